@@ -1,0 +1,634 @@
+/**
+ * In-memory stand-ins for the phone. Each fake implements its platform
+ * interface and adds members a test uses to drive the device: connectivity
+ * changes, incoming links, back presses, player readiness and so on.
+ * Everything is synchronous where the interface allows; promises resolve at once.
+ */
+import { randomFillSync } from 'node:crypto';
+
+import type {
+  AppInfo,
+  AudioPlaybackEvent,
+  AudioPlayer,
+  AudioProcessingState,
+  AudioService,
+  ConnectionType,
+  Connectivity,
+  DeepLinks,
+  ImagePicker,
+  KeepAwake,
+  LaunchMode,
+  MediaItem,
+  MediaSessionControls,
+  PlatformServices,
+  Preferences,
+  ScreenCapture,
+  ScreenMode,
+  SecureRandom,
+  SecureStorage,
+  SystemBack,
+  Unsubscribe,
+  UrlLauncher,
+  VideoPlayer,
+  VideoPlayerFactory,
+  VideoPlayerOptions,
+} from '../platform/types';
+
+type Stored = { type: 'string'; value: string } | { type: 'bool'; value: boolean } | { type: 'double'; value: number };
+
+// ---------------------------------------------------------------- storage
+
+export class FakePreferences implements Preferences {
+  /** Everything stored, by key, with the type it was written as. */
+  readonly values = new Map<string, Stored>();
+  private pendingError: Error | null = null;
+
+  /** The next read or write rejects with `error` (once). */
+  failNext(error: Error = new Error('storage failure')): void {
+    this.pendingError = error;
+  }
+
+  private check(): void {
+    const error = this.pendingError;
+    if (error) {
+      this.pendingError = null;
+      throw error;
+    }
+  }
+
+  private read(key: string, type: Stored['type']): Stored['value'] | null {
+    this.check();
+    const entry = this.values.get(key);
+    return entry && entry.type === type ? entry.value : null;
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return this.read(key, 'string') as string | null;
+  }
+  async setString(key: string, value: string): Promise<void> {
+    this.check();
+    this.values.set(key, { type: 'string', value });
+  }
+  async getBool(key: string): Promise<boolean | null> {
+    return this.read(key, 'bool') as boolean | null;
+  }
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.check();
+    this.values.set(key, { type: 'bool', value });
+  }
+  async getDouble(key: string): Promise<number | null> {
+    return this.read(key, 'double') as number | null;
+  }
+  async setDouble(key: string, value: number): Promise<void> {
+    this.check();
+    this.values.set(key, { type: 'double', value });
+  }
+  async remove(key: string): Promise<void> {
+    this.check();
+    this.values.delete(key);
+  }
+}
+
+export class FakeSecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  private pendingError: Error | null = null;
+
+  failNext(error: Error = new Error('secure storage failure')): void {
+    this.pendingError = error;
+  }
+
+  private check(): void {
+    const error = this.pendingError;
+    if (error) {
+      this.pendingError = null;
+      throw error;
+    }
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.check();
+    this.values.set(key, value);
+  }
+}
+
+// ---------------------------------------------------------------- connectivity, links, back
+
+export class FakeConnectivity implements Connectivity {
+  current: ConnectionType[] = ['wifi'];
+  private readonly listeners = new Set<(types: ConnectionType[]) => void>();
+
+  /** Changes the connection and tells every listener. */
+  set(types: ConnectionType[]): void {
+    this.current = [...types];
+    for (const listener of [...this.listeners]) listener([...this.current]);
+  }
+
+  async check(): Promise<ConnectionType[]> {
+    return [...this.current];
+  }
+
+  onChange(listener: (types: ConnectionType[]) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: { url: string; mode: LaunchMode }[] = [];
+  /** What `open` resolves to. */
+  result = true;
+  /** Answers of `canOpen` by URL; `canOpenDefault` for the rest. */
+  readonly canOpenAnswers = new Map<string, boolean>();
+  canOpenDefault = true;
+
+  async open(url: string, mode: LaunchMode = 'default'): Promise<boolean> {
+    this.opened.push({ url, mode });
+    return this.result;
+  }
+
+  async canOpen(url: string): Promise<boolean> {
+    return this.canOpenAnswers.get(url) ?? this.canOpenDefault;
+  }
+
+  get lastOpened(): { url: string; mode: LaunchMode } | undefined {
+    return this.opened[this.opened.length - 1];
+  }
+}
+
+export class FakeDeepLinks implements DeepLinks {
+  /** The link the app was started with. */
+  initial: string | null = null;
+  private readonly listeners = new Set<(url: string) => void>();
+
+  async initialUrl(): Promise<string | null> {
+    return this.initial;
+  }
+
+  onUrl(listener: (url: string) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A link arrives while the app runs. */
+  emit(url: string): void {
+    for (const listener of [...this.listeners]) listener(url);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeSystemBack implements SystemBack {
+  private handlers: (() => boolean)[] = [];
+  exitCount = 0;
+
+  get exited(): boolean {
+    return this.exitCount > 0;
+  }
+
+  addHandler(handler: () => boolean): Unsubscribe {
+    const entry = () => handler();
+    this.handlers.push(entry);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== entry);
+    };
+  }
+
+  exitApp(): void {
+    this.exitCount += 1;
+  }
+
+  /**
+   * The learner presses back: handlers are asked newest first; when none
+   * consumes the press the system ends the app. Returns whether a handler consumed it.
+   */
+  press(): boolean {
+    for (const handler of [...this.handlers].reverse()) {
+      if (handler()) return true;
+    }
+    this.exitApp();
+    return false;
+  }
+
+  get handlerCount(): number {
+    return this.handlers.length;
+  }
+}
+
+// ---------------------------------------------------------------- small services
+
+export class FakeImagePicker implements ImagePicker {
+  /** Results of the next picks, first in first out; an empty queue means cancelled. */
+  readonly queue: (Uint8Array | null | Error)[] = [];
+  pickCount = 0;
+
+  /** Queues the next pick's result: bytes, null (cancelled) or an error (rejects). */
+  nextResult(result: Uint8Array | null | Error): void {
+    this.queue.push(result);
+  }
+
+  async pickImage(): Promise<Uint8Array | null> {
+    this.pickCount += 1;
+    const next = this.queue.shift();
+    if (next instanceof Error) throw next;
+    return next ?? null;
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  version = '1.0.0';
+  versionName(): string {
+    return this.version;
+  }
+}
+
+export class FakeKeepAwake implements KeepAwake {
+  readonly active = new Set<string>();
+  async activate(tag: string): Promise<void> {
+    this.active.add(tag);
+  }
+  async deactivate(tag: string): Promise<void> {
+    this.active.delete(tag);
+  }
+  get isActive(): boolean {
+    return this.active.size > 0;
+  }
+}
+
+export type FakeScreenModeCall = 'enterFullScreen' | 'leaveFullScreen' | 'lockPortrait';
+
+export class FakeScreenMode implements ScreenMode {
+  readonly calls: FakeScreenModeCall[] = [];
+  mode: 'portrait' | 'fullScreen' = 'portrait';
+  async enterFullScreen(): Promise<void> {
+    this.calls.push('enterFullScreen');
+    this.mode = 'fullScreen';
+  }
+  async leaveFullScreen(): Promise<void> {
+    this.calls.push('leaveFullScreen');
+    this.mode = 'portrait';
+  }
+  async lockPortrait(): Promise<void> {
+    this.calls.push('lockPortrait');
+    this.mode = 'portrait';
+  }
+}
+
+export class FakeScreenCapture implements ScreenCapture {
+  blocked = false;
+  async block(): Promise<void> {
+    this.blocked = true;
+  }
+}
+
+export class FakeSecureRandom implements SecureRandom {
+  private scripted: number[] = [];
+
+  /** Bytes handed out before falling back to node:crypto. */
+  feed(bytes: Iterable<number>): void {
+    this.scripted.push(...bytes);
+  }
+
+  bytes(count: number): Uint8Array {
+    const out = new Uint8Array(count);
+    randomFillSync(out);
+    for (let i = 0; i < count && this.scripted.length > 0; i++) {
+      out[i] = this.scripted.shift()! & 0xff;
+    }
+    return out;
+  }
+}
+
+// ---------------------------------------------------------------- video
+
+export interface FakeMediaInfo {
+  duration: number;
+  width?: number;
+  height?: number;
+}
+
+export class FakeVideoPlayer implements VideoPlayer {
+  isReady = false;
+  isBuffering = false;
+  isPlaying = false;
+  position = 0;
+  duration = 0;
+  bufferedPosition = 0;
+  width = 0;
+  height = 0;
+  volume = 1;
+  speed = 1;
+  released = false;
+  prepareCount = 0;
+  /** Every seek asked for, before clamping, including dropped ones. */
+  readonly seekRequests: number[] = [];
+
+  private playWhenReady = false;
+  private failed: Error | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
+
+  constructor(
+    readonly url: string,
+    readonly options: VideoPlayerOptions,
+  ) {}
+
+  // ---- the interface
+
+  prepare(): Promise<void> {
+    this.prepareCount += 1;
+    if (this.failed) return Promise.reject(this.failed);
+    if (this.isReady) return Promise.resolve();
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  play(): void {
+    if (this.released) return;
+    if (!this.isReady) {
+      this.playWhenReady = true;
+      return;
+    }
+    if (this.duration > 0 && this.position >= this.duration) this.position = 0;
+    this.isPlaying = true;
+    this.notify();
+  }
+
+  pause(): void {
+    this.playWhenReady = false;
+    if (!this.isPlaying) return;
+    this.isPlaying = false;
+    this.notify();
+  }
+
+  async seek(seconds: number): Promise<void> {
+    this.seekRequests.push(seconds);
+    if (!this.isReady || this.released) return;
+    this.position = clamp(seconds, 0, this.duration);
+    this.notify();
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  setSpeed(speed: number): void {
+    this.speed = speed;
+  }
+
+  release(): void {
+    this.released = true;
+    this.isPlaying = false;
+    this.playWhenReady = false;
+    this.listeners.clear();
+  }
+
+  addListener(listener: () => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  // ---- test controls
+
+  /** The media is loaded: length and size known; a remembered play starts from 0. */
+  becomeReady(info: FakeMediaInfo): void {
+    this.isReady = true;
+    this.duration = info.duration;
+    this.width = info.width ?? 0;
+    this.height = info.height ?? 0;
+    for (const w of this.waiting.splice(0)) w.resolve();
+    if (this.playWhenReady) {
+      this.playWhenReady = false;
+      this.position = 0;
+      this.isPlaying = true;
+    }
+    this.notify();
+  }
+
+  /** The media cannot be loaded: `prepare()` rejects. */
+  failPrepare(error: Error = new Error('cannot prepare media')): void {
+    this.failed = error;
+    for (const w of this.waiting.splice(0)) w.reject(error);
+    this.notify();
+  }
+
+  /** Playback advanced (or was moved) to `seconds`; reaching the end stops playing. */
+  setPosition(seconds: number): void {
+    this.position = this.isReady ? clamp(seconds, 0, this.duration) : Math.max(0, seconds);
+    if (this.bufferedPosition < this.position) this.bufferedPosition = this.position;
+    if (this.isReady && this.duration > 0 && this.position >= this.duration) this.isPlaying = false;
+    this.notify();
+  }
+
+  setBuffering(buffering: boolean): void {
+    this.isBuffering = buffering;
+    this.notify();
+  }
+
+  setBufferedPosition(seconds: number): void {
+    this.bufferedPosition = seconds;
+    this.notify();
+  }
+
+  /** Whether a play() asked before readiness is still waiting. */
+  get playPending(): boolean {
+    return this.playWhenReady;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class FakeVideoPlayerFactory implements VideoPlayerFactory {
+  readonly created: FakeVideoPlayer[] = [];
+
+  create(url: string, options: VideoPlayerOptions): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(url, options);
+    this.created.push(player);
+    return player;
+  }
+
+  get last(): FakeVideoPlayer | undefined {
+    return this.created[this.created.length - 1];
+  }
+}
+
+// ---------------------------------------------------------------- audio
+
+export class FakeAudioPlayer implements AudioPlayer {
+  position = 0;
+  bufferedPosition = 0;
+  playing = false;
+  processingState: AudioProcessingState = 'idle';
+  url: string | null = null;
+  /** Every load, in order. */
+  readonly loads: { url: string; initialPosition: number }[] = [];
+  mediaItem: MediaItem | null = null;
+  controls: MediaSessionControls | null = null;
+  stopCount = 0;
+  private failNextLoad: Error | null = null;
+  private readonly listeners = new Set<(event: AudioPlaybackEvent) => void>();
+
+  async load(url: string, initialPosition: number): Promise<void> {
+    this.loads.push({ url, initialPosition });
+    const error = this.failNextLoad;
+    if (error) {
+      this.failNextLoad = null;
+      this.processingState = 'idle';
+      this.emit();
+      throw error;
+    }
+    this.url = url;
+    this.position = initialPosition;
+    this.bufferedPosition = initialPosition;
+    this.processingState = 'ready';
+    this.emit();
+  }
+
+  play(): void {
+    this.playing = true;
+    if (this.processingState === 'completed') {
+      this.position = 0;
+      this.processingState = 'ready';
+    }
+    this.emit();
+  }
+
+  pause(): void {
+    this.playing = false;
+    this.emit();
+  }
+
+  stop(): void {
+    this.stopCount += 1;
+    this.playing = false;
+    this.emit();
+  }
+
+  async seek(seconds: number): Promise<void> {
+    this.position = Math.max(0, seconds);
+    this.emit();
+  }
+
+  addListener(listener: (event: AudioPlaybackEvent) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setMediaItem(item: MediaItem): void {
+    this.mediaItem = item;
+  }
+
+  setControls(controls: MediaSessionControls): void {
+    this.controls = controls;
+  }
+
+  // ---- test controls
+
+  /** The next load rejects with `error`. */
+  failLoad(error: Error = new Error('cannot load audio')): void {
+    this.failNextLoad = error;
+  }
+
+  /** Playback advanced to `seconds`. */
+  setPosition(seconds: number): void {
+    this.position = seconds;
+    if (this.bufferedPosition < seconds) this.bufferedPosition = seconds;
+    this.emit();
+  }
+
+  setProcessingState(state: AudioProcessingState): void {
+    this.processingState = state;
+    if (state === 'completed') this.playing = false;
+    this.emit();
+  }
+
+  /** The file played to its end. */
+  complete(): void {
+    this.setProcessingState('completed');
+  }
+
+  /** Media buttons of the notification / lock screen. */
+  pressPlay(): void {
+    this.controls?.play();
+  }
+  pressPause(): void {
+    this.controls?.pause();
+  }
+  pressStop(): void {
+    this.controls?.stop();
+  }
+
+  emit(event: AudioPlaybackEvent = { currentIndex: 0 }): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeAudioService implements AudioService {
+  readonly player = new FakeAudioPlayer();
+  startCount = 0;
+
+  async start(): Promise<FakeAudioPlayer> {
+    this.startCount += 1;
+    return this.player;
+  }
+}
+
+// ---------------------------------------------------------------- all of it
+
+export interface FakePlatform extends PlatformServices {
+  preferences: FakePreferences;
+  secureStorage: FakeSecureStorage;
+  connectivity: FakeConnectivity;
+  urlLauncher: FakeUrlLauncher;
+  deepLinks: FakeDeepLinks;
+  systemBack: FakeSystemBack;
+  imagePicker: FakeImagePicker;
+  appInfo: FakeAppInfo;
+  keepAwake: FakeKeepAwake;
+  screenMode: FakeScreenMode;
+  screenCapture: FakeScreenCapture;
+  secureRandom: FakeSecureRandom;
+  videoPlayers: FakeVideoPlayerFactory;
+  audio: FakeAudioService;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
+    connectivity: new FakeConnectivity(),
+    urlLauncher: new FakeUrlLauncher(),
+    deepLinks: new FakeDeepLinks(),
+    systemBack: new FakeSystemBack(),
+    imagePicker: new FakeImagePicker(),
+    appInfo: new FakeAppInfo(),
+    keepAwake: new FakeKeepAwake(),
+    screenMode: new FakeScreenMode(),
+    screenCapture: new FakeScreenCapture(),
+    secureRandom: new FakeSecureRandom(),
+    videoPlayers: new FakeVideoPlayerFactory(),
+    audio: new FakeAudioService(),
+  };
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
