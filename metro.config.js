@@ -1,0 +1,20 @@
+// SVG icons are imported as components (react-native-svg-transformer) so
+// that they can be tinted through `color` / currentColor.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const { transformer, resolver } = config;
+
+config.transformer = {
+  ...transformer,
+  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+};
+config.resolver = {
+  ...resolver,
+  assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
+  sourceExts: [...resolver.sourceExts, 'svg'],
+  // The sandbox, journeys and benchmarks are Node programs, never bundled.
+  blockList: [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/scripts\/.*/, /\/dist\/.*/],
+};
+
+module.exports = config;

@@ -1,0 +1,60 @@
+import { makeAutoObservable } from 'mobx';
+
+export interface DialogButton {
+  label: string;
+  /** A filled button in the brand colour, or a plain text button. */
+  kind: 'filled' | 'text';
+  onPress: () => void;
+}
+
+export interface DialogSpec {
+  title: string;
+  titleSize?: number;
+  body?: string;
+  bodySize?: number;
+  buttons: DialogButton[];
+  /** Every dialog of this app ignores taps outside it and the back key. */
+  dismissible?: false;
+}
+
+export interface OpenDialog extends DialogSpec {
+  id: number;
+}
+
+/**
+ * The dialogs showing, newest last. Only the newest one is drawn and takes
+ * touches; closing it uncovers the one below.
+ */
+class DialogHostState {
+  stack: OpenDialog[] = [];
+  private _nextId = 1;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get isShowing(): boolean {
+    return this.stack.length > 0;
+  }
+
+  show(spec: DialogSpec): number {
+    const id = this._nextId++;
+    this.stack.push({ ...spec, id });
+    return id;
+  }
+
+  /** Closes the newest dialog, as a platform "pop" would. */
+  closeTop(): void {
+    this.stack.pop();
+  }
+
+  close(id: number): void {
+    this.stack = this.stack.filter((d) => d.id !== id);
+  }
+
+  closeAll(): void {
+    this.stack = [];
+  }
+}
+
+export const dialogHost = new DialogHostState();

@@ -1,0 +1,14 @@
+import { platform } from '../platform';
+import { dialogHost } from './dialog_host_state';
+
+export const MAINTENANCE_TITLE =
+  'زیرساخت های اپلیکیشن در حال بروزرسانی هستند، لطفا چند ساعت دیگر مجددا تلاش کنید';
+
+/** The server is being updated: the learner can only leave the app. */
+export function showMaintenanceDialog(): void {
+  dialogHost.show({
+    title: MAINTENANCE_TITLE,
+    titleSize: 22,
+    buttons: [{ label: 'خروج', kind: 'filled', onPress: () => platform().systemBack.exitApp() }],
+  });
+}

@@ -1,0 +1,28 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+/** The app's one navigation ref; every stack change goes through here. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type RouteName = keyof RootStackParamList;
+type ParamsOf<R extends RouteName> = RootStackParamList[R];
+
+/** Replaces the whole stack with one screen. */
+export function resetTo<R extends RouteName>(
+  name: R,
+  ...params: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
+): void {
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
+}
+
+export function push<R extends RouteName>(
+  name: R,
+  ...params: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
+): void {
+  navigationRef.dispatch(CommonActions.navigate({ name, params: params[0] }));
+}
+
+export function pop(): void {
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}

@@ -1,0 +1,23 @@
+import type { PlatformServices } from './types';
+
+export type * from './types';
+
+let current: PlatformServices | null = null;
+
+/**
+ * The platform services in use. The real ones are built on first use, so
+ * that tests which install fakes never load a native module.
+ */
+export function platform(): PlatformServices {
+  if (!current) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createPlatformServices } = require('./services') as typeof import('./services');
+    current = createPlatformServices();
+  }
+  return current;
+}
+
+/** Replaces the services; used by tests with the fakes of `src/test/fakes`. */
+export function setPlatform(services: PlatformServices): void {
+  current = services;
+}

@@ -1,0 +1,195 @@
+/**
+ * The seam over the phone. Controllers and screens reach the device only
+ * through these interfaces; each has a native implementation, a web one
+ * where the browser differs, and an in-memory fake for tests.
+ */
+
+export type Unsubscribe = () => void;
+
+/** Key-value store that outlives the app; must hold a 10 MB text value. */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getDouble(key: string): Promise<number | null>;
+  setDouble(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's secure storage, one text entry per key. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+}
+
+export type ConnectionType = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+
+export interface Connectivity {
+  /** Current connection types; `['none']` when offline. */
+  check(): Promise<ConnectionType[]>;
+  onChange(listener: (types: ConnectionType[]) => void): Unsubscribe;
+}
+
+export type LaunchMode = 'default' | 'externalBrowser';
+
+export interface UrlLauncher {
+  /** Resolves false when nothing could open the address; never throws. */
+  open(url: string, mode?: LaunchMode): Promise<boolean>;
+  canOpen(url: string): Promise<boolean>;
+}
+
+/** Links addressed to the app itself (`velmira://…`, or the web return path). */
+export interface DeepLinks {
+  initialUrl(): Promise<string | null>;
+  onUrl(listener: (url: string) => void): Unsubscribe;
+}
+
+/**
+ * The system back action and ending the app. A handler returns true when it
+ * consumed the press; the newest handler is asked first.
+ */
+export interface SystemBack {
+  addHandler(handler: () => boolean): Unsubscribe;
+  exitApp(): void;
+}
+
+export interface ImagePicker {
+  /** Bytes of the picked gallery image, or null when the learner cancelled. */
+  pickImage(): Promise<Uint8Array | null>;
+}
+
+export interface AppInfo {
+  /** The installed version name, for example "1.0.0". */
+  versionName(): string;
+}
+
+export interface KeepAwake {
+  activate(tag: string): Promise<void>;
+  deactivate(tag: string): Promise<void>;
+}
+
+export interface ScreenMode {
+  /** Landscape left and right, system bars hidden (immersive sticky). */
+  enterFullScreen(): Promise<void>;
+  /** Portrait up only, system bars shown (edge to edge). */
+  leaveFullScreen(): Promise<void>;
+  /** Portrait up only; used when a course or product screen closes. */
+  lockPortrait(): Promise<void>;
+}
+
+export interface ScreenCapture {
+  /** Blocks screenshots and screen recording for the whole run. */
+  block(): Promise<void>;
+}
+
+export interface SecureRandom {
+  /** `count` bytes from a cryptographically secure source. */
+  bytes(count: number): Uint8Array;
+}
+
+// ---------------------------------------------------------------- video
+
+export interface VideoPlayerOptions {
+  /** Playback may go on while the app is in the background. */
+  staysActiveInBackground: boolean;
+  /** The player's sound is not mixed with other apps' sound. */
+  doNotMix: boolean;
+}
+
+/**
+ * A player for one network URL. Times are in seconds. A `play()` before the
+ * player is ready is remembered and starts the media from its beginning once
+ * ready; a `seek()` before then is dropped. Seeks are clamped to [0, duration].
+ */
+export interface VideoPlayer {
+  readonly url: string;
+  readonly isReady: boolean;
+  readonly isBuffering: boolean;
+  readonly isPlaying: boolean;
+  readonly position: number;
+  readonly duration: number;
+  readonly bufferedPosition: number;
+  /** Natural picture size; 0 while unknown or for audio. */
+  readonly width: number;
+  readonly height: number;
+  /** Completes when length and size are known; rejects when the media cannot be prepared. */
+  prepare(): Promise<void>;
+  play(): void;
+  pause(): void;
+  seek(seconds: number): Promise<void>;
+  setVolume(volume: number): void;
+  setSpeed(speed: number): void;
+  release(): void;
+  /** Called on every change of state, position or buffering. */
+  addListener(listener: () => void): Unsubscribe;
+}
+
+export interface VideoPlayerFactory {
+  create(url: string, options: VideoPlayerOptions): VideoPlayer;
+}
+
+// ---------------------------------------------------------------- audio
+
+export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface AudioPlaybackEvent {
+  currentIndex: number;
+}
+
+export interface MediaItem {
+  id: string;
+  title: string;
+  artist: string;
+  artworkUrl: string;
+}
+
+export interface MediaSessionControls {
+  play(): void;
+  pause(): void;
+  stop(): void;
+}
+
+/** The one background audio player with its media notification. */
+export interface AudioPlayer {
+  readonly position: number;
+  /** Unknown on some platforms; then equals `position`. */
+  readonly bufferedPosition: number;
+  readonly playing: boolean;
+  readonly processingState: AudioProcessingState;
+  load(url: string, initialPosition: number): Promise<void>;
+  play(): void;
+  pause(): void;
+  /** Keeps the loaded file; a later play() starts it again. */
+  stop(): void;
+  seek(seconds: number): Promise<void>;
+  addListener(listener: (event: AudioPlaybackEvent) => void): Unsubscribe;
+  /** Publishes the item to the notification / lock screen / browser media session. */
+  setMediaItem(item: MediaItem): void;
+  /** Routes the system's media buttons to the handler. */
+  setControls(controls: MediaSessionControls): void;
+}
+
+export interface AudioService {
+  /** Prepares background playback (audio mode) and returns the single player. */
+  start(): Promise<AudioPlayer>;
+}
+
+// ---------------------------------------------------------------- all of it
+
+export interface PlatformServices {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
+  deepLinks: DeepLinks;
+  systemBack: SystemBack;
+  imagePicker: ImagePicker;
+  appInfo: AppInfo;
+  keepAwake: KeepAwake;
+  screenMode: ScreenMode;
+  screenCapture: ScreenCapture;
+  secureRandom: SecureRandom;
+  videoPlayers: VideoPlayerFactory;
+  audio: AudioService;
+}

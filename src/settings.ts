@@ -1,0 +1,21 @@
+import { builtSettings, defaultPaymentCallbackUrl } from './platform/build_config';
+import { type Settings, settingsDefaults } from './settings_defaults';
+
+export type { Settings } from './settings_defaults';
+
+let cached: Settings | null = null;
+
+/** The build's settings; every value defaults to the local sandbox. */
+export function settings(): Settings {
+  if (!cached) {
+    const merged: Settings = { ...settingsDefaults, ...builtSettings() };
+    if (merged.zarinpalCallbackUrl === '') merged.zarinpalCallbackUrl = defaultPaymentCallbackUrl();
+    cached = merged;
+  }
+  return cached;
+}
+
+/** Tests only: replace some settings for the rest of the run. */
+export function overrideSettings(values: Partial<Settings>): void {
+  cached = { ...settings(), ...values };
+}
