@@ -29,10 +29,10 @@ import type {
   SystemBack,
   Unsubscribe,
   UrlLauncher,
-  VideoPlayer,
   VideoPlayerFactory,
   VideoPlayerOptions,
 } from '../platform/types';
+import { type MediaInfo, VideoPlayerCore } from '../platform/video_player_core';
 
 type Stored = { type: 'string'; value: string } | { type: 'bool'; value: boolean } | { type: 'double'; value: number };
 
@@ -310,145 +310,84 @@ export class FakeSecureRandom implements SecureRandom {
 
 // ---------------------------------------------------------------- video
 
-export interface FakeMediaInfo {
-  duration: number;
-  width?: number;
-  height?: number;
-}
+export type FakeMediaInfo = MediaInfo;
 
-export class FakeVideoPlayer implements VideoPlayer {
-  isReady = false;
-  isBuffering = false;
-  isPlaying = false;
-  position = 0;
-  duration = 0;
-  bufferedPosition = 0;
-  width = 0;
-  height = 0;
+/**
+ * The player rules are the real ones (shared with the device players); only
+ * the media is pretend, moved by the test through the controls below.
+ */
+export class FakeVideoPlayer extends VideoPlayerCore {
   volume = 1;
   speed = 1;
-  released = false;
   prepareCount = 0;
   /** Every seek asked for, before clamping, including dropped ones. */
   readonly seekRequests: number[] = [];
-
-  private playWhenReady = false;
-  private failed: Error | null = null;
-  private readonly listeners = new Set<() => void>();
-  private readonly waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  /** Positions the media was actually moved to. */
+  readonly moves: number[] = [];
 
   constructor(
-    readonly url: string,
+    url: string,
     readonly options: VideoPlayerOptions,
-  ) {}
+  ) {
+    super(url);
+  }
 
-  // ---- the interface
+  get released(): boolean {
+    return this.isReleased;
+  }
 
-  prepare(): Promise<void> {
+  override prepare(): Promise<void> {
     this.prepareCount += 1;
-    if (this.failed) return Promise.reject(this.failed);
-    if (this.isReady) return Promise.resolve();
-    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+    return super.prepare();
   }
 
-  play(): void {
-    if (this.released) return;
-    if (!this.isReady) {
-      this.playWhenReady = true;
-      return;
-    }
-    if (this.duration > 0 && this.position >= this.duration) this.position = 0;
-    this.isPlaying = true;
-    this.notify();
-  }
-
-  pause(): void {
-    this.playWhenReady = false;
-    if (!this.isPlaying) return;
-    this.isPlaying = false;
-    this.notify();
-  }
-
-  async seek(seconds: number): Promise<void> {
+  override seek(seconds: number): Promise<void> {
     this.seekRequests.push(seconds);
-    if (!this.isReady || this.released) return;
-    this.position = clamp(seconds, 0, this.duration);
-    this.notify();
+    return super.seek(seconds);
   }
 
-  setVolume(volume: number): void {
+  protected startPlayback(): void {}
+  protected stopPlayback(): void {}
+  protected moveTo(seconds: number): void {
+    this.moves.push(seconds);
+  }
+  protected applyVolume(volume: number): void {
     this.volume = volume;
   }
-
-  setSpeed(speed: number): void {
+  protected applySpeed(speed: number): void {
     this.speed = speed;
   }
-
-  release(): void {
-    this.released = true;
-    this.isPlaying = false;
-    this.playWhenReady = false;
-    this.listeners.clear();
-  }
-
-  addListener(listener: () => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  protected dispose(): void {}
 
   // ---- test controls
 
   /** The media is loaded: length and size known; a remembered play starts from 0. */
   becomeReady(info: FakeMediaInfo): void {
-    this.isReady = true;
-    this.duration = info.duration;
-    this.width = info.width ?? 0;
-    this.height = info.height ?? 0;
-    for (const w of this.waiting.splice(0)) w.resolve();
-    if (this.playWhenReady) {
-      this.playWhenReady = false;
-      this.position = 0;
-      this.isPlaying = true;
-    }
-    this.notify();
+    this.reportReady(info);
   }
 
   /** The media cannot be loaded: `prepare()` rejects. */
   failPrepare(error: Error = new Error('cannot prepare media')): void {
-    this.failed = error;
-    for (const w of this.waiting.splice(0)) w.reject(error);
-    this.notify();
+    this.reportFailure(error);
   }
 
   /** Playback advanced (or was moved) to `seconds`; reaching the end stops playing. */
   setPosition(seconds: number): void {
-    this.position = this.isReady ? clamp(seconds, 0, this.duration) : Math.max(0, seconds);
-    if (this.bufferedPosition < this.position) this.bufferedPosition = this.position;
-    if (this.isReady && this.duration > 0 && this.position >= this.duration) this.isPlaying = false;
-    this.notify();
+    this.reportTime(seconds);
+    if (this.isReady && this.duration > 0 && seconds >= this.duration) this.reportEnded();
   }
 
   setBuffering(buffering: boolean): void {
-    this.isBuffering = buffering;
-    this.notify();
+    this.reportBuffering(buffering);
   }
 
   setBufferedPosition(seconds: number): void {
-    this.bufferedPosition = seconds;
-    this.notify();
+    this.reportTime(this.position, seconds);
   }
 
-  /** Whether a play() asked before readiness is still waiting. */
-  get playPending(): boolean {
-    return this.playWhenReady;
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  /** The media stopped or started by itself (another app took the sound, and so on). */
+  setPlaying(playing: boolean): void {
+    this.reportPlaying(playing);
   }
 }
 
@@ -627,8 +566,4 @@ export function createFakePlatform(): FakePlatform {
     videoPlayers: new FakeVideoPlayerFactory(),
     audio: new FakeAudioService(),
   };
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
 }
