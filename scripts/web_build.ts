@@ -1,0 +1,62 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+export const DIST = join(ROOT, 'dist');
+const STAMP = join(DIST, '.velmira-build');
+
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'plugins',
+];
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) yield* files(join(path, name));
+  } else {
+    yield path;
+  }
+}
+
+/** A digest of everything the web build is made from, settings included. */
+export function buildDigest(): string {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of files(join(ROOT, input))) {
+      if (/\.test\.tsx?$/.test(file) || file.includes(`${join('src', 'test')}`)) continue;
+      hash.update(relative(ROOT, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  for (const key of Object.keys(process.env).filter((k) => k.startsWith('VELMIRA_')).sort()) {
+    hash.update(`${key}=${process.env[key]}`);
+  }
+  return hash.digest('hex');
+}
+
+/** Exports the web build into dist/ unless it is already made from the current sources. */
+export function ensureWebBuild(log: (line: string) => void = console.log): void {
+  const digest = buildDigest();
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest && existsSync(join(DIST, 'index.html'))) {
+    log('web build is up to date');
+    return;
+  }
+  log('building the web app (expo export -p web)…');
+  // --clear: Metro caches inlined settings, so a stale cache could keep old addresses.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  writeFileSync(STAMP, digest);
+}

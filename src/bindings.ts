@@ -1,0 +1,34 @@
+import { AudioController } from './controllers/audio_controller';
+import { ConnectionController } from './controllers/connection_controller';
+import { DictionaryController } from './controllers/dictionary_controller';
+import { FAQController } from './controllers/faq_controller';
+import { LocalStorageController } from './controllers/local_storage_controller';
+import { OTPController } from './controllers/otp_controller';
+import { PageControllerWithIndex } from './controllers/page_controller_with_index';
+import { ScreenController } from './controllers/screen_controller';
+import { ThemeController } from './controllers/theme_controller';
+import { UserInfoController } from './controllers/user_info_controller';
+import { VideoController } from './controllers/video_controller';
+import { put } from './registry';
+
+/**
+ * Registers the app's controllers when the app proper is first built, in
+ * this order. Types already present (the theme, and the learner's courses
+ * when the orders restore came first) keep their instance.
+ */
+export const MyBindings = {
+  dependencies(): void {
+    put(new LocalStorageController());
+    put(new ThemeController());
+    put(new ScreenController());
+    put(new ConnectionController());
+    put(new OTPController());
+    put(new PageControllerWithIndex());
+    put(new UserInfoController());
+    put(new FAQController());
+    put(new DictionaryController());
+    // Finds the audio handler registered at start-up.
+    put(new AudioController());
+    put(new VideoController());
+  },
+};

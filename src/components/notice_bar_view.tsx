@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Notice, NOTICE_SHOW_MS, NOTICE_SLIDE_MS, noticeQueue } from '../constants/notice_bar';
+import { NoticeSymbol } from './notice_icons';
+
+const easeOutCirc = Easing.out(Easing.circle);
+const HIDDEN_OFFSET = -220;
+
+/** Draws the queued notices at the top of the screen, one at a time. */
+export const NoticeBarHost = observer(function NoticeBarHost() {
+  const notice = noticeQueue.current;
+  if (!notice) return null;
+  return <NoticeBar key={notice.id} notice={notice} onDone={noticeQueue.dismissCurrent} />;
+});
+
+function NoticeBar({ notice, onDone }: { notice: Notice; onDone: () => void }) {
+  const insets = useSafeAreaInsets();
+  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const swipeX = useRef(new Animated.Value(0)).current;
+  const done = useRef(false);
+
+  const finish = useRef(() => {
+    if (done.current) return;
+    done.current = true;
+    onDone();
+  }).current;
+
+  useEffect(() => {
+    const slideIn = Animated.timing(offset, {
+      toValue: 0,
+      duration: NOTICE_SLIDE_MS,
+      easing: easeOutCirc,
+      useNativeDriver: false,
+    });
+    slideIn.start();
+    const timer = setTimeout(() => {
+      Animated.timing(offset, {
+        toValue: HIDDEN_OFFSET,
+        duration: NOTICE_SLIDE_MS,
+        easing: easeOutCirc,
+        useNativeDriver: false,
+      }).start(finish);
+    }, NOTICE_SHOW_MS);
+    return () => {
+      clearTimeout(timer);
+      slideIn.stop();
+    };
+  }, [offset, finish]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || g.dy < -8,
+      onPanResponderMove: (_e, g) => swipeX.setValue(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > 80 || g.dy < -30) {
+          Animated.timing(swipeX, {
+            toValue: g.dx >= 0 ? 600 : -600,
+            duration: 200,
+            useNativeDriver: false,
+          }).start(finish);
+        } else {
+          Animated.spring(swipeX, { toValue: 0, useNativeDriver: false }).start();
+        }
+      },
+    }),
+  ).current;
+
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="notice-bar"
+      style={[
+        styles.bar,
+        { top: insets.top + 8, transform: [{ translateY: offset }, { translateX: swipeX }] },
+      ]}
+    >
+      <View style={styles.icon}>
+        <NoticeSymbol name={notice.icon} size={30} color="#FFFFFF" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{notice.title}</Text>
+        <Text style={styles.message}>{notice.message}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    padding: 16,
+    borderRadius: 15,
+    backgroundColor: 'rgba(6, 111, 168, 0.7)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 10,
+  },
+  icon: { marginLeft: -8, marginRight: 12 },
+  texts: { flex: 1 },
+  title: {
+    color: '#FFFFFF',
+    fontFamily: 'yekan bold',
+    fontSize: 20,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+  message: {
+    color: '#FFFFFF',
+    fontFamily: 'yekan reg',
+    fontSize: 14,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    marginTop: 4,
+  },
+});

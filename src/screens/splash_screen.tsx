@@ -1,0 +1,26 @@
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { blueColor } from '../constants/colors';
+
+const logo = require('../../assets/images/logo-png.png');
+
+/** Shown while start-up decides whether a learner is signed in. */
+export function SplashScreen() {
+  return (
+    <View style={styles.page} accessibilityLabel="Velmira" testID="splash-screen">
+      <View style={styles.center}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <View style={styles.spinner}>
+          <ActivityIndicator size={130} color={blueColor} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  center: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 100, height: 100 },
+  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});
