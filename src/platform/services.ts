@@ -1,6 +1,35 @@
+import { createAppInfo } from './app_info';
+import { createAudioService } from './audio';
+import { createConnectivity } from './connectivity';
+import { createDeepLinks } from './deep_links';
+import { createImagePicker } from './image_picker';
+import { createKeepAwake } from './keep_awake';
+import { createPreferences } from './preferences';
+import { createScreenCapture } from './screen_capture';
+import { createScreenMode } from './screen_mode';
+import { createSecureRandom } from './secure_random';
+import { createSecureStorage } from './secure_storage';
+import { createSystemBack } from './system_back';
 import type { PlatformServices } from './types';
+import { createUrlLauncher } from './url_launcher';
+import { createVideoPlayerFactory } from './video_player';
 
-/** The device's real services; filled in service by service. */
+/** The device's services; each file has a `.web` sibling where the browser differs. */
 export function createPlatformServices(): PlatformServices {
-  throw new Error('platform services not built yet');
+  return {
+    preferences: createPreferences(),
+    secureStorage: createSecureStorage(),
+    connectivity: createConnectivity(),
+    urlLauncher: createUrlLauncher(),
+    deepLinks: createDeepLinks(),
+    systemBack: createSystemBack(),
+    imagePicker: createImagePicker(),
+    appInfo: createAppInfo(),
+    keepAwake: createKeepAwake(),
+    screenMode: createScreenMode(),
+    screenCapture: createScreenCapture(),
+    secureRandom: createSecureRandom(),
+    videoPlayers: createVideoPlayerFactory(),
+    audio: createAudioService(),
+  };
 }

@@ -1,0 +1,194 @@
+/**
+ * Background audio on expo-audio. Its media service is fixed in the native
+ * module, so a few things a media service would normally be told cannot be
+ * set from here:
+ * - there is no Stop control in the notification (only play/pause, and the
+ *   seek buttons, which are hidden because the app gives them no action), and
+ *   dismissing the notification is not reported;
+ * - there is no buffered position: `bufferedPosition` reports the position;
+ * - the notification channel id and name are the module's own;
+ * - there are no badge, ongoing or foreground-service settings;
+ * - there is no fast-forward/rewind interval setting;
+ * - its play/pause buttons act on the native player directly; the change is
+ *   seen in the next status update and routed to the `setControls` handler,
+ *   which is all the routing the module allows.
+ */
+import {
+  type AudioPlayer as ExpoAudioPlayer,
+  type AudioStatus,
+  createAudioPlayer,
+  setAudioModeAsync,
+} from 'expo-audio';
+
+import type {
+  AudioPlaybackEvent,
+  AudioPlayer,
+  AudioProcessingState,
+  AudioService,
+  MediaItem,
+  MediaSessionControls,
+  Unsubscribe,
+} from './types';
+
+const STATUS_INTERVAL_MS = 250;
+
+interface PendingLoad {
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+class ExpoBackedAudioPlayer implements AudioPlayer {
+  position = 0;
+  playing = false;
+  processingState: AudioProcessingState = 'idle';
+
+  private readonly player: ExpoAudioPlayer;
+  private readonly listeners = new Set<(event: AudioPlaybackEvent) => void>();
+  private controls: MediaSessionControls | null = null;
+  private pendingLoad: PendingLoad | null = null;
+  private lockScreenActive = false;
+  /** What the app last asked for; a different playing flag came from the system's buttons. */
+  private intendedPlaying = false;
+  /** The native playing flag of the previous status update. */
+  private nativePlaying = false;
+
+  constructor() {
+    this.player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+    this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+  }
+
+  get bufferedPosition(): number {
+    return this.position;
+  }
+
+  load(url: string, initialPosition: number): Promise<void> {
+    this.pendingLoad?.reject(new Error('superseded by another load'));
+    this.pendingLoad = null;
+    this.intendedPlaying = false;
+    this.player.pause();
+    this.processingState = 'loading';
+    this.playing = false;
+    this.position = 0;
+    this.emit();
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.pendingLoad = { resolve, reject };
+    });
+    this.player.replace({ uri: url });
+    return loaded.then(async () => {
+      if (initialPosition > 0) await this.player.seekTo(initialPosition);
+      this.position = initialPosition;
+      this.processingState = 'ready';
+      this.emit();
+    });
+  }
+
+  play(): void {
+    this.intendedPlaying = true;
+    if (this.processingState === 'completed') {
+      // A finished player stays at its end until it is moved.
+      void this.player.seekTo(0).then(() => this.player.play());
+      return;
+    }
+    this.player.play();
+  }
+
+  pause(): void {
+    this.intendedPlaying = false;
+    this.player.pause();
+  }
+
+  stop(): void {
+    this.intendedPlaying = false;
+    this.player.pause();
+  }
+
+  async seek(seconds: number): Promise<void> {
+    const target = Math.max(0, seconds);
+    await this.player.seekTo(target);
+    this.position = target;
+    if (this.processingState === 'completed') this.processingState = 'ready';
+    this.emit();
+  }
+
+  addListener(listener: (event: AudioPlaybackEvent) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  setMediaItem(item: MediaItem): void {
+    const metadata = { title: item.title, artist: item.artist, artworkUrl: item.artworkUrl };
+    if (this.lockScreenActive) {
+      this.player.updateLockScreenMetadata(metadata);
+      return;
+    }
+    this.player.setActiveForLockScreen(true, metadata, { showSeekForward: false, showSeekBackward: false });
+    this.lockScreenActive = true;
+  }
+
+  setControls(controls: MediaSessionControls): void {
+    this.controls = controls;
+  }
+
+  private onStatus(status: AudioStatus): void {
+    if (status.error) {
+      const pending = this.pendingLoad;
+      this.pendingLoad = null;
+      this.processingState = 'idle';
+      this.playing = false;
+      pending?.reject(new Error(status.error));
+      this.emit();
+      return;
+    }
+    if (this.pendingLoad) {
+      if (status.isLoaded && status.playbackState !== 'idle') {
+        const pending = this.pendingLoad;
+        this.pendingLoad = null;
+        pending.resolve();
+      }
+      return;
+    }
+    if (this.processingState === 'loading') return;
+
+    this.position = status.currentTime;
+    this.processingState = processingStateOf(status);
+    const finished = status.didJustFinish || this.processingState === 'completed';
+    this.playing = finished ? false : status.playing;
+    if (finished) this.intendedPlaying = false;
+    this.emit();
+
+    // Only a change of the native flag can be a button press: a periodic update
+    // sent just before the app's own play or pause must not count as one.
+    const changed = status.playing !== this.nativePlaying;
+    this.nativePlaying = status.playing;
+    if (changed && !finished && status.playing !== this.intendedPlaying && this.controls) {
+      this.intendedPlaying = status.playing;
+      if (status.playing) this.controls.play();
+      else this.controls.pause();
+    }
+  }
+
+  private emit(): void {
+    const event = { currentIndex: 0 };
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
+
+function processingStateOf(status: AudioStatus): AudioProcessingState {
+  if (status.didJustFinish || status.playbackState === 'ended') return 'completed';
+  if (status.isBuffering || status.playbackState === 'buffering') return 'buffering';
+  if (status.isLoaded || status.playbackState === 'ready') return 'ready';
+  return 'idle';
+}
+
+export function createAudioService(): AudioService {
+  let player: ExpoBackedAudioPlayer | null = null;
+  return {
+    async start() {
+      await setAudioModeAsync({ shouldPlayInBackground: true, interruptionMode: 'doNotMix', playsInSilentMode: true });
+      player ??= new ExpoBackedAudioPlayer();
+      return player;
+    },
+  };
+}
