@@ -1,0 +1,117 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { dev, SANDBOX_URL } from './dev_client';
+
+export { dev, latestCode, SANDBOX_URL } from './dev_client';
+
+export const SCREENSHOTS = join(__dirname, 'screenshots');
+
+/** A phone-sized touch screen, as the app is used. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export interface StoredValues {
+  /** Preferences written before the app starts, e.g. { phone: '0912 123 4567', theme: true }. */
+  preferences?: Record<string, string | boolean | number>;
+  token?: string;
+}
+
+export interface OpenOptions extends StoredValues {
+  /** Install Playwright's fake clock before the app loads. */
+  clock?: boolean;
+  /** Go offline as soon as the page has loaded, during the splash screen. */
+  offline?: boolean;
+  /** Do not wait for the splash screen to go. */
+  noWait?: boolean;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
+  screenshot(name: string): Promise<string>;
+}
+
+let browser: Browser | null = null;
+
+export async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchBrowser();
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/**
+ * Writes preferences into the web build's own stores: a blank page of the
+ * app's origin opens the same IndexedDB the app will read.
+ */
+async function seedStorage(page: Page, values: StoredValues): Promise<void> {
+  // Any same-origin document will do; an image keeps the app from starting.
+  await page.goto(`${SANDBOX_URL}/media/logo.png`);
+  await page.evaluate(async ({ preferences, token }) => {
+    const open = (name: string, store: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onupgradeneeded = () => request.result.createObjectStore(store);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const put = async (dbName: string, store: string, entries: [string, unknown][]) => {
+      const db = await open(dbName, store);
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        for (const [key, value] of entries) tx.objectStore(store).put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    };
+    await put('velmira-preferences', 'keyval', Object.entries(preferences ?? {}));
+    if (token !== undefined) await put('velmira-secure', 'keyval', [['course_token', token]]);
+  }, values);
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const context = await (await sharedBrowser()).newContext({ ...PHONE, baseURL: SANDBOX_URL });
+  const page = await context.newPage();
+  if (options.preferences || options.token !== undefined) await seedStorage(page, options);
+  if (options.clock) await page.clock.install();
+  await page.goto(`${SANDBOX_URL}/`);
+  // The bundle must load, so "offline at start" means: offline before the
+  // splash screen has gone and the connectivity watch has started.
+  if (options.offline) await context.setOffline(true);
+  if (!options.noWait && !options.clock) {
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
+  }
+  return {
+    page,
+    context,
+    close: () => context.close(),
+    async screenshot(name: string) {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      const path = join(SCREENSHOTS, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+}
+
+/** Has the app ended itself (the page replaced by an empty one)? */
+export async function appHasExited(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.documentElement.dataset.appExited === 'true' || !document.getElementById('root'));
+}
+
+export async function resetSandbox(): Promise<void> {
+  await dev.reset();
+}

@@ -1,0 +1,42 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startSandbox } from '../sandbox/server';
+import { DIST, ensureWebBuild, ROOT } from '../scripts/web_build';
+
+/**
+ * The journeys: the web build, served by the sandbox on the address the
+ * build was made for, driven in Chromium by node's test runner, one file
+ * after another (they share the sandbox's state, which each one resets).
+ */
+async function run(): Promise<number> {
+  ensureWebBuild();
+  const port = Number(new URL(process.env.E2E_SANDBOX_URL ?? 'http://localhost:8080').port || 80);
+  const sandbox = await startSandbox({ port, staticDir: DIST });
+  try {
+    const dir = join(__dirname, 'journeys');
+    const only = process.argv.slice(2);
+    const files = readdirSync(dir)
+      .filter((f) => f.endsWith('.journey.ts'))
+      .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+      .map((f) => join(dir, f));
+    if (files.length === 0) throw new Error('no journeys found');
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_SANDBOX_URL: sandbox.url } },
+    );
+    return result.status ?? 1;
+  } finally {
+    await sandbox.close();
+  }
+}
+
+run().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
