@@ -1,0 +1,41 @@
+/**
+ * The app's named colours. Written as 0xAARRGGBB numbers and turned into CSS
+ * colour strings, which is what React Native styles take.
+ */
+
+/** 0xAARRGGBB → '#RRGGBB' when opaque, else 'rgba(r,g,b,a)'. */
+export function argb(value: number): string {
+  const v = value >>> 0;
+  const alpha = (v >>> 24) & 0xff;
+  const red = (v >>> 16) & 0xff;
+  const green = (v >>> 8) & 0xff;
+  const blue = v & 0xff;
+  if (alpha === 0xff) return '#' + [red, green, blue].map(hex2).join('');
+  return rgba(red, green, blue, alpha / 255);
+}
+
+/** A colour with an opacity given as a fraction, kept to three decimals. */
+export function rgba(red: number, green: number, blue: number, opacity: number): string {
+  return `rgba(${red},${green},${blue},${Number(opacity.toFixed(3))})`;
+}
+
+function hex2(channel: number): string {
+  return channel.toString(16).toUpperCase().padStart(2, '0');
+}
+
+export const blueColor = argb(0xff066fa8);
+export const lightBackGroundColor = argb(0xfff5f2ed);
+export const darkBackGroundColor = argb(0xff111015);
+export const lightBoxColor = argb(0xffe3e0d7);
+export const darkBoxColor = argb(0xff25282d);
+export const darkHomeItemColor = argb(0xff404759);
+export const greenColor = argb(0xff4da24d);
+export const lightBlueColor = argb(0xff028efd);
+
+// Material greys and black/white shades the themes use.
+export const white = argb(0xffffffff);
+export const grey = argb(0xff9e9e9e);
+export const darkGrey = argb(0xff424242);
+export const nearBlack = argb(0xff212121);
+/** Black at 12 % opacity. */
+export const black12 = rgba(0, 0, 0, 0.12);

@@ -1,0 +1,101 @@
+import type { Theme } from '@react-navigation/native';
+
+import {
+  blueColor,
+  darkBackGroundColor,
+  darkBoxColor,
+  grey,
+  lightBackGroundColor,
+  lightBoxColor,
+  white,
+} from './colors';
+
+const TITLE_FONT = 'yekan bold';
+
+/** One look of the app, as plain data the root and the navigation read. */
+export interface AppTheme {
+  brightness: 'light' | 'dark';
+  /** Page background. */
+  background: string;
+  topBar: {
+    background: string;
+    iconColor: string;
+    titleColor: string;
+    titleSize: number;
+    titleFont: string;
+  };
+  filledButton: {
+    background: string;
+    borderRadius: number;
+  };
+  bottomBar: {
+    background: string;
+    selectedColor: string;
+    unselectedColor: string;
+    showUnselectedLabels: boolean;
+  };
+  iconColor: string;
+  /** The same look for React Navigation's containers. */
+  navigation: Theme;
+}
+
+const fonts: Theme['fonts'] = {
+  regular: { fontFamily: 'yekan reg', fontWeight: '400' },
+  medium: { fontFamily: 'yekan', fontWeight: '500' },
+  bold: { fontFamily: 'yekan bold', fontWeight: '700' },
+  heavy: { fontFamily: 'yekan heavy', fontWeight: '800' },
+};
+
+function buildTheme(
+  brightness: AppTheme['brightness'],
+  parts: { background: string; topBarIcon: string; title: string; icon: string; border: string },
+): AppTheme {
+  return {
+    brightness,
+    background: parts.background,
+    topBar: {
+      background: parts.background,
+      iconColor: parts.topBarIcon,
+      titleColor: parts.title,
+      titleSize: 20,
+      titleFont: TITLE_FONT,
+    },
+    filledButton: { background: blueColor, borderRadius: 10 },
+    bottomBar: {
+      background: parts.background,
+      selectedColor: blueColor,
+      unselectedColor: grey,
+      showUnselectedLabels: true,
+    },
+    iconColor: parts.icon,
+    navigation: {
+      dark: brightness === 'dark',
+      colors: {
+        primary: blueColor,
+        background: parts.background,
+        card: parts.background,
+        text: parts.title,
+        border: parts.border,
+        notification: blueColor,
+      },
+      fonts,
+    },
+  };
+}
+
+export const AppThemes = {
+  lightTheme: buildTheme('light', {
+    background: lightBackGroundColor,
+    topBarIcon: blueColor,
+    title: darkBackGroundColor,
+    icon: darkBackGroundColor,
+    border: lightBoxColor,
+  }),
+  darkTheme: buildTheme('dark', {
+    background: darkBackGroundColor,
+    topBarIcon: white,
+    title: white,
+    icon: lightBackGroundColor,
+    border: darkBoxColor,
+  }),
+} as const;

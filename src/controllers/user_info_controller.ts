@@ -1,0 +1,176 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type { OrderRecord } from '../models/order';
+import { productId, type ProductRecord } from '../models/product';
+import { platform } from '../platform';
+import { find } from '../registry';
+import { BannersAndCoursesController } from './banners_and_courses_controller';
+import { deriveCourseLists, deriveHomeOwnedIds, idsNeedingProgress, ownedProductIds } from './course_lists';
+
+/** Progress is stored under the product id written as decimal text. */
+export function progressKey(id: number): string {
+  return String(id);
+}
+
+/**
+ * What the learner owns and how far each course has got, plus a few values
+ * of the learner's session that several screens share.
+ */
+export class UserInfoController {
+  smsApiKey = '';
+  smsPatternCode = '';
+  /** The home screen checks for an app update once per run. */
+  updateCheckPending = true;
+  /** The course a list is opening; while not 0 the course cards ignore taps. */
+  openingCourseId = 0;
+  orders: OrderRecord[] = [];
+  pendingPurchaseId = 0;
+  pendingPurchaseCategory = '';
+  inProgressCourses: ProductRecord[] = [];
+  /** Always as long as `inProgressCourses`: entry i belongs to course i. */
+  courseProgress: number[] = [];
+  completedCourses: ProductRecord[] = [];
+  coursesReady = false;
+  /** Nothing is known yet about the learner's courses; never set back once cleared. */
+  coursesLoading = true;
+  homeOwnedIds: number[] = [];
+
+  // Each derivation takes a ticket; only the newest one applies its result,
+  // so a slow derivation over orders that have since been replaced cannot
+  // overwrite the lists of a newer one.
+  private _derivation = 0;
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      {
+        orders: observableRef,
+        inProgressCourses: observableRef,
+        courseProgress: observableRef,
+        completedCourses: observableRef,
+        homeOwnedIds: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * Derives the lists for these owned ids, or marks the learner as having no
+   * courses when there are none. Callers need not wait: a store failure
+   * leaves `coursesLoading` as it was, with nothing half applied.
+   */
+  async init(ownedIds: readonly number[]): Promise<void> {
+    try {
+      if (ownedIds.length > 0) await this.coursesScreenInit();
+      else this.noCourseScreenInit();
+    } catch {
+      // Nothing to show beyond the spinner the screens already show.
+    }
+  }
+
+  /**
+   * Reads every progress value the derivation needs, then derives all lists
+   * in one action, so no screen ever sees them half built.
+   */
+  async coursesScreenInit(): Promise<void> {
+    if (this.coursesReady) return;
+    const ticket = ++this._derivation;
+    const orders = this.orders;
+    const owned = ownedProductIds(orders);
+    const ids = idsNeedingProgress(this._catalogue(), owned);
+    const prefs = platform().preferences;
+    const values = await Promise.all(ids.map((id) => prefs.getDouble(progressKey(id))));
+    const progressById = new Map<number, number>();
+    ids.forEach((id, i) => {
+      const value = values[i];
+      if (typeof value === 'number') progressById.set(id, value);
+    });
+    runInAction(() => {
+      if (ticket !== this._derivation) return;
+      const lists = deriveCourseLists(this._catalogue(), orders, progressById);
+      this.inProgressCourses = lists.inProgressCourses;
+      this.courseProgress = lists.courseProgress;
+      this.completedCourses = lists.completedCourses;
+      this.coursesReady = true;
+      this.coursesLoading = false;
+      this.homeOwnedIds = lists.homeOwnedIds;
+    });
+  }
+
+  completeMyProductIdsForHome(): void {
+    this.homeOwnedIds = deriveHomeOwnedIds(this._catalogue(), ownedProductIds(this.orders));
+  }
+
+  noCourseScreenInit(): void {
+    // Supersedes any derivation still reading its progress values.
+    this._derivation++;
+    this.coursesReady = true;
+    this.coursesLoading = false;
+  }
+
+  /**
+   * Adds a played share to a course's progress and stores the sum. The
+   * position comes from the list the course was opened from and may not
+   * address this course (a course opened from the completed list, a list
+   * re-derived since): the product id decides. A course not in progress has
+   * its stored value added to, so a replayed completed course changes
+   * nothing but its own value.
+   */
+  async updateMyCoursesData(position: number, id: number, amount: number): Promise<void> {
+    if (!Number.isFinite(amount)) return;
+    const index = this._inProgressIndex(position, id);
+    const prefs = platform().preferences;
+    if (index >= 0) {
+      const progress = (this.courseProgress[index] ?? 0) + amount;
+      const next = this.courseProgress.slice();
+      next[index] = progress;
+      this.courseProgress = next;
+      await prefs.setDouble(progressKey(id), progress);
+      return;
+    }
+    const stored = await prefs.getDouble(progressKey(id));
+    await prefs.setDouble(progressKey(id), (stored ?? 0) + amount);
+  }
+
+  /** Resets the progress of each id to 0, one write after the other. */
+  async setMyInitCoursesData(ids: readonly number[]): Promise<void> {
+    const prefs = platform().preferences;
+    for (const id of ids) await prefs.setDouble(progressKey(id), 0);
+  }
+
+  setOrders(orders: OrderRecord[]): void {
+    this.orders = orders;
+  }
+
+  setCoursesReady(ready: boolean): void {
+    this.coursesReady = ready;
+  }
+
+  setOpeningCourseId(id: number): void {
+    this.openingCourseId = id;
+  }
+
+  setPendingPurchase(id: number, category: string): void {
+    this.pendingPurchaseId = id;
+    this.pendingPurchaseCategory = category;
+  }
+
+  setSmsCredentials(apiKey: string, patternCode: string): void {
+    this.smsApiKey = apiKey;
+    this.smsPatternCode = patternCode;
+  }
+
+  clearUpdateCheck(): void {
+    this.updateCheckPending = false;
+  }
+
+  private _inProgressIndex(position: number, id: number): number {
+    const atPosition = this.inProgressCourses[position];
+    if (atPosition !== undefined && productId(atPosition) === id) return position;
+    return this.inProgressCourses.findIndex((course) => productId(course) === id);
+  }
+
+  private _catalogue(): readonly ProductRecord[] {
+    return find(BannersAndCoursesController).products;
+  }
+}

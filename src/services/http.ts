@@ -1,0 +1,105 @@
+/**
+ * The one place that sends requests to the outside services. It tells the
+ * two ways a request can go wrong apart: no answer at all (`TransportError`:
+ * no connection, dropped connection, time-out) and an answer that is not the
+ * JSON we asked for (`BadReplyError`). Error messages carry the method and the
+ * address without its query, never a header or a body, so no token, key or
+ * code can end up in a log.
+ */
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method?: HttpMethod;
+  headers?: Record<string, string>;
+  /** Sent as the JSON text of this value. */
+  json?: unknown;
+  /** Whole request, from connecting to the last byte of the reply. */
+  timeoutMs?: number;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The body as received. */
+  text: string;
+  /** The body decoded as JSON; throws `BadReplyError` when it is not JSON. */
+  json(): unknown;
+}
+
+export class TransportError extends Error {
+  readonly timedOut: boolean;
+
+  constructor(what: string, timedOut: boolean) {
+    super(timedOut ? `${what}: timed out` : `${what}: no connection`);
+    this.name = 'TransportError';
+    this.timedOut = timedOut;
+  }
+}
+
+export class BadReplyError extends Error {
+  /** The HTTP status of the reply, when there was one. */
+  readonly status: number | null;
+
+  constructor(what: string, reason: string, status: number | null = null) {
+    super(`${what}: ${reason}`);
+    this.name = 'BadReplyError';
+    this.status = status;
+  }
+}
+
+export async function sendRequest(url: string, request: HttpRequest = {}): Promise<HttpReply> {
+  const method = request.method ?? 'GET';
+  const what = `${method} ${withoutQuery(url)}`;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+
+  try {
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(url, {
+        method,
+        headers: request.headers,
+        body: request.json === undefined ? undefined : JSON.stringify(request.json),
+        signal: controller.signal,
+      });
+      status = response.status;
+      text = await response.text();
+    } catch {
+      // The cause may quote the request; keep it out of the message.
+      throw new TransportError(what, timedOut);
+    }
+    return {
+      status,
+      text,
+      json: () => decodeJson(text, what, status),
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Decodes a reply body; an empty or malformed body is a bad reply. */
+export function decodeJson(text: string, what: string, status: number | null = null): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BadReplyError(what, 'body is not JSON', status);
+  }
+}
+
+/** Joins a base address from the settings and a route. */
+export function joinUrl(base: string, route: string): string {
+  return base.replace(/\/+$/, '') + route;
+}
+
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
