@@ -1,0 +1,52 @@
+import { _checkLoginStatus } from '../main';
+import { find } from '../registry';
+import { WhichPageController } from '../controllers/which_page_controller';
+import { userCourses } from '../controllers/order_loaders';
+import type { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
+
+jest.mock('../controllers/order_loaders', () => ({ userCourses: jest.fn(() => Promise.resolve()) }));
+
+function catalogue(fetchData: () => Promise<void>) {
+  return { fetchData: jest.fn(fetchData) } as unknown as BannersAndCoursesController & {
+    fetchData: jest.Mock;
+  };
+}
+
+async function check(stored: string | null, fetchData: () => Promise<void> = () => Promise.resolve()) {
+  if (stored !== null) await fakePlatform.preferences.setString('phone', stored);
+  const controller = catalogue(fetchData);
+  const result = _checkLoginStatus(controller);
+  await jest.advanceTimersByTimeAsync(2499);
+  expect(controller.fetchData).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  return { signedIn: await result, controller };
+}
+
+describe('the session check', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (userCourses as jest.Mock).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // [stored phone, signed in, catalogue fetched, orders restored]
+    [null, false, 0, 0],
+    ['0912 345 6789', true, 1, 1],
+    ['', true, 1, 1],
+  ])('after 2.5 s, stored phone %p → %p', async (stored, signedIn, fetches, restores) => {
+    const outcome = await check(stored);
+    expect(outcome.signedIn).toBe(signedIn);
+    expect(outcome.controller.fetchData).toHaveBeenCalledTimes(fetches);
+    expect(userCourses).toHaveBeenCalledTimes(restores);
+    if (restores) expect(userCourses).toHaveBeenCalledWith(stored);
+    expect(find(WhichPageController).pageMarker).toBe(1);
+  });
+
+  it('a failing catalogue fetch means phone entry, and the stored number stays', async () => {
+    const outcome = await check('0912 345 6789', () => Promise.reject(new Error('offline')));
+    expect(outcome.signedIn).toBe(false);
+    expect(userCourses).not.toHaveBeenCalled();
+    expect(await fakePlatform.preferences.getString('phone')).toBe('0912 345 6789');
+  });
+});

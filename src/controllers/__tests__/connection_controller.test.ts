@@ -1,0 +1,87 @@
+import { dialogHost } from '../../components/dialog_host_state';
+import { showMaintenanceDialog } from '../../components/dialogs';
+import { noticeQueue } from '../../constants/notice_bar';
+import { find, put } from '../../registry';
+import { BannersAndCoursesController } from '../banners_and_courses_controller';
+import { ConnectionController, CONNECTION_RESTORED_TITLE, NO_INTERNET_TITLE } from '../connection_controller';
+import { VideoController } from '../video_controller';
+import { WhichPageController } from '../which_page_controller';
+
+jest.mock('../banners_and_courses_controller', () => ({
+  BannersAndCoursesController: class {
+    fetchData = jest.fn(() => Promise.resolve());
+  },
+}));
+jest.mock('../video_controller', () => ({
+  VideoController: class {
+    initVideo = jest.fn();
+  },
+}));
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function setUp(pageMarker: number, online: boolean) {
+  fakePlatform.connectivity.set(online ? ['wifi'] : ['none']);
+  put(new WhichPageController()).setPageMarker(pageMarker);
+  const catalogue = put(new BannersAndCoursesController());
+  const video = put(new VideoController());
+  put(new ConnectionController());
+  return { catalogue, video };
+}
+
+describe('the connectivity watch', () => {
+  beforeEach(() => {
+    dialogHost.closeAll();
+    while (noticeQueue.current) noticeQueue.dismissCurrent();
+  });
+
+  it('offline at start shows one blocking dialog; trying again while offline changes nothing', async () => {
+    setUp(1, false);
+    await flush();
+    expect(dialogHost.stack.map((d) => d.title)).toEqual([NO_INTERNET_TITLE]);
+    dialogHost.stack[0]!.buttons[0]!.onPress();
+    await flush();
+    expect(dialogHost.stack).toHaveLength(1);
+    expect(noticeQueue.current).toBeNull();
+  });
+
+  it.each([
+    // [pageMarker, catalogue refetched, player set up again]
+    [0, 0, 0],
+    [1, 1, 0],
+    [10, 1, 1],
+  ])('back online with pageMarker %i: dialog closed, notice shown, %i fetch(es), %i player reset(s)', async (marker, fetches, resets) => {
+    const { catalogue, video } = setUp(marker, false);
+    await flush();
+    fakePlatform.connectivity.set(['mobile']);
+    expect(dialogHost.isShowing).toBe(false);
+    expect(noticeQueue.current?.title).toBe(CONNECTION_RESTORED_TITLE);
+    expect(catalogue.fetchData).toHaveBeenCalledTimes(fetches);
+    expect(video.initVideo).toHaveBeenCalledTimes(resets);
+  });
+
+  it('a change between two connections with no dialog showing does nothing', async () => {
+    const { catalogue } = setUp(1, true);
+    await flush();
+    fakePlatform.connectivity.set(['mobile']);
+    expect(noticeQueue.current).toBeNull();
+    expect(catalogue.fetchData).not.toHaveBeenCalled();
+  });
+
+  it('connecting while another dialog shows closes that one too and refreshes', async () => {
+    const { catalogue } = setUp(1, true);
+    await flush();
+    showMaintenanceDialog();
+    find(ConnectionController).updateConnectionStatus(['wifi']);
+    expect(dialogHost.isShowing).toBe(false);
+    expect(catalogue.fetchData).toHaveBeenCalledTimes(1);
+  });
+
+  it('the close hook stops watching', async () => {
+    setUp(1, true);
+    await flush();
+    find(ConnectionController).onClose();
+    fakePlatform.connectivity.set(['none']);
+    expect(dialogHost.isShowing).toBe(false);
+  });
+});
