@@ -186,7 +186,13 @@ export function createAudioService(): AudioService {
   let player: ExpoBackedAudioPlayer | null = null;
   return {
     async start() {
-      await setAudioModeAsync({ shouldPlayInBackground: true, interruptionMode: 'doNotMix', playsInSilentMode: true });
+      await setAudioModeAsync({
+        shouldPlayInBackground: true,
+        interruptionMode: 'doNotMix',
+        playsInSilentMode: true,
+        allowsRecording: false,
+        shouldRouteThroughEarpiece: false,
+      });
       player ??= new ExpoBackedAudioPlayer();
       return player;
     },

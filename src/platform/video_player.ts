@@ -1,17 +1,11 @@
 import { createVideoPlayer, type VideoPlayer as ExpoVideoPlayer } from 'expo-video';
 
-import type { VideoPlayer, VideoPlayerFactory, VideoPlayerOptions } from './types';
+import { expoPlayers } from './expo_players';
+import type { VideoPlayerFactory, VideoPlayerOptions } from './types';
 import { VideoPlayerCore } from './video_player_core';
 
 /** expo-video sends no time events at all unless an interval is set. */
 const TIME_UPDATE_INTERVAL_SECONDS = 0.25;
-
-const expoPlayers = new WeakMap<VideoPlayer, ExpoVideoPlayer>();
-
-/** The expo player behind one of ours, for the view that draws its picture. */
-export function expoPlayerOf(player: VideoPlayer): ExpoVideoPlayer | null {
-  return expoPlayers.get(player) ?? null;
-}
 
 class ExpoBackedVideoPlayer extends VideoPlayerCore {
   private readonly player: ExpoVideoPlayer;

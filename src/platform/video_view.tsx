@@ -1,8 +1,9 @@
 import { VideoView } from 'expo-video';
+import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { expoPlayerOf } from './expo_players';
 import type { VideoPlayer } from './types';
-import { expoPlayerOf } from './video_player';
 
 export type VideoContentFit = 'contain' | 'cover' | 'fill';
 
@@ -12,8 +13,11 @@ export interface PlatformVideoViewProps {
   contentFit?: VideoContentFit;
 }
 
+// expo-video declares a different player class for its web build; this file only runs on the phone.
+type ViewPlayer = ComponentProps<typeof VideoView>['player'];
+
 /** The picture of a player; the app draws its own controls over it. */
 export function PlatformVideoView({ player, style, contentFit = 'contain' }: PlatformVideoViewProps) {
   const expoPlayer = player ? expoPlayerOf(player) : null;
-  return <VideoView player={expoPlayer} style={style} contentFit={contentFit} nativeControls={false} />;
+  return <VideoView player={expoPlayer as ViewPlayer} style={style} contentFit={contentFit} nativeControls={false} />;
 }

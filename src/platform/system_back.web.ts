@@ -1,0 +1,60 @@
+import type { SystemBack } from './types';
+
+/** Marks the history entry pushed to catch the browser's Back button. */
+const GUARD_STATE = { velmiraBackGuard: true };
+
+/**
+ * The browser's Back button and the Escape key act as the phone's back
+ * button. One extra history entry is kept pushed: each Back pops it, is
+ * turned into one press, and the entry is pushed again. A press no handler
+ * consumes ends the app, as on the phone.
+ *
+ * Ending the app replaces the page with `about:blank` (end-to-end tests wait
+ * for that URL).
+ */
+export function createSystemBack(): SystemBack {
+  let handlers: (() => boolean)[] = [];
+  let exited = false;
+
+  const press = () => {
+    for (const handler of [...handlers].reverse()) {
+      if (handler()) return;
+    }
+    exitApp();
+  };
+
+  const onPopState = () => {
+    if (exited) return;
+    window.history.pushState(GUARD_STATE, '');
+    press();
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.repeat || exited) return;
+    event.preventDefault();
+    press();
+  };
+
+  const exitApp = () => {
+    if (exited) return;
+    exited = true;
+    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('keydown', onKeyDown);
+    window.location.replace('about:blank');
+  };
+
+  window.history.pushState(GUARD_STATE, '');
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
+
+  return {
+    addHandler(handler) {
+      const entry = () => handler();
+      handlers.push(entry);
+      return () => {
+        handlers = handlers.filter((h) => h !== entry);
+      };
+    },
+    exitApp,
+  };
+}
