@@ -1,0 +1,28 @@
+import { makeAutoObservable } from 'mobx';
+
+import { find } from '../registry';
+import { AudioPlayerHandler } from './audio_handler';
+
+/** Remembers whose media was loaded last, so that reopening that course continues it. */
+export class AudioController {
+  /** Product id of the course (or course inside a package) whose media was loaded last; 0 for none. */
+  activeCourseId = 0;
+  readonly audioHandler: AudioPlayerHandler | null;
+
+  constructor() {
+    // Registered at start-up before this one; absent only when the audio
+    // service could not start, and then there is no background audio at all.
+    let handler: AudioPlayerHandler | null = null;
+    try {
+      handler = find(AudioPlayerHandler);
+    } catch {
+      handler = null;
+    }
+    this.audioHandler = handler;
+    makeAutoObservable(this, { audioHandler: false }, { autoBind: true });
+  }
+
+  setActiveCourseId(id: number): void {
+    this.activeCourseId = id;
+  }
+}

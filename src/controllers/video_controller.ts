@@ -1,0 +1,345 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+
+import { platform, type VideoPlayer } from '../platform';
+import { find, isRegistered } from '../registry';
+import { settings } from '../settings';
+import { AudioPlayerHandler } from './audio_handler';
+import { UserInfoController } from './user_info_controller';
+import { WhichPageController } from './which_page_controller';
+
+/** Marks a file address that the site left empty. */
+export const UNSPECIFIED_FILE = 'مشخص نشده';
+
+export const SEEK_STEP_SECONDS = 10;
+/** A session counts as watched once its position passes this share of its length. */
+export const WATCHED_FRACTION = 9 / 10;
+export const CONTROLS_HIDE_MS = 5000;
+
+/**
+ * A replaced player is released a little later, once the views that drew
+ * it have moved to the new one: a view must never hold a released player.
+ */
+const RELEASE_REPLACED_PLAYER_MS = 1000;
+
+/** The watermark's ranges, from the picture's top-left corner. */
+export const WATERMARK_RANGES = {
+  normal: { top: 20, topSpan: 80, left: 20, leftSpan: 200 },
+  fullScreen: { top: 20, topSpan: 160, left: 20, leftSpan: 600 },
+} as const;
+
+/** What the views need of the current player, mirrored so that they rebuild when it changes. */
+export interface PlayerSnapshot {
+  ready: boolean;
+  buffering: boolean;
+  playing: boolean;
+  position: number;
+  duration: number;
+  bufferedPosition: number;
+  width: number;
+  height: number;
+}
+
+const EMPTY_SNAPSHOT: PlayerSnapshot = Object.freeze({
+  ready: false,
+  buffering: false,
+  playing: false,
+  position: 0,
+  duration: 0,
+  bufferedPosition: 0,
+  width: 0,
+  height: 0,
+});
+
+/** Small seedable generator for the watermark; it needs no secrecy, only a fresh seed per run. */
+export class WatermarkRandom {
+  private state: number;
+
+  constructor(seed: number) {
+    this.state = seed >>> 0;
+  }
+
+  /** Next 32-bit value (mulberry32). */
+  private next32(): number {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  }
+
+  /** Uniform integer in [0, span), by rejection so that no value is favoured. */
+  nextInt(span: number): number {
+    const limit = Math.floor(0x100000000 / span) * span;
+    let value = this.next32();
+    while (value >= limit) value = this.next32();
+    return value % span;
+  }
+}
+
+function seedFromPlatform(): number {
+  const bytes = platform().secureRandom.bytes(4);
+  return ((bytes[0] ?? 0) | ((bytes[1] ?? 0) << 8) | ((bytes[2] ?? 0) << 16) | ((bytes[3] ?? 0) << 24)) >>> 0;
+}
+
+/** mm:ss below an hour, h:mm:ss from an hour on; seconds are truncated. */
+export function formatDuration(seconds: number): string {
+  const total = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) - 60 * hours;
+  const secs = total - 60 * Math.floor(total / 60);
+  const mmss = `${pad2(minutes)}:${pad2(secs)}`;
+  return hours < 1 ? mmss : `${hours}:${mmss}`;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * The app's one foreground player and the playback state every screen with
+ * a player shares. Times are in seconds.
+ */
+export class VideoController {
+  videoPlayerController: VideoPlayer | null = null;
+  isAudio = false;
+  currentFile = '';
+  positionText = '0:00';
+  playbackSpeed = 1;
+  courseListIndex = 1000;
+  courseId = 1000;
+  lastShare = 0;
+  progressRecorded = false;
+  courseMinutes = 0;
+  controlsVisible = false;
+  audioHandler: AudioPlayerHandler | null;
+  courseTitle = '';
+  sessionTitle = '';
+  isPaused = true;
+  resumePosition = 0;
+  watermarkRandom: WatermarkRandom;
+  watermarkTop = 0;
+  watermarkLeft = 0;
+  isFullScreen = false;
+  isMuted = false;
+  /** Bumped by `refresh()`: regions bound to the controller as a whole read it. */
+  refreshCount = 0;
+  player: PlayerSnapshot = EMPTY_SNAPSHOT;
+
+  constructor(random?: WatermarkRandom) {
+    this.audioHandler = isRegistered(AudioPlayerHandler) ? find(AudioPlayerHandler) : null;
+    this.watermarkRandom = random ?? new WatermarkRandom(seedFromPlatform());
+    makeAutoObservable(
+      this,
+      {
+        videoPlayerController: observableRef,
+        audioHandler: false,
+        watermarkRandom: false,
+        player: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.initVideo();
+  }
+
+  onClose(): void {
+    this.videoPlayerController?.release();
+    this.videoPlayerController = null;
+  }
+
+  /** A new player for `currentFile` (the intro video when there is none), paused. */
+  initVideo(): void {
+    if (isRegistered(WhichPageController)) find(WhichPageController).setPageMarker(10);
+    const url = this.currentFile === '' || this.currentFile === UNSPECIFIED_FILE ? settings().introVideoUrl : this.currentFile;
+    const player = platform().videoPlayers.create(url, { staysActiveInBackground: true, doNotMix: true });
+    player.prepare().then(
+      () => this.refresh(),
+      // An unpreparable file leaves the player unready: the area keeps its spinner.
+      () => undefined,
+    );
+    player.addListener(() => this.onPlayerChange(player));
+
+    const previous = this.videoPlayerController;
+    this.videoPlayerController = player;
+    this.player = snapshotOf(player);
+    if (previous && previous !== player) setTimeout(() => previous.release(), RELEASE_REPLACED_PLAYER_MS);
+
+    player.setVolume(1);
+    this.changeSpeed(1);
+    this.isMuted = false;
+  }
+
+  /** Continues from the later of where the player stands and `resumePosition`. */
+  async play(): Promise<void> {
+    const player = this.videoPlayerController;
+    if (!player) return;
+    this.resumePosition = Math.max(player.position, this.resumePosition);
+    await player.seek(this.resumePosition);
+    player.play();
+  }
+
+  async pause(): Promise<void> {
+    const player = this.videoPlayerController;
+    if (!player) return;
+    this.resumePosition = player.position;
+    player.pause();
+  }
+
+  /** Hands `file` to the background audio at `resumePosition`. */
+  async playBack(file: string, sessionTitle: string, courseTitle: string): Promise<void> {
+    if (file === '' || !this.audioHandler) return;
+    await this.audioHandler.setUrl(file, sessionTitle, courseTitle);
+  }
+
+  changeSpeed(speed: number): void {
+    this.playbackSpeed = speed;
+    this.videoPlayerController?.setSpeed(speed);
+  }
+
+  toggleMute(): void {
+    this.isMuted = !this.isMuted;
+    this.videoPlayerController?.setVolume(this.isMuted ? 0 : 1);
+  }
+
+  /** Landscape with hidden bars, or back to portrait with the bars shown. */
+  toggleFullScreen(): void {
+    this.isFullScreen = !this.isFullScreen;
+    const mode = platform().screenMode;
+    const change = this.isFullScreen ? mode.enterFullScreen() : mode.leaveFullScreen();
+    change.catch(() => undefined);
+  }
+
+  seekForward(): void {
+    const player = this.videoPlayerController;
+    if (!player) return;
+    const target = player.position + SEEK_STEP_SECONDS;
+    this.resumePosition = this.audioPosition() + SEEK_STEP_SECONDS;
+    void player.seek(player.duration < target ? player.duration : target);
+    this.refresh();
+  }
+
+  seekBackward(): void {
+    const player = this.videoPlayerController;
+    if (!player) return;
+    const target = player.position - SEEK_STEP_SECONDS;
+    this.resumePosition = this.audioPosition() - SEEK_STEP_SECONDS;
+    void player.seek(target < 0 ? 0 : target);
+    this.refresh();
+  }
+
+  /** Seeks the current player (the progress bar); the resume position is left alone. */
+  seekTo(seconds: number): void {
+    const player = this.videoPlayerController;
+    if (player) void player.seek(seconds);
+  }
+
+  formatDuration(seconds: number): string {
+    return formatDuration(seconds);
+  }
+
+  /** The current player's length; 00:00 while it is not prepared. */
+  getVideoDuration(): string {
+    const player = this.videoPlayerController;
+    const millis = player && Number.isFinite(player.duration) ? Math.trunc(player.duration * 1000) : 0;
+    return formatDuration(millis / 1000);
+  }
+
+  changeWaterMarkLocation(): void {
+    const range = this.isFullScreen ? WATERMARK_RANGES.fullScreen : WATERMARK_RANGES.normal;
+    this.watermarkTop = range.top + this.watermarkRandom.nextInt(range.topSpan);
+    this.watermarkLeft = range.left + this.watermarkRandom.nextInt(range.leftSpan);
+  }
+
+  refresh(): void {
+    this.refreshCount += 1;
+    if (this.videoPlayerController) this.player = snapshotOf(this.videoPlayerController);
+  }
+
+  /** A tap on the picture: shows or hides the controls; shown ones hide after 5 s. */
+  toggleControls(): void {
+    this.controlsVisible = !this.controlsVisible;
+    if (this.controlsVisible) setTimeout(() => this.setControlsVisible(false), CONTROLS_HIDE_MS);
+  }
+
+  // ---- fields set by the screens that open a course or a session
+
+  setControlsVisible(visible: boolean): void {
+    this.controlsVisible = visible;
+  }
+  setCurrentFile(file: string): void {
+    this.currentFile = file;
+  }
+  setIsAudio(isAudio: boolean): void {
+    this.isAudio = isAudio;
+  }
+  setIsPaused(isPaused: boolean): void {
+    this.isPaused = isPaused;
+  }
+  setResumePosition(seconds: number): void {
+    this.resumePosition = seconds;
+  }
+  setProgressRecorded(recorded: boolean): void {
+    this.progressRecorded = recorded;
+  }
+  setSessionTitle(title: string): void {
+    this.sessionTitle = title;
+  }
+  setCourseTitle(title: string): void {
+    this.courseTitle = title;
+  }
+  /** The course (or package) whose progress the sessions count towards. */
+  setCourse(course: { courseId: number; courseListIndex: number; courseMinutes: number }): void {
+    this.courseId = course.courseId;
+    this.courseListIndex = course.courseListIndex;
+    this.courseMinutes = course.courseMinutes;
+  }
+
+  // ---- the progress listener
+
+  private onPlayerChange(source: VideoPlayer): void {
+    const player = this.videoPlayerController;
+    if (source === player) this.player = snapshotOf(source);
+    if (!player || player.isBuffering) return;
+    this.positionText = formatDuration(player.position);
+    if (this.progressRecorded) return;
+    const seconds = Math.trunc(player.position);
+    const length = Math.trunc(player.duration);
+    if (seconds > length * WATCHED_FRACTION) this.recordShare(Math.trunc(player.position / 60));
+  }
+
+  /**
+   * The minute at which the session crossed 90 %, as a share of the course.
+   * With no course length there is no share to speak of, so nothing is recorded.
+   */
+  private recordShare(minutes: number): void {
+    if (!(this.courseMinutes > 0)) return;
+    const share = minutes / this.courseMinutes;
+    if (!Number.isFinite(share)) return;
+    this.lastShare = share;
+    if (isRegistered(UserInfoController)) {
+      void Promise.resolve(find(UserInfoController).updateMyCoursesData(this.courseListIndex, this.courseId, share)).catch(
+        () => undefined,
+      );
+    }
+    this.progressRecorded = true;
+  }
+
+  private audioPosition(): number {
+    return this.audioHandler?.position ?? 0;
+  }
+}
+
+function snapshotOf(player: VideoPlayer): PlayerSnapshot {
+  return {
+    ready: player.isReady,
+    buffering: player.isBuffering,
+    playing: player.isPlaying,
+    position: player.position,
+    duration: player.duration,
+    bufferedPosition: player.bufferedPosition,
+    width: player.width,
+    height: player.height,
+  };
+}
