@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { forwardRef, useRef, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  TextInput,
+  type TextInputSelectionChangeEventData,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { grey } from '../../constants/colors';
+import { ThemeController } from '../../controllers/theme_controller';
+import { find } from '../../registry';
+import type { YekanFamily } from './persian_text';
+import { applyFormatters, type InputFormatter, lengthLimit, type TextEditingValue } from './text_editing';
+
+export interface BoxFieldProps {
+  /** The field's Persian label, read out by screen readers. */
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  /** Where the text sits in the box. */
+  textAlign?: 'left' | 'right' | 'center';
+  /** Direction the text runs in; Persian names run right to left. */
+  writingDirection?: 'rtl' | 'ltr';
+  maxLength?: number;
+  /** Applied to every edit, before the length limit. */
+  formatter?: InputFormatter;
+  readOnly?: boolean;
+  placeholder?: string;
+  /** Hint laid out in its own direction (a number pattern runs left to right). */
+  placeholderDirection?: 'rtl' | 'ltr';
+  family?: YekanFamily;
+  size?: number;
+  width?: ViewStyle['width'];
+  height?: number;
+  autoComplete?: 'tel' | 'email' | 'name' | 'family-name' | 'given-name' | 'off' | 'one-time-code';
+  onFocus?: () => void;
+  testID?: string;
+}
+
+/**
+ * A filled box (the theme's box colour, rounded) holding one borderless
+ * single-line field. Edits pass through the formatter and the length limit
+ * here rather than natively, so a formatter that adds characters (the phone
+ * number's spaces) is limited on what it produced.
+ */
+export const BoxField = observer(
+  forwardRef<TextInput, BoxFieldProps>(function BoxField(
+    {
+      label,
+      value,
+      onChangeText,
+      keyboardType = 'default',
+      textAlign = 'right',
+      writingDirection = 'rtl',
+      maxLength,
+      formatter,
+      readOnly = false,
+      placeholder,
+      placeholderDirection,
+      family = 'yekan heavy',
+      size = 20,
+      width = '100%',
+      height = 60,
+      autoComplete,
+      onFocus,
+      testID,
+    },
+    ref,
+  ) {
+    const theme = find(ThemeController);
+    const selection = useRef({ start: value.length, end: value.length });
+    // Set only after a formatter moved the cursor; the field is otherwise left to place it.
+    const [forcedSelection, setForcedSelection] = useState<TextEditingValue['selection'] | undefined>();
+
+    const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      selection.current = event.nativeEvent.selection;
+      if (forcedSelection) setForcedSelection(undefined);
+    };
+
+    const handleChange = (text: string) => {
+      const formatters: InputFormatter[] = [];
+      if (formatter) formatters.push(formatter);
+      if (maxLength !== undefined) formatters.push(lengthLimit(maxLength));
+      if (formatters.length === 0) {
+        onChangeText?.(text);
+        return;
+      }
+      const oldValue: TextEditingValue = { text: value, selection: selection.current };
+      // The field reports the text before its cursor; assume the cursor follows the edit.
+      const grown = text.length - value.length;
+      const at = Math.max(0, Math.min(text.length, selection.current.end + grown));
+      const next = applyFormatters(formatters, oldValue, { text, selection: { start: at, end: at } });
+      selection.current = next.selection;
+      setForcedSelection(next.selection);
+      onChangeText?.(next.text);
+    };
+
+    const showsHint = placeholder !== undefined && value === '';
+    return (
+      <View style={[styles.box, { backgroundColor: theme.boxColor, width, height }]}>
+        <TextInput
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={handleChange}
+          onSelectionChange={onSelectionChange}
+          selection={forcedSelection}
+          editable={!readOnly}
+          keyboardType={keyboardType}
+          autoComplete={autoComplete}
+          autoCorrect={false}
+          placeholder={placeholder}
+          placeholderTextColor={grey}
+          selectionColor={grey}
+          cursorColor={grey}
+          onFocus={onFocus}
+          underlineColorAndroid="transparent"
+          style={[
+            styles.input,
+            {
+              color: theme.textColor,
+              fontFamily: family,
+              fontSize: size,
+              textAlign,
+              writingDirection: showsHint && placeholderDirection ? placeholderDirection : writingDirection,
+            },
+          ]}
+        />
+      </View>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 10, justifyContent: 'center', paddingHorizontal: 12 },
+  input: { flex: 1, padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
+});

@@ -1,0 +1,62 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { blueColor, white } from '../../constants/colors';
+import { PText } from './persian_text';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  /** A request runs: the button is disabled and shows a spinner before its label. */
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The full-width filled button at the foot of the sign-in and purchase screens. */
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  testID,
+}: PrimaryButtonProps) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && !inactive ? styles.pressed : null]}
+    >
+      <View style={styles.row}>
+        {busy ? (
+          <>
+            <ActivityIndicator size={20} color={white} style={styles.spinner} />
+            <View style={styles.gap} />
+          </>
+        ) : null}
+        <PText family="yekan heavy" size={22} color={white} align="center">
+          {label}
+        </PText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: blueColor,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 20, height: 20 },
+  gap: { width: 8 },
+});
