@@ -1,0 +1,82 @@
+/**
+ * Injected faults: each one spoils the next N calls that match its path
+ * (and method), then disappears. A fault either replaces the reply before
+ * the route runs (status, non-json, drop), waits first (delay), or spoils
+ * the route's normal JSON reply afterwards (missing-member, wrong-type).
+ */
+import { type Family, isPlainObject, json, type Reply } from './router';
+import { smsError } from './sms_routes';
+import { wpError } from './site_routes';
+import type { Fault, SandboxState } from './state';
+
+function pathCovers(faultPath: string, path: string): boolean {
+  if (faultPath === path) return true;
+  return path.startsWith(faultPath.endsWith('/') ? faultPath : faultPath + '/');
+}
+
+/** Takes one use of the first fault matching this call, if any. */
+export function takeFault(state: SandboxState, method: string, path: string): Fault | null {
+  const index = state.faults.findIndex(
+    (f) => pathCovers(f.path, path) && (f.method === undefined || f.method === method),
+  );
+  if (index < 0) return null;
+  const fault = state.faults[index];
+  if (!fault) return null;
+  fault.remaining -= 1;
+  if (fault.remaining <= 0) state.faults.splice(index, 1);
+  return { ...fault };
+}
+
+function statusReply(family: Family | null, status: number): Reply {
+  switch (family) {
+    case 'site':
+      return wpError(status, 'internal_server_error', 'There has been a critical error on this website.');
+    case 'sms':
+      return smsError(status, 'Internal server error.');
+    case 'zarinpal':
+      return json(status, { data: [], errors: { code: -52, message: 'Oops!! unexpected error', validations: [] } });
+    default:
+      return { kind: 'text', status, body: 'Internal Server Error', contentType: 'text/plain; charset=utf-8' };
+  }
+}
+
+/** The reply that stands in for the route's own, or null when the route must still run. */
+export function replyBefore(fault: Fault, family: Family | null): Reply | null {
+  switch (fault.kind) {
+    case 'status':
+      return statusReply(family, fault.status ?? 500);
+    case 'non-json':
+      // What a PHP fatal error or a proxy page looks like to a JSON client.
+      return {
+        kind: 'text',
+        status: fault.status ?? 200,
+        body: '<html><body><b>Fatal error</b>: Allowed memory size exhausted</body></html>',
+        contentType: 'text/html; charset=UTF-8',
+      };
+    case 'drop':
+      return { kind: 'drop' };
+    default:
+      return null;
+  }
+}
+
+function otherType(value: unknown): unknown {
+  if (typeof value === 'string') return 12345;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return { not: 'a list' };
+  if (value === null) return 0;
+  return 'not an object';
+}
+
+/** Spoils one top-level member of the route's JSON reply. */
+export function replyAfter(fault: Fault, reply: Reply): Reply {
+  if (reply.kind !== 'json' || !isPlainObject(reply.body) || fault.member === undefined) return reply;
+  const body: Record<string, unknown> = { ...reply.body };
+  if (fault.kind === 'missing-member') delete body[fault.member];
+  else if (fault.kind === 'wrong-type') body[fault.member] = otherType(body[fault.member]);
+  else return reply;
+  return { ...reply, body };
+}
+
+export const delayOf = (fault: Fault): number => (fault.kind === 'delay' ? (fault.delayMs ?? 3000) : 0);

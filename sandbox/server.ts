@@ -1,0 +1,279 @@
+/**
+ * One Node HTTP server standing in for the platform's site, the SMS gateway
+ * and the Zarinpal gateway, serving the sandbox media and (optionally) the
+ * app's web build. Every request passes through here: CORS, body reading,
+ * the request log, injected faults, then the route or the file server.
+ */
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { settingsFromEnv } from '../src/settings_defaults';
+import { devRoutes } from './dev_routes';
+import { delayOf, replyAfter, replyBefore, takeFault } from './faults';
+import { type Family, json, matchRoute, type Reply, type RequestContext, type Route, writeReply } from './router';
+import { noRoute, siteRoutes, sitePage } from './site_routes';
+import { smsError, smsRoutes } from './sms_routes';
+import { SandboxState } from './state';
+import { fileReply, isDirectory, resolveUnder } from './static';
+import { gatewayError, zarinpalRoutes } from './zarinpal_routes';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  log?: boolean;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  state: SandboxState;
+}
+
+export const MEDIA_DIR = path.join(__dirname, 'media');
+
+/** Paths that belong to the services: they never fall back to the web build. */
+const SERVICE_PREFIXES = ['/wp-json/', '/api/', '/pg/', '/__dev', '/media/'];
+const MAX_BODY = 1024 * 1024;
+
+const CORS_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, apikey, Accept, Range',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Max-Age': '600',
+};
+
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        resolve(null);
+        req.pause();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function wrongMethod(family: Family, allowed: string[]): Reply {
+  const headers = { Allow: [...new Set(allowed)].join(', ') };
+  switch (family) {
+    case 'site':
+      return noRoute();
+    case 'sms':
+      return { ...smsError(405, 'Method not allowed.'), headers } as Reply;
+    case 'zarinpal':
+      return gatewayError(-9, 'The input params invalid, validation error.', [{ method: 'Method not allowed.' }]);
+    default:
+      return json(405, { error: 'Method not allowed.' }, headers);
+  }
+}
+
+function notFound(pathname: string): Reply {
+  if (pathname.startsWith('/wp-json/')) return noRoute();
+  return { kind: 'text', status: 404, body: 'Not Found', contentType: 'text/plain; charset=utf-8' };
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+function logHeaders(ctx: RequestContext): { contentType: string | null; authorization: boolean; apikey: boolean } {
+  const ct = ctx.headers['content-type'];
+  return {
+    contentType: typeof ct === 'string' ? ct : null,
+    authorization: typeof ctx.headers.authorization === 'string',
+    apikey: typeof ctx.headers.apikey === 'string',
+  };
+}
+
+function parsedOrNull(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function mediaRoute(): Route {
+  return {
+    method: 'GET',
+    path: /^\/media\/([A-Za-z0-9][A-Za-z0-9._-]*)$/,
+    family: 'media',
+    handle: async (ctx, [name = '']) => {
+      // Every lesson-NN file is the one lesson recording of its kind.
+      const file = name.replace(/^lesson-\d+\.(mp4|mp3)$/, 'lesson.$1');
+      const reply = await fileReply(path.join(MEDIA_DIR, file), ctx.headers.range, ctx.method === 'HEAD', 'public, max-age=3600');
+      return reply ?? notFound(ctx.path);
+    },
+  };
+}
+
+async function staticReply(root: string, ctx: RequestContext): Promise<Reply> {
+  const headOnly = ctx.method === 'HEAD';
+  const resolved = await resolveUnder(root, ctx.path);
+  if (resolved.kind === 'refused') {
+    return { kind: 'text', status: 400, body: 'Bad Request', contentType: 'text/plain; charset=utf-8' };
+  }
+  let file = resolved.file;
+  if (await isDirectory(file)) file = path.join(file, 'index.html');
+  const direct = await fileReply(file, ctx.headers.range, headOnly);
+  if (direct) return direct;
+  // Client-side routes (such as /zarinpal-redirect) load the app itself.
+  return (await fileReply(path.join(root, 'index.html'), undefined, headOnly)) ?? notFound(ctx.path);
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const state = new SandboxState(settingsFromEnv(process.env));
+  const routes: Route[] = [
+    ...devRoutes(state),
+    ...siteRoutes(state),
+    ...smsRoutes(state),
+    ...zarinpalRoutes(state),
+    mediaRoute(),
+  ];
+  const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
+  const log = opts.log ?? false;
+
+  const handle = async (req: IncomingMessage, res: ServerResponse, fallbackBase: string): Promise<void> => {
+    const started = Date.now();
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    const method = (req.method ?? 'GET').toUpperCase();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    } catch {
+      res.statusCode = 400;
+      res.end();
+      return;
+    }
+    const pathname = url.pathname;
+    if (method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    const bodyText = await readBody(req);
+    if (bodyText === null) {
+      writeReply(res, json(413, { error: 'Request body too large.' }, { Connection: 'close' }), false);
+      return;
+    }
+    const host = req.headers.host;
+    const ctx: RequestContext = {
+      method,
+      path: pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      bodyText,
+      baseUrl: typeof host === 'string' && HOST_HEADER.test(host) ? `http://${host}` : fallbackBase,
+      req,
+    };
+
+    const match = matchRoute(routes, method, pathname);
+    const family: Family | null =
+      match.kind === 'route' ? match.route.family : match.kind === 'wrong-method' ? match.family : null;
+    const isDev = family === 'dev' || pathname === '/__dev' || pathname.startsWith('/__dev/');
+    const isService = family === 'site' || family === 'sms' || family === 'zarinpal' || pathname.startsWith('/wp-json/');
+
+    const entry = isService
+      ? {
+          time: new Date().toISOString(),
+          method,
+          path: pathname,
+          query: url.search,
+          ...logHeaders(ctx),
+          body: parsedOrNull(bodyText),
+        }
+      : null;
+    if (entry) state.logRequest(entry);
+
+    const fault = isDev ? null : takeFault(state, method, pathname);
+    let reply: Reply | null = fault ? replyBefore(fault, family) : null;
+    if (fault && !reply) await sleep(delayOf(fault));
+
+    if (!reply) {
+      if (match.kind === 'route') {
+        reply = await match.route.handle(ctx, match.params);
+      } else if (match.kind === 'wrong-method') {
+        reply = wrongMethod(match.family, match.allowed);
+      } else if ((method === 'GET' || method === 'HEAD') && !SERVICE_PREFIXES.some((p) => pathname.startsWith(p))) {
+        reply = staticDir ? await staticReply(staticDir, ctx) : pathname === '/' ? sitePage('ولمیرا') : notFound(pathname);
+      } else {
+        reply = notFound(pathname);
+      }
+      if (fault) reply = replyAfter(fault, reply);
+    }
+
+    if (entry) (entry as { status?: number }).status = reply.kind === 'json' || reply.kind === 'text' ? reply.status : reply.kind === 'drop' ? 0 : 200;
+    writeReply(res, reply, method === 'HEAD');
+    if (log && !isDev) {
+      // Paths only: queries and bodies may carry codes and tokens.
+      res.on('finish', () => console.log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`));
+    }
+  };
+
+  const servers: http.Server[] = [];
+  const listen = (host: string, port: number): Promise<http.Server> =>
+    new Promise((resolve, reject) => {
+      const server = http.createServer();
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve(server);
+      });
+    });
+
+  const host = opts.host ?? '127.0.0.1';
+  const primary = await listen(host, opts.port ?? 8080);
+  servers.push(primary);
+  const port = (primary.address() as AddressInfo).port;
+  // "localhost" may resolve to ::1 first; answer there too when the machine has IPv6 loopback.
+  if (host === '127.0.0.1' || host === '0.0.0.0') {
+    try {
+      servers.push(await listen('::1', port));
+    } catch {
+      // No IPv6 loopback, or ::1 is taken: 127.0.0.1 still serves localhost.
+    }
+  }
+  const urlHost = host === '0.0.0.0' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  for (const server of servers) {
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      handle(req, res, url).catch((e: unknown) => {
+        console.error('sandbox: request failed:', e instanceof Error ? e.message : e);
+        if (!res.headersSent) {
+          res.statusCode = 500;
+          res.end();
+        } else {
+          res.destroy();
+        }
+      });
+    });
+  }
+
+  return {
+    url,
+    port,
+    state,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.close(() => resolve());
+              s.closeAllConnections();
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}

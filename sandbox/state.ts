@@ -1,0 +1,197 @@
+/**
+ * Everything the sandbox remembers between requests. One instance per
+ * running server; `reset` puts it back to the seed so that tests and
+ * journeys can start from a known state without restarting.
+ */
+import { randomBytes } from 'node:crypto';
+
+import type { Settings } from '../src/settings_defaults';
+import {
+  APP_VERSION,
+  COURSE_CONTENTS,
+  type CourseContent,
+  LEARNERS,
+  type LearnerRecord,
+  type OrderRecord,
+  PRODUCT_IDS,
+  PRODUCTS,
+  type ProductRecord,
+} from './seed';
+
+export interface SmsMessage {
+  id: number;
+  recipient: string;
+  sender: string;
+  patternCode: string;
+  /** The pattern variable "code": the sign-in code the learner must type. */
+  code: string;
+  text: string;
+  time: string;
+}
+
+export interface LoggedRequest {
+  time: string;
+  method: string;
+  path: string;
+  query: string;
+  contentType: string | null;
+  authorization: boolean;
+  apikey: boolean;
+  /** The parsed JSON body; null when there was no body or it was not JSON. */
+  body: unknown;
+  status?: number;
+}
+
+export const FAULT_KINDS = ['status', 'non-json', 'missing-member', 'wrong-type', 'delay', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  path: string;
+  method?: string;
+  remaining: number;
+  kind: FaultKind;
+  status?: number;
+  member?: string;
+  delayMs?: number;
+}
+
+export type PaymentStatus = 'pending' | 'paid' | 'cancelled';
+
+export interface Payment {
+  authority: string;
+  amount: number;
+  description: string;
+  callbackUrl: string;
+  metadata: unknown;
+  status: PaymentStatus;
+  verified: boolean;
+  refId: number;
+  createdAt: string;
+}
+
+export interface Flags {
+  isUpdating: boolean;
+  version: string;
+  requiredUpdate: boolean;
+}
+
+/** Request logs are for journeys, not archives: keep the newest ones. */
+const REQUEST_LOG_LIMIT = 2000;
+
+function decodeBase64(text: string): string {
+  return Buffer.from(text, 'base64').toString('utf8');
+}
+
+export class SandboxState {
+  readonly settings: Settings;
+  /** The plain forms of the Base64 settings, as the app decodes them. */
+  readonly smsApiKey: string;
+  readonly smsPatternCode: string;
+  readonly products: readonly ProductRecord[] = PRODUCTS;
+
+  learners = new Map<string, LearnerRecord>();
+  /** Session token → learner's phone (local form). */
+  tokens = new Map<string, string>();
+  outbox: SmsMessage[] = [];
+  requests: LoggedRequest[] = [];
+  faults: Fault[] = [];
+  flags: Flags = { isUpdating: false, version: APP_VERSION, requiredUpdate: false };
+  payments = new Map<string, Payment>();
+  private nextOrderId = 5000;
+  private nextMessageId = 1;
+  private nextRefId = 80001;
+
+  constructor(settings: Settings) {
+    this.settings = settings;
+    this.smsApiKey = decodeBase64(settings.smsApiKey);
+    this.smsPatternCode = decodeBase64(settings.smsPatternCode);
+    this.reset();
+  }
+
+  reset(): void {
+    this.learners = new Map(LEARNERS.map((l) => [l.phone, structuredClone(l)]));
+    this.tokens.clear();
+    this.outbox = [];
+    this.requests = [];
+    this.faults = [];
+    this.flags = { isUpdating: false, version: APP_VERSION, requiredUpdate: false };
+    this.payments.clear();
+    this.nextOrderId = 5000;
+    this.nextMessageId = 1;
+    this.nextRefId = 80001;
+  }
+
+  product(id: number): ProductRecord | undefined {
+    return this.products.find((p) => p.id === id);
+  }
+
+  content(id: number): CourseContent | undefined {
+    return COURSE_CONTENTS.get(id);
+  }
+
+  issueToken(phone: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this.tokens.set(token, phone);
+    return token;
+  }
+
+  learnerForToken(token: string): LearnerRecord | undefined {
+    const phone = this.tokens.get(token);
+    return phone === undefined ? undefined : this.learners.get(phone);
+  }
+
+  /** Owned directly, through an owned package, or (for the dictionary) through 8841. */
+  owns(learner: LearnerRecord, productId: number): boolean {
+    const owned = new Set(learner.orders.map((o) => o.product_id));
+    if (owned.has(productId)) return true;
+    if (productId === PRODUCT_IDS.dictionary && owned.has(PRODUCT_IDS.includesDictionary)) return true;
+    return this.products.some(
+      (p) => owned.has(p.id) && p.sub_courses.some((s) => s.id === productId),
+    );
+  }
+
+  hasDictionary(learner: LearnerRecord): boolean {
+    return this.owns(learner, PRODUCT_IDS.dictionary);
+  }
+
+  addOrder(learner: LearnerRecord, product: ProductRecord, date: Date): OrderRecord {
+    const record: OrderRecord = {
+      order_id: this.nextOrderId++,
+      product_id: product.id,
+      total_sales: product.total_sales,
+      product_name: product.title,
+      transaction_amount: (product.sale_price || product.regular_price).replace(' تومان', ''),
+      payment_method: 'پرداخت اینترنتی (زرین پال)',
+      order_date: persianDate(date),
+    };
+    learner.orders.push(record);
+    return record;
+  }
+
+  recordSms(message: Omit<SmsMessage, 'id' | 'time'>): SmsMessage {
+    const entry: SmsMessage = { id: this.nextMessageId++, time: new Date().toISOString(), ...message };
+    this.outbox.push(entry);
+    return entry;
+  }
+
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+  }
+
+  takeRefId(): number {
+    return this.nextRefId++;
+  }
+}
+
+/** The site writes order dates in the Persian calendar with Persian digits, as WordPress sites here do. */
+export function persianDate(date: Date): string {
+  const parts = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    timeZone: 'Asia/Tehran',
+  }).formatToParts(date);
+  const get = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('year')}/${get('month')}/${get('day')}`;
+}
