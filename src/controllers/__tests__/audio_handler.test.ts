@@ -1,0 +1,111 @@
+import { put } from '../../registry';
+import { settings } from '../../settings';
+import { AudioController } from '../audio_controller';
+import { AudioPlayerHandler } from '../audio_handler';
+import { VideoController, WatermarkRandom } from '../video_controller';
+
+function setUp() {
+  const audio = fakePlatform.audio.player;
+  const handler = put(new AudioPlayerHandler(audio));
+  const video = put(new VideoController(new WatermarkRandom(1)));
+  return { audio, handler, video };
+}
+
+describe('pause keeps the later of the resume position and the audio position', () => {
+  test.each([
+    [120, 190, 190],
+    [300, 190, 300],
+  ])('resume %p, audio at %p → resume %p', async (resume, at, expected) => {
+    const { audio, handler, video } = setUp();
+    await audio.load('https://site/a.mp3', 0);
+    audio.play();
+    audio.setPosition(at);
+    video.setResumePosition(resume);
+    await handler.pause();
+    expect(video.resumePosition).toBe(expected);
+    expect(audio.playing).toBe(false);
+  });
+});
+
+test('stop leaves the player at zero with the file still loaded', async () => {
+  const { audio, handler } = setUp();
+  await audio.load('https://site/a.mp3', 0);
+  audio.play();
+  audio.setPosition(75);
+  await handler.stop();
+  expect([audio.position, audio.playing, audio.stopCount, audio.url]).toEqual([0, false, 1, 'https://site/a.mp3']);
+});
+
+test('setUrl loads at the resume position and publishes title, course and logo; play starts there', async () => {
+  const { audio, handler, video } = setUp();
+  video.setResumePosition(90);
+  await handler.setUrl('https://site/s1.mp4', 'جلسه اول', 'دوره نمونه');
+  expect(audio.loads).toEqual([{ url: 'https://site/s1.mp4', initialPosition: 90 }]);
+  const item = { id: 'https://site/s1.mp4', title: 'جلسه اول', artist: 'دوره نمونه', artworkUrl: settings().logoImageUrl };
+  expect(audio.mediaItem).toEqual(item);
+  expect(handler.mediaItem).toEqual(item);
+  await handler.play();
+  expect([audio.position, audio.playing]).toEqual([90, true]);
+});
+
+test('a file that cannot be loaded fails setUrl before anything is published', async () => {
+  const { audio, handler } = setUp();
+  audio.failLoad();
+  await expect(handler.setUrl('https://site/bad.mp3', 't', 'a')).rejects.toThrow();
+  expect(audio.mediaItem).toBeNull();
+});
+
+describe('the media controls', () => {
+  test('a headset click pauses while playing and plays from the resume position while paused', async () => {
+    const { audio, handler, video } = setUp();
+    await handler.setUrl('https://site/a.mp3', 't', 'a');
+    await handler.play();
+    audio.setPosition(40);
+    await handler.click();
+    expect([audio.playing, video.resumePosition]).toEqual([false, 40]);
+    video.setResumePosition(55);
+    await handler.click();
+    expect([audio.playing, audio.position]).toEqual([true, 55]);
+  });
+
+  test('the notification buttons reach the handler', async () => {
+    const { audio, handler } = setUp();
+    await handler.setUrl('https://site/a.mp3', 't', 'a');
+    audio.pressPlay();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(audio.playing).toBe(true);
+    audio.pressPause();
+    expect(audio.playing).toBe(false);
+    audio.setPosition(20);
+    audio.pressStop();
+    await Promise.resolve();
+    expect([audio.position, audio.stopCount]).toEqual([0, 1]);
+  });
+
+  test.each(['idle', 'loading', 'buffering', 'ready', 'completed'] as const)(
+    'a %s event yields a state with play, pause and stop and that processing state',
+    (state) => {
+      const { audio, handler } = setUp();
+      audio.setProcessingState(state);
+      audio.emit({ currentIndex: 3 });
+      expect(handler.playbackState).toMatchObject({
+        controls: [
+          { action: 'play', label: 'Play' },
+          { action: 'pause', label: 'Pause' },
+          { action: 'stop', label: 'Stop' },
+        ],
+        compactControlIndices: [0, 1, 2],
+        processingState: state,
+        queueIndex: 3,
+      });
+    },
+  );
+});
+
+test('the audio controller finds the registered handler and starts with no active course', () => {
+  const { handler } = setUp();
+  const audioController = new AudioController();
+  expect(audioController.audioHandler).toBe(handler);
+  expect(audioController.activeCourseId).toBe(0);
+});

@@ -1,0 +1,236 @@
+import { put } from '../../registry';
+import { settings } from '../../settings';
+import type { FakeVideoPlayer } from '../../test/fakes';
+import { AudioPlayerHandler } from '../audio_handler';
+import { UserInfoController } from '../user_info_controller';
+import { formatDuration, VideoController, WATERMARK_RANGES, WatermarkRandom } from '../video_controller';
+import { WhichPageController } from '../which_page_controller';
+
+/** The progress stored under a product id, once the writes have landed. */
+async function storedProgress(id: number): Promise<number | undefined> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const entry = fakePlatform.preferences.values.get(String(id));
+  return entry?.type === 'double' ? entry.value : undefined;
+}
+
+function setUp(currentFile = '') {
+  put(new AudioPlayerHandler(fakePlatform.audio.player));
+  const page = put(new WhichPageController());
+  put(new UserInfoController());
+  const video = new VideoController(new WatermarkRandom(42));
+  video.setCurrentFile(currentFile);
+  put(video);
+  const player = () => fakePlatform.videoPlayers.last as FakeVideoPlayer;
+  return { video, page, player };
+}
+
+test.each([
+  [0, '00:00'],
+  [65, '01:05'],
+  [3725, '1:02:05'],
+  [59.99, '00:59'],
+])('formatDuration(%p) is %p', (seconds, text) => {
+  expect(formatDuration(seconds)).toBe(text);
+});
+
+describe('initVideo', () => {
+  test.each(['', 'مشخص نشده'])('with currentFile %p prepares the intro video, paused, at volume 1 and speed 1', (file) => {
+    const { video, page, player } = setUp(file);
+    expect(player().url).toBe(settings().introVideoUrl);
+    expect(player().options).toEqual({ staysActiveInBackground: true, doNotMix: true });
+    expect(player().prepareCount).toBe(1);
+    expect(player().isPlaying).toBe(false);
+    expect([player().volume, player().speed, video.isMuted, video.playbackSpeed]).toEqual([1, 1, false, 1]);
+    expect(page.pageMarker).toBe(10);
+  });
+
+  test('replaces the player with one for the current file and resets mute and speed', () => {
+    const { video, player } = setUp();
+    video.toggleMute();
+    video.changeSpeed(1.5);
+    video.setCurrentFile('https://site/s2.mp4');
+    video.initVideo();
+    expect(video.videoPlayerController).toBe(player());
+    expect(player().url).toBe('https://site/s2.mp4');
+    expect([player().volume, player().speed, video.isMuted, video.playbackSpeed]).toEqual([1, 1, false, 1]);
+  });
+
+  test('getVideoDuration reads 00:00 until the player is prepared, then its length', async () => {
+    const { video, player } = setUp();
+    expect(video.getVideoDuration()).toBe('00:00');
+    const before = video.refreshCount;
+    player().becomeReady({ duration: 3725.9 });
+    await Promise.resolve();
+    expect(video.getVideoDuration()).toBe('1:02:05');
+    expect(video.refreshCount).toBeGreaterThan(before);
+  });
+
+  test('a play asked before the player is ready starts it from the beginning once ready; the seek is dropped', async () => {
+    const { video, player } = setUp('https://site/s1.mp4');
+    video.setResumePosition(200);
+    await video.play();
+    expect(player().isPlaying).toBe(false);
+    player().becomeReady({ duration: 600 });
+    expect(player().isPlaying).toBe(true);
+    expect(player().position).toBe(0);
+    expect(player().moves).toEqual([0]);
+  });
+});
+
+describe('the progress share', () => {
+  // A 20-minute session of a 600-minute course.
+  function watching() {
+    const ctx = setUp('https://site/s1.mp4');
+    ctx.video.setCourse({ courseId: 77, courseListIndex: 2, courseMinutes: 600 });
+    ctx.player().becomeReady({ duration: 1200 });
+    return ctx;
+  }
+
+  test('is recorded once when the position first passes 90 %, and not again on crossing back and forth', async () => {
+    const { video, player } = watching();
+    player().setPosition(1080);
+    expect(await storedProgress(77)).toBeUndefined();
+    player().setPosition(1081);
+    expect(await storedProgress(77)).toBeCloseTo(0.03);
+    expect(video.lastShare).toBeCloseTo(0.03);
+    expect(video.progressRecorded).toBe(true);
+
+    player().setPosition(300);
+    player().setPosition(1150);
+    expect(await storedProgress(77)).toBeCloseTo(0.03);
+  });
+
+  test('is recorded again once a session is started anew', async () => {
+    const { video, player } = watching();
+    player().setPosition(1100);
+    expect(await storedProgress(77)).toBeCloseTo(0.03);
+    video.setProgressRecorded(false);
+    player().setPosition(1101);
+    expect(await storedProgress(77)).toBeCloseTo(0.06);
+  });
+
+  test('the position text follows the player, but not while it buffers', () => {
+    const { video, player } = watching();
+    player().setPosition(65);
+    expect(video.positionText).toBe('01:05');
+    player().setBuffering(true);
+    player().setPosition(70);
+    expect(video.positionText).toBe('01:05');
+  });
+
+  test('a buffering player records nothing even past 90 %', async () => {
+    const { player } = watching();
+    player().setBuffering(true);
+    player().setPosition(1150);
+    expect(await storedProgress(77)).toBeUndefined();
+  });
+
+  test('with no course length nothing is recorded and nothing is divided by zero', async () => {
+    const { video, player } = setUp('https://site/s1.mp4');
+    video.setCourse({ courseId: 77, courseListIndex: 0, courseMinutes: 0 });
+    player().becomeReady({ duration: 100 });
+    player().setPosition(95);
+    expect(await storedProgress(77)).toBeUndefined();
+    expect(fakePlatform.preferences.values.size).toBe(0);
+    expect(video.lastShare).toBe(0);
+    expect(video.progressRecorded).toBe(false);
+  });
+});
+
+describe('controls', () => {
+  function ready(position: number, duration = 100) {
+    const ctx = setUp('https://site/s1.mp4');
+    ctx.player().becomeReady({ duration });
+    ctx.player().setPosition(position);
+    return ctx;
+  }
+
+  test('play continues from the later of the paused position and where the bar was dragged', async () => {
+    const { video, player } = ready(300, 1200);
+    await video.pause();
+    expect(video.resumePosition).toBe(300);
+    player().setPosition(120);
+    await video.play();
+    expect(player().position).toBe(300);
+    expect(player().isPlaying).toBe(true);
+  });
+
+  test.each([
+    ['5 s before the end', 95, 'seekForward', 100],
+    ['mid-way', 40, 'seekForward', 50],
+    ['5 s after the start', 5, 'seekBackward', 0],
+    ['mid-way', 40, 'seekBackward', 30],
+  ] as const)('%s: from %p by %s to %p', (_case, from, operation, to) => {
+    const { video, player } = ready(from);
+    video[operation]();
+    expect(player().position).toBe(to);
+  });
+
+  test('a seek sets the resume position ten seconds from where the background audio stands', () => {
+    const { video } = ready(50);
+    fakePlatform.audio.player.setPosition(30);
+    video.seekForward();
+    expect(video.resumePosition).toBe(40);
+    video.seekBackward();
+    expect(video.resumePosition).toBe(20);
+  });
+
+  test('toggling mute twice leaves the volume at 1', () => {
+    const { video, player } = ready(0);
+    video.toggleMute();
+    expect([video.isMuted, player().volume]).toEqual([true, 0]);
+    video.toggleMute();
+    expect([video.isMuted, player().volume]).toEqual([false, 1]);
+  });
+
+  test('full screen turns to landscape with hidden bars and back', () => {
+    const { video } = ready(0);
+    video.toggleFullScreen();
+    video.toggleFullScreen();
+    expect(video.isFullScreen).toBe(false);
+    expect(fakePlatform.screenMode.calls).toEqual(['enterFullScreen', 'leaveFullScreen']);
+  });
+
+  test('shown controls hide after 5 seconds', () => {
+    jest.useFakeTimers();
+    try {
+      const { video } = setUp();
+      video.toggleControls();
+      expect(video.controlsVisible).toBe(true);
+      jest.advanceTimersByTime(4999);
+      expect(video.controlsVisible).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(video.controlsVisible).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the watermark', () => {
+  test.each([
+    ['normal size', false, WATERMARK_RANGES.normal, [20, 99], [20, 219]],
+    ['full screen', true, WATERMARK_RANGES.fullScreen, [20, 179], [20, 619]],
+  ] as const)('in %s stays inside its range and reaches both ends', (_case, fullScreen, _range, topRange, leftRange) => {
+    const { video } = setUp();
+    if (fullScreen) video.toggleFullScreen();
+    const tops = new Set<number>();
+    const lefts = new Set<number>();
+    for (let i = 0; i < 20000; i++) {
+      video.changeWaterMarkLocation();
+      tops.add(video.watermarkTop);
+      lefts.add(video.watermarkLeft);
+    }
+    expect([Math.min(...tops), Math.max(...tops)]).toEqual(topRange);
+    expect([Math.min(...lefts), Math.max(...lefts)]).toEqual(leftRange);
+    expect(tops.size).toBe(topRange[1] - topRange[0] + 1);
+    expect(lefts.size).toBe(leftRange[1] - leftRange[0] + 1);
+  });
+
+  test('the same seed draws the same positions', () => {
+    const a = new WatermarkRandom(7);
+    const b = new WatermarkRandom(7);
+    const draws = (r: WatermarkRandom) => Array.from({ length: 5 }, () => r.nextInt(200));
+    expect(draws(a)).toEqual(draws(b));
+  });
+});
