@@ -77,7 +77,12 @@ async function seedStorage(page: Page, values: StoredValues): Promise<void> {
       });
       db.close();
     };
-    await put('velmira-preferences', 'keyval', Object.entries(preferences ?? {}));
+    // The web preferences keep text tagged with its type: s text, b boolean, d double.
+    const tagged = Object.entries(preferences ?? {}).map(([key, value]): [string, string] => [
+      key,
+      typeof value === 'string' ? `s${value}` : typeof value === 'boolean' ? `b${value ? 1 : 0}` : `d${value}`,
+    ]);
+    await put('velmira-preferences', 'keyval', tagged);
     if (token !== undefined) await put('velmira-secure', 'keyval', [['course_token', token]]);
   }, values);
 }
@@ -107,9 +112,13 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
-/** Has the app ended itself (the page replaced by an empty one)? */
-export async function appHasExited(page: Page): Promise<boolean> {
-  return page.evaluate(() => document.documentElement.dataset.appExited === 'true' || !document.getElementById('root'));
+/** Has the app ended itself? On the web it replaces the page with an empty one. */
+export function appHasExited(page: Page): boolean {
+  return page.url() === 'about:blank';
+}
+
+export async function waitForExit(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForURL('about:blank', { timeout });
 }
 
 export async function resetSandbox(): Promise<void> {

@@ -110,7 +110,7 @@ const AppProper = observer(function AppProper({ signedIn }: { signedIn: boolean 
   const { isDark } = find(ThemeController);
   const theme = isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+    <View testID="app-root" style={[styles.fill, { backgroundColor: theme.background }]}>
       <SystemStatusBar dark={isDark} />
       <AppNavigator theme={theme} signedIn={signedIn} />
     </View>

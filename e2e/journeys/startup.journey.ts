@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { appHasExited, closeBrowser, dev, openApp } from '../harness';
+import { appHasExited, closeBrowser, dev, openApp, waitForExit } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const HOME_TAB = 'خانه';
 const CATALOGUE = '/wp-json/custom/v1/products';
 const ORDERS = '/wp-json/custom/v1/user-products';
-const KNOWN_PHONE = '0912 345 6789';
+const KNOWN_PHONE = '0912 123 4567'; // the demo learner, as the phone field shows it
 
 const backgroundOf = (page: import('playwright-core').Page) =>
   page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -62,11 +62,10 @@ describe('start-up', () => {
     await app.page.mouse.click(10, 10);
     await app.page.waitForTimeout(300);
     assert.equal(await dialog.isVisible(), true);
-    assert.equal(await appHasExited(app.page), false);
+    assert.equal(appHasExited(app.page), false);
     await app.screenshot('maintenance-dialog-light');
     await dialog.getByRole('button', { name: 'خروج' }).click();
-    await app.page.waitForFunction(() => document.documentElement.dataset.appExited === 'true' || !document.getElementById('root'));
-    assert.equal(await appHasExited(app.page), true);
+    await waitForExit(app.page);
     await app.close();
   });
 
@@ -89,9 +88,9 @@ describe('start-up', () => {
     await app.page.getByText(PHONE_ENTRY_TITLE).waitFor();
     await app.page.keyboard.press('Escape');
     await app.page.getByText('برای خروج از اپ دوباره کلیک کنید').waitFor();
-    assert.equal(await appHasExited(app.page), false);
+    assert.equal(appHasExited(app.page), false);
     await app.page.keyboard.press('Escape');
-    await app.page.waitForFunction(() => document.documentElement.dataset.appExited === 'true' || !document.getElementById('root'));
+    await waitForExit(app.page);
     await app.close();
   });
 });
