@@ -13,10 +13,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/logo-png.png',
-  newArchEnabled: true,
   android: {
     package: 'com.example.velmira',
-    edgeToEdgeEnabled: true,
     blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
   },
   web: {

@@ -14,17 +14,17 @@ type ControllerType<T> = abstract new (...args: any[]) => T;
 
 const instances = new Map<ControllerType<unknown>, unknown>();
 
-export function put<T extends Initialisable>(instance: T): T {
+export function put<T extends object>(instance: T): T {
   const type = instance.constructor as ControllerType<T>;
   const existing = instances.get(type);
   if (existing !== undefined) return existing as T;
   instances.set(type, instance);
-  instance.onInit?.();
+  (instance as Initialisable).onInit?.();
   return instance;
 }
 
 /** Like `put`, but builds the instance only when the type is absent. */
-export function putLazy<T extends Initialisable>(type: ControllerType<T>, build: () => T): T {
+export function putLazy<T extends object>(type: ControllerType<T>, build: () => T): T {
   const existing = instances.get(type);
   if (existing !== undefined) return existing as T;
   return put(build());

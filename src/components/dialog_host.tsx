@@ -64,7 +64,7 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
 
 const styles = StyleSheet.create({
   scrim: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
     justifyContent: 'center',
     alignItems: 'center',
