@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PText } from '../components/kit/persian_text';
+import { bodies, navBarIcons, navBarNames } from '../constants/bottom_bar';
+import { blueColor } from '../constants/colors';
+import { AppThemes } from '../constants/themes';
+import { ScreenController } from '../controllers/screen_controller';
+import { ThemeController } from '../controllers/theme_controller';
+import { find } from '../registry';
+
+const ICON_SIZE = 23;
+
+const BottomBar = observer(function BottomBar() {
+  const screen = find(ScreenController);
+  const theme = find(ThemeController);
+  const look = theme.isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: look.bottomBar.background, paddingBottom: 6 + insets.bottom }]}
+    >
+      {navBarNames.map((name, index) => {
+        const selected = screen.selectedTab === index;
+        const Icon = navBarIcons[index]!;
+        return (
+          <Pressable
+            key={name}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            accessibilityState={{ selected }}
+            onPress={() => screen.setSelectedTab(index)}
+            style={styles.item}
+          >
+            <Icon width={ICON_SIZE} height={ICON_SIZE} color={selected ? blueColor : theme.iconColor} />
+            <PText
+              family="yekan reg"
+              size={12}
+              align="center"
+              color={selected ? look.bottomBar.selectedColor : look.bottomBar.unselectedColor}
+              style={styles.label}
+            >
+              {name}
+            </PText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The signed-in learner's main screen: the selected tab's screen over the bottom bar. */
+export const BottomNavScreen = observer(function BottomNavScreen() {
+  const { selectedTab } = find(ScreenController);
+  const Body = bodies[selectedTab] ?? bodies[2]!;
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {/* Keyed by the tab, so each selection builds the screen from scratch. */}
+        <Body key={selectedTab} />
+      </View>
+      <BottomBar />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    paddingTop: 8,
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 2 },
+});

@@ -1,0 +1,174 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BoxField } from '../components/kit/box_field';
+import { FaintLogo } from '../components/kit/faint_logo';
+import { PText } from '../components/kit/persian_text';
+import { PinnedBottom } from '../components/kit/pinned_bottom';
+import { PrimaryButton } from '../components/kit/primary_button';
+import { showInternetSnackBar } from '../constants/notice_bar';
+import { LocalStorageController } from '../controllers/local_storage_controller';
+import { TokenSecure } from '../controllers/token_secure';
+import { UserInfoController } from '../controllers/user_info_controller';
+import { WhichPageController } from '../controllers/which_page_controller';
+import { resetTo } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { find } from '../registry';
+import { register } from '../services/account_api';
+import { showRequestFailure } from './sign_in_notices';
+
+const logo = require('../../assets/images/logo (intro-Light)3.png');
+
+/** A field's text, kept outside the screen so it survives the screen. */
+export class TextHolder {
+  text = '';
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+}
+
+// What the learner typed stays for the rest of the run, so coming back to
+// registration finds it again.
+export const nameController = new TextHolder();
+export const lastNameController = new TextHolder();
+export const phoneController = new TextHolder();
+export const emailController = new TextHolder();
+
+/** The confirm button: registers the learner and signs them in. */
+export async function signUpMethod(phoneNumber: string): Promise<void> {
+  const firstName = nameController.text;
+  const lastName = lastNameController.text;
+  const email = emailController.text;
+  if (firstName === '' || lastName === '') {
+    showInternetSnackBar(
+      'خطا در پردازش اطلاعات!',
+      'error',
+      'فیلد های نام و نام خانوادگی نمی توانند خالی باشند.',
+    );
+    return;
+  }
+  const page = find(WhichPageController);
+  if (page.isBusy) return;
+  page.setBusy(true);
+  showInternetSnackBar('در حال ارسال اطلاعات', 'check', 'لطفاً صبر کنید، اطلاعات شما در حال پردازش است.');
+  let reply;
+  try {
+    reply = await register(phoneNumber, firstName, lastName, email);
+  } catch (error) {
+    page.setBusy(false);
+    showRequestFailure(error);
+    return;
+  }
+  if (reply.kind !== 'registered') {
+    page.setBusy(false);
+    showInternetSnackBar('ثبت نام انجام نشد', 'error', 'لطفا دوباره تلاش کنید یا با پشتیبانی تماس بگیرید.');
+    return;
+  }
+  // None of these is waited for: the shell's regions fill in as they finish.
+  new TokenSecure().storeToken(reply.token).catch(() => undefined);
+  void find(UserInfoController).init([]);
+  find(LocalStorageController)
+    .setData(phoneNumber, email, `${firstName} ${lastName}`)
+    .catch(() => undefined);
+  page.setBusy(false);
+  page.raisePageMarker();
+  // On its own: a back press in the shell now closes the app at once.
+  resetTo('BottomNavScreen', undefined);
+}
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.labelled}>
+      <PText family="yekan light" size={15} style={styles.label}>
+        {label}
+      </PText>
+      {children}
+    </View>
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SignUpScreen'>;
+
+export const SignUpScreen = observer(function SignUpScreen({ route }: Props) {
+  const { phoneNumber } = route.params;
+  const page = find(WhichPageController);
+  const { width } = useWindowDimensions();
+  const halfWidth = width / 2 - 22;
+
+  useEffect(() => {
+    phoneController.setText(phoneNumber);
+  }, [phoneNumber]);
+
+  return (
+    <PinnedBottom
+      background={<FaintLogo source={logo} />}
+      bottom={
+        <PrimaryButton label="تایید" busy={page.isBusy} onPress={() => void signUpMethod(phoneNumber)} />
+      }
+    >
+      <PText family="yekan heavy" size={24} accessibilityRole="header">
+        ثبت نام
+      </PText>
+      <View style={styles.names}>
+        <View style={{ width: halfWidth }}>
+          <Labelled label="نام خانوادگی">
+            <BoxField
+              label="نام خانوادگی"
+              value={lastNameController.text}
+              onChangeText={lastNameController.setText}
+              autoComplete="family-name"
+              textAlign="right"
+              writingDirection="rtl"
+            />
+          </Labelled>
+        </View>
+        <View style={{ width: halfWidth }}>
+          <Labelled label="نام">
+            <BoxField
+              label="نام"
+              value={nameController.text}
+              onChangeText={nameController.setText}
+              autoComplete="given-name"
+              textAlign="right"
+              writingDirection="rtl"
+            />
+          </Labelled>
+        </View>
+      </View>
+      <Labelled label="شماره موبایل">
+        <BoxField
+          label="شماره موبایل"
+          value={phoneNumber}
+          readOnly
+          textAlign="right"
+          writingDirection="ltr"
+        />
+      </Labelled>
+      <Labelled label="ایمیل">
+        <BoxField
+          label="ایمیل"
+          value={emailController.text}
+          onChangeText={emailController.setText}
+          keyboardType="email-address"
+          autoComplete="email"
+          textAlign="right"
+          writingDirection="ltr"
+        />
+      </Labelled>
+    </PinnedBottom>
+  );
+});
+
+const styles = StyleSheet.create({
+  names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  labelled: { marginTop: 16 },
+  label: { marginBottom: 8 },
+});

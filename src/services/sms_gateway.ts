@@ -1,0 +1,48 @@
+/**
+ * The SMS gateway's pattern-message route (ippanel): the gateway fills the
+ * pattern's "code" variable and sends the message from our sender line.
+ */
+import { settings } from '../settings';
+import { joinUrl, sendRequest } from './http';
+
+export const SMS_PATTERN_ROUTE = '/api/v1/sms/pattern/normal/send';
+
+export interface SmsCredentials {
+  /** The decoded API key (the "apikey" header). */
+  apiKey: string;
+  /** The decoded identifier of the pattern that carries the code. */
+  patternCode: string;
+}
+
+/** "0912 345 6789" → "+989123456789": spaces removed, the first "0" becomes "+98". */
+export function internationalRecipient(phoneNumber: string): string {
+  return phoneNumber.replace(/ /g, '').replace('0', '+98');
+}
+
+/** The request body; the gateway is given its members in this order. */
+export function patternMessageBody(patternCode: string, sender: string, recipient: string, code: string) {
+  return { code: patternCode, sender, recipient, variable: { code } };
+}
+
+/**
+ * Asks the gateway to send `code` to `phoneNumber` and resolves with the
+ * reply's HTTP status (200: sent); the reply's body is not read. Rejects
+ * with `TransportError` when no reply came.
+ */
+export async function sendSignInSms(
+  credentials: SmsCredentials,
+  phoneNumber: string,
+  code: string,
+): Promise<number> {
+  const reply = await sendRequest(joinUrl(settings().smsGatewayUrl, SMS_PATTERN_ROUTE), {
+    method: 'POST',
+    headers: { apikey: credentials.apiKey, 'Content-Type': 'application/json' },
+    json: patternMessageBody(
+      credentials.patternCode,
+      settings().smsSenderLine,
+      internationalRecipient(phoneNumber),
+      code,
+    ),
+  });
+  return reply.status;
+}

@@ -1,0 +1,38 @@
+import { collapsedAtEnd, type InputFormatter } from '../components/kit/text_editing';
+
+/** Four, three and four digits with single spaces between. */
+export const PHONE_FIELD_MAX_LENGTH = 13;
+
+const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+/**
+ * Groups a phone number as "0912 345 6789" while it is typed. Spaces are
+ * laid out again from scratch on every edit, so a deleted space comes back
+ * and the cursor always ends up at the end.
+ */
+export const PhoneNumberFormatter = {
+  formatEditUpdate: ((_oldValue, newValue) => {
+    const digits = newValue.text.replace(/ /g, '');
+    let text = '';
+    for (let i = 0; i < digits.length; i++) {
+      if (i === 4 || i === 7) text += ' ';
+      text += digits[i];
+    }
+    return collapsedAtEnd(text);
+  }) as InputFormatter,
+};
+
+/** The general phone-number test: 9 to 16 characters of ASCII digits and phone punctuation. */
+export function looksLikePhoneNumber(value: string): boolean {
+  return value.length >= 9 && value.length <= 16 && PHONE_PATTERN.test(value);
+}
+
+/** A mobile number as the phone entry field holds it: "09", then grouped to exactly 13 characters. */
+export function isCompleteMobileEntry(value: string): boolean {
+  return looksLikePhoneNumber(value) && value.startsWith('09') && value.length === PHONE_FIELD_MAX_LENGTH;
+}
+
+/** The number without the spaces it was typed with (the local form beginning "09"). */
+export function withoutSpaces(value: string): string {
+  return value.replace(/ /g, '');
+}
