@@ -1,0 +1,195 @@
+import { showMaintenanceDialog } from '../../components/dialogs';
+import { find, put } from '../../registry';
+import { BadReplyError, TransportError } from '../../services/http';
+import { AnimationControllerManager } from '../animation_controller_manager';
+import { BannersAndCoursesController } from '../banners_and_courses_controller';
+
+jest.mock('../../components/dialogs', () => ({ showMaintenanceDialog: jest.fn() }));
+
+const feed = {
+  is_updating: false,
+  ad_banners: [{ image_url: 'ad.png', link: 'https://ad' }, 'not an object'],
+  banners: [{ image_url: 'b.png', link: 'https://b' }],
+  products: [
+    { id: 1, title: 'Low &#8211; one', total_sales: 3 },
+    { id: 2, title: 'High &amp; &#8211;&#8211;', total_sales: 90 },
+    7,
+    { id: 3, title: 'Mid', total_sales: 40 },
+  ],
+  site_stats: { total_users: 1200, total_products: '42' },
+  version: '2.0.1',
+  required_update: true,
+};
+
+function replyWith(status: number, body: unknown): Response {
+  return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+}
+
+function answerFeed(...replies: (Response | Error)[]): jest.SpyInstance {
+  const spy = jest.spyOn(globalThis, 'fetch');
+  for (const reply of replies) {
+    if (reply instanceof Error) spy.mockRejectedValueOnce(reply);
+    else spy.mockResolvedValueOnce(reply);
+  }
+  return spy;
+}
+
+/** A controller holding a first, complete catalogue, as after an earlier fetch. */
+async function loadedController(): Promise<BannersAndCoursesController> {
+  const controller = new BannersAndCoursesController();
+  answerFeed(replyWith(200, feed));
+  await controller.fetchData();
+  return controller;
+}
+
+function snapshot(c: BannersAndCoursesController) {
+  return {
+    adBanners: c.adBanners,
+    banners: c.banners,
+    products: c.products,
+    siteStats: c.siteStats,
+    version: c.version,
+    requiredUpdate: c.requiredUpdate,
+  };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(showMaintenanceDialog).mockClear();
+});
+
+describe('fetchData', () => {
+  test('applies a complete feed: object items only, titles decoded, sorted by sales, stats converted', async () => {
+    const controller = await loadedController();
+    const [url, init] = jest.mocked(fetch).mock.calls[0]!;
+    expect(url).toBe('http://localhost:8080/wp-json/custom/v1/products');
+    expect(init?.method).toBe('GET');
+
+    expect(controller.adBanners).toEqual([{ image_url: 'ad.png', link: 'https://ad' }]);
+    expect(controller.banners).toEqual([{ image_url: 'b.png', link: 'https://b' }]);
+    expect(controller.products.map((p) => p.id)).toEqual([2, 3, 1]);
+    expect(controller.products.map((p) => p.title)).toEqual(['High &amp; ––', 'Mid', 'Low – one']);
+    expect(controller.siteStats).toEqual({ total_users: 1200, total_products: 42 });
+    expect(controller.version).toBe('2.0.1');
+    expect(controller.requiredUpdate).toBe(true);
+    expect(controller.isLoading).toBe(false);
+    expect(showMaintenanceDialog).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['"42"', '42', 42],
+    ['"abc"', 'abc', 'abc'],
+    ['"4.5"', '4.5', '4.5'],
+    ['a number', 17, 17],
+  ])('"total_products" as %s', async (_label, sent, kept) => {
+    const controller = new BannersAndCoursesController();
+    answerFeed(replyWith(200, { ...feed, site_stats: { total_products: sent, other: 'x' } }));
+    await controller.fetchData();
+    expect(controller.siteStats).toEqual({ total_products: kept, other: 'x' });
+  });
+
+  test('absent lists and stats give empty ones', async () => {
+    const controller = await loadedController();
+    answerFeed(replyWith(200, { is_updating: false, version: '1', required_update: false }));
+    await controller.fetchData();
+    expect(snapshot(controller)).toEqual({
+      adBanners: [],
+      banners: [],
+      products: [],
+      siteStats: {},
+      version: '1',
+      requiredUpdate: false,
+    });
+  });
+
+  test('"is_updating" true shows the maintenance dialog and still applies the catalogue', async () => {
+    const controller = new BannersAndCoursesController();
+    answerFeed(replyWith(200, { ...feed, is_updating: true }));
+    await controller.fetchData();
+    expect(showMaintenanceDialog).toHaveBeenCalledTimes(1);
+    expect(controller.products).toHaveLength(3);
+    expect(controller.version).toBe('2.0.1');
+  });
+
+  const fresh = {
+    ...feed,
+    products: [{ id: 9, title: 'New', total_sales: 1 }],
+    site_stats: { total_users: 5 },
+  };
+
+  // What a failed fetch leaves: nothing replaced, or the lists replaced but not what follows them.
+  test.each<[string, Response | Error, jest.Constructable, 'nothing' | 'lists' | 'lists+version']>([
+    ['no connection', new TypeError('Network request failed'), TransportError, 'nothing'],
+    ['a body that is not JSON', replyWith(200, '<html>oops</html>'), BadReplyError, 'nothing'],
+    ['a body that is not an object', replyWith(200, [fresh]), BadReplyError, 'nothing'],
+    ['"is_updating" missing', replyWith(200, { ...fresh, is_updating: undefined }), BadReplyError, 'nothing'],
+    ['"is_updating" a text', replyWith(200, { ...fresh, is_updating: 'false' }), BadReplyError, 'nothing'],
+    ['"version" missing', replyWith(200, { ...fresh, version: undefined }), BadReplyError, 'lists'],
+    ['"version" a number', replyWith(200, { ...fresh, version: 2 }), BadReplyError, 'lists'],
+    [
+      '"required_update" a text',
+      replyWith(200, { ...fresh, required_update: 'yes' }),
+      BadReplyError,
+      'lists+version',
+    ],
+  ])('%s', async (_label, reply, errorType, applied) => {
+    const controller = await loadedController();
+    const before = snapshot(controller);
+    answerFeed(reply);
+
+    await expect(controller.fetchData()).rejects.toBeInstanceOf(errorType);
+
+    const after = snapshot(controller);
+    if (applied === 'nothing') {
+      expect(after).toEqual(before);
+    } else {
+      expect(after.products.map((p) => p.id)).toEqual([9]);
+      expect(after.siteStats).toEqual({ total_users: 5 });
+      expect(after.adBanners).toEqual([{ image_url: 'ad.png', link: 'https://ad' }]);
+      expect(after.version).toBe(applied === 'lists+version' ? '2.0.1' : before.version);
+      expect(after.requiredUpdate).toBe(before.requiredUpdate);
+    }
+    expect(controller.isLoading).toBe(false);
+  });
+
+  test('a status other than 200 is silent, even with a body that is not JSON', async () => {
+    const controller = await loadedController();
+    const before = snapshot(controller);
+    answerFeed(replyWith(503, '<html>maintenance</html>'));
+    await expect(controller.fetchData()).resolves.toBeUndefined();
+    expect(snapshot(controller)).toEqual(before);
+  });
+});
+
+describe('end of a fetch', () => {
+  test.each([
+    ['success', replyWith(200, feed)],
+    ['a status other than 200', replyWith(500, '')],
+    ['no connection', new TypeError('offline')],
+  ])('after %s: isLoading false and the count-up registered', async (_label, reply) => {
+    const controller = new BannersAndCoursesController();
+    answerFeed(reply);
+    await controller.fetchData().catch(() => undefined);
+    expect(controller.isLoading).toBe(false);
+    expect(find(AnimationControllerManager).started).toBe(true);
+  });
+
+  test('the count-up is registered and started once across two fetches', async () => {
+    const onInit = jest.spyOn(AnimationControllerManager.prototype, 'onInit');
+    const controller = new BannersAndCoursesController();
+    answerFeed(replyWith(200, feed), new TypeError('offline'));
+    await controller.fetchData();
+    const first = find(AnimationControllerManager);
+    await controller.fetchData().catch(() => undefined);
+    expect(find(AnimationControllerManager)).toBe(first);
+    expect(onInit).toHaveBeenCalledTimes(1);
+  });
+
+  test('registering starts a fetch that nobody waits for; its failure is swallowed', async () => {
+    answerFeed(new TypeError('offline'));
+    const controller = put(new BannersAndCoursesController());
+    expect(controller.isLoading).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.isLoading).toBe(false);
+  });
+});

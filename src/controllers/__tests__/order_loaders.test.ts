@@ -1,0 +1,174 @@
+import type { OrderRecord } from '../../models/order';
+import type { ProductRecord } from '../../models/product';
+import { find, isRegistered, put } from '../../registry';
+import { BannersAndCoursesController } from '../banners_and_courses_controller';
+import { DictionaryController } from '../dictionary_controller';
+import { loadOrdersAtSignIn, reloadOrdersAfterPurchase, userCourses } from '../order_loaders';
+import { UserInfoController } from '../user_info_controller';
+
+const course = (id: number, total_sales = 0): ProductRecord => ({ id, categories: 'تک دوره', total_sales });
+const order = (product_id: number, total_sales: number): OrderRecord => ({ product_id, total_sales });
+
+let fetchSpy: jest.SpyInstance;
+
+function answerOrders(...replies: (unknown | Error)[]): void {
+  for (const reply of replies) {
+    if (reply instanceof Error) fetchSpy.mockRejectedValueOnce(reply);
+    else
+      fetchSpy.mockResolvedValueOnce(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
+  }
+}
+
+const prefs = () => fakePlatform.preferences;
+const setProgress = (id: number, value: number) => prefs().values.set(String(id), { type: 'double', value });
+const progressOf = (id: number) => prefs().values.get(String(id))?.value;
+const productIds = (orders: OrderRecord[]) => orders.map((o) => o.product_id);
+
+beforeEach(() => {
+  // The catalogue's own first fetch fails; each test sets the catalogue it needs.
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+  put(new BannersAndCoursesController()).products = [
+    course(1, 50),
+    course(2, 30),
+    course(3, 10),
+    course(2252, 5),
+  ];
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('userCourses (restore at start-up)', () => {
+  test('sends the number without spaces and keeps the orders largest sales first, ids once', async () => {
+    answerOrders({ status: 'success', orders: [order(3, 10), order(1, 50), order(3, 10), order(2, 30)] });
+    const initSpy = jest.spyOn(UserInfoController.prototype, 'init');
+    await userCourses('0912 345 6789');
+    expect(initSpy).toHaveBeenCalledWith([1, 2, 3]);
+
+    const [url, init] = fetchSpy.mock.calls[1]!;
+    expect(url).toBe('http://localhost:8080/wp-json/custom/v1/user-products');
+    expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(JSON.parse(init.body)).toEqual({ phone_number: '09123456789' });
+
+    const user = find(UserInfoController);
+    expect(productIds(user.orders)).toEqual([1, 2, 3, 3]);
+    expect(user.inProgressCourses.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect([user.coursesReady, user.coursesLoading]).toEqual([true, false]);
+  });
+
+  test('"no_orders" derives the state of a learner without courses', async () => {
+    answerOrders({ status: 'no_orders' });
+    await userCourses('0912');
+    expect([find(UserInfoController).coursesReady, find(UserInfoController).coursesLoading]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  test.each([
+    ['no connection', new TypeError('Network request failed')],
+    ['a body that is not JSON', '<html>502</html>'],
+    ['another status', { status: 'error', orders: [order(1, 1)] }],
+    ['"success" without a list of orders', { status: 'success', orders: 'none' }],
+  ])('%s leaves everything as it was and the screens loading', async (_label, reply) => {
+    answerOrders(reply);
+    await expect(userCourses('0912')).resolves.toBeUndefined();
+    const user = put(new UserInfoController());
+    expect(user.orders).toEqual([]);
+    expect([user.coursesReady, user.coursesLoading]).toEqual([false, true]);
+  });
+});
+
+describe('dictionary rule', () => {
+  test.each([
+    ['8841, even though the catalogue does not list it', [8841], true],
+    ['2252', [2252], true],
+    ['neither', [1, 2], false],
+  ])('owning %s', async (_label, ids, access) => {
+    answerOrders({ status: 'success', orders: ids.map((id) => order(id, 1)) });
+    await userCourses('0912');
+    expect(isRegistered(DictionaryController) && find(DictionaryController).hasDictionaryAccess).toBe(access);
+    expect(find(UserInfoController).inProgressCourses.some((p) => p.id === 2252)).toBe(ids.includes(2252));
+  });
+
+  test('an earlier grant stays when a later loader finds no dictionary', async () => {
+    put(new DictionaryController()).grantDictionaryAccess();
+    await loadOrdersAtSignIn([order(1, 1)]);
+    expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
+  });
+});
+
+describe('loadOrdersAtSignIn', () => {
+  test('smallest sales first with repeats; resets only the owned products to 0 before deriving', async () => {
+    setProgress(1, 0.8);
+    setProgress(2, 1);
+    setProgress(3, 0.6);
+    const initSpy = jest.spyOn(UserInfoController.prototype, 'init');
+    await loadOrdersAtSignIn([order(1, 50), order(2, 30), order(1, 50)]);
+    expect(initSpy).toHaveBeenCalledWith([2, 1, 1]);
+
+    const user = find(UserInfoController);
+    expect(productIds(user.orders)).toEqual([2, 1, 1]);
+    expect([progressOf(1), progressOf(2), progressOf(3)]).toEqual([0, 0, 0.6]);
+    expect(user.inProgressCourses.map((p) => p.id)).toEqual([1, 2]);
+    expect(user.courseProgress).toEqual([0, 0]);
+    expect(user.completedCourses).toEqual([]);
+  });
+});
+
+describe('reloadOrdersAfterPurchase', () => {
+  async function signedInWith(ids: number[]) {
+    prefs().values.set('phone', { type: 'string', value: '0912 111' });
+    await loadOrdersAtSignIn(ids.map((id) => order(id, id)));
+    return find(UserInfoController);
+  }
+
+  test('stores 0 for the product, refills the orders smallest first and derives the lists again', async () => {
+    const user = await signedInWith([1]);
+    setProgress(1, 1);
+    setProgress(3, 0.9);
+    answerOrders({ status: 'success', orders: [order(1, 50), order(3, 10), order(8841, 20)] });
+    await reloadOrdersAfterPurchase(3);
+
+    expect(JSON.parse(fetchSpy.mock.calls[1]![1].body)).toEqual({ phone_number: '0912111' });
+    expect(productIds(user.orders)).toEqual([3, 8841, 1]);
+    expect(progressOf(3)).toBe(0);
+    expect(user.inProgressCourses.map((p) => p.id)).toEqual([3]);
+    expect(user.completedCourses.map((p) => p.id)).toEqual([1]);
+    expect(user.homeOwnedIds).toEqual([1, 3, 2252]);
+    expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
+  });
+
+  test('clears coursesReady before deriving again', async () => {
+    const user = await signedInWith([1]);
+    answerOrders({ status: 'success', orders: [order(1, 50), order(2, 30)] });
+    const readyDuring: boolean[] = [];
+    const getDouble = jest.spyOn(prefs(), 'getDouble');
+    getDouble.mockImplementation(async () => {
+      readyDuring.push(user.coursesReady);
+      return null;
+    });
+    await reloadOrdersAfterPurchase(2);
+    expect(readyDuring.length).toBeGreaterThan(0);
+    expect(readyDuring.every((ready) => !ready)).toBe(true);
+    expect(user.coursesReady).toBe(true);
+    expect(user.inProgressCourses.map((p) => p.id)).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['"no_orders"', { status: 'no_orders' }],
+    ['another status', { status: 'failed' }],
+  ])('%s changes nothing but the stored 0', async (_label, reply) => {
+    const user = await signedInWith([1]);
+    const before = { orders: user.orders, lists: user.inProgressCourses, ready: user.coursesReady };
+    setProgress(2, 0.5);
+    answerOrders(reply);
+    await reloadOrdersAfterPurchase(2);
+    expect({ orders: user.orders, lists: user.inProgressCourses, ready: user.coursesReady }).toEqual(before);
+    expect(progressOf(2)).toBe(0);
+  });
+
+  test('a failed request reaches the caller', async () => {
+    await signedInWith([1]);
+    answerOrders(new TypeError('offline'));
+    await expect(reloadOrdersAfterPurchase(2)).rejects.toThrow('no connection');
+  });
+});
