@@ -15,7 +15,7 @@ import { type Family, json, matchRoute, type Reply, type RequestContext, type Ro
 import { noRoute, siteRoutes, sitePage } from './site_routes';
 import { smsError, smsRoutes } from './sms_routes';
 import { SandboxState } from './state';
-import { fileReply, isDirectory, resolveUnder } from './static';
+import { climbsUp, fileReply, isDirectory, resolveUnder } from './static';
 import { gatewayError, zarinpalRoutes } from './zarinpal_routes';
 
 export interface SandboxOptions {
@@ -151,6 +151,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const method = (req.method ?? 'GET').toUpperCase();
     let url: URL;
     try {
+      if (climbsUp(req.url ?? '/')) throw new Error('path climbs above the root');
       url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     } catch {
       res.statusCode = 400;

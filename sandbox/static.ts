@@ -103,6 +103,22 @@ export async function fileReply(file: string, rangeHeader: string | undefined, h
   return { kind: 'stream', send: (res) => sendFile(res, file, st.size, st.mtime, rangeHeader, headOnly, cache) };
 }
 
+/**
+ * True when the request target, as sent and before any normalisation,
+ * climbs with a ".." segment (also written as %2e%2e or behind %2f).
+ * Such a request is refused outright instead of being quietly rewritten.
+ */
+export function climbsUp(rawTarget: string): boolean {
+  const rawPath = rawTarget.split('?')[0] ?? '';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return true;
+  }
+  return decoded.split(/[\\/]/).includes('..');
+}
+
 export type Resolved = { kind: 'file'; file: string } | { kind: 'refused' };
 
 /**
