@@ -13,7 +13,13 @@ export interface BodyShape {
 
 export type BodyCheck =
   | { ok: true; body: Record<string, unknown> }
-  | { ok: false; notObject: boolean; missing: string[]; invalid: Record<string, string>; unexpected: string[] };
+  | {
+      ok: false;
+      notObject: boolean;
+      missing: string[];
+      invalid: Record<string, string>;
+      unexpected: string[];
+    };
 
 function hasType(value: unknown, type: MemberType): boolean {
   switch (type) {

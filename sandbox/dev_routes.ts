@@ -3,7 +3,16 @@
  * switch maintenance and the announced version, inject faults, reset. They
  * are never logged, never faulted, and exist only in the sandbox.
  */
-import { escapeHtml, html, isPlainObject, json, parseJson, type Reply, type RequestContext, type Route } from './router';
+import {
+  escapeHtml,
+  html,
+  isPlainObject,
+  json,
+  parseJson,
+  type Reply,
+  type RequestContext,
+  type Route,
+} from './router';
 import { SEED_PHONES } from './seed';
 import { type Fault, FAULT_KINDS, type FaultKind, type SandboxState } from './state';
 
@@ -13,7 +22,8 @@ type Body = { ok: true; value: Record<string, unknown> } | { ok: false; reply: R
 
 function body(ctx: RequestContext): Body {
   const parsed = parseJson(ctx.bodyText === '' ? '{}' : ctx.bodyText);
-  if (!parsed.ok || !isPlainObject(parsed.value)) return { ok: false, reply: bad('The body must be a JSON object.') };
+  if (!parsed.ok || !isPlainObject(parsed.value))
+    return { ok: false, reply: bad('The body must be a JSON object.') };
   return { ok: true, value: parsed.value };
 }
 
@@ -22,11 +32,15 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
   const { path, method, count, kind, status, member, delayMs } = b;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text beginning with "/".';
   if (method !== undefined && (typeof method !== 'string' || method === '')) return 'method must be a text.';
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return 'count must be a whole number of 1 or more.';
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+    return 'count must be a whole number of 1 or more.';
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}.`;
   }
-  if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)) {
+  if (
+    status !== undefined &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)
+  ) {
     return 'status must be an HTTP status (100 to 599).';
   }
   if ((kind === 'missing-member' || kind === 'wrong-type') && (typeof member !== 'string' || member === '')) {
@@ -65,7 +79,8 @@ function indexPage(state: SandboxState): string {
     .join('\n');
   const links = LINKS.map(([route, what]) => {
     const [method, target = ''] = route.split(' ');
-    const cell = method === 'GET' ? `<a href="${escapeHtml(target)}">${escapeHtml(route)}</a>` : escapeHtml(route);
+    const cell =
+      method === 'GET' ? `<a href="${escapeHtml(target)}">${escapeHtml(route)}</a>` : escapeHtml(route);
     return `<li><code>${cell}</code> — ${escapeHtml(what)}</li>`;
   }).join('\n');
   const phones = Object.entries(SEED_PHONES)
@@ -86,7 +101,12 @@ ${rows ? `<table><tr><th>recipient</th><th>code</th><th>time</th></tr>\n${rows}<
 }
 
 export function devRoutes(state: SandboxState): Route[] {
-  const r = (method: string, path: string | RegExp, handle: Route['handle']): Route => ({ method, path, family: 'dev', handle });
+  const r = (method: string, path: string | RegExp, handle: Route['handle']): Route => ({
+    method,
+    path,
+    family: 'dev',
+    handle,
+  });
 
   return [
     r('GET', /^\/__dev\/?$/, () => html(200, indexPage(state))),

@@ -5,8 +5,8 @@
  * the route's normal JSON reply afterwards (missing-member, wrong-type).
  */
 import { type Family, isPlainObject, json, type Reply } from './router';
-import { smsError } from './sms_routes';
 import { wpError } from './site_routes';
+import { smsError } from './sms_routes';
 import type { Fault, SandboxState } from './state';
 
 function pathCovers(faultPath: string, path: string): boolean {
@@ -34,9 +34,17 @@ function statusReply(family: Family | null, status: number): Reply {
     case 'sms':
       return smsError(status, 'Internal server error.');
     case 'zarinpal':
-      return json(status, { data: [], errors: { code: -52, message: 'Oops!! unexpected error', validations: [] } });
+      return json(status, {
+        data: [],
+        errors: { code: -52, message: 'Oops!! unexpected error', validations: [] },
+      });
     default:
-      return { kind: 'text', status, body: 'Internal Server Error', contentType: 'text/plain; charset=utf-8' };
+      return {
+        kind: 'text',
+        status,
+        body: 'Internal Server Error',
+        contentType: 'text/plain; charset=utf-8',
+      };
   }
 }
 

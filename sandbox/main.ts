@@ -24,7 +24,8 @@ function fail(message: string): never {
 
 function parsePort(text: string | undefined, from: string): number {
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`${from} must be a port number, not "${text ?? ''}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    fail(`${from} must be a port number, not "${text ?? ''}"`);
   return port;
 }
 
@@ -62,7 +63,9 @@ async function main(): Promise<void> {
 
   const lines = [
     `Velmira sandbox listening on ${sandbox.url} and http://localhost:${sandbox.port}`,
-    ...(args.allInterfaces ? lanAddresses().map((a) => `  on this network: http://${a}:${sandbox.port}`) : []),
+    ...(args.allInterfaces
+      ? lanAddresses().map((a) => `  on this network: http://${a}:${sandbox.port}`)
+      : []),
     args.staticDir ? `  web build: ${args.staticDir}` : '  no web build served (--static DIR to serve one)',
     '',
     `Demo learner: ${DEMO_LEARNER.name}, phone ${DEMO_LEARNER.phone}`,

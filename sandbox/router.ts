@@ -74,7 +74,13 @@ export function html(status: number, body: string, headers?: Record<string, stri
 }
 
 export function redirect(location: string, status = 303): Reply {
-  return { kind: 'text', status, body: '', contentType: 'text/plain; charset=utf-8', headers: { Location: location } };
+  return {
+    kind: 'text',
+    status,
+    body: '',
+    contentType: 'text/plain; charset=utf-8',
+    headers: { Location: location },
+  };
 }
 
 export function writeReply(res: ServerResponse, reply: Reply, headOnly: boolean): void {
@@ -88,7 +94,9 @@ export function writeReply(res: ServerResponse, reply: Reply, headOnly: boolean)
     case 'json':
     case 'text': {
       const body =
-        reply.kind === 'json' ? Buffer.from(JSON.stringify(reply.body), 'utf8') : Buffer.from(reply.body, 'utf8');
+        reply.kind === 'json'
+          ? Buffer.from(JSON.stringify(reply.body), 'utf8')
+          : Buffer.from(reply.body, 'utf8');
       res.statusCode = reply.status;
       res.setHeader(
         'Content-Type',

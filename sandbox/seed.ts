@@ -138,7 +138,9 @@ const commonFaqs: FaqRecord[] = [
   },
 ];
 
-function product(p: Partial<ProductRecord> & Pick<ProductRecord, 'id' | 'title' | 'categories'>): ProductRecord {
+function product(
+  p: Partial<ProductRecord> & Pick<ProductRecord, 'id' | 'title' | 'categories'>,
+): ProductRecord {
   return {
     image_url: cover(1),
     sub_courses: [],
@@ -147,7 +149,8 @@ function product(p: Partial<ProductRecord> & Pick<ProductRecord, 'id' | 'title' 
     regular_price: '750.000 تومان',
     sale_price: '',
     stock_status: IN_STOCK,
-    description: 'در این دوره با تمرین های کوتاه روزانه، مهارت شنیدن و صحبت کردن را قدم به قدم تقویت می کنید.',
+    description:
+      'در این دوره با تمرین های کوتاه روزانه، مهارت شنیدن و صحبت کردن را قدم به قدم تقویت می کنید.',
     intro_video: INTRO,
     faqs: commonFaqs,
     total_sales: 100,
@@ -176,7 +179,8 @@ export const PRODUCTS: readonly ProductRecord[] = [
     total_duration: '24:00:00',
     regular_price: '3.900.000 تومان',
     sale_price: '3.500.000 تومان',
-    description: 'دوره جامع مکالمه از سطح مقدماتی تا متوسط؛ دسترسی کامل به دیکشنری ولمیرا هم در این دوره گنجانده شده است.',
+    description:
+      'دوره جامع مکالمه از سطح مقدماتی تا متوسط؛ دسترسی کامل به دیکشنری ولمیرا هم در این دوره گنجانده شده است.',
     total_sales: 450,
   }),
   product({
@@ -368,7 +372,14 @@ export const APP_VERSION = '1.0.0';
 const video = (n: number): string => `/media/lesson-${String(n).padStart(2, '0')}.mp4`;
 const audio = (n: number): string => `/media/lesson-${String(n).padStart(2, '0')}.mp3`;
 
-const topics = ['معرفی و سلام و احوالپرسی', 'اعداد و زمان', 'خرید و بازار', 'در رستوران', 'سفر و فرودگاه', 'مرور و جمع بندی'];
+const topics = [
+  'معرفی و سلام و احوالپرسی',
+  'اعداد و زمان',
+  'خرید و بازار',
+  'در رستوران',
+  'سفر و فرودگاه',
+  'مرور و جمع بندی',
+];
 
 function generatedContent(count: number, audioEvery = 3): CourseContent {
   const sessions: SessionRecord[] = [];
@@ -383,8 +394,14 @@ function generatedContent(count: number, audioEvery = 3): CourseContent {
   return {
     sessions,
     exercises: [
-      { title: 'تمرین شنیداری', description: 'فایل جلسه را دوباره گوش کنید و جمله های کلیدی را یادداشت کنید.' },
-      { title: 'تمرین گفتاری', description: 'با استفاده از عبارت های این جلسه یک گفتگوی کوتاه بنویسید و بلند بخوانید.' },
+      {
+        title: 'تمرین شنیداری',
+        description: 'فایل جلسه را دوباره گوش کنید و جمله های کلیدی را یادداشت کنید.',
+      },
+      {
+        title: 'تمرین گفتاری',
+        description: 'با استفاده از عبارت های این جلسه یک گفتگوی کوتاه بنویسید و بلند بخوانید.',
+      },
     ],
   };
 }
@@ -401,7 +418,10 @@ export const COURSE_CONTENTS: ReadonlyMap<number, CourseContent> = new Map<numbe
         { title: 'جلسه چهارم: مرور شنیداری (صوتی)', file: audio(4), duration: 12 },
       ],
       exercises: [
-        { title: 'تمرین ۱: معرفی خود', description: 'خودتان را در پنج جمله معرفی کنید و صدای خود را ضبط کنید.' },
+        {
+          title: 'تمرین ۱: معرفی خود',
+          description: 'خودتان را در پنج جمله معرفی کنید و صدای خود را ضبط کنید.',
+        },
         { title: 'تمرین ۲: اعداد', description: 'شماره تلفن خود را به انگلیسی بنویسید.' },
         // Same heading as the one before: the app shows the two as one.
         { title: 'تمرین ۲: اعداد', description: 'ساعت های ۷:۱۵ و ۹:۴۵ را به انگلیسی بنویسید.' },
@@ -441,7 +461,12 @@ export const DICTIONARY_TEXTS: readonly DictionaryText[] = [
 
 const PAYMENT_METHOD = 'پرداخت اینترنتی (زرین پال)';
 
-function order(orderId: number, productId: number, date: string, overrides: Partial<OrderRecord> = {}): OrderRecord {
+function order(
+  orderId: number,
+  productId: number,
+  date: string,
+  overrides: Partial<OrderRecord> = {},
+): OrderRecord {
   const p = PRODUCTS.find((x) => x.id === productId);
   const price = p ? (p.sale_price || p.regular_price).replace(' تومان', '') : '0';
   return {

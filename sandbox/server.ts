@@ -11,8 +11,16 @@ import path from 'node:path';
 import { settingsFromEnv } from '../src/settings_defaults';
 import { devRoutes } from './dev_routes';
 import { delayOf, replyAfter, replyBefore, takeFault } from './faults';
-import { type Family, json, matchRoute, type Reply, type RequestContext, type Route, writeReply } from './router';
-import { noRoute, siteRoutes, sitePage } from './site_routes';
+import {
+  type Family,
+  json,
+  matchRoute,
+  type Reply,
+  type RequestContext,
+  type Route,
+  writeReply,
+} from './router';
+import { noRoute, sitePage, siteRoutes } from './site_routes';
 import { smsError, smsRoutes } from './sms_routes';
 import { SandboxState } from './state';
 import { climbsUp, fileReply, isDirectory, resolveUnder } from './static';
@@ -74,7 +82,9 @@ function wrongMethod(family: Family, allowed: string[]): Reply {
     case 'sms':
       return { ...smsError(405, 'Method not allowed.'), headers } as Reply;
     case 'zarinpal':
-      return gatewayError(-9, 'The input params invalid, validation error.', [{ method: 'Method not allowed.' }]);
+      return gatewayError(-9, 'The input params invalid, validation error.', [
+        { method: 'Method not allowed.' },
+      ]);
     default:
       return json(405, { error: 'Method not allowed.' }, headers);
   }
@@ -87,7 +97,11 @@ function notFound(pathname: string): Reply {
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-function logHeaders(ctx: RequestContext): { contentType: string | null; authorization: boolean; apikey: boolean } {
+function logHeaders(ctx: RequestContext): {
+  contentType: string | null;
+  authorization: boolean;
+  apikey: boolean;
+} {
   const ct = ctx.headers['content-type'];
   return {
     contentType: typeof ct === 'string' ? ct : null,
@@ -113,7 +127,12 @@ function mediaRoute(): Route {
     handle: async (ctx, [name = '']) => {
       // Every lesson-NN file is the one lesson recording of its kind.
       const file = name.replace(/^lesson-\d+\.(mp4|mp3)$/, 'lesson.$1');
-      const reply = await fileReply(path.join(MEDIA_DIR, file), ctx.headers.range, ctx.method === 'HEAD', 'public, max-age=3600');
+      const reply = await fileReply(
+        path.join(MEDIA_DIR, file),
+        ctx.headers.range,
+        ctx.method === 'HEAD',
+        'public, max-age=3600',
+      );
       return reply ?? notFound(ctx.path);
     },
   };
@@ -184,7 +203,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const family: Family | null =
       match.kind === 'route' ? match.route.family : match.kind === 'wrong-method' ? match.family : null;
     const isDev = family === 'dev' || pathname === '/__dev' || pathname.startsWith('/__dev/');
-    const isService = family === 'site' || family === 'sms' || family === 'zarinpal' || pathname.startsWith('/wp-json/');
+    const isService =
+      family === 'site' || family === 'sms' || family === 'zarinpal' || pathname.startsWith('/wp-json/');
 
     const entry = isService
       ? {
@@ -207,19 +227,30 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         reply = await match.route.handle(ctx, match.params);
       } else if (match.kind === 'wrong-method') {
         reply = wrongMethod(match.family, match.allowed);
-      } else if ((method === 'GET' || method === 'HEAD') && !SERVICE_PREFIXES.some((p) => pathname.startsWith(p))) {
-        reply = staticDir ? await staticReply(staticDir, ctx) : pathname === '/' ? sitePage('ولمیرا') : notFound(pathname);
+      } else if (
+        (method === 'GET' || method === 'HEAD') &&
+        !SERVICE_PREFIXES.some((p) => pathname.startsWith(p))
+      ) {
+        reply = staticDir
+          ? await staticReply(staticDir, ctx)
+          : pathname === '/'
+            ? sitePage('ولمیرا')
+            : notFound(pathname);
       } else {
         reply = notFound(pathname);
       }
       if (fault) reply = replyAfter(fault, reply);
     }
 
-    if (entry) (entry as { status?: number }).status = reply.kind === 'json' || reply.kind === 'text' ? reply.status : reply.kind === 'drop' ? 0 : 200;
+    if (entry)
+      (entry as { status?: number }).status =
+        reply.kind === 'json' || reply.kind === 'text' ? reply.status : reply.kind === 'drop' ? 0 : 200;
     writeReply(res, reply, method === 'HEAD');
     if (log && !isDev) {
       // Paths only: queries and bodies may carry codes and tokens.
-      res.on('finish', () => console.log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`));
+      res.on('finish', () =>
+        console.log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`),
+      );
     }
   };
 

@@ -4,12 +4,26 @@
  * {"code","message","data":{"status"}} so the app meets what it will meet live.
  */
 import { type BodyShape, checkBody } from './body_check';
-import { bearerToken, hasJsonContentType, html, json, parseJson, type Reply, type RequestContext, type Route } from './router';
+import {
+  bearerToken,
+  hasJsonContentType,
+  html,
+  json,
+  parseJson,
+  type Reply,
+  type RequestContext,
+  type Route,
+} from './router';
 import type { BannerRecord, LearnerRecord, ProductRecord, SessionRecord } from './seed';
 import { AD_BANNERS, BANNERS, CATEGORY, DICTIONARY_TEXTS, SITE_STATS } from './seed';
 import type { SandboxState } from './state';
 
-export function wpError(status: number, code: string, message: string, extra: Record<string, unknown> = {}): Reply {
+export function wpError(
+  status: number,
+  code: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+): Reply {
   return json(status, { code, message, data: { status, ...extra } });
 }
 
@@ -44,13 +58,18 @@ type BodyResult = { ok: true; body: Record<string, unknown> } | { ok: false; rep
 /** Content type, JSON syntax and members, checked the way the site's REST layer refuses them. */
 function readBody(ctx: RequestContext, shape: BodyShape): BodyResult {
   if (!hasJsonContentType(ctx)) {
-    return { ok: false, reply: wpError(415, 'rest_unsupported_media_type', 'Content-Type must be application/json.') };
+    return {
+      ok: false,
+      reply: wpError(415, 'rest_unsupported_media_type', 'Content-Type must be application/json.'),
+    };
   }
   const parsed = parseJson(ctx.bodyText);
   if (!parsed.ok) {
     return {
       ok: false,
-      reply: wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', { json_error_message: parsed.error }),
+      reply: wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+        json_error_message: parsed.error,
+      }),
     };
   }
   const check = checkBody(parsed.value, shape);
@@ -62,14 +81,18 @@ function readBody(ctx: RequestContext, shape: BodyShape): BodyResult {
     const names = check.missing;
     return {
       ok: false,
-      reply: wpError(400, 'rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, { params: names }),
+      reply: wpError(400, 'rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, {
+        params: names,
+      }),
     };
   }
   const params: Record<string, string> = { ...check.invalid };
   for (const name of check.unexpected) params[name] = `${name} is not a known parameter.`;
   return {
     ok: false,
-    reply: wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${Object.keys(params).join(', ')}`, { params }),
+    reply: wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${Object.keys(params).join(', ')}`, {
+      params,
+    }),
   };
 }
 
@@ -78,7 +101,10 @@ type AuthResult = { ok: true; learner: LearnerRecord } | { ok: false; reply: Rep
 function authorise(state: SandboxState, ctx: RequestContext): AuthResult {
   const token = bearerToken(ctx);
   if (token === null) {
-    return { ok: false, reply: wpError(401, 'rest_not_logged_in', 'Authorization header with a Bearer token is required.') };
+    return {
+      ok: false,
+      reply: wpError(401, 'rest_not_logged_in', 'Authorization header with a Bearer token is required.'),
+    };
   }
   const learner = state.learnerForToken(token);
   if (!learner || learner.blocked) {
@@ -113,7 +139,8 @@ export function siteRoutes(state: SandboxState): Route[] {
     const r = readBody(ctx, { required: { phone_number: 'string' } });
     if (!r.ok) return r.reply;
     const learner = state.learners.get(r.body.phone_number as string);
-    if (!learner) return json(200, { status: 'user_not_found', message: 'کاربری با این شماره ثبت نام نکرده است.' });
+    if (!learner)
+      return json(200, { status: 'user_not_found', message: 'کاربری با این شماره ثبت نام نکرده است.' });
     const profile = { email: learner.email, first_name: learner.first_name, last_name: learner.last_name };
     // A refused learner gets no session token and no order list.
     if (learner.blocked) return json(200, { status: 'success', blocked: true, ...profile });
@@ -148,7 +175,11 @@ export function siteRoutes(state: SandboxState): Route[] {
       blocked: false,
       orders: [],
     });
-    return json(200, { status: 'success', message: 'ثبت نام با موفقیت انجام شد.', token: state.issueToken(phone) });
+    return json(200, {
+      status: 'success',
+      message: 'ثبت نام با موفقیت انجام شد.',
+      token: state.issueToken(phone),
+    });
   };
 
   const createOrder = (ctx: RequestContext): Reply => {
@@ -203,7 +234,10 @@ export function siteRoutes(state: SandboxState): Route[] {
     if (!state.hasDictionary(auth.learner)) {
       return wpError(403, 'rest_forbidden', 'دسترسی به دیکشنری برای شما فعال نیست.');
     }
-    return json(200, DICTIONARY_TEXTS.map((t) => ({ ...t })));
+    return json(
+      200,
+      DICTIONARY_TEXTS.map((t) => ({ ...t })),
+    );
   };
 
   return [
@@ -218,10 +252,18 @@ export function siteRoutes(state: SandboxState): Route[] {
       family: 'site',
       handle: productSessions,
     },
-    { method: 'GET', path: '/wp-json/custom-api/v1/dictionary-texts', family: 'site', handle: dictionaryTexts },
-    ...Object.entries(SITE_PAGES).map(
-      ([path, title]): Route => ({ method: 'GET', path, family: 'page', handle: () => sitePage(title) }),
-    ),
+    {
+      method: 'GET',
+      path: '/wp-json/custom-api/v1/dictionary-texts',
+      family: 'site',
+      handle: dictionaryTexts,
+    },
+    ...Object.entries(SITE_PAGES).map(([path, title]): Route => ({
+      method: 'GET',
+      path,
+      family: 'page',
+      handle: () => sitePage(title),
+    })),
   ];
 }
 

@@ -5,11 +5,24 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { checkBody } from './body_check';
-import { hasJsonContentType, isPlainObject, json, parseJson, type Reply, type RequestContext, type Route } from './router';
+import {
+  hasJsonContentType,
+  isPlainObject,
+  json,
+  parseJson,
+  type Reply,
+  type RequestContext,
+  type Route,
+} from './router';
 import type { SandboxState } from './state';
 
 export function smsError(status: number, message: string, errors?: Record<string, string>): Reply {
-  return json(status, { status: 'ERROR', code: status, error_message: message, data: errors ? { errors } : null });
+  return json(status, {
+    status: 'ERROR',
+    code: status,
+    error_message: message,
+    data: errors ? { errors } : null,
+  });
 }
 
 function sameSecret(given: string, expected: string): boolean {
@@ -45,9 +58,12 @@ export function smsRoutes(state: SandboxState): Route[] {
       variable: Record<string, unknown>;
     };
     if (code !== state.smsPatternCode) return smsError(404, 'Pattern not found.');
-    if (sender !== state.settings.smsSenderLine) return smsError(403, 'Sender line does not belong to this account.');
+    if (sender !== state.settings.smsSenderLine)
+      return smsError(403, 'Sender line does not belong to this account.');
     if (!INTERNATIONAL_MOBILE.test(recipient)) {
-      return smsError(422, 'The given data was invalid.', { recipient: 'recipient must be a mobile number like +989121234567.' });
+      return smsError(422, 'The given data was invalid.', {
+        recipient: 'recipient must be a mobile number like +989121234567.',
+      });
     }
     // The pattern has exactly one variable, "code", and variables are texts.
     const names = Object.keys(variable);

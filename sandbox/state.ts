@@ -10,12 +10,12 @@ import {
   APP_VERSION,
   COURSE_CONTENTS,
   type CourseContent,
-  LEARNERS,
   type LearnerRecord,
+  LEARNERS,
   type OrderRecord,
   PRODUCT_IDS,
-  PRODUCTS,
   type ProductRecord,
+  PRODUCTS,
 } from './seed';
 
 export interface SmsMessage {
@@ -145,9 +145,7 @@ export class SandboxState {
     const owned = new Set(learner.orders.map((o) => o.product_id));
     if (owned.has(productId)) return true;
     if (productId === PRODUCT_IDS.dictionary && owned.has(PRODUCT_IDS.includesDictionary)) return true;
-    return this.products.some(
-      (p) => owned.has(p.id) && p.sub_courses.some((s) => s.id === productId),
-    );
+    return this.products.some((p) => owned.has(p.id) && p.sub_courses.some((s) => s.id === productId));
   }
 
   hasDictionary(learner: LearnerRecord): boolean {
@@ -176,7 +174,8 @@ export class SandboxState {
 
   logRequest(entry: LoggedRequest): void {
     this.requests.push(entry);
-    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+    if (this.requests.length > REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
   }
 
   takeRefId(): number {

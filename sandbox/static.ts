@@ -61,7 +61,15 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-function sendFile(res: ServerResponse, file: string, size: number, mtime: Date, rangeHeader: string | undefined, headOnly: boolean, cache: string): void {
+function sendFile(
+  res: ServerResponse,
+  file: string,
+  size: number,
+  mtime: Date,
+  rangeHeader: string | undefined,
+  headOnly: boolean,
+  cache: string,
+): void {
   res.setHeader('Accept-Ranges', 'bytes');
   res.setHeader('Content-Type', contentTypeFor(file));
   res.setHeader('Last-Modified', mtime.toUTCString());
@@ -97,10 +105,18 @@ async function statFile(file: string): Promise<{ size: number; mtime: Date } | n
 }
 
 /** A reply that streams `file`, or null when it is not a regular file. */
-export async function fileReply(file: string, rangeHeader: string | undefined, headOnly: boolean, cache = 'no-cache'): Promise<Reply | null> {
+export async function fileReply(
+  file: string,
+  rangeHeader: string | undefined,
+  headOnly: boolean,
+  cache = 'no-cache',
+): Promise<Reply | null> {
   const st = await statFile(file);
   if (!st) return null;
-  return { kind: 'stream', send: (res) => sendFile(res, file, st.size, st.mtime, rangeHeader, headOnly, cache) };
+  return {
+    kind: 'stream',
+    send: (res) => sendFile(res, file, st.size, st.mtime, rangeHeader, headOnly, cache),
+  };
 }
 
 /**
@@ -144,5 +160,8 @@ export async function resolveUnder(root: string, urlPath: string): Promise<Resol
 }
 
 export async function isDirectory(p: string): Promise<boolean> {
-  return fs.stat(p).then((s) => s.isDirectory(), () => false);
+  return fs.stat(p).then(
+    (s) => s.isDirectory(),
+    () => false,
+  );
 }

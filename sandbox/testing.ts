@@ -27,7 +27,11 @@ export async function call(
     body = JSON.stringify(init.body);
     headers['Content-Type'] ??= 'application/json';
   }
-  const res = await fetch(sandbox.url + path, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body });
+  const res = await fetch(sandbox.url + path, {
+    method: init.method ?? (body ? 'POST' : 'GET'),
+    headers,
+    body,
+  });
   const text = await res.text();
   let parsed: unknown = null;
   try {

@@ -33,7 +33,11 @@ export const GATEWAY_CODES = {
   unknownAuthority: -54,
 } as const;
 
-export function gatewayError(code: number, message: string, validations: Record<string, string>[] = []): Reply {
+export function gatewayError(
+  code: number,
+  message: string,
+  validations: Record<string, string>[] = [],
+): Reply {
   return json(200, { data: [], errors: { code, message, validations } });
 }
 
@@ -43,7 +47,11 @@ const validationError = (validations: Record<string, string>[]): Reply =>
 type Parsed = { ok: true; body: Record<string, unknown> } | { ok: false; reply: Reply };
 
 function readBody(ctx: RequestContext, shape: BodyShape): Parsed {
-  if (!hasJsonContentType(ctx)) return { ok: false, reply: validationError([{ content_type: 'Content-Type must be application/json.' }]) };
+  if (!hasJsonContentType(ctx))
+    return {
+      ok: false,
+      reply: validationError([{ content_type: 'Content-Type must be application/json.' }]),
+    };
   const parsed = parseJson(ctx.bodyText);
   if (!parsed.ok) return { ok: false, reply: validationError([{ body: 'The body is not valid JSON.' }]) };
   const check = checkBody(parsed.value, shape);
@@ -135,9 +143,16 @@ export function zarinpalRoutes(state: SandboxState): Route[] {
       optional: { metadata: 'object', currency: 'string', order_id: 'string', referrer_id: 'string' },
     });
     if (!r.ok) return r.reply;
-    const b = r.body as { merchant_id: string; amount: number; description: string; callback_url: string; metadata?: unknown };
+    const b = r.body as {
+      merchant_id: string;
+      amount: number;
+      description: string;
+      callback_url: string;
+      metadata?: unknown;
+    };
     const validations: Record<string, string>[] = [];
-    if (b.merchant_id.length !== 36) validations.push({ merchant_id: 'The merchant id must be 36 characters.' });
+    if (b.merchant_id.length !== 36)
+      validations.push({ merchant_id: 'The merchant id must be 36 characters.' });
     if (b.amount < 1000) validations.push({ amount: 'The amount must be at least 1000.' });
     if (b.description.trim() === '' || b.description.length > 500) {
       validations.push({ description: 'The description must be between 1 and 500 characters.' });
@@ -179,19 +194,25 @@ export function zarinpalRoutes(state: SandboxState): Route[] {
       else if (action === 'cancel') payment.status = 'cancelled';
       else return html(400, '<!doctype html><meta charset="utf-8"><p>درخواست نامعتبر است.</p>');
     }
-    return redirect(returnUrl(payment.callbackUrl, payment.authority, payment.status === 'paid' ? 'OK' : 'NOK'));
+    return redirect(
+      returnUrl(payment.callbackUrl, payment.authority, payment.status === 'paid' ? 'OK' : 'NOK'),
+    );
   };
 
   const verify = (ctx: RequestContext): Reply => {
     const r = readBody(ctx, { required: { merchant_id: 'string', amount: 'integer', authority: 'string' } });
     if (!r.ok) return r.reply;
     const b = r.body as { merchant_id: string; amount: number; authority: string };
-    if (b.merchant_id.length !== 36) return validationError([{ merchant_id: 'The merchant id must be 36 characters.' }]);
+    if (b.merchant_id.length !== 36)
+      return validationError([{ merchant_id: 'The merchant id must be 36 characters.' }]);
     if (b.merchant_id !== merchant) return badMerchant();
     const payment = state.payments.get(b.authority);
     if (!payment) return gatewayError(GATEWAY_CODES.unknownAuthority, 'Invalid authority.');
     if (payment.amount !== b.amount) {
-      return gatewayError(GATEWAY_CODES.amountMismatch, 'Session is not valid, amounts values is not the same.');
+      return gatewayError(
+        GATEWAY_CODES.amountMismatch,
+        'Session is not valid, amounts values is not the same.',
+      );
     }
     if (payment.status !== 'paid') {
       return gatewayError(GATEWAY_CODES.notPaid, 'Session is not valid, session is not active paid try.');

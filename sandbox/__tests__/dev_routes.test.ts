@@ -13,16 +13,37 @@ type Obj = Record<string, unknown>;
 const FEED = '/wp-json/custom/v1/products';
 const feedIsNormal = async (): Promise<boolean> => {
   const r = await call(sb, FEED);
-  return r.status === 200 && typeof (r.body as Obj | null)?.version === 'string' && typeof (r.body as Obj).is_updating === 'boolean';
+  return (
+    r.status === 200 &&
+    typeof (r.body as Obj | null)?.version === 'string' &&
+    typeof (r.body as Obj).is_updating === 'boolean'
+  );
 };
 const addFault = (fault: Obj): Promise<{ status: number }> => call(sb, '/__dev/faults', { body: fault });
 
 describe('faults', () => {
   test.each([
-    ['status', { status: 503 }, (r: { status: number; body: unknown }) => r.status === 503 && (r.body as Obj).code !== undefined],
-    ['non-json', {}, (r: { status: number; body: unknown; text: string }) => r.status === 200 && r.body === null && r.text.length > 0],
-    ['missing-member', { member: 'version' }, (r: { body: unknown }) => !('version' in (r.body as Obj)) && 'products' in (r.body as Obj)],
-    ['wrong-type', { member: 'is_updating' }, (r: { body: unknown }) => typeof (r.body as Obj).is_updating === 'string'],
+    [
+      'status',
+      { status: 503 },
+      (r: { status: number; body: unknown }) => r.status === 503 && (r.body as Obj).code !== undefined,
+    ],
+    [
+      'non-json',
+      {},
+      (r: { status: number; body: unknown; text: string }) =>
+        r.status === 200 && r.body === null && r.text.length > 0,
+    ],
+    [
+      'missing-member',
+      { member: 'version' },
+      (r: { body: unknown }) => !('version' in (r.body as Obj)) && 'products' in (r.body as Obj),
+    ],
+    [
+      'wrong-type',
+      { member: 'is_updating' },
+      (r: { body: unknown }) => typeof (r.body as Obj).is_updating === 'string',
+    ],
     ['delay', { delayMs: 50 }, (r: { status: number }) => r.status === 200],
   ])('%s spoils the next 2 calls, then the route is normal again', async (kind, extra, spoiled) => {
     expect((await addFault({ path: FEED, count: 2, kind, ...extra })).status).toBe(200);
@@ -39,16 +60,31 @@ describe('faults', () => {
 
   test('a fault keyed to a method and a path prefix only hits matching calls', async () => {
     const token = await tokenFor(sb, SEED_PHONES.demo);
-    await addFault({ path: '/wp-json/custom-api/v1/product-sessions', method: 'GET', count: 1, kind: 'status', status: 404 });
+    await addFault({
+      path: '/wp-json/custom-api/v1/product-sessions',
+      method: 'GET',
+      count: 1,
+      kind: 'status',
+      status: 404,
+    });
     expect((await call(sb, FEED)).status).toBe(200);
-    expect((await call(sb, '/wp-json/custom-api/v1/product-sessions/3101', { headers: bearer(token) })).status).toBe(404);
-    expect((await call(sb, '/wp-json/custom-api/v1/product-sessions/3101', { headers: bearer(token) })).status).toBe(200);
+    expect(
+      (await call(sb, '/wp-json/custom-api/v1/product-sessions/3101', { headers: bearer(token) })).status,
+    ).toBe(404);
+    expect(
+      (await call(sb, '/wp-json/custom-api/v1/product-sessions/3101', { headers: bearer(token) })).status,
+    ).toBe(200);
   });
 
   test('a faulted call does not reach the route, so nothing is changed by it', async () => {
     await addFault({ path: '/api/v1/sms/pattern/normal/send', count: 1, kind: 'status', status: 500 });
     const reply = await call(sb, '/api/v1/sms/pattern/normal/send', {
-      body: { code: sb.state.smsPatternCode, sender: sb.state.settings.smsSenderLine, recipient: '+989121234567', variable: { code: '1234' } },
+      body: {
+        code: sb.state.smsPatternCode,
+        sender: sb.state.settings.smsSenderLine,
+        recipient: '+989121234567',
+        variable: { code: '1234' },
+      },
       headers: { apikey: sb.state.smsApiKey },
     });
     expect(reply).toMatchObject({ status: 500, body: { status: 'ERROR' } });
@@ -76,7 +112,11 @@ describe('flags', () => {
   test('maintenance and the announced version show in the feed', async () => {
     await call(sb, '/__dev/maintenance', { body: { is_updating: true } });
     await call(sb, '/__dev/version', { body: { version: '1.2.0', required_update: true } });
-    expect((await call(sb, FEED)).body).toMatchObject({ is_updating: true, version: '1.2.0', required_update: true });
+    expect((await call(sb, FEED)).body).toMatchObject({
+      is_updating: true,
+      version: '1.2.0',
+      required_update: true,
+    });
     expect((await call(sb, '/__dev/maintenance', { body: { is_updating: 'yes' } })).status).toBe(400);
   });
 });
@@ -118,21 +158,47 @@ describe('reset and index', () => {
     sb.state.recordSms({ recipient: '+989121234567', sender: 's', patternCode: 'p', code: '1', text: 't' });
     await addFault({ path: FEED, count: 3, kind: 'status' });
     await call(sb, '/__dev/maintenance', { body: { is_updating: true } });
-    sb.state.payments.set('A1', { authority: 'A1', amount: 1, description: '', callbackUrl: '', metadata: {}, status: 'paid', verified: false, refId: 0, createdAt: '' });
+    sb.state.payments.set('A1', {
+      authority: 'A1',
+      amount: 1,
+      description: '',
+      callbackUrl: '',
+      metadata: {},
+      status: 'paid',
+      verified: false,
+      refId: 0,
+      createdAt: '',
+    });
 
     expect((await call(sb, '/__dev/reset', { method: 'POST' })).status).toBe(200);
 
     expect(await feedIsNormal()).toBe(true);
     expect((await call(sb, FEED)).body).toMatchObject({ is_updating: false });
-    expect((await call(sb, '/wp-json/custom/v1/user-products', { body: { phone_number: SEED_PHONES.noOrders } })).body).toEqual({ status: 'no_orders' });
-    expect(((await call(sb, '/wp-json/custom/v1/check-phone', { body: { phone_number: SEED_PHONES.unknown } })).body as Obj).status).not.toBe('success');
-    expect((await call(sb, '/wp-json/custom-api/v1/dictionary-texts', { headers: bearer(token) })).status).toBe(401);
+    expect(
+      (await call(sb, '/wp-json/custom/v1/user-products', { body: { phone_number: SEED_PHONES.noOrders } }))
+        .body,
+    ).toEqual({ status: 'no_orders' });
+    expect(
+      (
+        (await call(sb, '/wp-json/custom/v1/check-phone', { body: { phone_number: SEED_PHONES.unknown } }))
+          .body as Obj
+      ).status,
+    ).not.toBe('success');
+    expect(
+      (await call(sb, '/wp-json/custom-api/v1/dictionary-texts', { headers: bearer(token) })).status,
+    ).toBe(401);
     expect(sb.state.outbox).toEqual([]);
     expect(sb.state.payments.size).toBe(0);
   });
 
   test('the index page shows the outbox with its codes', async () => {
-    sb.state.recordSms({ recipient: '+989121234567', sender: 's', patternCode: 'p', code: '5309', text: 't' });
+    sb.state.recordSms({
+      recipient: '+989121234567',
+      sender: 's',
+      patternCode: 'p',
+      code: '5309',
+      text: 't',
+    });
     const page = await call(sb, '/__dev/');
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);

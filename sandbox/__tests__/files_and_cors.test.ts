@@ -105,19 +105,23 @@ describe('web build', () => {
     },
   );
 
-  test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt', '/link.txt', '/%00'])(
-    'refuses %s',
-    async (p) => {
-      const reply = await rawGet(p);
-      expect(reply.body).not.toContain('do not serve');
-      expect(reply.body).not.toContain('<title>app</title>');
-      expect(reply.status).toBeGreaterThanOrEqual(400);
-    },
-  );
+  test.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/link.txt',
+    '/%00',
+  ])('refuses %s', async (p) => {
+    const reply = await rawGet(p);
+    expect(reply.body).not.toContain('do not serve');
+    expect(reply.body).not.toContain('<title>app</title>');
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+  });
 });
 
 describe('CORS and addresses', () => {
-  test('a preflight for an authorised route allows the app\'s headers', async () => {
+  test("a preflight for an authorised route allows the app's headers", async () => {
     const res = await fetch(`${sb.url}/wp-json/custom-api/v1/product-sessions/3101`, {
       method: 'OPTIONS',
       headers: {

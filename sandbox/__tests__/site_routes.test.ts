@@ -56,11 +56,26 @@ describe('catalogue feed', () => {
 
 describe('strict request checks (WordPress error shape)', () => {
   test.each([
-    ['no JSON content type', { rawBody: '{"phone_number":"09121234567"}', headers: { 'Content-Type': 'text/plain' } }, 415, 'rest_unsupported_media_type'],
-    ['a body that is not JSON', { rawBody: '{phone', headers: { 'Content-Type': 'application/json' } }, 400, 'rest_invalid_json'],
+    [
+      'no JSON content type',
+      { rawBody: '{"phone_number":"09121234567"}', headers: { 'Content-Type': 'text/plain' } },
+      415,
+      'rest_unsupported_media_type',
+    ],
+    [
+      'a body that is not JSON',
+      { rawBody: '{phone', headers: { 'Content-Type': 'application/json' } },
+      400,
+      'rest_invalid_json',
+    ],
     ['a missing member', { body: {} }, 400, 'rest_missing_callback_param'],
     ['a member of the wrong type', { body: { phone_number: 9121234567 } }, 400, 'rest_invalid_param'],
-    ['a misspelt member', { body: { phone_number: '09121234567', phoneNumber: 'x' } }, 400, 'rest_invalid_param'],
+    [
+      'a misspelt member',
+      { body: { phone_number: '09121234567', phoneNumber: 'x' } },
+      400,
+      'rest_invalid_param',
+    ],
     ['the wrong method', { method: 'GET' }, 404, 'rest_no_route'],
   ])('check-phone refuses %s', async (_what, init, status, code) => {
     const reply = await call(sb, CHECK, init);
@@ -76,10 +91,18 @@ describe('strict request checks (WordPress error shape)', () => {
 
 describe('sign-in and registration', () => {
   test.each([
-    ['a known learner', SEED_PHONES.demo, { status: 'success', blocked: false, token: expect.any(String), orders: expect.any(Array) }],
+    [
+      'a known learner',
+      SEED_PHONES.demo,
+      { status: 'success', blocked: false, token: expect.any(String), orders: expect.any(Array) },
+    ],
     ['a blocked learner (no token)', SEED_PHONES.blocked, { status: 'success', blocked: true }],
     ['an unknown number', SEED_PHONES.unknown, { status: expect.not.stringMatching(/^success$/) }],
-    ['a number with spaces (never normalised)', '0912 123 4567', { status: expect.not.stringMatching(/^success$/) }],
+    [
+      'a number with spaces (never normalised)',
+      '0912 123 4567',
+      { status: expect.not.stringMatching(/^success$/) },
+    ],
   ])('check-phone for %s', async (_who, phone, expected) => {
     const { body } = await call(sb, CHECK, { body: { phone_number: phone } });
     expect(body).toMatchObject(expected);
@@ -100,15 +123,30 @@ describe('sign-in and registration', () => {
     expect(reg.body).toMatchObject({ status: 'success', token: expect.any(String) });
     const token = (reg.body as Obj).token as string;
     const check = await call(sb, CHECK, { body: { phone_number: SEED_PHONES.unknown } });
-    expect(check.body).toMatchObject({ status: 'success', blocked: false, first_name: ' ', last_name: 'تهرانی', email: '', orders: [] });
+    expect(check.body).toMatchObject({
+      status: 'success',
+      blocked: false,
+      first_name: ' ',
+      last_name: 'تهرانی',
+      email: '',
+      orders: [],
+    });
     // The registration token is a working session token.
     const order = await call(sb, CREATE, { body: { product_id: 3102 }, headers: bearer(token) });
     expect(order.status).toBe(200);
   });
 
   test.each([
-    ['a number already registered', { phone_number: SEED_PHONES.demo, first_name: 'a', last_name: 'b', email: '' }, 409],
-    ['a number not in local form', { phone_number: '+989124444444', first_name: 'a', last_name: 'b', email: '' }, 400],
+    [
+      'a number already registered',
+      { phone_number: SEED_PHONES.demo, first_name: 'a', last_name: 'b', email: '' },
+      409,
+    ],
+    [
+      'a number not in local form',
+      { phone_number: '+989124444444', first_name: 'a', last_name: 'b', email: '' },
+      400,
+    ],
     ['a missing e-mail member', { phone_number: SEED_PHONES.unknown, first_name: 'a', last_name: 'b' }, 400],
   ])('register refuses %s', async (_what, body, status) => {
     const reply = await call(sb, REGISTER, { body });
@@ -150,7 +188,10 @@ describe('orders', () => {
     ['a token that was never issued', { Authorization: 'Bearer not-a-token' }, 401],
     ['a scheme other than Bearer', { Authorization: 'Basic abc' }, 401],
   ])('create-order with %s is refused', async (_what, headers, status) => {
-    const reply = await call(sb, CREATE, { body: { product_id: 3102 }, headers: { 'Content-Type': 'application/json', ...headers } });
+    const reply = await call(sb, CREATE, {
+      body: { product_id: 3102 },
+      headers: { 'Content-Type': 'application/json', ...headers },
+    });
     expect(reply.status).toBe(status);
     expect(reply.body).toMatchObject({ code: expect.any(String), data: { status } });
     const learner = sb.state.learners.get(SEED_PHONES.demo);
@@ -159,7 +200,10 @@ describe('orders', () => {
 
   test('create-order adds the product to the token holder, and user-products lists it', async () => {
     const token = await tokenFor(sb, SEED_PHONES.noOrders);
-    const created = await call(sb, CREATE, { body: { product_id: PRODUCT_IDS.onSale }, headers: bearer(token) });
+    const created = await call(sb, CREATE, {
+      body: { product_id: PRODUCT_IDS.onSale },
+      headers: bearer(token),
+    });
     expect(created).toMatchObject({ status: 200, body: { status: 'success' } });
     const { body } = await call(sb, ORDERS, { body: { phone_number: SEED_PHONES.noOrders } });
     expect(body).toMatchObject({
@@ -168,7 +212,9 @@ describe('orders', () => {
     });
     // Nobody else got it.
     const demo = await call(sb, ORDERS, { body: { phone_number: SEED_PHONES.demo } });
-    expect((demo.body as { orders: Obj[] }).orders.some((o) => o.product_id === PRODUCT_IDS.onSale)).toBe(false);
+    expect((demo.body as { orders: Obj[] }).orders.some((o) => o.product_id === PRODUCT_IDS.onSale)).toBe(
+      false,
+    );
   });
 
   test.each([
@@ -203,7 +249,12 @@ describe('course content', () => {
     const courses = body as Obj[];
     expect(courses.map((c) => c.product_id)).toEqual([...PRODUCT_IDS.packageCourses]);
     for (const c of courses) {
-      expect(c).toMatchObject({ title: expect.any(String), image_url: expect.any(String), sessions: expect.any(Array), exercises: expect.any(Array) });
+      expect(c).toMatchObject({
+        title: expect.any(String),
+        image_url: expect.any(String),
+        sessions: expect.any(Array),
+        exercises: expect.any(Array),
+      });
     }
   });
 
@@ -230,12 +281,14 @@ describe('dictionary texts', () => {
     if (status === 200) {
       const texts = reply.body as Obj[];
       expect(texts.length).toBeGreaterThan(3);
-      for (const t of texts) expect(t).toEqual({ content: expect.any(String), hashtag: expect.stringMatching(/^#/) });
+      for (const t of texts)
+        expect(t).toEqual({ content: expect.any(String), hashtag: expect.stringMatching(/^#/) });
     }
   });
 
   test('seed learners match their roles', () => {
-    const ids = (phone: string): number[] => LEARNERS.find((l) => l.phone === phone)?.orders.map((o) => o.product_id) ?? [];
+    const ids = (phone: string): number[] =>
+      LEARNERS.find((l) => l.phone === phone)?.orders.map((o) => o.product_id) ?? [];
     expect(ids(SEED_PHONES.dictionaryOwner)).toContain(PRODUCT_IDS.includesDictionary);
     expect(ids(SEED_PHONES.dictionaryOwner)).not.toContain(PRODUCT_IDS.dictionary);
     expect(ids(SEED_PHONES.noOrders)).toEqual([]);

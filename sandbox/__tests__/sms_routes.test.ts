@@ -23,7 +23,10 @@ describe('with the default settings', () => {
 
   test('an accepted message lands in the outbox and is readable by recipient', async () => {
     const reply = await call(sb, SEND, { body: goodBody, headers: { apikey: KEY } });
-    expect(reply).toMatchObject({ status: 200, body: { status: 'OK', data: { message_id: expect.any(Number) } } });
+    expect(reply).toMatchObject({
+      status: 200,
+      body: { status: 'OK', data: { message_id: expect.any(Number) } },
+    });
     await call(sb, SEND, { body: { ...goodBody, variable: { code: '7777' } }, headers: { apikey: KEY } });
     await call(sb, SEND, { body: { ...goodBody, recipient: '+989122222222' }, headers: { apikey: KEY } });
 
@@ -48,7 +51,12 @@ describe('with the default settings', () => {
     ['a recipient in local form', { apikey: KEY }, { ...goodBody, recipient: '09121234567' }, 422],
     ['the code as a number', { apikey: KEY }, { ...goodBody, variable: { code: 4821 } }, 422],
     ['an extra pattern variable', { apikey: KEY }, { ...goodBody, variable: { code: '1', name: 'x' } }, 422],
-    ['a missing member', { apikey: KEY }, { code: goodBody.code, sender: goodBody.sender, recipient: goodBody.recipient }, 422],
+    [
+      'a missing member',
+      { apikey: KEY },
+      { code: goodBody.code, sender: goodBody.sender, recipient: goodBody.recipient },
+      422,
+    ],
   ])('refuses %s and sends nothing', async (_what, headers, body, status) => {
     const reply = await call(sb, SEND, { body, headers });
     expect(reply.status).toBe(status);
@@ -57,7 +65,10 @@ describe('with the default settings', () => {
   });
 
   test('refuses a body sent without the JSON content type', async () => {
-    const reply = await call(sb, SEND, { rawBody: JSON.stringify(goodBody), headers: { apikey: KEY, 'Content-Type': 'text/plain' } });
+    const reply = await call(sb, SEND, {
+      rawBody: JSON.stringify(goodBody),
+      headers: { apikey: KEY, 'Content-Type': 'text/plain' },
+    });
     expect(reply.status).toBe(415);
     expect(sb.state.outbox).toHaveLength(0);
   });

@@ -17,12 +17,19 @@ beforeEach(() => sb.state.reset());
 
 type Obj = Record<string, unknown>;
 
-async function requestPayment(amount: number, callbackUrl = 'velmira://zarinpal-redirect', description = 'Payment Description'): Promise<string> {
+async function requestPayment(
+  amount: number,
+  callbackUrl = 'velmira://zarinpal-redirect',
+  description = 'Payment Description',
+): Promise<string> {
   const reply = await call(sb, REQUEST, {
     body: { merchant_id: MERCHANT, amount, description, callback_url: callbackUrl, metadata: {} },
   });
-  expect(reply.body).toMatchObject({ data: { code: 100, authority: expect.stringMatching(/^A\d{35}$/) }, errors: [] });
-  return ((reply.body as { data: Obj }).data.authority as string);
+  expect(reply.body).toMatchObject({
+    data: { code: 100, authority: expect.stringMatching(/^A\d{35}$/) },
+    errors: [],
+  });
+  return (reply.body as { data: Obj }).data.authority as string;
 }
 
 /** Presses a button of the payment page; returns where the gateway sends the browser. */
@@ -54,7 +61,9 @@ test('request → page → Pay → callback OK → verify 100, then 101 with the
   const first = await verify(authority, 12900000);
   expect(first.body).toMatchObject({ data: { code: 100, ref_id: expect.any(Number) }, errors: [] });
   const again = await verify(authority, 12900000);
-  expect(again.body).toMatchObject({ data: { code: 101, ref_id: (first.body as { data: Obj }).data.ref_id } });
+  expect(again.body).toMatchObject({
+    data: { code: 101, ref_id: (first.body as { data: Obj }).data.ref_id },
+  });
 });
 
 test('Cancel returns with Status=NOK and the payment never verifies', async () => {
@@ -86,7 +95,14 @@ test.each([
   ['a javascript: callback', { callback_url: 'javascript:alert(1)' }, -9],
   ['a missing description', { description: undefined }, -9],
 ])('payment request refuses %s', async (_what, change, code) => {
-  const body: Obj = { merchant_id: MERCHANT, amount: 5000, description: 'd', callback_url: 'velmira://zarinpal-redirect', metadata: {}, ...change };
+  const body: Obj = {
+    merchant_id: MERCHANT,
+    amount: 5000,
+    description: 'd',
+    callback_url: 'velmira://zarinpal-redirect',
+    metadata: {},
+    ...change,
+  };
   const reply = await call(sb, REQUEST, { body: JSON.parse(JSON.stringify(body)) as Obj });
   expect(reply.body).toMatchObject({ data: [], errors: { code } });
   expect(sb.state.payments.size).toBe(0);
