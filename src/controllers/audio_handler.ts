@@ -23,7 +23,13 @@
  */
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { AudioPlaybackEvent, AudioPlayer, AudioProcessingState, MediaItem, Unsubscribe } from '../platform';
+import type {
+  AudioPlaybackEvent,
+  AudioPlayer,
+  AudioProcessingState,
+  MediaItem,
+  Unsubscribe,
+} from '../platform';
 import { find, isRegistered } from '../registry';
 import { settings } from '../settings';
 import { VideoController } from './video_controller';
@@ -67,7 +73,13 @@ export class AudioPlayerHandler {
     this.playbackState = this._transformEvent({ currentIndex: 0 });
     makeAutoObservable<AudioPlayerHandler, 'ownResumePosition' | 'unsubscribe'>(
       this,
-      { player: false, mediaItem: observableRef, playbackState: observableRef, ownResumePosition: false, unsubscribe: false },
+      {
+        player: false,
+        mediaItem: observableRef,
+        playbackState: observableRef,
+        ownResumePosition: false,
+        unsubscribe: false,
+      },
       { autoBind: true },
     );
     this.unsubscribe = player.addListener((event) => this.publishState(this._transformEvent(event)));

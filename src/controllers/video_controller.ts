@@ -152,7 +152,10 @@ export class VideoController {
   /** A new player for `currentFile` (the intro video when there is none), paused. */
   initVideo(): void {
     if (isRegistered(WhichPageController)) find(WhichPageController).setPageMarker(10);
-    const url = this.currentFile === '' || this.currentFile === UNSPECIFIED_FILE ? settings().introVideoUrl : this.currentFile;
+    const url =
+      this.currentFile === '' || this.currentFile === UNSPECIFIED_FILE
+        ? settings().introVideoUrl
+        : this.currentFile;
     const player = platform().videoPlayers.create(url, { staysActiveInBackground: true, doNotMix: true });
     player.prepare().then(
       () => this.refresh(),
@@ -169,6 +172,20 @@ export class VideoController {
     player.setVolume(1);
     this.changeSpeed(1);
     this.isMuted = false;
+  }
+
+  /**
+   * No file to play (a course or session without one): the current player
+   * is stopped and none takes its place, so the player area shows its
+   * spinner instead of the wrong picture.
+   */
+  clearPlayer(): void {
+    const previous = this.videoPlayerController;
+    previous?.pause();
+    this.videoPlayerController = null;
+    this.player = EMPTY_SNAPSHOT;
+    this.positionText = formatDuration(0);
+    if (previous) setTimeout(() => previous.release(), RELEASE_REPLACED_PLAYER_MS);
   }
 
   /** Continues from the later of where the player stands and `resumePosition`. */
@@ -319,9 +336,9 @@ export class VideoController {
     if (!Number.isFinite(share)) return;
     this.lastShare = share;
     if (isRegistered(UserInfoController)) {
-      void Promise.resolve(find(UserInfoController).updateMyCoursesData(this.courseListIndex, this.courseId, share)).catch(
-        () => undefined,
-      );
+      void Promise.resolve(
+        find(UserInfoController).updateMyCoursesData(this.courseListIndex, this.courseId, share),
+      ).catch(() => undefined);
     }
     this.progressRecorded = true;
   }

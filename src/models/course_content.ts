@@ -81,3 +81,21 @@ export function exerciseEntries(exercises: readonly ExerciseRecord[]): Map<strin
   }
   return entries;
 }
+
+/**
+ * Minutes of a product's "total_duration" ("12:30", "12:30:00"): hours × 60
+ * + minutes of its first two pieces. A length that is not of that form
+ * ("مشخص نشده", "3 ماه") has no minutes: 0, so no share is recorded for it.
+ */
+export function courseMinutesOf(totalDuration: unknown): number {
+  if (typeof totalDuration !== 'string') return 0;
+  const [hours, minutes] = totalDuration.split(':');
+  if (hours === undefined || minutes === undefined) return 0;
+  if (!/^\s*\d+\s*$/.test(hours) || !/^\s*\d+\s*$/.test(minutes)) return 0;
+  return Number.parseInt(hours, 10) * 60 + Number.parseInt(minutes, 10);
+}
+
+/** The course screen's length text: "total_duration" with every ":00" removed. */
+export function courseDurationText(totalDuration: unknown): string {
+  return typeof totalDuration === 'string' ? totalDuration.split(':00').join('') : '';
+}

@@ -7,4 +7,6 @@ export type RootStackParamList = {
   BottomNavScreen: { guarded?: boolean } | undefined;
   OTPPage: { phoneNumber: string; sentCode: string };
   SignUpScreen: { phoneNumber: string };
+  ThisCourseScreen: { content: unknown; title: string; imageUrl: string; durationText: string };
+  OwnedCoursesPlaceholder: undefined;
 };

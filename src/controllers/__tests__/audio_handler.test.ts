@@ -33,7 +33,12 @@ test('stop leaves the player at zero with the file still loaded', async () => {
   audio.play();
   audio.setPosition(75);
   await handler.stop();
-  expect([audio.position, audio.playing, audio.stopCount, audio.url]).toEqual([0, false, 1, 'https://site/a.mp3']);
+  expect([audio.position, audio.playing, audio.stopCount, audio.url]).toEqual([
+    0,
+    false,
+    1,
+    'https://site/a.mp3',
+  ]);
 });
 
 test('setUrl loads at the resume position and publishes title, course and logo; play starts there', async () => {
@@ -41,7 +46,12 @@ test('setUrl loads at the resume position and publishes title, course and logo; 
   video.setResumePosition(90);
   await handler.setUrl('https://site/s1.mp4', 'جلسه اول', 'دوره نمونه');
   expect(audio.loads).toEqual([{ url: 'https://site/s1.mp4', initialPosition: 90 }]);
-  const item = { id: 'https://site/s1.mp4', title: 'جلسه اول', artist: 'دوره نمونه', artworkUrl: settings().logoImageUrl };
+  const item = {
+    id: 'https://site/s1.mp4',
+    title: 'جلسه اول',
+    artist: 'دوره نمونه',
+    artworkUrl: settings().logoImageUrl,
+  };
   expect(audio.mediaItem).toEqual(item);
   expect(handler.mediaItem).toEqual(item);
   await handler.play();

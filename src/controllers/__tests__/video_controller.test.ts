@@ -34,15 +34,18 @@ test.each([
 });
 
 describe('initVideo', () => {
-  test.each(['', 'مشخص نشده'])('with currentFile %p prepares the intro video, paused, at volume 1 and speed 1', (file) => {
-    const { video, page, player } = setUp(file);
-    expect(player().url).toBe(settings().introVideoUrl);
-    expect(player().options).toEqual({ staysActiveInBackground: true, doNotMix: true });
-    expect(player().prepareCount).toBe(1);
-    expect(player().isPlaying).toBe(false);
-    expect([player().volume, player().speed, video.isMuted, video.playbackSpeed]).toEqual([1, 1, false, 1]);
-    expect(page.pageMarker).toBe(10);
-  });
+  test.each(['', 'مشخص نشده'])(
+    'with currentFile %p prepares the intro video, paused, at volume 1 and speed 1',
+    (file) => {
+      const { video, page, player } = setUp(file);
+      expect(player().url).toBe(settings().introVideoUrl);
+      expect(player().options).toEqual({ staysActiveInBackground: true, doNotMix: true });
+      expect(player().prepareCount).toBe(1);
+      expect(player().isPlaying).toBe(false);
+      expect([player().volume, player().speed, video.isMuted, video.playbackSpeed]).toEqual([1, 1, false, 1]);
+      expect(page.pageMarker).toBe(10);
+    },
+  );
 
   test('replaces the player with one for the current file and resets mute and speed', () => {
     const { video, player } = setUp();
@@ -211,21 +214,24 @@ describe('the watermark', () => {
   test.each([
     ['normal size', false, WATERMARK_RANGES.normal, [20, 99], [20, 219]],
     ['full screen', true, WATERMARK_RANGES.fullScreen, [20, 179], [20, 619]],
-  ] as const)('in %s stays inside its range and reaches both ends', (_case, fullScreen, _range, topRange, leftRange) => {
-    const { video } = setUp();
-    if (fullScreen) video.toggleFullScreen();
-    const tops = new Set<number>();
-    const lefts = new Set<number>();
-    for (let i = 0; i < 20000; i++) {
-      video.changeWaterMarkLocation();
-      tops.add(video.watermarkTop);
-      lefts.add(video.watermarkLeft);
-    }
-    expect([Math.min(...tops), Math.max(...tops)]).toEqual(topRange);
-    expect([Math.min(...lefts), Math.max(...lefts)]).toEqual(leftRange);
-    expect(tops.size).toBe(topRange[1] - topRange[0] + 1);
-    expect(lefts.size).toBe(leftRange[1] - leftRange[0] + 1);
-  });
+  ] as const)(
+    'in %s stays inside its range and reaches both ends',
+    (_case, fullScreen, _range, topRange, leftRange) => {
+      const { video } = setUp();
+      if (fullScreen) video.toggleFullScreen();
+      const tops = new Set<number>();
+      const lefts = new Set<number>();
+      for (let i = 0; i < 20000; i++) {
+        video.changeWaterMarkLocation();
+        tops.add(video.watermarkTop);
+        lefts.add(video.watermarkLeft);
+      }
+      expect([Math.min(...tops), Math.max(...tops)]).toEqual(topRange);
+      expect([Math.min(...lefts), Math.max(...lefts)]).toEqual(leftRange);
+      expect(tops.size).toBe(topRange[1] - topRange[0] + 1);
+      expect(lefts.size).toBe(leftRange[1] - leftRange[0] + 1);
+    },
+  );
 
   test('the same seed draws the same positions', () => {
     const a = new WatermarkRandom(7);

@@ -1,0 +1,391 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  ActivityIndicator,
+  Animated,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import BackTenIcon from '../../assets/icons/back_10.svg';
+import ForwardTenIcon from '../../assets/icons/forward_10.svg';
+import FullScreenIcon from '../../assets/icons/full_screen.svg';
+import FullScreenExitIcon from '../../assets/icons/full_screen_exit.svg';
+import MusicNoteIcon from '../../assets/icons/music_note.svg';
+import PauseIcon from '../../assets/icons/pause.svg';
+import PlayIcon from '../../assets/icons/play.svg';
+import SpeedIcon from '../../assets/icons/speed.svg';
+import VolumeIcon from '../../assets/icons/volume.svg';
+import VolumeOffIcon from '../../assets/icons/volume_off.svg';
+import { argb, blueColor } from '../constants/colors';
+import { LocalStorageController } from '../controllers/local_storage_controller';
+import { VideoController } from '../controllers/video_controller';
+import { playbackFractions } from '../platform/progress';
+import { PlatformVideoView } from '../platform/video_view';
+import { find, isRegistered } from '../registry';
+import { showSpeedChanger, SpeedSheetHost } from './speed_sheet';
+
+/** Height of a picture that has no size of its own, as a share of its width. */
+export const PICTURE_RATIO = 0.5625;
+
+const CONTROL_COLOR = argb(0xfff5f2ed);
+const PICTURE_BACKGROUND = argb(0xffbdbdbd);
+const BUFFERED_COLOR = argb(0x333232c8);
+const BAR_BACKGROUND = argb(0xff9e9e9e);
+const DIM = 'rgba(0,0,0,0.26)';
+const BUTTON_CIRCLE = 'rgba(0,0,0,0.12)';
+const WATERMARK_COLOR = 'rgba(0,0,0,0.26)';
+
+export interface PlayerAreaProps {
+  /** Width available to the picture box. */
+  width: number;
+  /** Height available to a video picture; in full-screen size the screen's height. */
+  maxHeight: number;
+  fullScreen: boolean;
+  /** 0 shows the play symbol, 1 the pause symbol; the screen runs it. */
+  playPauseProgress: Animated.Value;
+  /** The screen's own play/pause action. */
+  onPlayPause: () => void;
+  /** The screen's own full-screen action. */
+  onFullScreen: () => void;
+  /** The learner's name and phone over the picture (off on the product screen). */
+  showWatermark?: boolean;
+  /** The music symbol in place of an audio file's picture (off on the product screen). */
+  showAudioSymbol?: boolean;
+}
+
+/** The picture, the watermark and the control overlay shared by every screen with a player. */
+export const PlayerArea = observer(function PlayerArea({
+  width,
+  maxHeight,
+  fullScreen,
+  playPauseProgress,
+  onPlayPause,
+  onFullScreen,
+  showWatermark = true,
+  showAudioSymbol = true,
+}: PlayerAreaProps) {
+  const video = find(VideoController);
+  const size = pictureSize(video, width, maxHeight, showAudioSymbol);
+
+  return (
+    <View style={[styles.area, fullScreen && styles.fullScreenArea]} testID="player-area">
+      <View style={[styles.box, size]} testID="picture-box">
+        <PictureView width={size.width} height={size.height} showAudioSymbol={showAudioSymbol} />
+        {showWatermark ? <Watermark fullScreen={fullScreen} /> : null}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={video.toggleControls}
+          accessibilityRole="button"
+          accessibilityLabel="نمایش کنترل ها"
+          testID="player-tap-layer"
+        />
+        <ControlOverlay
+          playPauseProgress={playPauseProgress}
+          onPlayPause={onPlayPause}
+          onFullScreen={onFullScreen}
+        />
+      </View>
+      <SpeedSheetHost />
+    </View>
+  );
+});
+
+function pictureSize(
+  video: VideoController,
+  width: number,
+  maxHeight: number,
+  showAudioSymbol: boolean,
+): { width: number; height: number } {
+  const snapshot = video.player;
+  const placeholder = { width, height: width * PICTURE_RATIO };
+  if (!snapshot.ready || (video.isAudio && showAudioSymbol)) return placeholder;
+  const naturalWidth = snapshot.width > 0 ? snapshot.width : width;
+  const naturalHeight = snapshot.height > 0 ? snapshot.height : width * PICTURE_RATIO;
+  const scale = Math.min(width / naturalWidth, maxHeight / naturalHeight);
+  return { width: naturalWidth * scale, height: naturalHeight * scale };
+}
+
+const PictureView = observer(function PictureView({
+  width,
+  height,
+  showAudioSymbol,
+}: {
+  width: number;
+  height: number;
+  showAudioSymbol: boolean;
+}) {
+  const video = find(VideoController);
+  // Rebuilt with the controller's refreshes as well as the player's state.
+  void video.refreshCount;
+  const ready = video.player.ready;
+  return (
+    <View style={{ width, height }}>
+      <PlatformVideoView player={video.videoPlayerController} style={StyleSheet.absoluteFill} />
+      {!ready ? (
+        <View style={styles.cover} testID="player-spinner">
+          <ActivityIndicator color={blueColor} size="large" accessibilityLabel="در حال بارگذاری" />
+        </View>
+      ) : video.isAudio && showAudioSymbol ? (
+        <View style={styles.cover} testID="audio-symbol" accessibilityLabel="فایل صوتی">
+          <MusicNoteIcon width={100} height={100} color={blueColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const Watermark = observer(function Watermark({ fullScreen }: { fullScreen: boolean }) {
+  const video = find(VideoController);
+  const learner = isRegistered(LocalStorageController) ? find(LocalStorageController) : null;
+  const textStyle = [styles.watermarkText, { fontSize: fullScreen ? 16 : 14 }];
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.watermark, { top: video.watermarkTop, left: video.watermarkLeft }]}
+      testID="watermark"
+    >
+      <Text style={textStyle}>{learner?.name ?? ''}</Text>
+      <Text style={textStyle}>{learner?.phone ?? ''}</Text>
+    </View>
+  );
+});
+
+const ControlOverlay = observer(function ControlOverlay({
+  playPauseProgress,
+  onPlayPause,
+  onFullScreen,
+}: Pick<PlayerAreaProps, 'playPauseProgress' | 'onPlayPause' | 'onFullScreen'>) {
+  const video = find(VideoController);
+  if (!video.controlsVisible) return null;
+  void video.refreshCount;
+  return (
+    <>
+      <View pointerEvents="none" style={styles.dim} />
+      <View style={styles.topRow}>
+        <Pressable
+          onPress={showSpeedChanger}
+          accessibilityRole="button"
+          accessibilityLabel="سرعت پخش"
+          hitSlop={8}
+        >
+          <SpeedIcon width={24} height={24} color={CONTROL_COLOR} />
+        </Pressable>
+        <View style={styles.gap10} />
+        <MuteButton />
+      </View>
+      <View style={styles.middleRow} pointerEvents="box-none">
+        <Pressable
+          style={styles.circle}
+          onPress={video.seekBackward}
+          accessibilityRole="button"
+          accessibilityLabel="ده ثانیه عقب"
+        >
+          <BackTenIcon width={30} height={30} color={CONTROL_COLOR} />
+        </Pressable>
+        <PlayPauseButton progress={playPauseProgress} onPress={onPlayPause} />
+        <Pressable
+          style={styles.circle}
+          onPress={video.seekForward}
+          accessibilityRole="button"
+          accessibilityLabel="ده ثانیه جلو"
+        >
+          <ForwardTenIcon width={30} height={30} color={CONTROL_COLOR} />
+        </Pressable>
+      </View>
+      <View style={styles.bottomRow} pointerEvents="box-none">
+        <PositionText />
+        <Pressable
+          onPress={onFullScreen}
+          accessibilityRole="button"
+          accessibilityLabel={video.isFullScreen ? 'خروج از تمام صفحه' : 'تمام صفحه'}
+          hitSlop={8}
+        >
+          {video.isFullScreen ? (
+            <FullScreenExitIcon width={23} height={23} color={CONTROL_COLOR} />
+          ) : (
+            <FullScreenIcon width={23} height={23} color={CONTROL_COLOR} />
+          )}
+        </Pressable>
+      </View>
+      <View style={styles.barLane}>
+        <ProgressBar />
+      </View>
+    </>
+  );
+});
+
+const MuteButton = observer(function MuteButton() {
+  const video = find(VideoController);
+  return (
+    <Pressable
+      onPress={video.toggleMute}
+      accessibilityRole="switch"
+      accessibilityLabel="بی صدا"
+      accessibilityState={{ checked: video.isMuted }}
+      hitSlop={8}
+    >
+      {video.isMuted ? (
+        <VolumeOffIcon width={24} height={24} color={CONTROL_COLOR} />
+      ) : (
+        <VolumeIcon width={24} height={24} color={CONTROL_COLOR} />
+      )}
+    </Pressable>
+  );
+});
+
+const PlayPauseButton = observer(function PlayPauseButton({
+  progress,
+  onPress,
+}: {
+  progress: Animated.Value;
+  onPress: () => void;
+}) {
+  const video = find(VideoController);
+  const playOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const playTurn = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  const pauseTurn = progress.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
+  return (
+    <Pressable
+      style={[styles.circle, styles.playCircle]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={video.isPaused ? 'پخش' : 'توقف'}
+    >
+      <View style={styles.playSymbol}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: playOpacity, transform: [{ rotate: playTurn }] }]}
+        >
+          <PlayIcon width={36} height={36} color={CONTROL_COLOR} />
+        </Animated.View>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ rotate: pauseTurn }] }]}
+        >
+          <PauseIcon width={36} height={36} color={CONTROL_COLOR} />
+        </Animated.View>
+      </View>
+    </Pressable>
+  );
+});
+
+const PositionText = observer(function PositionText() {
+  const video = find(VideoController);
+  void video.player;
+  return (
+    <Text style={styles.positionText} testID="position-text">
+      {video.positionText} / {video.getVideoDuration()}
+    </Text>
+  );
+});
+
+/** Played and buffered parts; a tap or a drag seeks. Plain touch handling, so it works on the web too. */
+const ProgressBar = observer(function ProgressBar() {
+  const video = find(VideoController);
+  const [width, setWidth] = useState(0);
+  const [dragFraction, setDragFraction] = useState<number | null>(null);
+  const origin = useRef(0);
+  const snapshot = video.player;
+  const fractions = playbackFractions(snapshot);
+  const played = dragFraction ?? fractions.played;
+  const buffered = Math.max(played, fractions.buffered);
+
+  const seekToPage = (pageX: number) => {
+    if (!(width > 0) || !(snapshot.duration > 0)) return;
+    const fraction = Math.min(Math.max((pageX - origin.current) / width, 0), 1);
+    setDragFraction(fraction);
+    video.seekTo(fraction * snapshot.duration);
+  };
+
+  const onGrant = (event: GestureResponderEvent) => {
+    // The bar's own left edge on the page; moves are measured from it.
+    origin.current = event.nativeEvent.pageX - event.nativeEvent.locationX;
+    seekToPage(event.nativeEvent.pageX);
+  };
+
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') video.seekForward();
+    if (event.nativeEvent.actionName === 'decrement') video.seekBackward();
+  };
+
+  return (
+    <View
+      style={styles.bar}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onGrant}
+      onResponderMove={(e) => seekToPage(e.nativeEvent.pageX)}
+      onResponderRelease={() => setDragFraction(null)}
+      onResponderTerminate={() => setDragFraction(null)}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="نوار پیشرفت پخش"
+      accessibilityValue={{ min: 0, max: Math.round(snapshot.duration), now: Math.round(snapshot.position) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+      testID="progress-bar"
+    >
+      <View pointerEvents="none" style={styles.track}>
+        <View style={[styles.fill, { width: `${buffered * 100}%`, backgroundColor: BUFFERED_COLOR }]} />
+        <View
+          style={[styles.fill, { width: `${played * 100}%`, backgroundColor: blueColor }]}
+          testID="progress-played"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center' },
+  fullScreenArea: { flex: 1, justifyContent: 'center', backgroundColor: 'black' },
+  box: { backgroundColor: PICTURE_BACKGROUND, borderRadius: 10, overflow: 'hidden' },
+  cover: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PICTURE_BACKGROUND,
+  },
+  watermark: { position: 'absolute', padding: 4 },
+  watermarkText: { fontFamily: 'yekan bold', color: WATERMARK_COLOR },
+  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: DIM, borderRadius: 10 },
+  topRow: { position: 'absolute', top: 10, right: 15, flexDirection: 'row', alignItems: 'center' },
+  gap10: { width: 10 },
+  middleRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  circle: { borderRadius: 999, backgroundColor: BUTTON_CIRCLE, padding: 4 },
+  playCircle: { padding: 8 },
+  playSymbol: { width: 36, height: 36 },
+  bottomRow: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  positionText: { color: CONTROL_COLOR, fontFamily: 'yekan reg', fontSize: 14 },
+  barLane: { position: 'absolute', left: 20, right: 20, bottom: 10 },
+  bar: { height: 15, marginVertical: 4, justifyContent: 'center' },
+  track: { height: 4, borderRadius: 2, backgroundColor: BAR_BACKGROUND, overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});

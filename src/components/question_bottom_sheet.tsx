@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import ConversationIcon from '../../assets/icons/conversation.svg';
+import DeviceTrainingIcon from '../../assets/icons/device_training.svg';
+import ReportIcon from '../../assets/icons/report.svg';
+import { argb, blueColor } from '../constants/colors';
+import { ThemeController } from '../controllers/theme_controller';
+import { platform } from '../platform';
+import { find, isRegistered } from '../registry';
+import { settings } from '../settings';
+import { PText } from './kit/persian_text';
+import { SheetHost, SheetState } from './sheet_host';
+
+export const questionSheet = new SheetState();
+
+/** Opens the support sheet. */
+export function questionBottomSheet(): void {
+  questionSheet.open();
+}
+
+/** Opens an address with the platform's launcher; fails when nothing can open it. */
+export async function _launchUrl(url: string): Promise<void> {
+  const launcher = platform().urlLauncher;
+  if (!(await launcher.canOpen(url))) throw new Error('Could not launch ' + url);
+  await launcher.open(url, 'default');
+}
+
+interface SupportOption {
+  text: string;
+  Icon: typeof ReportIcon;
+  url: () => string;
+}
+
+export const SUPPORT_OPTIONS: readonly SupportOption[] = [
+  {
+    text: 'مشکل فنی توی پخش و دریافت دوره دارم',
+    Icon: ReportIcon,
+    url: () => 'tg://resolve?domain=' + settings().supportTelegramHandle,
+  },
+  {
+    text: 'آموزش نحوه استفاده از اپلیکیشن',
+    Icon: DeviceTrainingIcon,
+    url: () => settings().siteBaseUrl + '/how-to-use-the-application/',
+  },
+  {
+    text: 'نیاز به پشتیبانی با مدرس دوره دارم',
+    Icon: ConversationIcon,
+    url: () => settings().siteBaseUrl + '/vip/',
+  },
+];
+
+const SEPARATOR = argb(0x4d066fa8);
+
+/** The support sheet; mount it on each screen that opens it. */
+export const QuestionSheetHost = observer(function QuestionSheetHost() {
+  return (
+    <SheetHost state={questionSheet} dismissLabel="بستن پشتیبانی">
+      <QuestionSheetContent />
+    </SheetHost>
+  );
+});
+
+const QuestionSheetContent = observer(function QuestionSheetContent() {
+  const boxColor = isRegistered(ThemeController) ? find(ThemeController).boxColor : argb(0xff25282d);
+  return (
+    <View style={styles.sheet} testID="question-sheet">
+      <View style={[styles.box, { backgroundColor: boxColor }]}>
+        {SUPPORT_OPTIONS.map((option, index) => (
+          <View key={option.text}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <Pressable
+              style={styles.option}
+              accessibilityRole="button"
+              accessibilityLabel={option.text}
+              // The learner sees nothing when the address cannot be opened; the sheet stays.
+              onPress={() => void _launchUrl(option.url()).catch(() => undefined)}
+            >
+              <PText family="yekan bold" size={16} color={blueColor}>
+                {option.text}
+              </PText>
+              <option.Icon width={22} height={22} color={blueColor} />
+            </Pressable>
+          </View>
+        ))}
+      </View>
+      <Pressable
+        style={[styles.cancel, { backgroundColor: boxColor }]}
+        accessibilityRole="button"
+        accessibilityLabel="انصراف"
+        onPress={questionSheet.close}
+      >
+        <PText family="yekan heavy" size={20} color={blueColor} align="center">
+          انصراف
+        </PText>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { margin: 8 },
+  box: { borderRadius: 10, overflow: 'hidden' },
+  option: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 16,
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: SEPARATOR },
+  cancel: { marginTop: 8, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,115 @@
+import Slider from '@react-native-community/slider';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { argb, blueColor } from '../constants/colors';
+import { ThemeController } from '../controllers/theme_controller';
+import { VideoController } from '../controllers/video_controller';
+import { find, isRegistered } from '../registry';
+import { PText } from './kit/persian_text';
+import { SheetHost, SheetState } from './sheet_host';
+
+export const SPEED_MIN = 0.5;
+export const SPEED_MAX = 2;
+export const SPEED_STEP = 0.25;
+export const SPEED_SHEET_TITLE = 'تنظیم سرعت پخش';
+
+const INACTIVE_TRACK = argb(0xffe0e0e0);
+const THUMB_SIZE = 20;
+
+export const speedSheet = new SheetState();
+
+/** Opens the playback speed sheet over the screen with the player. */
+export function showSpeedChanger(): void {
+  speedSheet.open();
+}
+
+/** 1.25 → "1.25x" in the title. */
+export function speedTitleText(speed: number): string {
+  return speed.toFixed(2) + 'x';
+}
+
+/** Shortest form with at least one decimal: 1 → "1.0x", 1.25 → "1.25x". */
+export function speedLabelText(speed: number): string {
+  const text = String(speed);
+  return (Number.isInteger(speed) ? speed.toFixed(1) : text) + 'x';
+}
+
+/** The sheet itself; mount one with each player area. */
+export const SpeedSheetHost = observer(function SpeedSheetHost() {
+  return (
+    <SheetHost state={speedSheet} dismissLabel="بستن تنظیم سرعت">
+      <SpeedSheetContent />
+    </SheetHost>
+  );
+});
+
+const SpeedSheetContent = observer(function SpeedSheetContent() {
+  const video = find(VideoController);
+  const cardColor = isRegistered(ThemeController) ? find(ThemeController).cardColor : argb(0xff25282d);
+  const [trackWidth, setTrackWidth] = useState(0);
+  const speed = video.playbackSpeed;
+  const fraction = (speed - SPEED_MIN) / (SPEED_MAX - SPEED_MIN);
+  const labelLeft = Math.max(0, fraction * Math.max(0, trackWidth - THUMB_SIZE));
+
+  return (
+    <View style={[styles.sheet, { backgroundColor: cardColor }]} testID="speed-sheet">
+      <View style={styles.titleRow}>
+        <PText family="yekan heavy" size={20} align="center">
+          {speedTitleText(speed)}
+        </PText>
+        <View style={styles.gap8} />
+        <PText family="yekan reg" size={22} align="center" style={styles.bold}>
+          {SPEED_SHEET_TITLE}
+        </PText>
+      </View>
+      <View onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width)}>
+        <View style={styles.labelLane}>
+          <View style={[styles.label, { left: labelLeft }]}>
+            <PText family="yekan bold" size={12} color="#F5F2ED" align="center">
+              {speedLabelText(speed)}
+            </PText>
+          </View>
+        </View>
+        <Slider
+          accessibilityLabel="سرعت پخش"
+          minimumValue={SPEED_MIN}
+          maximumValue={SPEED_MAX}
+          step={SPEED_STEP}
+          value={speed}
+          onValueChange={(value: number) => video.changeSpeed(roundToStep(value))}
+          minimumTrackTintColor={blueColor}
+          maximumTrackTintColor={INACTIVE_TRACK}
+          thumbTintColor={blueColor}
+          style={styles.slider}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** Slider values may arrive as 1.2499999; the speed is always one of the steps. */
+function roundToStep(value: number): number {
+  const steps = Math.round((value - SPEED_MIN) / SPEED_STEP);
+  return Math.min(SPEED_MAX, Math.max(SPEED_MIN, SPEED_MIN + steps * SPEED_STEP));
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
+  titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
+  gap8: { width: 8 },
+  bold: { fontWeight: '700' },
+  labelLane: { height: 26 },
+  label: {
+    position: 'absolute',
+    top: 0,
+    minWidth: 40,
+    marginLeft: -10,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: blueColor,
+  },
+  slider: { width: '100%', height: 40 },
+});
