@@ -19,7 +19,8 @@ export function collapsedAtEnd(text: string): TextEditingValue {
 export function lengthLimit(max: number): InputFormatter {
   return (oldValue, newValue) => {
     if ([...newValue.text].length <= max) return newValue;
-    if ([...oldValue.text].length === max) return oldValue;
+    // The cursor goes to the end, as after any other edit of these fields.
+    if ([...oldValue.text].length === max) return collapsedAtEnd(oldValue.text);
     const text = [...newValue.text].slice(0, max).join('');
     const clamp = (n: number) => Math.min(n, text.length);
     return {

@@ -1,0 +1,143 @@
+import { overrideSettings } from '../../settings';
+import { checkPhone, register } from '../account_api';
+import { BadReplyError, TransportError } from '../http';
+import { sendSignInSms } from '../sms_gateway';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+function replyWith(status: number, body: string) {
+  const sent: Sent[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    sent.push({
+      url,
+      method: String(init.method),
+      headers: init.headers as Record<string, string>,
+      body: String(init.body),
+    });
+    return { status, text: async () => body } as Response;
+  }) as unknown as typeof fetch;
+  return sent;
+}
+
+const realFetch = global.fetch;
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+beforeEach(() => {
+  overrideSettings({
+    siteBaseUrl: 'https://site.example',
+    smsGatewayUrl: 'https://sms.example/',
+    smsSenderLine: '+983000505',
+  });
+});
+
+describe('the SMS gateway request', () => {
+  it('sends the pattern members in order, the recipient in +98 form, and returns the status', async () => {
+    const sent = replyWith(422, '{"status":"ERROR"}');
+    const status = await sendSignInSms({ apiKey: 'key-1', patternCode: 'pat-1' }, '0912 345 6789', '4821');
+    expect(status).toBe(422);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.url).toBe('https://sms.example/api/v1/sms/pattern/normal/send');
+    expect(sent[0]!.method).toBe('POST');
+    expect(sent[0]!.headers).toEqual({ apikey: 'key-1', 'Content-Type': 'application/json' });
+    expect(sent[0]!.body).toBe(
+      JSON.stringify({
+        code: 'pat-1',
+        sender: '+983000505',
+        recipient: '+989123456789',
+        variable: { code: '4821' },
+      }),
+    );
+  });
+
+  it('turns a failed send into a TransportError that quotes neither key nor code', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    const failure = sendSignInSms({ apiKey: 'secret-key', patternCode: 'p' }, '0912 345 6789', '4821');
+    await expect(failure).rejects.toBeInstanceOf(TransportError);
+    await expect(failure).rejects.toThrow(/^((?!secret-key|4821).)*$/);
+  });
+});
+
+describe('the phone check', () => {
+  const whole = {
+    status: 'success',
+    blocked: false,
+    email: 'a@b.ir',
+    first_name: 'سارا',
+    last_name: 'محمدی',
+    token: 't-1',
+    orders: [{ product_id: 5, total_sales: 3 }],
+  };
+
+  it('sends the number without spaces', async () => {
+    const sent = replyWith(200, JSON.stringify(whole));
+    const reply = await checkPhone('0912 345 6789');
+    expect(sent[0]!.url).toBe('https://site.example/wp-json/custom/v1/check-phone');
+    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent[0]!.body).toBe('{"phone_number":"09123456789"}');
+    expect(reply).toEqual({
+      kind: 'signedIn',
+      email: 'a@b.ir',
+      firstName: 'سارا',
+      lastName: 'محمدی',
+      token: 't-1',
+      orders: [{ product_id: 5, total_sales: 3 }],
+    });
+  });
+
+  test.each([
+    ['"status" other than success', { status: 'user_not_found' }, { kind: 'unknown' }],
+    ['no "status" at all (HTTP status is not looked at)', { code: 'rest_error' }, { kind: 'unknown' }],
+    ['blocked, without token or orders', { status: 'success', blocked: true }, { kind: 'blocked' }],
+  ])('%s', async (_case, body, expected) => {
+    replyWith(500, JSON.stringify(body));
+    await expect(checkPhone('0912 345 6789')).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['not JSON', '<html>oops</html>'],
+    ['not an object', '[1,2]'],
+    ['without "blocked"', JSON.stringify({ ...whole, blocked: undefined })],
+    ['"blocked" as text', JSON.stringify({ ...whole, blocked: 'false' })],
+    ['without "email"', JSON.stringify({ ...whole, email: undefined })],
+    ['without "token"', JSON.stringify({ ...whole, token: undefined })],
+    ['a numeric "token"', JSON.stringify({ ...whole, token: 12 })],
+    ['"orders" not a list', JSON.stringify({ ...whole, orders: {} })],
+  ])('a reply %s is a bad reply that names no token', async (_case, body) => {
+    replyWith(200, body);
+    const failure = checkPhone('0912 345 6789');
+    await expect(failure).rejects.toBeInstanceOf(BadReplyError);
+    await expect(failure).rejects.toThrow(/^((?!t-1).)*$/);
+  });
+});
+
+describe('registration', () => {
+  it('sends its members in order and returns the token', async () => {
+    const sent = replyWith(200, '{"status":"success","token":"t-9"}');
+    const reply = await register('09123456789', ' ', 'محمدی', '');
+    expect(sent[0]!.url).toBe('https://site.example/wp-json/custom/v1/register');
+    expect(sent[0]!.body).toBe(
+      JSON.stringify({ phone_number: '09123456789', first_name: ' ', last_name: 'محمدی', email: '' }),
+    );
+    expect(reply).toEqual({ kind: 'registered', token: 't-9' });
+  });
+
+  test.each([
+    ['a refusal', 409, '{"status":"phone_exists"}', { kind: 'refused' }],
+    ['a success without a token', 200, '{"status":"success"}', BadReplyError],
+    ['a body that is not JSON', 502, 'Bad Gateway', BadReplyError],
+  ])('%s', async (_case, status, body, expected) => {
+    replyWith(status, body);
+    const result = register('09123456789', 'a', 'b', '');
+    if (typeof expected === 'function') await expect(result).rejects.toBeInstanceOf(expected);
+    else await expect(result).resolves.toEqual(expected);
+  });
+});
