@@ -29,7 +29,7 @@ function parsePort(text: string | undefined, from: string): number {
   return port;
 }
 
-export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): Args {
+export function parseArgs(argv: readonly string[], env: Record<string, string | undefined>): Args {
   const args: Args = { port: env.PORT ? parsePort(env.PORT, 'PORT') : 8080, allInterfaces: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
