@@ -17,7 +17,7 @@ export class SheetState {
   private nextHost = 1;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<SheetState, 'nextHost'>(this, { nextHost: false }, { autoBind: true });
   }
 
   open(): void {
@@ -28,10 +28,12 @@ export class SheetState {
     this.visible = false;
   }
 
-  attach(): number {
-    const id = this.nextHost++;
+  newHostId(): number {
+    return this.nextHost++;
+  }
+
+  attach(id: number): void {
     this.hosts = [...this.hosts, id];
-    return id;
   }
 
   detach(id: number): void {
@@ -51,8 +53,11 @@ export interface SheetHostProps {
 }
 
 export const SheetHost = observer(function SheetHost({ state, dismissLabel, children }: SheetHostProps) {
-  const [id] = useState(() => state.attach());
-  useEffect(() => () => state.detach(id), [state, id]);
+  const [id] = useState(() => state.newHostId());
+  useEffect(() => {
+    state.attach(id);
+    return () => state.detach(id);
+  }, [state, id]);
   const shown = state.visible && state.isTopHost(id);
 
   // While the sheet shows, the system back closes it and nothing else.

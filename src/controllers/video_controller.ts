@@ -124,17 +124,20 @@ export class VideoController {
   /** Bumped by `refresh()`: regions bound to the controller as a whole read it. */
   refreshCount = 0;
   player: PlayerSnapshot = EMPTY_SNAPSHOT;
+  /** Hide and release timers still to fire; cleared when the controller closes. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(random?: WatermarkRandom) {
     this.audioHandler = isRegistered(AudioPlayerHandler) ? find(AudioPlayerHandler) : null;
     this.watermarkRandom = random ?? new WatermarkRandom(seedFromPlatform());
-    makeAutoObservable(
+    makeAutoObservable<VideoController, 'timers'>(
       this,
       {
         videoPlayerController: observableRef,
         audioHandler: false,
         watermarkRandom: false,
         player: observableRef,
+        timers: false,
       },
       { autoBind: true },
     );
@@ -145,8 +148,10 @@ export class VideoController {
   }
 
   onClose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    // The app is ending; the views are not told, so none rebuilds around a released player.
     this.videoPlayerController?.release();
-    this.videoPlayerController = null;
   }
 
   /** A new player for `currentFile` (the intro video when there is none), paused. */
@@ -167,7 +172,7 @@ export class VideoController {
     const previous = this.videoPlayerController;
     this.videoPlayerController = player;
     this.player = snapshotOf(player);
-    if (previous && previous !== player) setTimeout(() => previous.release(), RELEASE_REPLACED_PLAYER_MS);
+    if (previous && previous !== player) this.later(RELEASE_REPLACED_PLAYER_MS, () => previous.release());
 
     player.setVolume(1);
     this.changeSpeed(1);
@@ -185,7 +190,7 @@ export class VideoController {
     this.videoPlayerController = null;
     this.player = EMPTY_SNAPSHOT;
     this.positionText = formatDuration(0);
-    if (previous) setTimeout(() => previous.release(), RELEASE_REPLACED_PLAYER_MS);
+    if (previous) this.later(RELEASE_REPLACED_PLAYER_MS, () => previous.release());
   }
 
   /** Continues from the later of where the player stands and `resumePosition`. */
@@ -277,7 +282,8 @@ export class VideoController {
   /** A tap on the picture: shows or hides the controls; shown ones hide after 5 s. */
   toggleControls(): void {
     this.controlsVisible = !this.controlsVisible;
-    if (this.controlsVisible) setTimeout(() => this.setControlsVisible(false), CONTROLS_HIDE_MS);
+    // Earlier timers stay: the overlay may hide sooner than 5 s after the latest tap.
+    if (this.controlsVisible) this.later(CONTROLS_HIDE_MS, () => this.setControlsVisible(false));
   }
 
   // ---- fields set by the screens that open a course or a session
@@ -341,6 +347,14 @@ export class VideoController {
       ).catch(() => undefined);
     }
     this.progressRecorded = true;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   private audioPosition(): number {

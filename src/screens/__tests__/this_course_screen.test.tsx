@@ -1,0 +1,247 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Text } from 'react-native';
+
+import { AudioController } from '../../controllers/audio_controller';
+import { AudioPlayerHandler } from '../../controllers/audio_handler';
+import { FAQController } from '../../controllers/faq_controller';
+import { LocalStorageController } from '../../controllers/local_storage_controller';
+import { ThemeController } from '../../controllers/theme_controller';
+import { UserInfoController } from '../../controllers/user_info_controller';
+import { VideoController, WatermarkRandom } from '../../controllers/video_controller';
+import { WhichPageController } from '../../controllers/which_page_controller';
+import { navigationRef } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { find, put } from '../../registry';
+import type { FakeVideoPlayer } from '../../test/fakes';
+import { openOwnedCourse } from '../owned_courses_placeholder';
+import { NO_EXERCISES_TEXT, ThisCourseScreen, thisCourseState } from '../this_course_screen';
+
+type TestStack = Pick<RootStackParamList, 'ThisCourseScreen'> & { Home: undefined };
+const Stack = createNativeStackNavigator<TestStack>();
+
+const COURSE = {
+  sessions: [
+    { title: 'جلسه اول', file: 'https://site/s1.mp4', duration: '20:00' },
+    { title: 'جلسه دوم', file: 'https://site/s2.mp4', duration: 12 },
+    { title: 'جلسه صوتی', file: 'https://site/s3.mp3', duration: '05:00' },
+  ],
+  exercises: [
+    { title: 'تمرین یک', description: 'متن قدیمی' },
+    { title: 'تمرین دو', description: 'متن دوم' },
+    { title: 'تمرین یک', description: 'متن تازه' },
+  ],
+};
+
+const PRODUCT = { id: 501, title: 'دوره نمونه', image_url: '', total_duration: '10:00:00', categories: 'تک دوره' };
+
+function registerControllers() {
+  put(new AudioPlayerHandler(fakePlatform.audio.player));
+  put(new ThemeController());
+  put(new WhichPageController());
+  put(new LocalStorageController());
+  put(new UserInfoController());
+  put(new FAQController());
+  put(new AudioController());
+  return put(new VideoController(new WatermarkRandom(3)));
+}
+
+const video = () => find(VideoController);
+const player = () => video().videoPlayerController as FakeVideoPlayer;
+const audio = () => fakePlatform.audio.player;
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function Home() {
+  return <Text>خانه</Text>;
+}
+
+async function renderApp() {
+  await render(
+    <NavigationContainer ref={navigationRef as never}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="ThisCourseScreen" component={ThisCourseScreen as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** Opens the course as the learner's course list does, with the sessions reply answered. */
+async function openCourse(reply: unknown = COURSE) {
+  jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify(reply), { status: 200 }));
+  await act(async () => {
+    await openOwnedCourse(PRODUCT, 0);
+  });
+  await flush();
+}
+
+async function showControls() {
+  if (!video().controlsVisible) await act(async () => fireEvent.press(screen.getByLabelText('نمایش کنترل ها')));
+}
+
+beforeEach(async () => {
+  runInAction(() => {
+    thisCourseState.selectedSessionIndex = 0;
+  });
+  await fakePlatform.secureStorage.write('course_token', 'tok');
+  registerControllers();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('opening', () => {
+  test('a first opening selects the first session, paused, on the sessions tab, with the screen kept on', async () => {
+    await renderApp();
+    await openCourse();
+    expect(screen.getByTestId('selected-session-title')).toHaveTextContent('جلسه اول');
+    expect(screen.getByRole('tab', { name: 'جلسات' })).toBeSelected();
+    expect(player().url).toBe('https://site/s1.mp4');
+    expect(player().isPlaying).toBe(false);
+    expect(fakePlatform.keepAwake.isActive).toBe(true);
+    await showControls();
+    expect(screen.getByRole('button', { name: 'پخش' })).toBeTruthy();
+    expect(screen.getByText('ویدیو - 12')).toBeTruthy();
+    expect(screen.getByText('صوت - 05:00')).toBeTruthy();
+  });
+
+  test('two exercises with one heading show as one tile with the later text', async () => {
+    await renderApp();
+    await openCourse();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'تمرین ها' })));
+    expect(screen.getAllByRole('button', { name: 'تمرین یک' })).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تمرین یک' })));
+    expect(screen.getByRole('button', { name: 'تمرین یک' })).toBeExpanded();
+    expect(screen.getByText('متن تازه')).toBeTruthy();
+    expect(screen.queryByText('متن قدیمی')).toBeNull();
+  });
+
+  test.each([
+    ['no exercises', { sessions: COURSE.sessions, exercises: [] }],
+    ['a reply without members', {}],
+    ['a reply that is a list', [1, 2]],
+  ])('a course with %s opens, shows the empty exercises text and leaves the player on its spinner', async (_case, reply) => {
+    await renderApp();
+    await openCourse(reply);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'تمرین ها' })));
+    expect(screen.getByText(NO_EXERCISES_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('player-spinner')).toBeTruthy();
+  });
+
+  test('a different course whose remembered session has another title starts on its first session', async () => {
+    await renderApp();
+    await openCourse();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه دوم' })));
+    expect(thisCourseState.selectedSessionIndex).toBe(1);
+    await act(async () => navigationRef.goBack());
+    const other = { sessions: [{ title: 'الف', file: 'https://site/o1.mp4' }, { title: 'ب', file: 'https://site/o2.mp4' }] };
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify(other), { status: 200 }));
+    await act(async () => {
+      await openOwnedCourse({ ...PRODUCT, id: 502 }, 1);
+    });
+    await flush();
+    expect(thisCourseState.selectedSessionIndex).toBe(0);
+    expect(screen.getByTestId('selected-session-title')).toHaveTextContent('الف');
+  });
+});
+
+describe('playing', () => {
+  test('selecting a session while another plays stops the audio, loads the new file and starts it from its beginning', async () => {
+    await renderApp();
+    await openCourse();
+    await act(async () => player().becomeReady({ duration: 1200 }))
+    await showControls();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'پخش' })));
+    expect(player().isPlaying).toBe(true);
+    const stopsBefore = audio().stopCount;
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه دوم' })));
+    expect(audio().stopCount).toBe(stopsBefore + 1);
+    expect(player().url).toBe('https://site/s2.mp4');
+    await act(async () => player().becomeReady({ duration: 600 }))
+    expect([player().isPlaying, player().position]).toEqual([true, 0]);
+    expect(screen.getByTestId('selected-session-title')).toHaveTextContent('جلسه دوم');
+    expect([video().isPaused, video().resumePosition, video().progressRecorded]).toEqual([false, 0, false]);
+  });
+
+  test('an audio session shows the music symbol in place of the picture', async () => {
+    await renderApp();
+    await openCourse();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه صوتی' })));
+    await act(async () => player().becomeReady({ duration: 300 }))
+    await flush();
+    expect(video().isAudio).toBe(true);
+    expect(screen.getByTestId('audio-symbol')).toBeTruthy();
+  });
+
+  test('the system back in full screen only leaves full screen; a second back leaves the screen', async () => {
+    await renderApp();
+    await openCourse();
+    await act(async () => player().becomeReady({ duration: 1200 }))
+    await showControls();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تمام صفحه' })));
+    expect(video().isFullScreen).toBe(true);
+    expect(screen.queryByTestId('course-page')).toBeNull();
+
+    await act(async () => fakePlatform.systemBack.press());
+    expect(video().isFullScreen).toBe(false);
+    expect(screen.getByTestId('course-page')).toBeTruthy();
+    await act(async () => fakePlatform.systemBack.press());
+    expect(screen.getByText('خانه')).toBeTruthy();
+    expect(fakePlatform.screenMode.calls).toEqual(['enterFullScreen', 'leaveFullScreen', 'leaveFullScreen']);
+  });
+});
+
+describe('leaving', () => {
+  async function leaveAt(position: number, playing: boolean) {
+    await renderApp();
+    await openCourse();
+    await act(async () => player().becomeReady({ duration: 1000 }))
+    if (playing) {
+      await showControls();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'پخش' })));
+    }
+    await act(async () => player().setPosition(position))
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'بازگشت' })));
+    await flush();
+  }
+
+  test.each([
+    ['playing', true],
+    ['paused', false],
+  ])('at 94 %% while %s hands the session to the background audio, %s', async (_case, playing) => {
+    await leaveAt(940, playing);
+    expect(player().isPlaying).toBe(false);
+    expect(audio().loads).toEqual([{ url: 'https://site/s1.mp4', initialPosition: 940 }]);
+    expect(audio().mediaItem).toMatchObject({ title: 'جلسه اول', artist: 'دوره نمونه' });
+    expect(audio().playing).toBe(playing);
+    expect(fakePlatform.keepAwake.isActive).toBe(false);
+  });
+
+  test('at 96 % hands nothing to the background audio', async () => {
+    await leaveAt(960, true);
+    expect(audio().loads).toEqual([]);
+    expect(audio().playing).toBe(false);
+  });
+
+  test('reopening the course continues the video from where the background audio got to', async () => {
+    await leaveAt(300, true);
+    const first = player();
+    await act(async () => audio().setPosition(420))
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify(COURSE), { status: 200 }));
+    await act(async () => {
+      await openOwnedCourse(PRODUCT, 0);
+    });
+    await flush();
+    expect(player()).toBe(first);
+    expect([first.position, first.isPlaying]).toEqual([420, true]);
+    expect([audio().playing, audio().position]).toEqual([false, 0]);
+    expect(screen.getByTestId('selected-session-title')).toHaveTextContent('جلسه اول');
+  });
+});
