@@ -64,6 +64,7 @@ const LINKS: readonly [string, string][] = [
   ['GET /__dev/faults', 'faults waiting (POST to add, DELETE to clear)'],
   ['GET /__dev/learners', 'learners and their orders'],
   ['GET /__dev/payments', 'payments and their state'],
+  ['POST /__dev/token', '{"phone": "09…"}: a session token for a known learner'],
   ['POST /__dev/maintenance', '{"is_updating": true|false}'],
   ['POST /__dev/version', '{"version": "1.2.0", "required_update": true|false}'],
   ['POST /__dev/reset', 'back to the seed state'],
@@ -163,6 +164,16 @@ export function devRoutes(state: SandboxState): Route[] {
         learners: [...state.learners.values()].map((l) => ({ ...l })),
       }),
     ),
+    // A session for a seed learner without a check-phone call, for tests that start signed in.
+    r('POST', '/__dev/token', (ctx) => {
+      const parsed = body(ctx);
+      if (!parsed.ok) return parsed.reply;
+      const phone = parsed.value.phone;
+      const learner = typeof phone === 'string' ? state.learners.get(phone) : undefined;
+      if (!learner) return bad('phone must be the local form of a known learner.');
+      if (learner.blocked) return bad('a blocked learner gets no session.');
+      return json(200, { token: state.issueToken(learner.phone) });
+    }),
     r('GET', '/__dev/payments', () => json(200, { payments: [...state.payments.values()] })),
     r('POST', '/__dev/reset', () => {
       state.reset();

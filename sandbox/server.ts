@@ -22,7 +22,7 @@ import {
 } from './router';
 import { noRoute, sitePage, siteRoutes } from './site_routes';
 import { smsError, smsRoutes } from './sms_routes';
-import { SandboxState } from './state';
+import { type LoggedRequest, SandboxState } from './state';
 import { climbsUp, fileReply, isDirectory, resolveUnder } from './static';
 import { gatewayError, zarinpalRoutes } from './zarinpal_routes';
 
@@ -97,17 +97,19 @@ function notFound(pathname: string): Reply {
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-function logHeaders(ctx: RequestContext): {
-  contentType: string | null;
-  authorization: boolean;
-  apikey: boolean;
-} {
+function logHeaders(ctx: RequestContext): LoggedRequest['headers'] {
   const ct = ctx.headers['content-type'];
   return {
-    contentType: typeof ct === 'string' ? ct : null,
+    'content-type': typeof ct === 'string' ? ct : null,
     authorization: typeof ctx.headers.authorization === 'string',
     apikey: typeof ctx.headers.apikey === 'string',
   };
+}
+
+/** The status a reply goes out with; 0 for a dropped connection. */
+function replyStatus(reply: Reply): number {
+  if (reply.kind === 'json' || reply.kind === 'text') return reply.status;
+  return reply.kind === 'drop' ? 0 : 200;
 }
 
 function parsedOrNull(text: string): unknown {
@@ -206,13 +208,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const isService =
       family === 'site' || family === 'sms' || family === 'zarinpal' || pathname.startsWith('/wp-json/');
 
-    const entry = isService
+    const entry: LoggedRequest | null = isService
       ? {
           time: new Date().toISOString(),
           method,
           path: pathname,
           query: url.search,
-          ...logHeaders(ctx),
+          headers: logHeaders(ctx),
           body: parsedOrNull(bodyText),
         }
       : null;
@@ -242,9 +244,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (fault) reply = replyAfter(fault, reply);
     }
 
-    if (entry)
-      (entry as { status?: number }).status =
-        reply.kind === 'json' || reply.kind === 'text' ? reply.status : reply.kind === 'drop' ? 0 : 200;
+    if (entry) entry.status = replyStatus(reply);
     writeReply(res, reply, method === 'HEAD');
     if (log && !isDev) {
       // Paths only: queries and bodies may carry codes and tokens.

@@ -34,9 +34,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: string;
-  contentType: string | null;
-  authorization: boolean;
-  apikey: boolean;
+  /** The headers that matter to the services; for the secrets, only whether they were sent. */
+  headers: { 'content-type': string | null; authorization: boolean; apikey: boolean };
   /** The parsed JSON body; null when there was no body or it was not JSON. */
   body: unknown;
   status?: number;

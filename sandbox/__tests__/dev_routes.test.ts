@@ -134,17 +134,32 @@ describe('request log', () => {
     const all = ((await call(sb, '/__dev/requests?path=/wp-json/')).body as { requests: Obj[] }).requests;
     expect(all.find((r) => r.path === '/wp-json/custom/v1/user-products')).toMatchObject({
       method: 'POST',
-      contentType: 'application/json',
-      authorization: false,
+      headers: { 'content-type': 'application/json', authorization: false, apikey: false },
       body: { phone_number: SEED_PHONES.demo },
       status: 200,
     });
     const dict = all.find((r) => r.path === '/wp-json/custom-api/v1/dictionary-texts');
-    expect(dict).toMatchObject({ authorization: true });
+    expect(dict).toMatchObject({ headers: { authorization: true } });
     expect(JSON.stringify(all)).not.toContain(token);
 
     await call(sb, '/__dev/requests', { method: 'DELETE' });
     expect(((await call(sb, '/__dev/requests')).body as { requests: unknown[] }).requests).toEqual([]);
+  });
+});
+
+describe('session tokens for tests', () => {
+  test.each([
+    [SEED_PHONES.dictionaryOwner, 200],
+    [SEED_PHONES.blocked, 400],
+    [SEED_PHONES.unknown, 400],
+  ])('POST /__dev/token for %s', async (phone, status) => {
+    const reply = await call(sb, '/__dev/token', { body: { phone } });
+    expect(reply.status).toBe(status);
+    if (status !== 200) return;
+    const token = (reply.body as { token: string }).token;
+    expect(
+      (await call(sb, '/wp-json/custom-api/v1/dictionary-texts', { headers: bearer(token) })).status,
+    ).toBe(200);
   });
 });
 
