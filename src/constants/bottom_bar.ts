@@ -5,6 +5,7 @@ import Dictionary from '../../assets/icons/dictianory.svg';
 import Home from '../../assets/icons/home.svg';
 import Inbox from '../../assets/icons/inbox.svg';
 import Person from '../../assets/icons/person.svg';
+import { OwnedCoursesPlaceholder } from '../screens/owned_courses_placeholder';
 import { placeholderTab } from '../screens/placeholder_tab';
 
 /** The tab labels, in bar order from left to right. */
@@ -22,6 +23,6 @@ export const bodies: readonly ComponentType[] = [
   placeholderTab(navBarNames[0]),
   placeholderTab(navBarNames[1]),
   placeholderTab(navBarNames[2]),
-  placeholderTab(navBarNames[3]),
+  OwnedCoursesPlaceholder,
   placeholderTab(navBarNames[4]),
 ];

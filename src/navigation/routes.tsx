@@ -8,5 +8,4 @@ export type RootStackParamList = {
   OTPPage: { phoneNumber: string; sentCode: string };
   SignUpScreen: { phoneNumber: string };
   ThisCourseScreen: { content: unknown; title: string; imageUrl: string; durationText: string };
-  OwnedCoursesPlaceholder: undefined;
 };

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { DoubleBackGuard } from '../components/double_back_guard';
 import { BottomNavScreen } from '../screens/bottom_nav_screen';
 import { OTPPage } from '../screens/otp_screen';
-import { OwnedCoursesPlaceholder } from '../screens/owned_courses_placeholder';
 import { SignUpScreen } from '../screens/sign_up_screen';
 import { ThisCourseScreen } from '../screens/this_course_screen';
 import { VoroodScreen } from '../screens/vorood_screen';
@@ -35,5 +34,4 @@ export const screens: ScreenTable = {
   OTPPage,
   SignUpScreen,
   ThisCourseScreen,
-  OwnedCoursesPlaceholder,
 };
