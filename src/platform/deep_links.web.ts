@@ -22,12 +22,10 @@ function isDeepLinkMessage(data: unknown): data is DeepLinkMessage {
 
 /** Only this origin's own return page may be handed on. */
 function isOwnReturnUrl(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.origin === window.location.origin && parsed.pathname === RETURN_PATH;
-  } catch {
-    return false;
-  }
+  const base = window.location.origin + RETURN_PATH;
+  if (!url.startsWith(base)) return false;
+  const rest = url.charAt(base.length);
+  return rest === '' || rest === '?' || rest === '#';
 }
 
 export function createDeepLinks(): DeepLinks {

@@ -1,5 +1,10 @@
 import type { SystemBack } from './types';
 
+export interface WebSystemBack extends SystemBack {
+  /** Stops listening to the page (tests, and a page reused by hot reload). */
+  dispose(): void;
+}
+
 /** Marks the history entry pushed to catch the browser's Back button. */
 const GUARD_STATE = { velmiraBackGuard: true };
 
@@ -12,7 +17,7 @@ const GUARD_STATE = { velmiraBackGuard: true };
  * Ending the app replaces the page with `about:blank` (end-to-end tests wait
  * for that URL).
  */
-export function createSystemBack(): SystemBack {
+export function createSystemBack(leave: () => void = () => window.location.replace('about:blank')): WebSystemBack {
   let handlers: (() => boolean)[] = [];
   let exited = false;
 
@@ -35,12 +40,16 @@ export function createSystemBack(): SystemBack {
     press();
   };
 
+  const dispose = () => {
+    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('keydown', onKeyDown);
+  };
+
   const exitApp = () => {
     if (exited) return;
     exited = true;
-    window.removeEventListener('popstate', onPopState);
-    window.removeEventListener('keydown', onKeyDown);
-    window.location.replace('about:blank');
+    dispose();
+    leave();
   };
 
   window.history.pushState(GUARD_STATE, '');
@@ -56,5 +65,6 @@ export function createSystemBack(): SystemBack {
       };
     },
     exitApp,
+    dispose,
   };
 }
