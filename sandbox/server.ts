@@ -21,10 +21,10 @@ import {
   writeReply,
 } from './router';
 import { noRoute, sitePage, siteRoutes } from './site_routes';
-import { smsError, smsRoutes } from './sms_routes';
+import { smsRoutes } from './sms_routes';
 import { type LoggedRequest, SandboxState } from './state';
 import { climbsUp, fileReply, isDirectory, resolveUnder } from './static';
-import { gatewayError, zarinpalRoutes } from './zarinpal_routes';
+import { zarinpalRoutes } from './zarinpal_routes';
 
 export interface SandboxOptions {
   port?: number;
@@ -76,17 +76,17 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 
 function wrongMethod(family: Family, allowed: string[]): Reply {
   const headers = { Allow: [...new Set(allowed)].join(', ') };
+  const message = 'Method not allowed.';
   switch (family) {
     case 'site':
+      // WordPress matches routes by method too, so a wrong method is no route at all.
       return noRoute();
     case 'sms':
-      return { ...smsError(405, 'Method not allowed.'), headers } as Reply;
+      return json(405, { status: 'ERROR', code: 405, error_message: message, data: null }, headers);
     case 'zarinpal':
-      return gatewayError(-9, 'The input params invalid, validation error.', [
-        { method: 'Method not allowed.' },
-      ]);
+      return json(405, { data: [], errors: { code: -9, message, validations: [] } }, headers);
     default:
-      return json(405, { error: 'Method not allowed.' }, headers);
+      return json(405, { error: message }, headers);
   }
 }
 

@@ -120,6 +120,19 @@ describe('web build', () => {
   });
 });
 
+describe("a wrong method is refused in each service's own shape", () => {
+  test.each([
+    ['GET', '/api/v1/sms/pattern/normal/send', 405, { status: 'ERROR' }],
+    ['GET', '/pg/v4/payment/verify.json', 405, { data: [], errors: { code: -9 } }],
+    ['POST', '/wp-json/custom/v1/products', 404, { code: 'rest_no_route' }],
+    ['DELETE', '/__dev/sms', 405, { error: expect.any(String) }],
+  ])('%s %s', async (method, p, status, shape) => {
+    const reply = await call(sb, p, { method });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject(shape);
+  });
+});
+
 describe('CORS and addresses', () => {
   test("a preflight for an authorised route allows the app's headers", async () => {
     const res = await fetch(`${sb.url}/wp-json/custom-api/v1/product-sessions/3101`, {
