@@ -34,7 +34,12 @@ const BottomBar = observer(function BottomBar() {
             onPress={() => screen.setSelectedTab(index)}
             style={styles.item}
           >
-            <Icon width={ICON_SIZE} height={ICON_SIZE} color={selected ? blueColor : theme.iconColor} />
+            <Icon
+              testID={`tab-icon-${index}`}
+              width={ICON_SIZE}
+              height={ICON_SIZE}
+              color={selected ? blueColor : theme.iconColor}
+            />
             <PText
               family="yekan reg"
               size={12}

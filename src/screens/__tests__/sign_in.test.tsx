@@ -1,0 +1,388 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { TextInput } from 'react-native';
+
+import { noticeQueue } from '../../constants/notice_bar';
+import { DictionaryController } from '../../controllers/dictionary_controller';
+import { LocalStorageController } from '../../controllers/local_storage_controller';
+import { OTPController } from '../../controllers/otp_controller';
+import { ScreenController } from '../../controllers/screen_controller';
+import { ThemeController } from '../../controllers/theme_controller';
+import { TOKEN_KEY } from '../../controllers/token_secure';
+import { UserInfoController } from '../../controllers/user_info_controller';
+import { WhichPageController } from '../../controllers/which_page_controller';
+import * as navigation from '../../navigation/navigation';
+import { find, put } from '../../registry';
+import { SANDBOX_SMS_API_KEY, SANDBOX_SMS_PATTERN_CODE } from '../../settings_defaults';
+import { OTPPage } from '../otp_screen';
+import { emailController, lastNameController, nameController, SignUpScreen } from '../sign_up_screen';
+import { isTermsAccepted, setTermsAccepted, VoroodScreen } from '../vorood_screen';
+
+// ---------------------------------------------------------------- fixture
+
+type Answer = { status: number; body: string } | 'offline';
+
+interface Call {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+/** A fake network: each path answers from its queue, the last answer repeating. */
+function serve(answers: Record<string, Answer[]>): Call[] {
+  const calls: Call[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const path = new URL(url).pathname;
+    calls.push({
+      path,
+      headers: init.headers as Record<string, string>,
+      body: JSON.parse(String(init.body)) as Record<string, unknown>,
+    });
+    const queue = answers[path] ?? [{ status: 404, body: '{}' }];
+    const answer = queue.length > 1 ? queue.shift()! : queue[0]!;
+    if (answer === 'offline') throw new TypeError('Network request failed');
+    return { status: answer.status, text: async () => answer.body } as Response;
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+const SMS = '/api/v1/sms/pattern/normal/send';
+const CHECK = '/wp-json/custom/v1/check-phone';
+const REGISTER = '/wp-json/custom/v1/register';
+const ok = (body: object = {}): Answer => ({ status: 200, body: JSON.stringify(body) });
+
+function notices(): string[] {
+  return [noticeQueue.current, ...noticeQueue.waiting].flatMap((n) => (n ? [n.title] : []));
+}
+
+const realFetch = global.fetch;
+let resetTo: jest.SpyInstance;
+
+beforeEach(() => {
+  while (noticeQueue.current) noticeQueue.dismissCurrent();
+  put(new ThemeController());
+  put(new WhichPageController());
+  put(new UserInfoController());
+  put(new LocalStorageController());
+  put(new OTPController());
+  put(new ScreenController());
+  put(new DictionaryController());
+  resetTo = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  global.fetch = realFetch;
+  resetTo.mockRestore();
+  setTermsAccepted(false);
+});
+
+const page = () => find(WhichPageController);
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+// ---------------------------------------------------------------- phone entry
+
+describe('phone entry', () => {
+  async function enter(typed: string, tick: boolean) {
+    await render(<VoroodScreen />);
+    await settle(); // the SMS credentials are decoded
+    await fireEvent.changeText(screen.getByLabelText('شماره موبایل'), typed);
+    if (tick) await fireEvent.press(screen.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' }));
+    await fireEvent.press(button('ورود'));
+    await settle();
+  }
+
+  test.each([
+    ['ten digits', '0912345678', true],
+    ['a number beginning +98', '+989123456789', true],
+    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸۹', true],
+    ['letters', '0912abc6789', true],
+    ['an unticked box', '09123456789', false],
+  ])('%s: the press does nothing', async (_case, typed, tick) => {
+    const calls = serve({ [SMS]: [ok()] });
+    await enter(typed, tick);
+    expect(calls).toHaveLength(0);
+    expect(page().isBusy).toBe(false);
+    expect(notices()).toEqual([]);
+    expect(button('ورود')).not.toBeDisabled();
+  });
+
+  it('sends a fresh code with the decoded key and hands number and code to code entry', async () => {
+    const calls = serve({ [SMS]: [ok()] });
+    await enter('09123456789', true);
+    expect(screen.getByLabelText('شماره موبایل').props.value).toBe('0912 345 6789');
+    expect(calls).toHaveLength(1);
+    const sent = calls[0]!;
+    expect(sent.headers.apikey).toBe(SANDBOX_SMS_API_KEY);
+    expect(sent.body.code).toBe(SANDBOX_SMS_PATTERN_CODE);
+    expect(sent.body.recipient).toBe('+989123456789');
+    const code = (sent.body.variable as { code: string }).code;
+    expect(resetTo).toHaveBeenCalledWith('OTPPage', { phoneNumber: '0912 345 6789', sentCode: code });
+    expect(page().pageMarker).toBe(1);
+    expect(page().isBusy).toBe(false);
+  });
+
+  test.each([
+    ['the gateway refuses', { status: 500, body: 'x' } as Answer, 'مشکل در ارسال اس ام اس'],
+    ['the network is down', 'offline' as Answer, 'مشکل در اتصال به اینترنت'],
+  ])('%s: its notice, the button enabled again, the screen stays', async (_case, answer, title) => {
+    serve({ [SMS]: [answer] });
+    await enter('09123456789', true);
+    expect(notices()).toEqual([title]);
+    expect(button('ورود')).not.toBeDisabled();
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(page().pageMarker).toBe(0);
+  });
+
+  it('keeps the button disabled, showing its spinner, while the gateway answers', async () => {
+    let answer: (reply: Response) => void = () => undefined;
+    const fetchMock = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    await enter('09123456789', true);
+    expect(button('ورود')).toBeDisabled();
+    expect(button('ورود')).toBeBusy();
+    await fireEvent.press(button('ورود'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 200, text: async () => '' } as Response));
+    await settle();
+    expect(button('ورود')).not.toBeDisabled();
+  });
+
+  it('opens the terms page and keeps the box ticked for a new phone entry screen', async () => {
+    await render(<VoroodScreen />);
+    await fireEvent.press(screen.getByRole('link', { name: 'شرایط و قوانین' }));
+    expect(fakePlatform.urlLauncher.lastOpened).toEqual({
+      url: 'http://localhost:8080/terms-and-conditions/',
+      mode: 'default',
+    });
+    await fireEvent.press(screen.getByRole('checkbox'));
+    expect(isTermsAccepted()).toBe(true);
+    await render(<VoroodScreen />);
+    expect(screen.getAllByRole('checkbox').at(-1)).toBeChecked();
+  });
+});
+
+// ---------------------------------------------------------------- code entry
+
+describe('code entry', () => {
+  const PHONE = '0912 345 6789';
+  const signedIn = {
+    status: 'success',
+    blocked: false,
+    email: 'sara@example.ir',
+    first_name: 'سارا',
+    last_name: 'محمدی',
+    token: 'tok-123',
+    orders: [
+      { product_id: 8841, total_sales: 9 },
+      { product_id: 31, total_sales: 2 },
+      { product_id: 31, total_sales: 5 },
+    ],
+  };
+
+  async function open(sentCode = '4821') {
+    const props = { route: { params: { phoneNumber: PHONE, sentCode } } } as ComponentProps<typeof OTPPage>;
+    await render(<OTPPage {...props} />);
+  }
+
+  async function typeCode(code: string) {
+    for (let i = 0; i < code.length; i++) {
+      await fireEvent.changeText(screen.getByLabelText(`رقم ${i + 1} کد تایید`), code[i]!);
+    }
+  }
+
+  async function confirm() {
+    await fireEvent.press(button('تایید'));
+    await settle();
+  }
+
+  const stored = async () => ({
+    phone: await fakePlatform.preferences.getString('phone'),
+    token: await fakePlatform.secureStorage.read(TOKEN_KEY),
+  });
+
+  test.each([
+    ['a wrong code', '4822'],
+    ['three digits', '482'],
+    ['Persian digits', '۴۸۲۱'],
+  ])('%s: the incorrect-code notice, nothing sent', async (_case, typed) => {
+    const calls = serve({ [CHECK]: [ok(signedIn)] });
+    await open();
+    await typeCode(typed);
+    await confirm();
+    expect(calls.filter((c) => c.path === CHECK)).toHaveLength(0);
+    expect(notices()).toEqual(['کد وارد شده صحیح نیست.']);
+    expect(button('تایید')).not.toBeDisabled();
+  });
+
+  it('signs a known learner in: stores, loads the orders smallest first, opens the shell in the guard', async () => {
+    const calls = serve({ [CHECK]: [ok(signedIn)] });
+    await open();
+    await typeCode('4821');
+    await confirm();
+    expect(calls.find((c) => c.path === CHECK)!.body).toEqual({ phone_number: '09123456789' });
+    await expect(stored()).resolves.toEqual({ phone: PHONE, token: 'tok-123' });
+    expect(await fakePlatform.preferences.getString('name')).toBe('سارا محمدی');
+    expect(await fakePlatform.preferences.getString('email')).toBe('sara@example.ir');
+    expect(find(UserInfoController).orders.map((o) => o.total_sales)).toEqual([2, 5, 9]);
+    expect(await fakePlatform.preferences.getDouble('8841')).toBe(0);
+    expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
+    expect(page().pageMarker).toBe(1);
+    expect(page().isBusy).toBe(false);
+    expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', { guarded: true });
+  });
+
+  it('sends an unknown number to registration without its spaces', async () => {
+    serve({ [CHECK]: [ok({ status: 'user_not_found' })] });
+    await open();
+    await typeCode('4821');
+    await confirm();
+    expect(resetTo).toHaveBeenCalledWith('SignUpScreen', { phoneNumber: '09123456789' });
+    expect(page().isBusy).toBe(false);
+  });
+
+  test.each([
+    ['blocked', ok({ status: 'success', blocked: true }), 'ورود غیر مجاز'],
+    ['no connection', 'offline' as Answer, 'مشکل در اتصال به اینترنت'],
+    ['a body that is not JSON', { status: 200, body: '<html>' } as Answer, 'خطا در دریافت اطلاعات'],
+    ['a success without a token', ok({ ...signedIn, token: undefined }), 'خطا در دریافت اطلاعات'],
+    ['a success without orders', ok({ ...signedIn, orders: null }), 'خطا در دریافت اطلاعات'],
+  ])('%s: its notice, nothing stored, the button enabled', async (_case, answer, title) => {
+    serve({ [CHECK]: [answer] });
+    await open();
+    await typeCode('4821');
+    await confirm();
+    expect(notices()).toEqual([title]);
+    await expect(stored()).resolves.toEqual({ phone: null, token: null });
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(page().isBusy).toBe(false);
+    expect(button('تایید')).not.toBeDisabled();
+  });
+
+  it('walks the focus forward on digits and back on clearing; the last digit does not submit', async () => {
+    const calls = serve({});
+    await open();
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    focus.mockClear();
+    await typeCode('4821');
+    await fireEvent.changeText(screen.getByLabelText('رقم 4 کد تایید'), '');
+    await fireEvent.changeText(screen.getByLabelText('رقم 1 کد تایید'), '');
+    const focused = focus.mock.contexts.map(
+      (box: { props: { accessibilityLabel: string } }) => box.props.accessibilityLabel,
+    );
+    expect(focused).toEqual(['رقم 2 کد تایید', 'رقم 3 کد تایید', 'رقم 4 کد تایید', 'رقم 3 کد تایید']);
+    expect(calls).toHaveLength(0);
+  });
+
+  describe('with the clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('offers the resend after 59 s; only the newly sent code is accepted', async () => {
+      const calls = serve({ [SMS]: [ok()], [CHECK]: [ok({ status: 'user_not_found' })] });
+      await open('4821');
+      expect(screen.getByText('00:59')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(58_000));
+      expect(screen.queryByRole('button', { name: 'ارسال مجدد رمز' })).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1000));
+      await fireEvent.press(button('ارسال مجدد رمز'));
+      await settle();
+      expect(screen.getByText('00:59')).toBeTruthy();
+      const newCode = (calls.find((c) => c.path === SMS)!.body.variable as { code: string }).code;
+
+      await typeCode(newCode === '4821' ? '4822' : '4821');
+      await confirm();
+      expect(notices()).toEqual(['کد وارد شده صحیح نیست.']);
+      await typeCode(newCode);
+      await confirm();
+      expect(resetTo).toHaveBeenCalledWith('SignUpScreen', { phoneNumber: '09123456789' });
+    });
+
+    test.each([
+      ['refused', { status: 500, body: '' } as Answer, []],
+      ['offline', 'offline' as Answer, ['مشکل در اتصال به اینترنت']],
+    ])('a resend %s keeps the first code and restarts the countdown', async (_case, answer, shown) => {
+      serve({ [SMS]: [answer], [CHECK]: [ok({ status: 'user_not_found' })] });
+      await open('4821');
+      await act(async () => jest.advanceTimersByTime(59_000));
+      await fireEvent.press(button('ارسال مجدد رمز'));
+      await settle();
+      expect(notices()).toEqual(shown);
+      expect(screen.getByText('00:59')).toBeTruthy();
+      await typeCode('4821');
+      await confirm();
+      expect(resetTo).toHaveBeenCalledWith('SignUpScreen', { phoneNumber: '09123456789' });
+    });
+  });
+
+  it('goes back to a new phone entry screen, outside the guard', async () => {
+    await open();
+    await fireEvent.press(button('شماره تلفن را اشتباه وارد کردید؟'));
+    expect(resetTo).toHaveBeenCalledWith('VoroodScreen', undefined);
+  });
+});
+
+// ---------------------------------------------------------------- registration
+
+describe('registration', () => {
+  const PHONE = '09123456789';
+
+  async function open(first: string, last: string, email = '') {
+    nameController.setText('');
+    lastNameController.setText('');
+    emailController.setText('');
+    const props = { route: { params: { phoneNumber: PHONE } } } as ComponentProps<typeof SignUpScreen>;
+    await render(<SignUpScreen {...props} />);
+    if (first) await fireEvent.changeText(screen.getByLabelText('نام'), first);
+    if (last) await fireEvent.changeText(screen.getByLabelText('نام خانوادگی'), last);
+    if (email) await fireEvent.changeText(screen.getByLabelText('ایمیل'), email);
+    await fireEvent.press(button('تایید'));
+    await settle();
+  }
+
+  test.each([
+    ['', 'محمدی'],
+    ['سارا', ''],
+  ])('first %j, last %j: the empty-name notice, nothing sent', async (first, last) => {
+    const calls = serve({ [REGISTER]: [ok({ status: 'success', token: 't' })] });
+    await open(first, last);
+    expect(calls).toHaveLength(0);
+    expect(notices()).toEqual(['خطا در پردازش اطلاعات!']);
+    expect(page().isBusy).toBe(false);
+  });
+
+  it('registers (a name of one space passes) and opens the shell on its own', async () => {
+    const calls = serve({ [REGISTER]: [ok({ status: 'success', token: 'tok-9' })] });
+    await open(' ', 'محمدی');
+    expect(screen.getByLabelText('شماره موبایل').props.value).toBe(PHONE);
+    expect(calls[0]!.body).toEqual({ phone_number: PHONE, first_name: ' ', last_name: 'محمدی', email: '' });
+    expect(notices()).toEqual(['در حال ارسال اطلاعات']);
+    expect(fakePlatform.secureStorage.values.get(TOKEN_KEY)).toBe('tok-9');
+    expect(await fakePlatform.preferences.getString('phone')).toBe(PHONE);
+    expect(await fakePlatform.preferences.getString('email')).toBe('');
+    expect(await fakePlatform.preferences.getString('name')).toBe('  محمدی');
+    expect(page().pageMarker).toBe(1);
+    expect(page().isBusy).toBe(false);
+    expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', undefined);
+  });
+
+  test.each([
+    ['refused', { status: 409, body: '{"status":"phone_exists"}' } as Answer, 'ثبت نام انجام نشد'],
+    ['offline', 'offline' as Answer, 'مشکل در اتصال به اینترنت'],
+    ['not JSON', { status: 500, body: 'oops' } as Answer, 'خطا در دریافت اطلاعات'],
+    ['a success without a token', ok({ status: 'success' }), 'خطا در دریافت اطلاعات'],
+  ])('%s: the button enabled again, the learner told, nothing stored', async (_case, answer, title) => {
+    serve({ [REGISTER]: [answer] });
+    await open('سارا', 'محمدی');
+    expect(notices()).toEqual(['در حال ارسال اطلاعات', title]);
+    expect(button('تایید')).not.toBeDisabled();
+    expect(fakePlatform.secureStorage.values.size).toBe(0);
+    expect(await fakePlatform.preferences.getString('phone')).toBeNull();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});
