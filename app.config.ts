@@ -1,9 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/settings_defaults';
+// Settings are read from VELMIRA_* at build time (VELMIRA_SITE_BASE_URL →
+// siteBaseUrl); the app fills in its defaults for the rest. Metro caches
+// what it inlined, so an export after changing them must run with --clear.
+function settingsFromEnvironment(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!name.startsWith('VELMIRA_') || !value) continue;
+    const key = name
+      .slice('VELMIRA_'.length)
+      .toLowerCase()
+      .replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+    out[key] = value;
+  }
+  return out;
+}
 
-// Settings are read from VELMIRA_* at build time. Metro caches what it
-// inlined, so an export after changing them must run with --clear.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmira',
@@ -34,6 +46,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with_telegram_query',
   ],
   extra: {
-    settings: settingsFromEnv(process.env),
+    settings: settingsFromEnvironment(),
   },
 });

@@ -1,6 +1,9 @@
 // SVG icons are imported as components (react-native-svg-transformer) so
 // that they can be tinted through `color` / currentColor.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 const config = getDefaultConfig(__dirname);
 const { transformer, resolver } = config;
@@ -14,7 +17,9 @@ config.resolver = {
   assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The sandbox, journeys and benchmarks are Node programs, never bundled.
-  blockList: [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/scripts\/.*/, /\/dist\/.*/],
+  blockList: ['sandbox', 'e2e', 'bench', 'scripts', 'dist', 'dist-android'].map(
+    (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}\\/.*`),
+  ),
 };
 
 module.exports = config;

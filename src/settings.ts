@@ -8,7 +8,13 @@ let cached: Settings | null = null;
 /** The build's settings; every value defaults to the local sandbox. */
 export function settings(): Settings {
   if (!cached) {
-    const merged: Settings = { ...settingsDefaults, ...builtSettings() };
+    const built = builtSettings();
+    const merged: Settings = { ...settingsDefaults };
+    // Only the known settings; an unrelated VELMIRA_* variable is ignored.
+    for (const key of Object.keys(settingsDefaults) as (keyof Settings)[]) {
+      const value = built[key];
+      if (typeof value === 'string' && value !== '') merged[key] = value;
+    }
     if (merged.zarinpalCallbackUrl === '') merged.zarinpalCallbackUrl = defaultPaymentCallbackUrl();
     cached = merged;
   }
