@@ -8,7 +8,7 @@ import { BottomNavScreen } from '../bottom_nav_screen';
 
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const mockMounts: string[] = [];
