@@ -14,6 +14,7 @@ import { delayOf, replyAfter, replyBefore, takeFault } from './faults';
 import {
   type Family,
   json,
+  type Match,
   matchRoute,
   type Reply,
   type RequestContext,
@@ -23,7 +24,7 @@ import {
 import { noRoute, sitePage, siteRoutes } from './site_routes';
 import { smsRoutes } from './sms_routes';
 import { type LoggedRequest, SandboxState } from './state';
-import { climbsUp, fileReply, isDirectory, resolveUnder } from './static';
+import { climbsUp, mediaRoute, webBuildReply } from './static';
 import { zarinpalRoutes } from './zarinpal_routes';
 
 export interface SandboxOptions {
@@ -40,7 +41,7 @@ export interface Sandbox {
   state: SandboxState;
 }
 
-export const MEDIA_DIR = path.join(__dirname, 'media');
+export { MEDIA_DIR } from './static';
 
 /** Paths that belong to the services: they never fall back to the web build. */
 const SERVICE_PREFIXES = ['/wp-json/', '/api/', '/pg/', '/__dev', '/media/'];
@@ -121,37 +122,14 @@ function parsedOrNull(text: string): unknown {
   }
 }
 
-function mediaRoute(): Route {
-  return {
-    method: 'GET',
-    path: /^\/media\/([A-Za-z0-9][A-Za-z0-9._-]*)$/,
-    family: 'media',
-    handle: async (ctx, [name = '']) => {
-      // Every lesson-NN file is the one lesson recording of its kind.
-      const file = name.replace(/^lesson-\d+\.(mp4|mp3)$/, 'lesson.$1');
-      const reply = await fileReply(
-        path.join(MEDIA_DIR, file),
-        ctx.headers.range,
-        ctx.method === 'HEAD',
-        'public, max-age=3600',
-      );
-      return reply ?? notFound(ctx.path);
-    },
-  };
-}
-
-async function staticReply(root: string, ctx: RequestContext): Promise<Reply> {
-  const headOnly = ctx.method === 'HEAD';
-  const resolved = await resolveUnder(root, ctx.path);
-  if (resolved.kind === 'refused') {
-    return { kind: 'text', status: 400, body: 'Bad Request', contentType: 'text/plain; charset=utf-8' };
-  }
-  let file = resolved.file;
-  if (await isDirectory(file)) file = path.join(file, 'index.html');
-  const direct = await fileReply(file, ctx.headers.range, headOnly);
-  if (direct) return direct;
-  // Client-side routes (such as /zarinpal-redirect) load the app itself.
-  return (await fileReply(path.join(root, 'index.html'), undefined, headOnly)) ?? notFound(ctx.path);
+/** The reply of the matched route, or of the file server for other reads. */
+async function answer(ctx: RequestContext, match: Match, staticDir: string | undefined): Promise<Reply> {
+  if (match.kind === 'route') return match.route.handle(ctx, match.params);
+  if (match.kind === 'wrong-method') return wrongMethod(match.family, match.allowed);
+  const isRead = ctx.method === 'GET' || ctx.method === 'HEAD';
+  if (!isRead || SERVICE_PREFIXES.some((p) => ctx.path.startsWith(p))) return notFound(ctx.path);
+  if (staticDir) return webBuildReply(staticDir, ctx);
+  return ctx.path === '/' ? sitePage('ولمیرا') : notFound(ctx.path);
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
@@ -225,22 +203,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (fault && !reply) await sleep(delayOf(fault));
 
     if (!reply) {
-      if (match.kind === 'route') {
-        reply = await match.route.handle(ctx, match.params);
-      } else if (match.kind === 'wrong-method') {
-        reply = wrongMethod(match.family, match.allowed);
-      } else if (
-        (method === 'GET' || method === 'HEAD') &&
-        !SERVICE_PREFIXES.some((p) => pathname.startsWith(p))
-      ) {
-        reply = staticDir
-          ? await staticReply(staticDir, ctx)
-          : pathname === '/'
-            ? sitePage('ولمیرا')
-            : notFound(pathname);
-      } else {
-        reply = notFound(pathname);
-      }
+      reply = await answer(ctx, match, staticDir);
       if (fault) reply = replyAfter(fault, reply);
     }
 

@@ -7,7 +7,16 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import type { Reply } from './router';
+import type { Reply, RequestContext, Route } from './router';
+
+export const MEDIA_DIR = path.join(__dirname, 'media');
+
+const NOT_FOUND: Reply = {
+  kind: 'text',
+  status: 404,
+  body: 'Not Found',
+  contentType: 'text/plain; charset=utf-8',
+};
 
 const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -164,4 +173,37 @@ export async function isDirectory(p: string): Promise<boolean> {
     (s) => s.isDirectory(),
     () => false,
   );
+}
+
+export function mediaRoute(): Route {
+  return {
+    method: 'GET',
+    path: /^\/media\/([A-Za-z0-9][A-Za-z0-9._-]*)$/,
+    family: 'media',
+    handle: async (ctx, [name = '']) => {
+      // Every lesson-NN file is the one lesson recording of its kind.
+      const file = name.replace(/^lesson-\d+\.(mp4|mp3)$/, 'lesson.$1');
+      const reply = await fileReply(
+        path.join(MEDIA_DIR, file),
+        ctx.headers.range,
+        ctx.method === 'HEAD',
+        'public, max-age=3600',
+      );
+      return reply ?? NOT_FOUND;
+    },
+  };
+}
+
+export async function webBuildReply(root: string, ctx: RequestContext): Promise<Reply> {
+  const headOnly = ctx.method === 'HEAD';
+  const resolved = await resolveUnder(root, ctx.path);
+  if (resolved.kind === 'refused') {
+    return { kind: 'text', status: 400, body: 'Bad Request', contentType: 'text/plain; charset=utf-8' };
+  }
+  let file = resolved.file;
+  if (await isDirectory(file)) file = path.join(file, 'index.html');
+  const direct = await fileReply(file, ctx.headers.range, headOnly);
+  if (direct) return direct;
+  // Client-side routes (such as /zarinpal-redirect) load the app itself.
+  return (await fileReply(path.join(root, 'index.html'), undefined, headOnly)) ?? NOT_FOUND;
 }
