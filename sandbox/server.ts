@@ -159,6 +159,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     const pathname = url.pathname;
     if (method === 'OPTIONS') {
+      // A page served from a LAN address calling the loopback one asks this too.
+      if (req.headers['access-control-request-private-network'] === 'true') {
+        res.setHeader('Access-Control-Allow-Private-Network', 'true');
+      }
       res.statusCode = 204;
       res.end();
       return;
