@@ -10,6 +10,8 @@ import { createPreferences as createIdbPreferences } from '../../platform/prefer
 import { createSecureStorage as createIdbSecureStorage } from '../../platform/secure_storage.web';
 import type { Preferences } from '../../platform/types';
 
+jest.mock('expo-sqlite/kv-store', () => jest.requireActual('../mocks/expo_sqlite_kv_store'));
+
 beforeEach(async () => {
   await Storage.clear();
   globalThis.indexedDB = new IDBFactory();
