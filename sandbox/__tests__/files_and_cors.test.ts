@@ -8,11 +8,12 @@ import { parseRange } from '../static';
 import { call, startTestSandbox } from '../testing';
 
 let sb: Sandbox;
+let tmp: string;
 let webDir: string;
 let outside: string;
 
 beforeAll(async () => {
-  const tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'velmira-static-'));
+  tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'velmira-static-'));
   webDir = path.join(tmp, 'dist');
   outside = path.join(tmp, 'secret.txt');
   await fs.mkdir(path.join(webDir, '_expo'), { recursive: true });
@@ -22,7 +23,10 @@ beforeAll(async () => {
   await fs.symlink(outside, path.join(webDir, 'link.txt'));
   sb = await startTestSandbox({ staticDir: webDir });
 });
-afterAll(() => sb.close());
+afterAll(async () => {
+  await sb.close();
+  await fs.rm(tmp, { recursive: true, force: true });
+});
 
 /** A request with the path exactly as written: fetch would normalise "..". */
 function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
