@@ -34,19 +34,34 @@ class ElementAudioPlayer implements AudioPlayer {
     };
     audio.addEventListener('timeupdate', update());
     audio.addEventListener('progress', update());
-    audio.addEventListener('waiting', update(() => (this.processingState = 'buffering')));
-    audio.addEventListener('playing', update(() => {
-      this.processingState = 'ready';
-      this.playing = true;
-    }));
-    audio.addEventListener('canplay', update(() => {
-      if (this.processingState === 'buffering') this.processingState = 'ready';
-    }));
-    audio.addEventListener('pause', update(() => (this.playing = false)));
-    audio.addEventListener('ended', update(() => {
-      this.processingState = 'completed';
-      this.playing = false;
-    }));
+    audio.addEventListener(
+      'waiting',
+      update(() => (this.processingState = 'buffering')),
+    );
+    audio.addEventListener(
+      'playing',
+      update(() => {
+        this.processingState = 'ready';
+        this.playing = true;
+      }),
+    );
+    audio.addEventListener(
+      'canplay',
+      update(() => {
+        if (this.processingState === 'buffering') this.processingState = 'ready';
+      }),
+    );
+    audio.addEventListener(
+      'pause',
+      update(() => (this.playing = false)),
+    );
+    audio.addEventListener(
+      'ended',
+      update(() => {
+        this.processingState = 'completed';
+        this.playing = false;
+      }),
+    );
   }
 
   load(url: string, initialPosition: number): Promise<void> {
@@ -166,6 +181,9 @@ class ElementAudioPlayer implements AudioPlayer {
   }
 
   private emit(): void {
+    const session = mediaSession();
+    if (session)
+      session.playbackState = this.playing ? 'playing' : this.processingState === 'idle' ? 'none' : 'paused';
     const event = { currentIndex: 0 };
     for (const listener of [...this.listeners]) listener(event);
   }

@@ -36,7 +36,8 @@ export function createDeepLinks(): DeepLinks {
       const deliver = (data: unknown) => {
         if (isDeepLinkMessage(data) && isOwnReturnUrl(data.url)) listener(data.url);
       };
-      const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(DEEP_LINK_CHANNEL);
+      const channel =
+        typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(DEEP_LINK_CHANNEL);
       if (channel) channel.onmessage = (event: MessageEvent) => deliver(event.data);
       const onMessage = (event: MessageEvent) => {
         if (event.origin === window.location.origin) deliver(event.data);

@@ -8,7 +8,9 @@ export interface PlaybackFractions {
 }
 
 /** What a progress bar shows for a player; zeros until the length is known. */
-export function playbackFractions(player: Pick<VideoPlayer, 'position' | 'bufferedPosition' | 'duration'>): PlaybackFractions {
+export function playbackFractions(
+  player: Pick<VideoPlayer, 'position' | 'bufferedPosition' | 'duration'>,
+): PlaybackFractions {
   const { duration } = player;
   if (!(duration > 0) || !Number.isFinite(duration)) return { played: 0, buffered: 0 };
   const played = clampUnit(player.position / duration);

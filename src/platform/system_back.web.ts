@@ -17,7 +17,9 @@ const GUARD_STATE = { velmiraBackGuard: true };
  * Ending the app replaces the page with `about:blank` (end-to-end tests wait
  * for that URL).
  */
-export function createSystemBack(leave: () => void = () => window.location.replace('about:blank')): WebSystemBack {
+export function createSystemBack(
+  leave: () => void = () => window.location.replace('about:blank'),
+): WebSystemBack {
   let handlers: (() => boolean)[] = [];
   let exited = false;
 

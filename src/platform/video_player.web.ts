@@ -32,7 +32,8 @@ class ElementVideoPlayer extends VideoPlayerCore {
     const buffered = () => {
       const ranges = video.buffered;
       for (let i = 0; i < ranges.length; i++) {
-        if (ranges.start(i) <= video.currentTime + 0.5 && ranges.end(i) >= video.currentTime) return ranges.end(i);
+        if (ranges.start(i) <= video.currentTime + 0.5 && ranges.end(i) >= video.currentTime)
+          return ranges.end(i);
       }
       return video.currentTime;
     };
@@ -44,10 +45,13 @@ class ElementVideoPlayer extends VideoPlayerCore {
       ['timeupdate', () => this.reportTime(video.currentTime, buffered())],
       ['progress', () => this.isReady && this.reportTime(video.currentTime, buffered())],
       ['waiting', () => this.reportBuffering(true)],
-      ['playing', () => {
-        this.reportBuffering(false);
-        this.reportPlaying(true);
-      }],
+      [
+        'playing',
+        () => {
+          this.reportBuffering(false);
+          this.reportPlaying(true);
+        },
+      ],
       ['canplay', () => this.reportBuffering(false)],
       ['seeked', () => this.reportBuffering(false)],
       ['pause', () => this.reportPlaying(false)],

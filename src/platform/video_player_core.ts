@@ -165,7 +165,10 @@ export abstract class VideoPlayerCore implements VideoPlayer {
 
   protected reportTime(position: number, bufferedPosition?: number): void {
     if (this.releasedFlag || !Number.isFinite(position)) return;
-    this.position = this.isReady && this.duration > 0 ? Math.min(Math.max(position, 0), this.duration) : Math.max(0, position);
+    this.position =
+      this.isReady && this.duration > 0
+        ? Math.min(Math.max(position, 0), this.duration)
+        : Math.max(0, position);
     if (bufferedPosition !== undefined && Number.isFinite(bufferedPosition) && bufferedPosition >= 0) {
       this.bufferedPosition = bufferedPosition;
     }

@@ -19,5 +19,12 @@ type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 /** The picture of a player; the app draws its own controls over it. */
 export function PlatformVideoView({ player, style, contentFit = 'contain' }: PlatformVideoViewProps) {
   const expoPlayer = player ? expoPlayerOf(player) : null;
-  return <VideoView player={expoPlayer as ViewPlayer} style={style} contentFit={contentFit} nativeControls={false} />;
+  return (
+    <VideoView
+      player={expoPlayer as ViewPlayer}
+      style={style}
+      contentFit={contentFit}
+      nativeControls={false}
+    />
+  );
 }

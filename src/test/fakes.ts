@@ -34,7 +34,8 @@ import type {
 } from '../platform/types';
 import { type MediaInfo, VideoPlayerCore } from '../platform/video_player_core';
 
-type Stored = { type: 'string'; value: string } | { type: 'bool'; value: boolean } | { type: 'double'; value: number };
+type Stored =
+  { type: 'string'; value: string } | { type: 'bool'; value: boolean } | { type: 'double'; value: number };
 
 // ---------------------------------------------------------------- storage
 

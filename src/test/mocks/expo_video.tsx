@@ -70,6 +70,11 @@ export interface MockVideoViewProps extends ViewProps {
   contentFit?: string;
 }
 
-export function VideoView({ player, nativeControls, contentFit, ...rest }: MockVideoViewProps) {
+export function VideoView({
+  player: _player,
+  nativeControls: _nativeControls,
+  contentFit,
+  ...rest
+}: MockVideoViewProps) {
   return <View testID="video-view" accessibilityHint={contentFit} {...rest} />;
 }

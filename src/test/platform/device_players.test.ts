@@ -1,12 +1,12 @@
-// The shared setup stubs the players out; these tests need ones they can drive.
-jest.mock('expo-video', () => jest.requireActual('../mocks/expo_video'));
-jest.mock('expo-audio', () => jest.requireActual('../mocks/expo_audio'));
-
 import { createAudioService } from '../../platform/audio';
 import { expoPlayerOf } from '../../platform/expo_players';
 import { createVideoPlayerFactory } from '../../platform/video_player';
 import { createdAudioPlayers, type MockExpoAudioPlayer, setAudioModeAsync } from '../mocks/expo_audio';
 import { createdVideoPlayers, type MockExpoVideoPlayer } from '../mocks/expo_video';
+
+// The shared setup stubs the players out; these tests need ones they can drive (jest hoists these).
+jest.mock('expo-video', () => jest.requireActual('../mocks/expo_video'));
+jest.mock('expo-audio', () => jest.requireActual('../mocks/expo_audio'));
 
 describe('video player over expo-video', () => {
   function create() {
@@ -52,7 +52,12 @@ describe('video player over expo-video', () => {
     becomeReady(expo);
     expo.emit('statusChange', { status: 'loading' });
     expect(player.isBuffering).toBe(true);
-    expo.emit('timeUpdate', { currentTime: 12.5, bufferedPosition: 30, currentLiveTimestamp: null, currentOffsetFromLive: null });
+    expo.emit('timeUpdate', {
+      currentTime: 12.5,
+      bufferedPosition: 30,
+      currentLiveTimestamp: null,
+      currentOffsetFromLive: null,
+    });
     expect([player.position, player.bufferedPosition]).toEqual([12.5, 30]);
     expo.emit('statusChange', { status: 'readyToPlay' });
     expect(player.isBuffering).toBe(false);
@@ -93,7 +98,11 @@ describe('audio player over expo-audio', () => {
     return { player, expo, controls };
   }
 
-  async function load(player: Awaited<ReturnType<typeof start>>['player'], expo: MockExpoAudioPlayer, at = 0) {
+  async function load(
+    player: Awaited<ReturnType<typeof start>>['player'],
+    expo: MockExpoAudioPlayer,
+    at = 0,
+  ) {
     const loading = player.load('https://media.test/s1.mp3', at);
     expect(player.processingState).toBe('loading');
     expo.emitStatus({ isLoaded: true, playbackState: 'ready' });
@@ -103,7 +112,11 @@ describe('audio player over expo-audio', () => {
   test('sets the background audio mode', async () => {
     await start();
     expect(setAudioModeAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ shouldPlayInBackground: true, interruptionMode: 'doNotMix', playsInSilentMode: true }),
+      expect.objectContaining({
+        shouldPlayInBackground: true,
+        interruptionMode: 'doNotMix',
+        playsInSilentMode: true,
+      }),
     );
   });
 
@@ -168,7 +181,12 @@ describe('audio player over expo-audio', () => {
 
   test('the media item goes to the lock screen once, then updates it', async () => {
     const { player, expo } = await start();
-    const item = { id: '1', title: 'جلسه اول', artist: 'دوره نمونه', artworkUrl: 'https://media.test/logo.png' };
+    const item = {
+      id: '1',
+      title: 'جلسه اول',
+      artist: 'دوره نمونه',
+      artworkUrl: 'https://media.test/logo.png',
+    };
     player.setMediaItem(item);
     player.setMediaItem({ ...item, title: 'جلسه دوم' });
     expect(expo.calls).toEqual([
@@ -178,7 +196,10 @@ describe('audio player over expo-audio', () => {
         { title: 'جلسه اول', artist: 'دوره نمونه', artworkUrl: 'https://media.test/logo.png' },
         { showSeekForward: false, showSeekBackward: false },
       ],
-      ['updateLockScreenMetadata', { title: 'جلسه دوم', artist: 'دوره نمونه', artworkUrl: 'https://media.test/logo.png' }],
+      [
+        'updateLockScreenMetadata',
+        { title: 'جلسه دوم', artist: 'دوره نمونه', artworkUrl: 'https://media.test/logo.png' },
+      ],
     ]);
   });
 });

@@ -17,7 +17,12 @@ beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
 });
 
-type Case = [label: string, write: (p: Preferences) => Promise<void>, read: (p: Preferences) => Promise<unknown>, expected: unknown];
+type Case = [
+  label: string,
+  write: (p: Preferences) => Promise<void>,
+  read: (p: Preferences) => Promise<unknown>,
+  expected: unknown,
+];
 
 const cases: Case[] = [
   ['text', (p) => p.setString('name', 'مریم رضایی'), (p) => p.getString('name'), 'مریم رضایی'],

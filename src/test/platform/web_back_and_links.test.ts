@@ -92,7 +92,11 @@ describe('web payment return hand-off', () => {
       });
     });
     const close = jest.spyOn(window, 'close').mockImplementation(() => {});
-    window.history.replaceState(null, '', '/zarinpal-redirect?Authority=A000000000000000000000000000000123&Status=OK');
+    window.history.replaceState(
+      null,
+      '',
+      '/zarinpal-redirect?Authority=A000000000000000000000000000000123&Status=OK',
+    );
 
     expect(handOffRedirectIfAny()).toBe(true);
     expect(close).toHaveBeenCalledTimes(1);
@@ -109,7 +113,10 @@ describe('web payment return hand-off', () => {
     channel.postMessage({ type: 'velmira-deep-link', url: `${window.location.origin}/somewhere-else` });
     channel.postMessage('just text');
     window.dispatchEvent(
-      new MessageEvent('message', { origin: 'https://evil.test', data: { type: 'velmira-deep-link', url: returnUrl } }),
+      new MessageEvent('message', {
+        origin: 'https://evil.test',
+        data: { type: 'velmira-deep-link', url: returnUrl },
+      }),
     );
     // Channel messages arrive on a later turn of the event loop.
     await new Promise((resolve) => setTimeout(resolve, 20));
