@@ -76,6 +76,20 @@ describe('deriveCourseLists', () => {
     });
   });
 
+  test('ids of any size and sign are told apart', () => {
+    const wide = [0, -7, 2 ** 31, -(2 ** 31), 2 ** 40 + 1, 2 ** 40];
+    const catalogue = wide.map((id) => course(id));
+    const lists = deriveCourseLists(catalogue, orders(0, -(2 ** 31), 2 ** 40 + 1), new Map());
+    expect(ids(lists.inProgressCourses)).toEqual([0, -(2 ** 31), 2 ** 40 + 1]);
+  });
+
+  test('many owned ids, as many as the orders', () => {
+    const catalogue = Array.from({ length: 3000 }, (_, i) => course(i * 7919));
+    const owned = Array.from({ length: 1000 }, (_, i) => i * 3 * 7919);
+    const lists = deriveCourseLists(catalogue, orders(...owned, ...owned), new Map());
+    expect(ids(lists.inProgressCourses)).toEqual(owned);
+  });
+
   test('an empty catalogue gives empty lists', () => {
     expect(deriveCourseLists([], orders(1, 2), new Map([[1, 0.5]]))).toEqual({
       inProgressCourses: [],

@@ -1,0 +1,117 @@
+/**
+ * Times the derivation of the learner's course lists on synthetic data of
+ * two sizes. A linear derivation takes about ten times as long on ten times
+ * the data; a nested scan would take a hundred.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { deriveCourseLists, idsNeedingProgress, ownedProductIds } from '../src/controllers/course_lists';
+import type { OrderRecord } from '../src/models/order';
+import type { ProductRecord } from '../src/models/product';
+
+const CATEGORIES = [
+  'تک دوره',
+  'دوره های جامع',
+  'دوره های قسطی',
+  'کارگاه',
+  'مشاوره VIP',
+  'vip مشاوره',
+  'پکیج',
+];
+
+/** A small deterministic generator, so each run times the same data. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 0x100000000;
+  };
+}
+
+export interface Workload {
+  label: string;
+  catalogue: ProductRecord[];
+  orders: OrderRecord[];
+  progressById: Map<number, number>;
+}
+
+export function buildWorkload(products: number, orderCount: number, seed = 1): Workload {
+  const next = random(seed);
+  // The feed arrives sorted by sales, largest first; allocate in that order as decoding would.
+  const sales = Array.from({ length: products }, () => Math.floor(next() * 5000)).sort((a, b) => b - a);
+  const catalogue: ProductRecord[] = [];
+  for (let i = 0; i < products; i++) {
+    const id = i === 0 ? 2252 : i === 1 ? 8841 : i === 2 ? 11967 : 10_000 + i;
+    const categories = CATEGORIES[Math.floor(next() * CATEGORIES.length)]!;
+    const product: ProductRecord = {
+      id,
+      title: `دوره ${i} &#8211; بخش`,
+      categories,
+      total_sales: sales[i],
+      sub_courses:
+        categories === 'پکیج' ? [0, 1, 2].map(() => ({ id: 10_000 + Math.floor(next() * products) })) : [],
+    };
+    catalogue.push(product);
+  }
+
+  const orders: OrderRecord[] = [];
+  for (let i = 0; i < orderCount; i++) {
+    // Mostly catalogue products, some repeated, a few the catalogue does not list.
+    const product_id = next() < 0.05 ? 900_000 + i : (catalogue[Math.floor(next() * products)]!.id as number);
+    orders.push({ product_id, total_sales: Math.floor(next() * 5000) });
+  }
+
+  const progressById = new Map<number, number>();
+  for (const id of idsNeedingProgress(catalogue, ownedProductIds(orders))) {
+    if (next() < 0.8) progressById.set(id, Math.round(next() * 130) / 100);
+  }
+  return { label: `${products} products, ${orderCount} orders`, catalogue, orders, progressById };
+}
+
+export interface Timing {
+  label: string;
+  /** Median of the samples, milliseconds per derivation. */
+  medianMs: number;
+  samples: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+let sink = 0;
+
+function timeOnce(workload: Workload, calls: number): number {
+  const start = performance.now();
+  for (let i = 0; i < calls; i++) {
+    const lists = deriveCourseLists(workload.catalogue, workload.orders, workload.progressById);
+    sink += lists.inProgressCourses.length + lists.homeOwnedIds.length;
+  }
+  return (performance.now() - start) / calls;
+}
+
+/**
+ * Each sample repeats the derivation so that every sample does about the
+ * same amount of work (the small workload more often), which keeps clock
+ * resolution and garbage collection alike for both; the samples of the
+ * workloads alternate so that a slow spell of the machine hits them all.
+ */
+export function timeWorkloads(workloads: Workload[], samples = 41, largestCalls = 30): Timing[] {
+  const largest = Math.max(...workloads.map(size));
+  const calls = workloads.map((w) => Math.max(1, Math.round((largestCalls * largest) / size(w))));
+  workloads.forEach((workload, w) => {
+    for (let i = 0; i < 10; i++) timeOnce(workload, calls[w]!);
+  });
+  const results = workloads.map(() => [] as number[]);
+  for (let s = 0; s < samples; s++) {
+    workloads.forEach((workload, w) => results[w]!.push(timeOnce(workload, calls[w]!)));
+  }
+  if (sink < 0) console.log(sink);
+  return workloads.map((workload, w) => ({ label: workload.label, medianMs: median(results[w]!), samples }));
+}
+
+function size(workload: Workload): number {
+  return workload.catalogue.length + workload.orders.length;
+}

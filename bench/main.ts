@@ -1,0 +1,86 @@
+/**
+ * `npm run bench`: the course-list derivation at two sizes, then the size of
+ * the Android Hermes bundle. `--no-bundle` skips the bundle, which takes a
+ * few minutes to build. Exits non-zero only when the derivation grows more
+ * than 12× for 10× the data.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWorkload, timeWorkloads } from './derivation';
+
+const MAX_RATIO = 12;
+const BUNDLE_TIMEOUT_MS = 15 * 60_000;
+
+function benchDerivation(): boolean {
+  const small = buildWorkload(500, 200);
+  const large = buildWorkload(5_000, 2_000);
+  const [a, b] = timeWorkloads([small, large]);
+  const ratio = b!.medianMs / a!.medianMs;
+  console.log('course-list derivation (median of %d samples)', a!.samples);
+  console.log(`  ${a!.label.padEnd(28)} ${formatMs(a!.medianMs)}`);
+  console.log(`  ${b!.label.padEnd(28)} ${formatMs(b!.medianMs)}`);
+  const pass = ratio <= MAX_RATIO;
+  console.log(
+    `  ratio ${ratio.toFixed(2)}× for 10× the data (limit ${MAX_RATIO}×): ${pass ? 'PASS' : 'FAIL'}`,
+  );
+  return pass;
+}
+
+function formatMs(ms: number): string {
+  return ms < 1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(3)} ms`;
+}
+
+function formatSize(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function benchBundle(): void {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmira-android-'));
+  try {
+    console.log('android bundle: exporting (this takes a few minutes)…');
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir, '--clear'], {
+      cwd: join(__dirname, '..'),
+      encoding: 'utf8',
+      timeout: BUNDLE_TIMEOUT_MS,
+      env: { ...process.env, CI: '1' },
+    });
+    if (result.error || result.status !== 0) {
+      console.log(`bundle: not built (${failureReason(result)})`);
+      return;
+    }
+    const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
+    const files = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
+    if (files.length === 0) {
+      console.log('bundle: not built (no .hbc file under _expo/static/js/android/)');
+      return;
+    }
+    let total = 0;
+    for (const name of files) {
+      const size = statSync(join(jsDir, name)).size;
+      total += size;
+      console.log(`bundle: ${name} ${formatSize(size)}`);
+    }
+    if (files.length > 1) console.log(`bundle: total ${formatSize(total)}`);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function failureReason(result: ReturnType<typeof spawnSync>): string {
+  if (result.error) return result.error.message;
+  if (result.signal) return `stopped by ${result.signal}`;
+  const output = `${String(result.stderr ?? '')}\n${String(result.stdout ?? '')}`;
+  const lines = output
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .map((line) => line.trim());
+  const line = lines.find((l) => /error/i.test(l)) ?? lines.reverse().find((l) => l.length > 0);
+  return line ? line.slice(0, 300) : `exit status ${result.status}`;
+}
+
+const pass = benchDerivation();
+if (!process.argv.includes('--no-bundle')) benchBundle();
+process.exitCode = pass ? 0 : 1;
