@@ -46,6 +46,7 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
   private readonly listeners = new Set<(event: AudioPlaybackEvent) => void>();
   private controls: MediaSessionControls | null = null;
   private pendingLoad: PendingLoad | null = null;
+  private newFileSeen = false;
   private lockScreenActive = false;
   /** What the app last asked for; a different playing flag came from the system's buttons. */
   private intendedPlaying = false;
@@ -70,6 +71,7 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
     this.playing = false;
     this.position = 0;
     this.emit();
+    this.newFileSeen = false;
     const loaded = new Promise<void>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
     });
@@ -142,7 +144,10 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
       return;
     }
     if (this.pendingLoad) {
-      if (status.isLoaded && status.playbackState !== 'idle') {
+      // The new file first leaves the loaded state (buffering); a loaded
+      // status before that is a late update about the previous file.
+      if (!status.isLoaded) this.newFileSeen = true;
+      else if (this.newFileSeen) {
         const pending = this.pendingLoad;
         this.pendingLoad = null;
         pending.resolve();

@@ -105,6 +105,7 @@ describe('audio player over expo-audio', () => {
   ) {
     const loading = player.load('https://media.test/s1.mp3', at);
     expect(player.processingState).toBe('loading');
+    expo.emitStatus({ isLoaded: false, playbackState: 'buffering', isBuffering: true });
     expo.emitStatus({ isLoaded: true, playbackState: 'ready' });
     await loading;
   }
@@ -126,6 +127,20 @@ describe('audio player over expo-audio', () => {
     expect(expo.calls).toContainEqual(['replace', { uri: 'https://media.test/s1.mp3' }]);
     expect(expo.calls).toContainEqual(['seekTo', 90]);
     expect(player.position).toBe(90);
+    expect(player.processingState).toBe('ready');
+  });
+
+  test('a late status of the previous file does not complete the load', async () => {
+    const { player, expo } = await start();
+    await load(player, expo);
+    let done = false;
+    const loading = player.load('https://media.test/s2.mp3', 0).then(() => (done = true));
+    expo.emitStatus({ isLoaded: true, playbackState: 'ready', currentTime: 42 });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expo.emitStatus({ isLoaded: false, playbackState: 'buffering' });
+    expo.emitStatus({ isLoaded: true, playbackState: 'ready' });
+    await loading;
     expect(player.processingState).toBe('ready');
   });
 
