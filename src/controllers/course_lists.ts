@@ -2,7 +2,7 @@
  * The learner's course lists, derived from the catalogue, the orders and the
  * stored progress values. Pure and free of React Native, so that the
  * benchmark can run it in Node. Linear in catalogue + orders: ownership is a
- * Set, progress a Map, and each product is visited once.
+ * hash set, progress a Map, and each product is visited once.
  */
 import { orderProductId, type OrderRecord } from '../models/order';
 import {

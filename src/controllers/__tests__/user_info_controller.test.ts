@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import type { ProductRecord } from '../../models/product';
 import { put } from '../../registry';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
@@ -42,6 +44,25 @@ describe('init', () => {
     user.setOrders([{ product_id: 1 }]);
     await user.init([1]);
     expect(listIds(user.inProgressCourses)).toEqual([1, 3]);
+  });
+
+  test('screens never see the lists half derived', async () => {
+    const { user } = setUp([1, 2], { 2: 1 });
+    user.setOrders([{ product_id: 1 }, { product_id: 2 }]);
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      seen.push(
+        [
+          user.coursesLoading,
+          user.inProgressCourses.length,
+          user.completedCourses.length,
+          user.homeOwnedIds.length,
+        ].join(),
+      );
+    });
+    await user.init([1, 2]);
+    stop();
+    expect(seen).toEqual(['true,0,0,0', 'false,1,1,2']);
   });
 
   test('an empty list marks the learner as having no courses and keeps the lists', async () => {
