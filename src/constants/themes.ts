@@ -39,11 +39,13 @@ export interface AppTheme {
   navigation: Theme;
 }
 
+// Each weight is a family of its own; asking for a weight on top would make
+// Android draw a synthetic bold over it.
 const fonts: Theme['fonts'] = {
-  regular: { fontFamily: 'yekan reg', fontWeight: '400' },
-  medium: { fontFamily: 'yekan', fontWeight: '500' },
-  bold: { fontFamily: 'yekan bold', fontWeight: '700' },
-  heavy: { fontFamily: 'yekan heavy', fontWeight: '800' },
+  regular: { fontFamily: 'yekan reg', fontWeight: 'normal' },
+  medium: { fontFamily: 'yekan', fontWeight: 'normal' },
+  bold: { fontFamily: 'yekan bold', fontWeight: 'normal' },
+  heavy: { fontFamily: 'yekan heavy', fontWeight: 'normal' },
 };
 
 function buildTheme(
