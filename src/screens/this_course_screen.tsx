@@ -474,7 +474,7 @@ const SessionList = observer(function SessionList({
               </PText>
             </View>
             <View style={styles.gap18} />
-            <PText family="yekan reg" size={22}>
+            <PText family="yekan reg" size={22} style={styles.ltr}>
               {index + 1 + '.'}
             </PText>
           </Pressable>
@@ -599,6 +599,7 @@ function withOpacity(hex: string, opacity: number): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: 'black' },
   page: { paddingHorizontal: 12, paddingBottom: 24 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
