@@ -35,7 +35,13 @@ const COURSE = {
   ],
 };
 
-const PRODUCT = { id: 501, title: 'دوره نمونه', image_url: '', total_duration: '10:00:00', categories: 'تک دوره' };
+const PRODUCT = {
+  id: 501,
+  title: 'دوره نمونه',
+  image_url: '',
+  total_duration: '10:00:00',
+  categories: 'تک دوره',
+};
 
 function registerControllers() {
   put(new AudioPlayerHandler(fakePlatform.audio.player));
@@ -83,7 +89,8 @@ async function openCourse(reply: unknown = COURSE) {
 }
 
 async function showControls() {
-  if (!video().controlsVisible) await act(async () => fireEvent.press(screen.getByLabelText('نمایش کنترل ها')));
+  if (!video().controlsVisible)
+    await act(async () => fireEvent.press(screen.getByLabelText('نمایش کنترل ها')));
 }
 
 beforeEach(async () => {
@@ -126,13 +133,16 @@ describe('opening', () => {
     ['no exercises', { sessions: COURSE.sessions, exercises: [] }],
     ['a reply without members', {}],
     ['a reply that is a list', [1, 2]],
-  ])('a course with %s opens, shows the empty exercises text and leaves the player on its spinner', async (_case, reply) => {
-    await renderApp();
-    await openCourse(reply);
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'تمرین ها' })));
-    expect(screen.getByText(NO_EXERCISES_TEXT)).toBeTruthy();
-    expect(screen.getByTestId('player-spinner')).toBeTruthy();
-  });
+  ])(
+    'a course with %s opens, shows the empty exercises text and leaves the player on its spinner',
+    async (_case, reply) => {
+      await renderApp();
+      await openCourse(reply);
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'تمرین ها' })));
+      expect(screen.getByText(NO_EXERCISES_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('player-spinner')).toBeTruthy();
+    },
+  );
 
   test('a different course whose remembered session has another title starts on its first session', async () => {
     await renderApp();
@@ -140,8 +150,15 @@ describe('opening', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه دوم' })));
     expect(thisCourseState.selectedSessionIndex).toBe(1);
     await act(async () => navigationRef.goBack());
-    const other = { sessions: [{ title: 'الف', file: 'https://site/o1.mp4' }, { title: 'ب', file: 'https://site/o2.mp4' }] };
-    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify(other), { status: 200 }));
+    const other = {
+      sessions: [
+        { title: 'الف', file: 'https://site/o1.mp4' },
+        { title: 'ب', file: 'https://site/o2.mp4' },
+      ],
+    };
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response(JSON.stringify(other), { status: 200 }));
     await act(async () => {
       await openOwnedCourse({ ...PRODUCT, id: 502 }, 1);
     });
@@ -155,7 +172,7 @@ describe('playing', () => {
   test('selecting a session while another plays stops the audio, loads the new file and starts it from its beginning', async () => {
     await renderApp();
     await openCourse();
-    await act(async () => player().becomeReady({ duration: 1200 }))
+    await act(async () => player().becomeReady({ duration: 1200 }));
     await showControls();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'پخش' })));
     expect(player().isPlaying).toBe(true);
@@ -164,7 +181,7 @@ describe('playing', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه دوم' })));
     expect(audio().stopCount).toBe(stopsBefore + 1);
     expect(player().url).toBe('https://site/s2.mp4');
-    await act(async () => player().becomeReady({ duration: 600 }))
+    await act(async () => player().becomeReady({ duration: 600 }));
     expect([player().isPlaying, player().position]).toEqual([true, 0]);
     expect(screen.getByTestId('selected-session-title')).toHaveTextContent('جلسه دوم');
     expect([video().isPaused, video().resumePosition, video().progressRecorded]).toEqual([false, 0, false]);
@@ -174,7 +191,7 @@ describe('playing', () => {
     await renderApp();
     await openCourse();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه صوتی' })));
-    await act(async () => player().becomeReady({ duration: 300 }))
+    await act(async () => player().becomeReady({ duration: 300 }));
     await flush();
     expect(video().isAudio).toBe(true);
     expect(screen.getByTestId('audio-symbol')).toBeTruthy();
@@ -183,7 +200,7 @@ describe('playing', () => {
   test('the system back in full screen only leaves full screen; a second back leaves the screen', async () => {
     await renderApp();
     await openCourse();
-    await act(async () => player().becomeReady({ duration: 1200 }))
+    await act(async () => player().becomeReady({ duration: 1200 }));
     await showControls();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تمام صفحه' })));
     expect(video().isFullScreen).toBe(true);
@@ -202,12 +219,12 @@ describe('leaving', () => {
   async function leaveAt(position: number, playing: boolean) {
     await renderApp();
     await openCourse();
-    await act(async () => player().becomeReady({ duration: 1000 }))
+    await act(async () => player().becomeReady({ duration: 1000 }));
     if (playing) {
       await showControls();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'پخش' })));
     }
-    await act(async () => player().setPosition(position))
+    await act(async () => player().setPosition(position));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'بازگشت' })));
     await flush();
   }
@@ -233,8 +250,10 @@ describe('leaving', () => {
   test('reopening the course continues the video from where the background audio got to', async () => {
     await leaveAt(300, true);
     const first = player();
-    await act(async () => audio().setPosition(420))
-    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify(COURSE), { status: 200 }));
+    await act(async () => audio().setPosition(420));
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response(JSON.stringify(COURSE), { status: 200 }));
     await act(async () => {
       await openOwnedCourse(PRODUCT, 0);
     });
