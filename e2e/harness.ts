@@ -52,6 +52,38 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+// The web preferences keep text tagged with its type: s text, b boolean, d double.
+function tagged(values: StoredValues) {
+  const preferences = Object.entries(values.preferences ?? {}).map(([key, value]): [string, string] => [
+    key,
+    typeof value === 'string' ? `s${value}` : typeof value === 'boolean' ? `b${value ? 1 : 0}` : `d${value}`,
+  ]);
+  return { preferences, token: values.token };
+}
+
+const SEED_SCRIPT = `async function seed({ preferences, token }) {
+  function open(name, store) {
+    return new Promise(function (resolve, reject) {
+      const request = indexedDB.open(name);
+      request.onupgradeneeded = function () { request.result.createObjectStore(store); };
+      request.onsuccess = function () { resolve(request.result); };
+      request.onerror = function () { reject(request.error); };
+    });
+  }
+  async function put(dbName, entries) {
+    const db = await open(dbName, 'keyval');
+    await new Promise(function (resolve, reject) {
+      const tx = db.transaction('keyval', 'readwrite');
+      for (const [key, value] of entries) tx.objectStore('keyval').put(value, key);
+      tx.oncomplete = function () { resolve(); };
+      tx.onerror = function () { reject(tx.error); };
+    });
+    db.close();
+  }
+  await put('velmira-preferences', preferences);
+  if (token !== undefined) await put('velmira-secure', [['course_token', token]]);
+}`;
+
 /**
  * Writes preferences into the web build's own stores: a blank page of the
  * app's origin opens the same IndexedDB the app will read.
@@ -59,32 +91,8 @@ export async function closeBrowser(): Promise<void> {
 async function seedStorage(page: Page, values: StoredValues): Promise<void> {
   // Any same-origin document will do; an image keeps the app from starting.
   await page.goto(`${SANDBOX_URL}/media/logo.png`);
-  await page.evaluate(async ({ preferences, token }) => {
-    const open = (name: string, store: string) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onupgradeneeded = () => request.result.createObjectStore(store);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const put = async (dbName: string, store: string, entries: [string, unknown][]) => {
-      const db = await open(dbName, store);
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        for (const [key, value] of entries) tx.objectStore(store).put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    };
-    // The web preferences keep text tagged with its type: s text, b boolean, d double.
-    const tagged = Object.entries(preferences ?? {}).map(([key, value]): [string, string] => [
-      key,
-      typeof value === 'string' ? `s${value}` : typeof value === 'boolean' ? `b${value ? 1 : 0}` : `d${value}`,
-    ]);
-    await put('velmira-preferences', 'keyval', tagged);
-    if (token !== undefined) await put('velmira-secure', 'keyval', [['course_token', token]]);
-  }, values);
+  // Passed as text: the test runner's compiler would add helpers the page lacks.
+  await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(tagged(values))})`);
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {

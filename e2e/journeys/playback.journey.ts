@@ -236,10 +236,15 @@ describe('playback', () => {
     await pressControl(page, 'سرعت پخش');
     await page.getByText('تنظیم سرعت پخش').waitFor();
     await page.getByText('1.00x').waitFor();
-    // The fourth of the seven steps sits in the middle of the slider.
+    // The fourth of the seven steps sits in the middle of the slider; let the sheet finish sliding in.
+    await page.waitForTimeout(600);
     const slider = await page.getByTestId('speed-sheet').getByRole('slider').boundingBox();
     assert.ok(slider);
-    await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
+    const middle = { x: slider.x + slider.width / 2, y: slider.y + slider.height / 2 };
+    await page.mouse.move(middle.x - 3, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(middle.x, middle.y, { steps: 3 });
+    await page.mouse.up();
     await page.getByText('1.25x').first().waitFor();
     assert.equal((await videoState(page)).rate, 1.25);
     await app.screenshot('speed-sheet-light');

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 24 },
   title: { fontFamily: 'yekan bold', writingDirection: 'rtl', textAlign: 'right', lineHeight: 34 },
   body: { fontFamily: 'yekan reg', writingDirection: 'rtl', textAlign: 'right', marginTop: 16, lineHeight: 28 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 24, gap: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   filled: { backgroundColor: blueColor, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
   filledLabel: { color: '#FFFFFF', fontFamily: 'yekan bold', fontSize: 16 },
   textButton: { paddingHorizontal: 12, paddingVertical: 10 },
