@@ -73,6 +73,7 @@ const SpeedSheetContent = observer(function SpeedSheetContent() {
           </View>
         </View>
         <Slider
+          testID="speed-slider"
           accessibilityLabel="سرعت پخش"
           minimumValue={SPEED_MIN}
           maximumValue={SPEED_MAX}

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { AudioPlayerHandler } from '../../controllers/audio_handler';
+import { LocalStorageController } from '../../controllers/local_storage_controller';
+import { ThemeController } from '../../controllers/theme_controller';
+import { VideoController, WatermarkRandom } from '../../controllers/video_controller';
+import { WhichPageController } from '../../controllers/which_page_controller';
+import { put } from '../../registry';
+import { settings } from '../../settings';
+import type { FakeVideoPlayer } from '../../test/fakes';
+import { PlayerArea, type PlayerAreaProps } from '../player_area';
+import { QuestionSheetHost, questionBottomSheet, questionSheet } from '../question_bottom_sheet';
+import { speedLabelText, speedSheet, speedTitleText } from '../speed_sheet';
+
+function setUp() {
+  put(new AudioPlayerHandler(fakePlatform.audio.player));
+  put(new ThemeController());
+  put(new WhichPageController());
+  put(new LocalStorageController());
+  const video = put(new VideoController(new WatermarkRandom(9)));
+  return { video, player: () => video.videoPlayerController as FakeVideoPlayer };
+}
+
+async function renderArea(props: Partial<PlayerAreaProps> = {}) {
+  const onPlayPause = jest.fn();
+  const onFullScreen = jest.fn();
+  await render(
+    <PlayerArea
+      width={372}
+      maxHeight={900}
+      fullScreen={false}
+      playPauseProgress={new Animated.Value(0)}
+      onPlayPause={onPlayPause}
+      onFullScreen={onFullScreen}
+      {...props}
+    />,
+  );
+  return { onPlayPause, onFullScreen };
+}
+
+const showControls = () => act(async () => fireEvent.press(screen.getByLabelText('نمایش کنترل ها')));
+
+afterEach(() => {
+  speedSheet.close();
+  questionSheet.close();
+});
+
+test.each([
+  [0.5, '0.50x', '0.5x'],
+  [1, '1.00x', '1.0x'],
+  [1.25, '1.25x', '1.25x'],
+  [2, '2.00x', '2.0x'],
+])('speed %p has the title %p and the slider label %p', (speed, title, label) => {
+  expect(speedTitleText(speed)).toBe(title);
+  expect(speedLabelText(speed)).toBe(label);
+});
+
+describe('the player area', () => {
+  test('shows a spinner until ready, then the picture; an audio file shows the music symbol', async () => {
+    const { video, player } = setUp();
+    await renderArea();
+    expect(screen.getByTestId('player-spinner')).toBeTruthy();
+    await act(async () => player().becomeReady({ duration: 60, width: 640, height: 360 }));
+    expect(screen.queryByTestId('player-spinner')).toBeNull();
+    expect(screen.queryByTestId('audio-symbol')).toBeNull();
+    await act(async () => video.setIsAudio(true));
+    expect(screen.getByTestId('audio-symbol')).toBeTruthy();
+  });
+
+  test('the product screen form has no watermark and no music symbol, and its own actions', async () => {
+    const { video, player } = setUp();
+    video.setIsAudio(true);
+    const { onPlayPause, onFullScreen } = await renderArea({ showWatermark: false, showAudioSymbol: false });
+    await act(async () => player().becomeReady({ duration: 60 }));
+    expect(screen.queryByTestId('watermark')).toBeNull();
+    expect(screen.queryByTestId('audio-symbol')).toBeNull();
+    await showControls();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'پخش' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تمام صفحه' })));
+    expect(onPlayPause).toHaveBeenCalledTimes(1);
+    expect(onFullScreen).toHaveBeenCalledTimes(1);
+  });
+
+  test('the watermark shows the learner and follows its position', async () => {
+    const { video } = setUp();
+    await renderArea();
+    video.changeWaterMarkLocation();
+    await act(async () => undefined);
+    const watermark = screen.getByTestId('watermark');
+    expect(watermark).toHaveStyle({ top: video.watermarkTop, left: video.watermarkLeft });
+    // Before the stored profile is read, the fields hold the keys' own texts.
+    expect(screen.getByText('name')).toBeTruthy();
+  });
+
+  test('the speed sheet at 1.25 shows 1.25x and its slider at the fourth step; a change sets the speed', async () => {
+    const { video, player } = setUp();
+    await renderArea();
+    video.changeSpeed(1.25);
+    await showControls();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'سرعت پخش' })));
+    expect(screen.getAllByText('1.25x')).toHaveLength(2);
+    const slider = screen.getByTestId('speed-slider');
+    expect(slider.props).toMatchObject({ minimumValue: 0.5, maximumValue: 2, step: 0.25, value: 1.25 });
+    await act(async () => slider.props.onRNCSliderValueChange({ nativeEvent: { value: 1.7499999 } }));
+    expect([video.playbackSpeed, player().speed]).toEqual([1.75, 1.75]);
+    expect(screen.getAllByText('1.75x')).toHaveLength(2);
+  });
+});
+
+describe('the support sheet', () => {
+  test.each([
+    ['مشکل فنی توی پخش و دریافت دوره دارم', () => 'tg://resolve?domain=' + settings().supportTelegramHandle],
+    ['آموزش نحوه استفاده از اپلیکیشن', () => settings().siteBaseUrl + '/how-to-use-the-application/'],
+    ['نیاز به پشتیبانی با مدرس دوره دارم', () => settings().siteBaseUrl + '/vip/'],
+  ])('"%s" opens its address and leaves the sheet open', async (label, url) => {
+    put(new ThemeController());
+    await render(<QuestionSheetHost />);
+    await act(async () => questionBottomSheet());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(fakePlatform.urlLauncher.opened).toEqual([{ url: url(), mode: 'default' }]);
+    expect(screen.getByTestId('question-sheet')).toBeTruthy();
+  });
+
+  test('an address nothing can open shows nothing; cancel closes the sheet', async () => {
+    put(new ThemeController());
+    fakePlatform.urlLauncher.canOpenDefault = false;
+    await render(<QuestionSheetHost />);
+    await act(async () => questionBottomSheet());
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'آموزش نحوه استفاده از اپلیکیشن' })),
+    );
+    expect(fakePlatform.urlLauncher.opened).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'انصراف' })));
+    expect(screen.queryByTestId('question-sheet')).toBeNull();
+  });
+});
