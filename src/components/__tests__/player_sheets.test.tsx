@@ -10,7 +10,7 @@ import { put } from '../../registry';
 import { settings } from '../../settings';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { PlayerArea, type PlayerAreaProps } from '../player_area';
-import { QuestionSheetHost, questionBottomSheet, questionSheet } from '../question_bottom_sheet';
+import { questionBottomSheet, questionSheet,QuestionSheetHost } from '../question_bottom_sheet';
 import { speedLabelText, speedSheet, speedTitleText } from '../speed_sheet';
 
 function setUp() {
