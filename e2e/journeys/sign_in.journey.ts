@@ -26,26 +26,26 @@ async function isEnabled(button: Locator): Promise<boolean> {
   return (await button.getAttribute('aria-disabled')) !== 'true';
 }
 
+const READ_PREFERENCE = `function read(key) {
+  return new Promise(function (resolve, reject) {
+    const open = indexedDB.open('velmira-preferences');
+    open.onerror = function () { reject(open.error); };
+    open.onsuccess = function () {
+      const request = open.result.transaction('keyval').objectStore('keyval').get(key);
+      request.onerror = function () { reject(request.error); };
+      request.onsuccess = function () {
+        open.result.close();
+        // Text is kept tagged with its type: "s" and then the text.
+        resolve(typeof request.result === 'string' ? request.result.slice(1) : null);
+      };
+    };
+  });
+}`;
+
 /** A stored preference, read back from the web build's own store. */
 async function preference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (k) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('velmira-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('keyval').objectStore('keyval').get(k);
-          request.onsuccess = () => {
-            const raw = request.result as string | undefined;
-            open.result.close();
-            // Text is kept tagged with its type: "s" then the text.
-            resolve(typeof raw === 'string' ? raw.slice(1) : null);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    key,
-  );
+  // Passed as text: the test runner's compiler would add helpers the page lacks.
+  return (await page.evaluate(`(${READ_PREFERENCE})(${JSON.stringify(key)})`)) as string | null;
 }
 
 /** Phone entry: type the number key by key, accept the terms, press sign in. */
@@ -228,16 +228,25 @@ describe('sign-in', () => {
 
   test('the network down shows the internet notice with the button enabled again', async () => {
     const app = await openApp();
-    await submitPhone(app.page, KNOWN.digits, () => app.context.setOffline(true));
+    // The request fails as it does without a network; the browser's offline
+    // switch would also bring up the no-internet dialog over the screen.
+    await app.page.route(`**${SMS_ROUTE}`, (route) => route.abort('internetdisconnected'));
+    await submitPhone(app.page, KNOWN.digits);
     await app.page.getByText('مشکل در اتصال به اینترنت', { exact: true }).waitFor();
     assert.equal(await isEnabled(signInButton(app.page)), true);
     assert.equal((await dev.sms()).length, 0);
+
+    // Back on the network, the next press goes through.
+    await app.page.unroute(`**${SMS_ROUTE}`);
+    await signInButton(app.page).click();
+    await app.page.getByText(CODE_ENTRY_TITLE).waitFor();
     await app.close();
   });
 
-  test('a dropped connection to the gateway shows the internet notice too', async () => {
+  test('a connection the gateway drops shows the internet notice too', async () => {
+    // The browser tries a dropped request again a few times by itself.
+    await dev.fault({ path: SMS_ROUTE, count: 20, kind: 'drop' });
     const app = await openApp();
-    await dev.fault({ path: SMS_ROUTE, count: 2, kind: 'drop' });
     await submitPhone(app.page, KNOWN.digits);
     await app.page.getByText('مشکل در اتصال به اینترنت', { exact: true }).waitFor();
     assert.equal(await isEnabled(signInButton(app.page)), true);
@@ -268,10 +277,17 @@ describe('sign-in screens in both looks', () => {
     test(`phone entry, code entry and registration, ${look}`, async () => {
       const app = await openApp({ preferences: { theme: dark } });
       await app.page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
+      await app.screenshot(`phone-entry-hint-${look}`);
       await app.page.getByLabel('شماره موبایل').click();
       await app.page.keyboard.type(UNKNOWN);
       await app.page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' }).click();
       await app.screenshot(`phone-entry-${look}`);
+      // A phone's keyboard shrinks the window: the button stays above it.
+      await app.page.setViewportSize({ width: 412, height: 560 });
+      const box = await signInButton(app.page).boundingBox();
+      assert.ok(box && box.y + box.height <= 560, 'the sign-in button is above the keyboard');
+      await app.screenshot(`phone-entry-keyboard-${look}`);
+      await app.page.setViewportSize({ width: 412, height: 915 });
       await signInButton(app.page).click();
       await app.page.getByText(CODE_ENTRY_TITLE).waitFor();
       await typeCode(app.page, (await latestCode(UNKNOWN)).slice(0, 3));

@@ -31,6 +31,8 @@ const BottomBar = observer(function BottomBar() {
             accessibilityRole="tab"
             accessibilityLabel={name}
             accessibilityState={{ selected }}
+            // The browser build reads only the aria form of the state.
+            aria-selected={selected}
             onPress={() => screen.setSelectedTab(index)}
             style={styles.item}
           >

@@ -20,6 +20,8 @@ export function Checkbox({ checked, onChange, label, size = 22, testID }: Checkb
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The browser build reads only the aria form of the state.
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       hitSlop={10}
     >

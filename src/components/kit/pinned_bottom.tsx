@@ -17,7 +17,7 @@ export interface PinnedBottomProps {
  * right thing when the window itself shrinks for the keyboard (it then adds
  * nothing), and in the browser, where it is a plain view.
  */
-export function PinnedBottom({ children, bottom, background, padding = 20 }: PinnedBottomProps) {
+export function PinnedBottom({ children, bottom, background, padding = 16 }: PinnedBottomProps) {
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       {background}
