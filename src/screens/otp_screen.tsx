@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { BoxField } from '../components/kit/box_field';
@@ -177,8 +177,12 @@ export const OTPPage = observer(function OTPPage({ route }: Props) {
   const [boxes, setBoxes] = useState<string[]>(['', '', '', '']);
   const inputs = useRef<(TextInput | null)[]>([]);
 
-  useEffect(() => {
+  // Before the first paint, so a countdown left at 0 by an earlier visit never shows.
+  useLayoutEffect(() => {
     find(OTPController).startTimer();
+  }, []);
+
+  useEffect(() => {
     OtpCodeSecure.readSmsTokens().catch(() => undefined);
   }, []);
 

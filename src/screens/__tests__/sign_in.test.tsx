@@ -303,6 +303,17 @@ describe('code entry', () => {
       expect(resetTo).toHaveBeenCalledWith('SignUpScreen', { phoneNumber: '09123456789' });
     });
 
+    it('a new code entry screen starts a fresh countdown at once', async () => {
+      serve({});
+      await open();
+      await act(async () => jest.advanceTimersByTime(59_000));
+      expect(screen.getByRole('button', { name: 'ارسال مجدد رمز' })).toBeTruthy();
+      await open();
+      expect(screen.getByText('00:59')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('00:58')).toBeTruthy();
+    });
+
     test.each([
       ['refused', { status: 500, body: '' } as Answer, []],
       ['offline', 'offline' as Answer, ['مشکل در اتصال به اینترنت']],
