@@ -97,7 +97,8 @@ export const BoxField = observer(
       const next = applyFormatters(formatters, oldValue, { text, selection: { start: at, end: at } });
       selection.current = next.selection;
       setForcedSelection(next.selection);
-      onChangeText?.(next.text);
+      // A refused edit is no change: the field simply keeps its text.
+      if (next.text !== value) onChangeText?.(next.text);
     };
 
     const showsHint = placeholder !== undefined && value === '';

@@ -270,6 +270,9 @@ describe('code entry', () => {
     const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
     focus.mockClear();
     await typeCode('4821');
+    // A second digit does not fit a box and moves nothing.
+    await fireEvent.changeText(screen.getByLabelText('رقم 4 کد تایید'), '12');
+    expect(screen.getByLabelText('رقم 4 کد تایید').props.value).toBe('1');
     await fireEvent.changeText(screen.getByLabelText('رقم 4 کد تایید'), '');
     await fireEvent.changeText(screen.getByLabelText('رقم 1 کد تایید'), '');
     const focused = focus.mock.contexts.map(
