@@ -1,5 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
@@ -22,15 +22,35 @@ async function run(): Promise<number> {
       .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
       .map((f) => join(dir, f));
     if (files.length === 0) throw new Error('no journeys found');
-    const result = spawnSync(
+    // Not spawnSync: the sandbox answers from this very process.
+    const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_SANDBOX_URL: sandbox.url } },
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, E2E_SANDBOX_URL: `http://localhost:${port}` },
+      },
     );
-    return result.status ?? 1;
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      process.stdout.write(chunk);
+      output += chunk.toString();
+    });
+    const status = await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+    writeSummary(output);
+    return status;
   } finally {
     await sandbox.close();
   }
+}
+
+/** The counts of node's test runner, for `npm test`'s closing line. */
+function writeSummary(output: string): void {
+  const count = (name: string) => Number(new RegExp(`^ℹ ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
+  const dir = join(__dirname, 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'summary.json'), JSON.stringify({ passed: count('pass'), failed: count('fail') }));
 }
 
 run().then(
