@@ -14,7 +14,7 @@ const expoNativeModules = {
 
 module.exports = tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-android/**', '.expo/**', 'e2e/screenshots/**', 'coverage/**'],
+    ignores: ['**/*.json', 'node_modules/**', 'dist/**', 'dist-android/**', '.expo/**', 'e2e/screenshots/**', 'coverage/**'],
   },
   ...expoConfig,
   {

@@ -179,14 +179,14 @@ describe('sign-in', () => {
     await app.page.clock.runFor(1000);
     await app.page.getByRole('button', { name: 'ارسال مجدد رمز' }).click();
     await app.page.getByText('00:59').waitFor();
-    await app.page.waitForFunction(() => true); // let the send finish
-    let second = first;
-    for (let i = 0; i < 50 && second === first; i++) {
-      const messages = (await dev.sms()).filter((m) => m.recipient === '+989121234567');
-      if (messages.length === 2) second = messages[1]!.code;
-      else await new Promise((r) => setTimeout(r, 100));
+    // The resend's message, once the sandbox has it.
+    let messages = await dev.sms();
+    for (let i = 0; i < 50 && messages.length < 2; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      messages = await dev.sms();
     }
-    assert.equal((await dev.sms()).length, 2);
+    assert.equal(messages.length, 2);
+    const second = messages[1]!.code;
 
     if (first !== second) {
       await typeCode(app.page, first);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { appHasExited, closeBrowser, dev, openApp, waitForExit } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
@@ -9,7 +11,7 @@ const CATALOGUE = '/wp-json/custom/v1/products';
 const ORDERS = '/wp-json/custom/v1/user-products';
 const KNOWN_PHONE = '0912 123 4567'; // the demo learner, as the phone field shows it
 
-const backgroundOf = (page: import('playwright-core').Page) =>
+const backgroundOf = (page: Page) =>
   page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe('start-up', () => {

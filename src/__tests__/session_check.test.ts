@@ -1,8 +1,8 @@
+import type { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
+import { userCourses } from '../controllers/order_loaders';
+import { WhichPageController } from '../controllers/which_page_controller';
 import { _checkLoginStatus } from '../main';
 import { find } from '../registry';
-import { WhichPageController } from '../controllers/which_page_controller';
-import { userCourses } from '../controllers/order_loaders';
-import type { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 
 jest.mock('../controllers/order_loaders', () => ({ userCourses: jest.fn(() => Promise.resolve()) }));
 

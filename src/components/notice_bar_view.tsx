@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,20 +13,15 @@ const HIDDEN_OFFSET = -220;
 export const NoticeBarHost = observer(function NoticeBarHost() {
   const notice = noticeQueue.current;
   if (!notice) return null;
-  return <NoticeBar key={notice.id} notice={notice} onDone={noticeQueue.dismissCurrent} />;
+  return <NoticeBar key={notice.id} notice={notice} onDone={noticeQueue.dismiss} />;
 });
 
-function NoticeBar({ notice, onDone }: { notice: Notice; onDone: () => void }) {
+function NoticeBar({ notice, onDone }: { notice: Notice; onDone: (id: number) => void }) {
   const insets = useSafeAreaInsets();
-  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
-  const swipeX = useRef(new Animated.Value(0)).current;
-  const done = useRef(false);
-
-  const finish = useRef(() => {
-    if (done.current) return;
-    done.current = true;
-    onDone();
-  }).current;
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const [swipeX] = useState(() => new Animated.Value(0));
+  // Time up and a swipe may both end the notice; the queue ignores the second.
+  const finish = useCallback(() => onDone(notice.id), [onDone, notice.id]);
 
   useEffect(() => {
     const slideIn = Animated.timing(offset, {
@@ -50,7 +45,7 @@ function NoticeBar({ notice, onDone }: { notice: Notice; onDone: () => void }) {
     };
   }, [offset, finish]);
 
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || g.dy < -8,
       onPanResponderMove: (_e, g) => swipeX.setValue(g.dx),
@@ -66,7 +61,7 @@ function NoticeBar({ notice, onDone }: { notice: Notice; onDone: () => void }) {
         }
       },
     }),
-  ).current;
+  );
 
   return (
     <Animated.View

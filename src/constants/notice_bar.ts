@@ -37,6 +37,11 @@ export class NoticeQueue {
   dismissCurrent(): void {
     this.current = this.waiting.shift() ?? null;
   }
+
+  /** Ends the given notice if it is still the one showing. */
+  dismiss(id: number): void {
+    if (this.current?.id === id) this.dismissCurrent();
+  }
 }
 
 export const noticeQueue = new NoticeQueue();

@@ -48,7 +48,6 @@ export function AppNavigator({ theme, signedIn }: AppNavigatorProps) {
           <Stack.Screen
             key={name}
             name={name}
-            // eslint-disable-next-line @typescript-eslint/no-explicit-any
             component={screens[name] as any}
           />
         ))}

@@ -1,3 +1,4 @@
+import type * as Services from './services';
 import type { PlatformServices } from './types';
 
 export type * from './types';
@@ -11,7 +12,7 @@ let current: PlatformServices | null = null;
 export function platform(): PlatformServices {
   if (!current) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createPlatformServices } = require('./services') as typeof import('./services');
+    const { createPlatformServices } = require('./services') as typeof Services;
     current = createPlatformServices();
   }
   return current;

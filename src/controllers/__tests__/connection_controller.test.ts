@@ -3,7 +3,7 @@ import { showMaintenanceDialog } from '../../components/dialogs';
 import { noticeQueue } from '../../constants/notice_bar';
 import { find, put } from '../../registry';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
-import { ConnectionController, CONNECTION_RESTORED_TITLE, NO_INTERNET_TITLE } from '../connection_controller';
+import { CONNECTION_RESTORED_TITLE, ConnectionController, NO_INTERNET_TITLE } from '../connection_controller';
 import { VideoController } from '../video_controller';
 import { WhichPageController } from '../which_page_controller';
 
