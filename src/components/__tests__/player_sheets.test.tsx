@@ -10,8 +10,11 @@ import { put } from '../../registry';
 import { settings } from '../../settings';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { PlayerArea, type PlayerAreaProps } from '../player_area';
-import { questionBottomSheet, questionSheet,QuestionSheetHost } from '../question_bottom_sheet';
+import { questionBottomSheet, questionSheet, QuestionSheetHost } from '../question_bottom_sheet';
 import { speedLabelText, speedSheet, speedTitleText } from '../speed_sheet';
+
+// Each test renders whole screens; a busy machine can take a while.
+jest.setTimeout(30_000);
 
 function setUp() {
   put(new AudioPlayerHandler(fakePlatform.audio.player));

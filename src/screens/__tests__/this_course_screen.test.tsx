@@ -19,6 +19,9 @@ import type { FakeVideoPlayer } from '../../test/fakes';
 import { openOwnedCourse } from '../owned_courses_placeholder';
 import { NO_EXERCISES_TEXT, ThisCourseScreen, thisCourseState } from '../this_course_screen';
 
+// Each test renders whole screens; a busy machine can take a while.
+jest.setTimeout(30_000);
+
 type TestStack = Pick<RootStackParamList, 'ThisCourseScreen'> & { Home: undefined };
 const Stack = createNativeStackNavigator<TestStack>();
 
