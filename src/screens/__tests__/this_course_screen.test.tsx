@@ -218,6 +218,46 @@ describe('playing', () => {
   });
 });
 
+describe('scrolling', () => {
+  const scrollEvent = (y: number, content = 1000, layout = 400) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: layout },
+    },
+  });
+
+  test('a session list scrolled to its end hands scrolling to the page until the page is back at its top', async () => {
+    await renderApp();
+    await openCourse();
+    const which = find(WhichPageController);
+    await act(async () => fireEvent.scroll(screen.getByTestId('session-list'), scrollEvent(300)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(which.reachedListEnd).toBe(false);
+
+    await act(async () => fireEvent.scroll(screen.getByTestId('session-list'), scrollEvent(600)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(which.reachedListEnd).toBe(true);
+    expect(screen.getByTestId('session-list')).toHaveProp('scrollEnabled', false);
+
+    await act(async () => fireEvent.scroll(screen.getByTestId('course-page'), scrollEvent(120, 2000, 900)));
+    expect(which.reachedListEnd).toBe(true);
+    await act(async () => fireEvent.scroll(screen.getByTestId('course-page'), scrollEvent(0, 2000, 900)));
+    expect(which.reachedListEnd).toBe(false);
+    expect(screen.getByTestId('session-list')).toHaveProp('scrollEnabled', true);
+  });
+
+  test('the back arrow clears the list-end mark', async () => {
+    await renderApp();
+    await openCourse();
+    const which = find(WhichPageController);
+    await act(async () => which.setReachedListEnd(true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'بازگشت' })));
+    expect(which.reachedListEnd).toBe(false);
+    expect(screen.getByText('خانه')).toBeTruthy();
+  });
+});
+
 describe('leaving', () => {
   async function leaveAt(position: number, playing: boolean) {
     await renderApp();
