@@ -385,7 +385,7 @@ const styles = StyleSheet.create({
   },
   positionText: { color: CONTROL_COLOR, fontFamily: 'yekan reg', fontSize: 14 },
   barLane: { position: 'absolute', left: 20, right: 20, bottom: 10 },
-  bar: { height: 15, marginVertical: 4, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: BAR_BACKGROUND, overflow: 'hidden' },
+  bar: { height: 15, paddingVertical: 4 },
+  track: { flex: 1, backgroundColor: BAR_BACKGROUND, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

@@ -1,5 +1,7 @@
 import {
   courseContentOf,
+  courseDurationText,
+  courseMinutesOf,
   exerciseEntries,
   isAudioFile,
   packageContentOf,
@@ -70,4 +72,16 @@ test('two exercises with one heading become one entry with the later text; one w
     ['تمرین ۱', 'دوم'],
     ['تمرین ۲', ''],
   ]);
+});
+
+test.each([
+  ['12:00:00', 720, '12'],
+  ['12:30:00', 750, '12:30'],
+  ['2:30', 150, '2:30'],
+  ['مشخص نشده', 0, 'مشخص نشده'],
+  ['3 ماه', 0, '3 ماه'],
+  [undefined, 0, ''],
+])('a course length of %p has %p minutes and shows as %p', (total, minutes, text) => {
+  expect(courseMinutesOf(total)).toBe(minutes);
+  expect(courseDurationText(total)).toBe(text);
 });
