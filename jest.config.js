@@ -1,8 +1,12 @@
 /** Two projects: the app under jest-expo, and the Node-side code (sandbox, bench, scripts). */
+// Only files named *.test.ts(x) are tests; a script named test.ts is not.
+const testMatch = ['**/*.test.[jt]s?(x)'];
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
+      testMatch,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/native_mocks.ts'],
@@ -18,6 +22,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testMatch,
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
