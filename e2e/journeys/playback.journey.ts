@@ -209,6 +209,13 @@ describe('playback', () => {
     await app.screenshot('course-exercises-light');
 
     assert.equal((await videoState(page)).paused, true);
+
+    await page.getByRole('button', { name: 'پشتیبانی' }).click();
+    await page.getByRole('button', { name: 'نیاز به پشتیبانی با مدرس دوره دارم' }).waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('support-sheet-light');
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await page.getByRole('button', { name: 'انصراف' }).waitFor({ state: 'detached' });
     await app.close();
   });
 
