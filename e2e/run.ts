@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
+import { envName, type Settings, settingsDefaults } from '../src/settings_defaults';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/web_build';
 
 /**
@@ -11,8 +12,9 @@ import { DIST, ensureWebBuild, ROOT } from '../scripts/web_build';
  * after another (they share the sandbox's state, which each one resets).
  */
 async function run(): Promise<number> {
+  const port = Number(process.env.E2E_PORT ?? 8080);
+  if (port !== 8080) pointSettingsAt(port);
   ensureWebBuild();
-  const port = Number(new URL(process.env.E2E_SANDBOX_URL ?? 'http://localhost:8080').port || 80);
   const sandbox = await startSandbox({ port, staticDir: DIST });
   try {
     const dir = join(__dirname, 'journeys');
@@ -42,6 +44,17 @@ async function run(): Promise<number> {
     return status;
   } finally {
     await sandbox.close();
+  }
+}
+
+/**
+ * E2E_PORT runs the journeys on another port (beside a running `npm start`):
+ * the build and the sandbox then both take addresses on that port.
+ */
+function pointSettingsAt(port: number): void {
+  for (const key of Object.keys(settingsDefaults) as (keyof Settings)[]) {
+    const value = settingsDefaults[key];
+    if (value.includes(':8080')) process.env[envName(key)] ??= value.replace(':8080', `:${port}`);
   }
 }
 
