@@ -3,8 +3,8 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
-import { envName, type Settings, settingsDefaults } from '../src/settings_defaults';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/web_build';
+import { envName, type Settings, settingsDefaults } from '../src/settings_defaults';
 
 /**
  * The journeys: the web build, served by the sandbox on the address the

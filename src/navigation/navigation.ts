@@ -20,7 +20,7 @@ export function push<R extends RouteName>(
   name: R,
   ...params: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
 ): void {
-  navigationRef.dispatch(CommonActions.navigate({ name, params: params[0] }));
+  navigationRef.dispatch(CommonActions.navigate(name, params[0]));
 }
 
 export function pop(): void {
