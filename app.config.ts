@@ -33,7 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: 'Velmira',
-    lang: 'fa',
+    lang: 'en-US',
   },
   plugins: [
     'expo-font',
