@@ -3,8 +3,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
-import { DIST, ensureWebBuild, ROOT } from '../scripts/web_build';
-import { envName, type Settings, settingsDefaults } from '../src/settings_defaults';
+import { DIST, ensureWebBuild, pointSettingsAt, ROOT } from '../scripts/web_build';
 
 /**
  * The journeys: the web build, served by the sandbox on the address the
@@ -13,7 +12,8 @@ import { envName, type Settings, settingsDefaults } from '../src/settings_defaul
  */
 async function run(): Promise<number> {
   const port = Number(process.env.E2E_PORT ?? 8080);
-  if (port !== 8080) pointSettingsAt(port);
+  // E2E_PORT runs the journeys beside a running `npm start`.
+  pointSettingsAt(port);
   ensureWebBuild();
   const sandbox = await startSandbox({ port, staticDir: DIST });
   try {
@@ -44,17 +44,6 @@ async function run(): Promise<number> {
     return status;
   } finally {
     await sandbox.close();
-  }
-}
-
-/**
- * E2E_PORT runs the journeys on another port (beside a running `npm start`):
- * the build and the sandbox then both take addresses on that port.
- */
-function pointSettingsAt(port: number): void {
-  for (const key of Object.keys(settingsDefaults) as (keyof Settings)[]) {
-    const value = settingsDefaults[key];
-    if (value.includes(':8080')) process.env[envName(key)] ??= value.replace(':8080', `:${port}`);
   }
 }
 

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { envName, type Settings, settingsDefaults } from '../src/settings_defaults';
+
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.velmira-build');
@@ -59,4 +61,17 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   writeFileSync(STAMP, digest);
+}
+
+/**
+ * Serving on another port than the default 8080: the build and the sandbox
+ * both take the sandbox's addresses on that port (unless a VELMIRA_* value
+ * says otherwise).
+ */
+export function pointSettingsAt(port: number): void {
+  if (port === 8080) return;
+  for (const key of Object.keys(settingsDefaults) as (keyof Settings)[]) {
+    const value = settingsDefaults[key];
+    if (value.includes(':8080')) process.env[envName(key)] ??= value.replace(':8080', `:${port}`);
+  }
 }
