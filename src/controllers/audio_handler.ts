@@ -64,6 +64,12 @@ export class AudioPlayerHandler {
   readonly player: AudioPlayer;
   mediaItem: MediaItem | null = null;
   playbackState: PlaybackState;
+  /**
+   * Counts the calls of `stop()`. A caller that waits for a file to load can
+   * tell from it that someone stopped the audio meanwhile (another course or
+   * session was opened) and must not start it any more.
+   */
+  stopCount = 0;
   /** Used when the video controller is not registered yet (a media button during start-up). */
   private ownResumePosition = 0;
   private readonly unsubscribe: Unsubscribe;
@@ -121,6 +127,7 @@ export class AudioPlayerHandler {
 
   /** Back to the start; the file stays loaded. */
   async stop(): Promise<void> {
+    this.stopCount += 1;
     await this.player.seek(0);
     this.player.stop();
   }

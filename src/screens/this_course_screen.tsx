@@ -142,8 +142,12 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ route, navi
       if (handler && player && player.position * 100 < player.duration * 95) {
         // The session goes on (or stays ready) as background audio from here.
         const { currentFile, sessionTitle: session, courseTitle, isPaused } = video;
+        const stopsBefore = handler.stopCount;
         void (async () => {
           await video.playBack(currentFile, session, courseTitle);
+          // Loading takes a while: a course or session opened meanwhile has
+          // stopped the audio, and this stale hand-over must not restart it.
+          if (handler.stopCount !== stopsBefore) return;
           if (isPaused) await handler.pause();
           else await handler.play();
         })().catch(() => undefined);

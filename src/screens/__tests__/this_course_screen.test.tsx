@@ -290,6 +290,31 @@ describe('leaving', () => {
     expect(audio().playing).toBe(false);
   });
 
+  test.each([
+    ['the same course is opened again', PRODUCT],
+    ['another course is opened', { ...PRODUCT, id: 502, title: 'دوره دیگر' }],
+  ])('a hand-over still loading when %s never starts the audio', async (_case, next) => {
+    const load = audio().load.bind(audio());
+    let finishLoad: () => void = () => undefined;
+    jest.spyOn(audio(), 'load').mockImplementationOnce(
+      (url, at) =>
+        new Promise<void>((resolve, reject) => {
+          finishLoad = () => void load(url, at).then(resolve, reject);
+        }),
+    );
+    await leaveAt(300, true);
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response(JSON.stringify(COURSE), { status: 200 }));
+    await act(async () => {
+      await openOwnedCourse(next, 0);
+    });
+    await flush();
+    await act(async () => finishLoad());
+    await flush();
+    expect(audio().playing).toBe(false);
+  });
+
   test('reopening the course continues the video from where the background audio got to', async () => {
     await leaveAt(300, true);
     const first = player();
