@@ -144,6 +144,40 @@ describe('sign-in', () => {
     await app.close();
   });
 
+  test('the phone field regroups on every edit and keeps the cursor at the end', async () => {
+    const app = await openApp();
+    await app.page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
+    const field = app.page.getByLabel('شماره موبایل');
+    const shown = () =>
+      field.evaluate((input: HTMLInputElement) => ({
+        text: input.value,
+        cursor: [input.selectionStart, input.selectionEnd],
+      }));
+    const atEnd = (text: string) => ({ text, cursor: [text.length, text.length] });
+    await field.click();
+
+    // A digit typed in the middle: grouped again, the cursor jumps to the end.
+    await app.page.keyboard.type('0912345678');
+    for (let i = 0; i < 9; i++) await app.page.keyboard.press('ArrowLeft');
+    await app.page.keyboard.type('5');
+    assert.deepEqual(await shown(), atEnd('0915 234 5678'));
+
+    // Backspace right after a space: the space comes back at once.
+    await field.fill('');
+    await app.page.keyboard.type('09123');
+    await app.page.keyboard.press('ArrowLeft');
+    await app.page.keyboard.press('Backspace');
+    assert.deepEqual(await shown(), atEnd('0912 3'));
+
+    // A twelfth digit does not fit, wherever it is typed.
+    await app.page.keyboard.type('456789');
+    await app.page.keyboard.type('0');
+    for (let i = 0; i < 5; i++) await app.page.keyboard.press('ArrowLeft');
+    await app.page.keyboard.type('1');
+    assert.deepEqual(await shown(), atEnd('0912 345 6789'));
+    await app.close();
+  });
+
   test('a blocked learner sees the not-allowed notice and stays on code entry', async () => {
     const app = await openApp();
     const code = await reachCodeEntry(app, BLOCKED);
