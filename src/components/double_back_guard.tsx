@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useRef } from 'react';
 
 import { platform } from '../platform';
-import { dialogHost } from './dialog_host_state';
 import { exitToast } from './exit_toast';
 
 export const DOUBLE_BACK_WINDOW_MS = 2000;
@@ -10,17 +9,11 @@ export const DOUBLE_BACK_WINDOW_MS = 2000;
 /**
  * The first back press on the guarded screen only shows a notice; a second
  * one within two seconds goes through and the app closes.
- *
- * While a dialog is up the guarded screen is not the one in front: the press
- * belongs to the dialog, which ignores the back key. A dialog shown before
- * the first screen (maintenance at start) has its back handler registered
- * before this one, so the guard must step aside itself.
  */
 export function createDoubleBackHandler(now: () => number = Date.now): () => boolean {
   let lastPress: number | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   return () => {
-    if (dialogHost.isShowing) return true;
     if (lastPress !== null && now() - lastPress < DOUBLE_BACK_WINDOW_MS) {
       return false;
     }

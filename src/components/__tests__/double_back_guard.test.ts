@@ -1,15 +1,9 @@
-import { dialogHost } from '../dialog_host_state';
-import { showMaintenanceDialog } from '../dialogs';
 import { createDoubleBackHandler } from '../double_back_guard';
 import { exitToast } from '../exit_toast';
 
 describe('the double-back exit guard', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    dialogHost.closeAll();
-    exitToast.hide();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     // [ms between the two presses, second press lets the app close]
@@ -36,23 +30,5 @@ describe('the double-back exit guard', () => {
     expect(exitToast.visible).toBe(false);
     expect(press()).toBe(true);
     expect(exitToast.visible).toBe(true);
-  });
-
-  it('while a dialog is up, presses are swallowed without the notice and never close the app', () => {
-    let now = 0;
-    const press = createDoubleBackHandler(() => now);
-    showMaintenanceDialog();
-    expect(press()).toBe(true);
-    now += 500;
-    expect(press()).toBe(true);
-    expect(exitToast.visible).toBe(false);
-
-    // Once the dialog is gone the guarded screen is in front again: a fresh first press.
-    dialogHost.closeAll();
-    now += 500;
-    expect(press()).toBe(true);
-    expect(exitToast.visible).toBe(true);
-    now += 500;
-    expect(press()).toBe(false);
   });
 });
