@@ -62,9 +62,11 @@ const BottomBar = observer(function BottomBar() {
 export const BottomNavScreen = observer(function BottomNavScreen() {
   const { selectedTab } = find(ScreenController);
   const Body = bodies[selectedTab] ?? bodies[2]!;
+  // The phone draws the app edge to edge: tab screens start below the status bar.
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingTop: insets.top }]}>
         {/* Keyed by the tab, so each selection builds the screen from scratch. */}
         <Body key={selectedTab} />
       </View>

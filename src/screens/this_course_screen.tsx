@@ -17,6 +17,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
 import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
@@ -274,6 +275,8 @@ const CoursePage = observer(function CoursePage({
   const theme = find(ThemeController);
   const which = find(WhichPageController);
   const { width, height } = useWindowDimensions();
+  // The phone draws the app edge to edge: keep the top bar below the status bar.
+  const insets = useSafeAreaInsets();
   const pageOffset = useRef(0);
   const selectedTitle = sessionTitle(sessions[thisCourseState.selectedSessionIndex]);
   const faded = withOpacity(theme.textColor, 0.8);
@@ -284,7 +287,7 @@ const CoursePage = observer(function CoursePage({
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.page}
