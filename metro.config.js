@@ -17,8 +17,8 @@ config.resolver = {
   assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The sandbox, journeys and benchmarks are Node programs, never bundled.
-  blockList: ['sandbox', 'e2e', 'bench', 'scripts', 'dist', 'dist-android'].map(
-    (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}\\/.*`),
+  blockList: ['sandbox', 'e2e', 'bench', 'scripts', 'dist', 'dist-[^/]+'].map(
+    (folder) => new RegExp(`^${escape(__dirname + path.sep)}${folder}\\/.*`),
   ),
 };
 

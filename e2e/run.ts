@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
-import { DIST, ensureWebBuild, pointSettingsAt, ROOT } from '../scripts/web_build';
+import { distFor, ensureWebBuild, pointSettingsAt, ROOT } from '../scripts/web_build';
 
 /**
  * The journeys: the web build, served by the sandbox on the address the
@@ -14,8 +14,9 @@ async function run(): Promise<number> {
   const port = Number(process.env.E2E_PORT ?? 8080);
   // E2E_PORT runs the journeys beside a running `npm start`.
   pointSettingsAt(port);
-  ensureWebBuild();
-  const sandbox = await startSandbox({ port, staticDir: DIST });
+  const dist = distFor(port);
+  ensureWebBuild(dist);
+  const sandbox = await startSandbox({ port, staticDir: dist });
   try {
     const dir = join(__dirname, 'journeys');
     const only = process.argv.slice(2);

@@ -1,14 +1,15 @@
 import { DEMO_LEARNER } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
-import { DIST, ensureWebBuild, pointSettingsAt } from './web_build';
+import { distFor, ensureWebBuild, pointSettingsAt } from './web_build';
 
 /** `npm start`: the web app against the local sandbox of the outside services. */
 async function run(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   pointSettingsAt(port);
-  ensureWebBuild();
+  const dist = distFor(port);
+  ensureWebBuild(dist);
   const host = process.argv.includes('--host') ? '0.0.0.0' : undefined;
-  const sandbox = await startSandbox({ port, host, staticDir: DIST, log: true });
+  const sandbox = await startSandbox({ port, host, staticDir: dist, log: true });
   // The build's settings name localhost; the page must share that origin.
   const address = `http://localhost:${sandbox.port}`;
   console.log('');

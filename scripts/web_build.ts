@@ -7,7 +7,11 @@ import { envName, type Settings, settingsDefaults } from '../src/settings_defaul
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
-const STAMP = join(DIST, '.velmira-build');
+
+/** The build for the default port lives in dist/; one for another port beside it. */
+export function distFor(port: number): string {
+  return port === 8080 ? DIST : join(ROOT, `dist-${port}`);
+}
 
 const INPUTS = [
   'src',
@@ -46,21 +50,22 @@ export function buildDigest(): string {
 }
 
 /** Exports the web build into dist/ unless it is already made from the current sources. */
-export function ensureWebBuild(log: (line: string) => void = console.log): void {
+export function ensureWebBuild(dist: string = DIST, log: (line: string) => void = console.log): void {
+  const stamp = join(dist, '.velmira-build');
   const digest = buildDigest();
-  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest && existsSync(join(DIST, 'index.html'))) {
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest && existsSync(join(dist, 'index.html'))) {
     log('web build is up to date');
     return;
   }
   log('building the web app (expo export -p web)…');
   // --clear: Metro caches inlined settings, so a stale cache could keep old addresses.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', relative(ROOT, dist), '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-  writeFileSync(STAMP, digest);
+  writeFileSync(stamp, digest);
 }
 
 /**
