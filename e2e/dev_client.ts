@@ -26,7 +26,7 @@ export interface SmsMessage {
   [key: string]: unknown;
 }
 
-export interface FaultSpec {
+export interface Fault {
   path: string;
   method?: string;
   count: number;
@@ -46,7 +46,7 @@ export const dev = {
   maintenance: (isUpdating: boolean) => call<void>('POST', '/__dev/maintenance', { is_updating: isUpdating }),
   version: (version: string, requiredUpdate: boolean) =>
     call<void>('POST', '/__dev/version', { version, required_update: requiredUpdate }),
-  fault: (spec: FaultSpec) => call<void>('POST', '/__dev/faults', spec),
+  fault: (fault: Fault) => call<void>('POST', '/__dev/faults', fault),
   clearFaults: () => call<void>('DELETE', '/__dev/faults'),
 };
 

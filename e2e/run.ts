@@ -28,7 +28,7 @@ async function run(): Promise<number> {
     // Not spawnSync: the sandbox answers from this very process.
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files],
       {
         cwd: ROOT,
         stdio: ['ignore', 'pipe', 'inherit'],
@@ -50,7 +50,7 @@ async function run(): Promise<number> {
 
 /** The counts of node's test runner, for `npm test`'s closing line. */
 function writeSummary(output: string): void {
-  const count = (name: string) => Number(new RegExp(`^ℹ ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
+  const count = (name: string) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
   const dir = join(__dirname, 'results');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'summary.json'), JSON.stringify({ passed: count('pass'), failed: count('fail') }));

@@ -7,7 +7,7 @@ export interface DialogButton {
   onPress: () => void;
 }
 
-export interface DialogSpec {
+export interface DialogContent {
   title: string;
   titleSize?: number;
   body?: string;
@@ -17,7 +17,7 @@ export interface DialogSpec {
   dismissible?: false;
 }
 
-export interface OpenDialog extends DialogSpec {
+export interface OpenDialog extends DialogContent {
   id: number;
 }
 
@@ -37,9 +37,9 @@ class DialogHostState {
     return this.stack.length > 0;
   }
 
-  show(spec: DialogSpec): number {
+  show(content: DialogContent): number {
     const id = this._nextId++;
-    this.stack.push({ ...spec, id });
+    this.stack.push({ ...content, id });
     return id;
   }
 

@@ -20,6 +20,7 @@ import {
   setAudioModeAsync,
 } from 'expo-audio';
 
+import { PlaybackListeners } from './playback_listeners';
 import type {
   AudioPlaybackEvent,
   AudioPlayer,
@@ -43,7 +44,7 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
   processingState: AudioProcessingState = 'idle';
 
   private readonly player: ExpoAudioPlayer;
-  private readonly listeners = new Set<(event: AudioPlaybackEvent) => void>();
+  private readonly listeners = new PlaybackListeners();
   private controls: MediaSessionControls | null = null;
   private pendingLoad: PendingLoad | null = null;
   private newFileSeen = false;
@@ -113,10 +114,7 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
   }
 
   addListener(listener: (event: AudioPlaybackEvent) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   setMediaItem(item: MediaItem): void {
@@ -175,8 +173,7 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
   }
 
   private emit(): void {
-    const event = { currentIndex: 0 };
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit();
   }
 }
 

@@ -1,3 +1,4 @@
+import { PlaybackListeners } from './playback_listeners';
 import type {
   AudioPlaybackEvent,
   AudioPlayer,
@@ -20,7 +21,7 @@ class ElementAudioPlayer implements AudioPlayer {
   processingState: AudioProcessingState = 'idle';
 
   private readonly audio = new Audio();
-  private readonly listeners = new Set<(event: AudioPlaybackEvent) => void>();
+  private readonly listeners = new PlaybackListeners();
   private loadGeneration = 0;
 
   constructor() {
@@ -135,10 +136,7 @@ class ElementAudioPlayer implements AudioPlayer {
   }
 
   addListener(listener: (event: AudioPlaybackEvent) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   setMediaItem(item: MediaItem): void {
@@ -184,8 +182,7 @@ class ElementAudioPlayer implements AudioPlayer {
     const session = mediaSession();
     if (session)
       session.playbackState = this.playing ? 'playing' : this.processingState === 'idle' ? 'none' : 'paused';
-    const event = { currentIndex: 0 };
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit();
   }
 }
 
