@@ -83,9 +83,11 @@ function median(values: number[]): number {
 
 let sink = 0;
 
-function timeOnce(workload: Workload, calls: number): number {
+/** Each call derives from the next copy, so no call finds its data still in the cache. */
+function timeOnce(copies: readonly Workload[], calls: number): number {
   const start = performance.now();
   for (let i = 0; i < calls; i++) {
+    const workload = copies[i % copies.length]!;
     const lists = deriveCourseLists(workload.catalogue, workload.orders, workload.progressById);
     sink += lists.inProgressCourses.length + lists.homeOwnedIds.length;
   }
@@ -93,25 +95,31 @@ function timeOnce(workload: Workload, calls: number): number {
 }
 
 /**
- * Each sample repeats the derivation so that every sample does about the
- * same amount of work (the small workload more often), which keeps clock
- * resolution and garbage collection alike for both; the samples of the
- * workloads alternate so that a slow spell of the machine hits them all.
+ * Times each size on as many identical copies of its data as it derives
+ * per sample. Every sample does about the same amount of work (the small
+ * size more often, each time on another copy): clock resolution, garbage
+ * collection and the processor's caches then treat the sizes alike, and a
+ * small workload cannot look cheaper by staying in the cache between
+ * calls, which a learner's phone would not see. The samples of the sizes
+ * alternate, so that a slow spell of the machine hits them all.
  */
-export function timeWorkloads(workloads: Workload[], samples = 41, largestCalls = 30): Timing[] {
-  const largest = Math.max(...workloads.map(size));
-  const calls = workloads.map((w) => Math.max(1, Math.round((largestCalls * largest) / size(w))));
-  workloads.forEach((workload, w) => {
-    for (let i = 0; i < 10; i++) timeOnce(workload, calls[w]!);
+export function timeWorkloads(
+  sizes: readonly { products: number; orders: number }[],
+  samples = 41,
+  largestCalls = 2,
+): Timing[] {
+  const largest = Math.max(...sizes.map((s) => s.products + s.orders));
+  const calls = sizes.map((s) => Math.max(1, Math.round((largestCalls * largest) / (s.products + s.orders))));
+  const copies = sizes.map((s, w) =>
+    Array.from({ length: calls[w]! }, () => buildWorkload(s.products, s.orders)),
+  );
+  copies.forEach((list, w) => {
+    for (let i = 0; i < 5; i++) timeOnce(list, calls[w]!);
   });
-  const results = workloads.map(() => [] as number[]);
+  const results = sizes.map(() => [] as number[]);
   for (let s = 0; s < samples; s++) {
-    workloads.forEach((workload, w) => results[w]!.push(timeOnce(workload, calls[w]!)));
+    copies.forEach((list, w) => results[w]!.push(timeOnce(list, calls[w]!)));
   }
   if (sink < 0) console.log(sink);
-  return workloads.map((workload, w) => ({ label: workload.label, medianMs: median(results[w]!), samples }));
-}
-
-function size(workload: Workload): number {
-  return workload.catalogue.length + workload.orders.length;
+  return copies.map((list, w) => ({ label: list[0]!.label, medianMs: median(results[w]!), samples }));
 }

@@ -3,10 +3,13 @@ import { ConnectionController } from './controllers/connection_controller';
 import { DictionaryController } from './controllers/dictionary_controller';
 import { FAQController } from './controllers/faq_controller';
 import { LocalStorageController } from './controllers/local_storage_controller';
+import { OpenedCourseController } from './controllers/opened_course_controller';
 import { OTPController } from './controllers/otp_controller';
 import { PageControllerWithIndex } from './controllers/page_controller_with_index';
 import { ScreenController } from './controllers/screen_controller';
+import { SignInController } from './controllers/sign_in_controller';
 import { ThemeController } from './controllers/theme_controller';
+import { TokenSecure } from './controllers/token_secure';
 import { UserInfoController } from './controllers/user_info_controller';
 import { VideoController } from './controllers/video_controller';
 import { put } from './registry';
@@ -18,11 +21,13 @@ import { put } from './registry';
  */
 export const MyBindings = {
   dependencies(): void {
+    put(new TokenSecure());
     put(new LocalStorageController());
     put(new ThemeController());
     put(new ScreenController());
     put(new ConnectionController());
     put(new OTPController());
+    put(new SignInController());
     put(new PageControllerWithIndex());
     put(new UserInfoController());
     put(new FAQController());
@@ -30,5 +35,6 @@ export const MyBindings = {
     // Finds the audio handler registered at start-up.
     put(new AudioController());
     put(new VideoController());
+    put(new OpenedCourseController());
   },
 };

@@ -17,7 +17,7 @@ import { userCourses } from './controllers/order_loaders';
 import { ThemeController } from './controllers/theme_controller';
 import { WhichPageController } from './controllers/which_page_controller';
 import { AppNavigator } from './navigation/app_navigator';
-import { platform } from './platform';
+import { platform, PrefKeys } from './platform';
 import { loadAppFonts } from './platform/fonts';
 import { SystemStatusBar } from './platform/status_bar';
 import { find, put } from './registry';
@@ -61,7 +61,7 @@ export async function _checkLoginStatus(catalogue: BannersAndCoursesController):
   try {
     put(new WhichPageController());
     await new Promise((resolve) => setTimeout(resolve, SESSION_CHECK_WAIT_MS));
-    const phone = await platform().preferences.getString('phone');
+    const phone = await platform().preferences.getString(PrefKeys.phone);
     find(WhichPageController).raisePageMarker();
     if (phone === null) return false;
     await catalogue.fetchData();

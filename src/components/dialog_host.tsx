@@ -6,7 +6,7 @@ import { blueColor } from '../constants/colors';
 import { ThemeController } from '../controllers/theme_controller';
 import { platform } from '../platform';
 import { find } from '../registry';
-import { dialogHost, type OpenDialog } from './dialog_host_state';
+import { dialogHost, type OpenDialog } from '../state/dialog_queue';
 
 /**
  * Draws the newest open dialog over everything. No dialog of this app
@@ -53,7 +53,9 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
               onPress={button.onPress}
               style={button.kind === 'filled' ? styles.filled : styles.textButton}
             >
-              <Text style={button.kind === 'filled' ? styles.filledLabel : styles.textLabel}>{button.label}</Text>
+              <Text style={button.kind === 'filled' ? styles.filledLabel : styles.textLabel}>
+                {button.label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -73,7 +75,13 @@ const styles = StyleSheet.create({
   },
   card: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 24 },
   title: { fontFamily: 'yekan bold', writingDirection: 'rtl', textAlign: 'right', lineHeight: 34 },
-  body: { fontFamily: 'yekan reg', writingDirection: 'rtl', textAlign: 'right', marginTop: 16, lineHeight: 28 },
+  body: {
+    fontFamily: 'yekan reg',
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    marginTop: 16,
+    lineHeight: 28,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   filled: { backgroundColor: blueColor, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
   filledLabel: { color: '#FFFFFF', fontFamily: 'yekan bold', fontSize: 16 },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Notice, NOTICE_SHOW_MS, NOTICE_SLIDE_MS, noticeQueue } from '../constants/notice_bar';
+import { type Notice, NOTICE_SHOW_MS, NOTICE_SLIDE_MS, noticeQueue } from '../state/notice_queue';
 import { NoticeSymbol } from './notice_icons';
 
 const easeOutCirc = Easing.out(Easing.circle);

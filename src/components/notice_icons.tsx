@@ -1,12 +1,18 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { NoticeIcon } from '../constants/notice_bar';
+import type { NoticeIcon } from '../state/notice_queue';
 
 /** Simple outlined symbols for the notice bar, drawn in one colour. */
 export function NoticeSymbol({ name, size, color }: { name: NoticeIcon; size: number; color: string }) {
   const stroke = { stroke: color, strokeWidth: 2, fill: 'none', strokeLinecap: 'round' as const };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    >
       {name === 'wifi' || name === 'wifiOff' ? (
         <>
           <Path d="M2 8.5a15 15 0 0 1 20 0" {...stroke} />

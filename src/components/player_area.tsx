@@ -27,7 +27,7 @@ import { LocalStorageController } from '../controllers/local_storage_controller'
 import { VideoController } from '../controllers/video_controller';
 import { playbackFractions } from '../platform/progress';
 import { PlatformVideoView } from '../platform/video_view';
-import { find, isRegistered } from '../registry';
+import { find } from '../registry';
 import { showSpeedChanger, SpeedSheetHost } from './speed_sheet';
 
 /** Height of a picture that has no size of its own, as a share of its width. */
@@ -121,8 +121,6 @@ const PictureView = observer(function PictureView({
   showAudioSymbol: boolean;
 }) {
   const video = find(VideoController);
-  // Rebuilt with the controller's refreshes as well as the player's state.
-  void video.refreshCount;
   const ready = video.player.ready;
   return (
     <View style={{ width, height }}>
@@ -142,7 +140,7 @@ const PictureView = observer(function PictureView({
 
 const Watermark = observer(function Watermark({ fullScreen }: { fullScreen: boolean }) {
   const video = find(VideoController);
-  const learner = isRegistered(LocalStorageController) ? find(LocalStorageController) : null;
+  const learner = find(LocalStorageController);
   const textStyle = [styles.watermarkText, { fontSize: fullScreen ? 16 : 14 }];
   return (
     <View
@@ -150,8 +148,8 @@ const Watermark = observer(function Watermark({ fullScreen }: { fullScreen: bool
       style={[styles.watermark, { top: video.watermarkTop, left: video.watermarkLeft }]}
       testID="watermark"
     >
-      <Text style={textStyle}>{learner?.name ?? ''}</Text>
-      <Text style={textStyle}>{learner?.phone ?? ''}</Text>
+      <Text style={textStyle}>{learner.name}</Text>
+      <Text style={textStyle}>{learner.phone}</Text>
     </View>
   );
 });
@@ -163,7 +161,6 @@ const ControlOverlay = observer(function ControlOverlay({
 }: Pick<PlayerAreaProps, 'playPauseProgress' | 'onPlayPause' | 'onFullScreen'>) {
   const video = find(VideoController);
   if (!video.controlsVisible) return null;
-  void video.refreshCount;
   return (
     <>
       <View pointerEvents="none" style={styles.dim} />

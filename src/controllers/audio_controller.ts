@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { find } from '../registry';
-import { AudioPlayerHandler } from './audio_handler';
+import { audioHandlerIfStarted, type AudioPlayerHandler } from './audio_handler';
 
 /** Remembers whose media was loaded last, so that reopening that course continues it. */
 export class AudioController {
@@ -12,13 +11,7 @@ export class AudioController {
   constructor() {
     // Registered at start-up before this one; absent only when the audio
     // service could not start, and then there is no background audio at all.
-    let handler: AudioPlayerHandler | null = null;
-    try {
-      handler = find(AudioPlayerHandler);
-    } catch {
-      handler = null;
-    }
-    this.audioHandler = handler;
+    this.audioHandler = audioHandlerIfStarted();
     makeAutoObservable(this, { audioHandler: false }, { autoBind: true });
   }
 

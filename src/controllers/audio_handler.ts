@@ -32,7 +32,7 @@ import type {
 } from '../platform';
 import { find, isRegistered } from '../registry';
 import { settings } from '../settings';
-import { VideoController } from './video_controller';
+import { ResumePosition } from './resume_position';
 
 export type MediaControlAction = 'play' | 'pause' | 'stop';
 
@@ -70,20 +70,20 @@ export class AudioPlayerHandler {
    * session was opened) and must not start it any more.
    */
   stopCount = 0;
-  /** Used when the video controller is not registered yet (a media button during start-up). */
-  private ownResumePosition = 0;
+  /** Shared with the video controller, which takes this one when it is built. */
+  readonly resume = new ResumePosition();
   private readonly unsubscribe: Unsubscribe;
 
   constructor(player: AudioPlayer) {
     this.player = player;
     this.playbackState = this._transformEvent({ currentIndex: 0 });
-    makeAutoObservable<AudioPlayerHandler, 'ownResumePosition' | 'unsubscribe'>(
+    makeAutoObservable<AudioPlayerHandler, 'unsubscribe'>(
       this,
       {
         player: false,
+        resume: false,
         mediaItem: observableRef,
         playbackState: observableRef,
-        ownResumePosition: false,
         unsubscribe: false,
       },
       { autoBind: true },
@@ -156,15 +156,22 @@ export class AudioPlayerHandler {
     this.mediaItem = item;
   }
 
-  /** Shared with the video controller, which owns it. */
   get resumePosition(): number {
-    return isRegistered(VideoController) ? find(VideoController).resumePosition : this.ownResumePosition;
+    return this.resume.seconds;
   }
 
   set resumePosition(seconds: number) {
-    if (isRegistered(VideoController)) find(VideoController).setResumePosition(seconds);
-    else this.ownResumePosition = seconds;
+    this.resume.set(seconds);
   }
 }
 
 function ignore(): void {}
+
+/**
+ * The audio handler, or null when the background audio service could not
+ * start. It is the one controller start-up cannot promise, so this is the
+ * app's only optional look-up.
+ */
+export function audioHandlerIfStarted(): AudioPlayerHandler | null {
+  return isRegistered(AudioPlayerHandler) ? find(AudioPlayerHandler) : null;
+}

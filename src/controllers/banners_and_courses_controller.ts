@@ -1,21 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { showMaintenanceDialog } from '../components/dialogs';
-import {
-  type BannerRecord,
-  byTotalSalesDescending,
-  isJsonObject,
-  type JsonObject,
-  objectItems,
-  productFromFeed,
-  type ProductRecord,
-} from '../models/product';
+import type { BannerRecord, ProductRecord } from '../models/product';
 import { put } from '../registry';
-import { BadReplyError } from '../services/http';
-import { fetchProducts, SiteRoutes } from '../services/site_api';
+import { type CatalogueFeed, fetchProducts } from '../services/site_api';
+import { showMaintenanceDialog } from '../state/dialogs';
+import type { JsonObject } from '../util/json';
 import { AnimationControllerManager } from './animation_controller_manager';
-
-const FEED = `GET ${SiteRoutes.products}`;
 
 /**
  * The catalogue feed: products, banners, site statistics, the announced app
@@ -58,32 +48,23 @@ export class BannersAndCoursesController {
    */
   async fetchData(): Promise<void> {
     try {
-      const reply = await fetchProducts();
-      if (reply.status !== 200) return;
-      this._apply(reply.body);
+      const feed = await fetchProducts();
+      if (feed !== null) this._apply(feed);
     } finally {
       this._fetchEnded();
     }
   }
 
-  private _apply(body: unknown): void {
-    if (!isJsonObject(body)) throw new BadReplyError(FEED, 'reply is not an object', 200);
-    if (typeof body.is_updating !== 'boolean')
-      throw new BadReplyError(FEED, '"is_updating" is not a boolean', 200);
+  private _apply(feed: CatalogueFeed): void {
     // The catalogue is still applied behind the dialog.
-    if (body.is_updating) showMaintenanceDialog();
-
-    this.adBanners = objectItems(body.ad_banners);
-    this.banners = objectItems(body.banners);
-    this.products = objectItems(body.products).map(productFromFeed).sort(byTotalSalesDescending);
-    this.siteStats = siteStatsFromFeed(body.site_stats);
-
-    if (typeof body.version !== 'string') throw new BadReplyError(FEED, '"version" is not a text', 200);
-    this.version = body.version;
-    if (typeof body.required_update !== 'boolean') {
-      throw new BadReplyError(FEED, '"required_update" is not a boolean', 200);
-    }
-    this.requiredUpdate = body.required_update;
+    if (feed.isUpdating) showMaintenanceDialog();
+    this.adBanners = feed.adBanners;
+    this.banners = feed.banners;
+    this.products = feed.products;
+    this.siteStats = feed.siteStats;
+    if (feed.version !== null) this.version = feed.version;
+    if (feed.requiredUpdate !== null) this.requiredUpdate = feed.requiredUpdate;
+    if (feed.problem) throw feed.problem;
   }
 
   private _fetchEnded(): void {
@@ -92,15 +73,4 @@ export class BannersAndCoursesController {
     });
     put(new AnimationControllerManager());
   }
-}
-
-const INTEGER_TEXT = /^[+-]?\d+$/;
-
-/** "total_products" may arrive as a text of digits; other members are kept as sent. */
-export function siteStatsFromFeed(value: unknown): JsonObject {
-  if (!isJsonObject(value)) return {};
-  const stats: JsonObject = { ...value };
-  const total = stats.total_products;
-  if (typeof total === 'string' && INTEGER_TEXT.test(total)) stats.total_products = parseInt(total, 10);
-  return stats;
 }

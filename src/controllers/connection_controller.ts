@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import { dialogHost } from '../components/dialog_host_state';
-import { showInternetSnackBar } from '../constants/notice_bar';
 import { type ConnectionType, platform, type Unsubscribe } from '../platform';
-import { find, isRegistered } from '../registry';
+import { find } from '../registry';
+import { dialogHost } from '../state/dialog_queue';
+import { showInternetSnackBar } from '../state/notice_queue';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { VideoController } from './video_controller';
 import { WhichPageController } from './which_page_controller';
@@ -51,14 +51,12 @@ export class ConnectionController {
     dialogHost.closeTop();
     showInternetSnackBar(CONNECTION_RESTORED_TITLE, 'wifi', INTERNET_NEEDED_MESSAGE);
     const { pageMarker } = find(WhichPageController);
-    if (pageMarker > 0 && isRegistered(BannersAndCoursesController)) {
+    if (pageMarker > 0) {
       find(BannersAndCoursesController)
         .fetchData()
         .catch(() => undefined);
     }
-    if (pageMarker === 10 && isRegistered(VideoController)) {
-      find(VideoController).initVideo();
-    }
+    if (pageMarker === 10) find(VideoController).initVideo();
   }
 
   showNoInternetDialog(): void {

@@ -1,15 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { platform } from '../platform';
+import { platform, PrefKeys } from '../platform';
 import { decodeBase64, encodeBase64 } from '../util/base64';
-
-export const PrefKeys = {
-  phone: 'phone',
-  name: 'name',
-  email: 'email',
-  image: 'image_key',
-  theme: 'theme',
-} as const;
 
 /**
  * The signed-in learner's details and profile photo as stored on the phone.

@@ -6,11 +6,11 @@
  */
 import { grantsDictionary, orderedProductIds, type OrderRecord } from '../models/order';
 import { byTotalSalesAscending, byTotalSalesDescending } from '../models/product';
-import { platform } from '../platform';
+import { platform, PrefKeys, progressKey } from '../platform';
 import { put } from '../registry';
 import { fetchUserProducts } from '../services/site_api';
 import { DictionaryController } from './dictionary_controller';
-import { progressKey, UserInfoController } from './user_info_controller';
+import { UserInfoController } from './user_info_controller';
 
 // The orders may arrive before the start-up bindings have registered these;
 // the registry keeps whichever instance comes first.
@@ -71,7 +71,7 @@ export async function loadOrdersAtSignIn(orders: readonly OrderRecord[]): Promis
 export async function reloadOrdersAfterPurchase(boughtProductId: number): Promise<void> {
   const prefs = platform().preferences;
   await prefs.setDouble(progressKey(boughtProductId), 0);
-  const phone = await prefs.getString('phone');
+  const phone = await prefs.getString(PrefKeys.phone);
   // Signed out while paying: there is nobody to load orders for.
   if (phone === null) return;
   const reply = await fetchUserProducts(phone);

@@ -12,9 +12,7 @@ import {
   lightBoxColor,
   nearBlack,
 } from '../constants/colors';
-import { platform } from '../platform';
-
-const THEME_KEY = 'theme';
+import { platform, PrefKeys } from '../platform';
 
 interface ThemeColors {
   textColor: string;
@@ -76,7 +74,7 @@ export class ThemeController {
   }
 
   async init(): Promise<void> {
-    const stored = await platform().preferences.getBool(THEME_KEY);
+    const stored = await platform().preferences.getBool(PrefKeys.theme);
     runInAction(() => {
       this.isDark = stored ?? false;
       this.updateThemeColors();
@@ -90,7 +88,7 @@ export class ThemeController {
    */
   async toggleTheme(): Promise<void> {
     this.isDark = !this.isDark;
-    await platform().preferences.setBool(THEME_KEY, this.isDark);
+    await platform().preferences.setBool(PrefKeys.theme, this.isDark);
     this.updateThemeColors();
   }
 

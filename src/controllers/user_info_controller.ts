@@ -2,15 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { OrderRecord } from '../models/order';
 import { productId, type ProductRecord } from '../models/product';
-import { platform } from '../platform';
+import { platform, progressKey } from '../platform';
 import { find } from '../registry';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { deriveCourseLists, deriveHomeOwnedIds, idsNeedingProgress, ownedProductIds } from './course_lists';
-
-/** Progress is stored under the product id written as decimal text. */
-export function progressKey(id: number): string {
-  return String(id);
-}
 
 /**
  * What the learner owns and how far each course has got, plus a few values

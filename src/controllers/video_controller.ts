@@ -1,9 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import { isAudioFile } from '../models/course_content';
 import { platform, type VideoPlayer } from '../platform';
-import { find, isRegistered } from '../registry';
+import { find } from '../registry';
 import { settings } from '../settings';
-import { AudioPlayerHandler } from './audio_handler';
+import { audioHandlerIfStarted, type AudioPlayerHandler } from './audio_handler';
+import { ResumePosition } from './resume_position';
 import { UserInfoController } from './user_info_controller';
 import { WhichPageController } from './which_page_controller';
 
@@ -27,7 +29,7 @@ export const WATERMARK_RANGES = {
   fullScreen: { top: 20, topSpan: 160, left: 20, leftSpan: 600 },
 } as const;
 
-/** What the views need of the current player, mirrored so that they rebuild when it changes. */
+/** What the views need of the current player, copied at each of its notifications so that they rebuild. */
 export interface PlayerSnapshot {
   ready: boolean;
   buffering: boolean;
@@ -103,7 +105,12 @@ export class VideoController {
   videoPlayerController: VideoPlayer | null = null;
   isAudio = false;
   currentFile = '';
-  positionText = '0:00';
+  /**
+   * The player's position at its last notification outside buffering; the
+   * shown time stands still while the player buffers. Null until a player
+   * has reported one.
+   */
+  steadyPosition: number | null = null;
   playbackSpeed = 1;
   courseListIndex = 1000;
   courseId = 1000;
@@ -115,26 +122,27 @@ export class VideoController {
   courseTitle = '';
   sessionTitle = '';
   isPaused = true;
-  resumePosition = 0;
+  /** Shared with the background audio; see `ResumePosition`. */
+  readonly resume: ResumePosition;
   watermarkRandom: WatermarkRandom;
   watermarkTop = 0;
   watermarkLeft = 0;
   isFullScreen = false;
   isMuted = false;
-  /** Bumped by `refresh()`: regions bound to the controller as a whole read it. */
-  refreshCount = 0;
   player: PlayerSnapshot = EMPTY_SNAPSHOT;
   /** Hide and release timers still to fire; cleared when the controller closes. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(random?: WatermarkRandom) {
-    this.audioHandler = isRegistered(AudioPlayerHandler) ? find(AudioPlayerHandler) : null;
+    this.audioHandler = audioHandlerIfStarted();
+    this.resume = this.audioHandler?.resume ?? new ResumePosition();
     this.watermarkRandom = random ?? new WatermarkRandom(seedFromPlatform());
     makeAutoObservable<VideoController, 'timers'>(
       this,
       {
         videoPlayerController: observableRef,
         audioHandler: false,
+        resume: false,
         watermarkRandom: false,
         player: observableRef,
         timers: false,
@@ -147,6 +155,19 @@ export class VideoController {
     this.initVideo();
   }
 
+  /** The shown time of the current player: mm:ss, or h:mm:ss from an hour on. */
+  get positionText(): string {
+    return this.steadyPosition === null ? '0:00' : formatDuration(this.steadyPosition);
+  }
+
+  get resumePosition(): number {
+    return this.resume.seconds;
+  }
+
+  set resumePosition(seconds: number) {
+    this.resume.set(seconds);
+  }
+
   onClose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -156,7 +177,7 @@ export class VideoController {
 
   /** A new player for `currentFile` (the intro video when there is none), paused. */
   initVideo(): void {
-    if (isRegistered(WhichPageController)) find(WhichPageController).setPageMarker(10);
+    find(WhichPageController).setPageMarker(10);
     const url =
       this.currentFile === '' || this.currentFile === UNSPECIFIED_FILE
         ? settings().introVideoUrl
@@ -189,7 +210,7 @@ export class VideoController {
     previous?.pause();
     this.videoPlayerController = null;
     this.player = EMPTY_SNAPSHOT;
-    this.positionText = formatDuration(0);
+    this.steadyPosition = 0;
     if (previous) this.later(RELEASE_REPLACED_PLAYER_MS, () => previous.release());
   }
 
@@ -263,8 +284,8 @@ export class VideoController {
 
   /** The current player's length; 00:00 while it is not prepared. */
   getVideoDuration(): string {
-    const player = this.videoPlayerController;
-    const millis = player && Number.isFinite(player.duration) ? Math.trunc(player.duration * 1000) : 0;
+    const { duration } = this.player;
+    const millis = Number.isFinite(duration) ? Math.trunc(duration * 1000) : 0;
     return formatDuration(millis / 1000);
   }
 
@@ -274,8 +295,8 @@ export class VideoController {
     this.watermarkLeft = range.left + this.watermarkRandom.nextInt(range.leftSpan);
   }
 
+  /** Copies the current player's state for the views (after a seek, which notifies nobody). */
   refresh(): void {
-    this.refreshCount += 1;
     if (this.videoPlayerController) this.player = snapshotOf(this.videoPlayerController);
   }
 
@@ -286,7 +307,18 @@ export class VideoController {
     if (this.controlsVisible) this.later(CONTROLS_HIDE_MS, () => this.setControlsVisible(false));
   }
 
-  // ---- fields set by the screens that open a course or a session
+  /**
+   * Loads a course's or session's file into a new player, paused; a file
+   * left empty leaves none, so the player area shows its spinner.
+   */
+  loadFile(file: string): void {
+    this.isAudio = isAudioFile(file);
+    this.currentFile = file;
+    if (file === '') this.clearPlayer();
+    else this.initVideo();
+  }
+
+  // ---- fields set by the flows that open a course or a session
 
   setControlsVisible(visible: boolean): void {
     this.controlsVisible = visible;
@@ -301,7 +333,7 @@ export class VideoController {
     this.isPaused = isPaused;
   }
   setResumePosition(seconds: number): void {
-    this.resumePosition = seconds;
+    this.resume.set(seconds);
   }
   setProgressRecorded(recorded: boolean): void {
     this.progressRecorded = recorded;
@@ -325,7 +357,7 @@ export class VideoController {
     const player = this.videoPlayerController;
     if (source === player) this.player = snapshotOf(source);
     if (!player || player.isBuffering) return;
-    this.positionText = formatDuration(player.position);
+    this.steadyPosition = player.position;
     if (this.progressRecorded) return;
     const seconds = Math.trunc(player.position);
     const length = Math.trunc(player.duration);
@@ -341,11 +373,9 @@ export class VideoController {
     const share = minutes / this.courseMinutes;
     if (!Number.isFinite(share)) return;
     this.lastShare = share;
-    if (isRegistered(UserInfoController)) {
-      void Promise.resolve(
-        find(UserInfoController).updateMyCoursesData(this.courseListIndex, this.courseId, share),
-      ).catch(() => undefined);
-    }
+    void Promise.resolve(
+      find(UserInfoController).updateMyCoursesData(this.courseListIndex, this.courseId, share),
+    ).catch(() => undefined);
     this.progressRecorded = true;
   }
 

@@ -4,7 +4,7 @@
  * never throw: a member that is missing or of the wrong type reads as empty,
  * so a damaged reply still opens whatever part of it can be shown.
  */
-import { isInteger, isJsonObject, type JsonObject, objectItems } from './product';
+import { isInteger, isJsonObject, type JsonObject, objectItems } from '../util/json';
 
 /** One session: "title", "file" (media URL) and "duration" (shown as sent). */
 export type SessionRecord = JsonObject;

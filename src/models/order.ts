@@ -1,4 +1,5 @@
-import { DICTIONARY_BUNDLE_PRODUCT_ID, DICTIONARY_PRODUCT_ID, isInteger, type JsonObject } from './product';
+import { isInteger, type JsonObject } from '../util/json';
+import { DICTIONARY_BUNDLE_PRODUCT_ID, DICTIONARY_PRODUCT_ID } from './product';
 
 /** One of the learner's orders, kept as the server sent it. */
 export type OrderRecord = JsonObject;

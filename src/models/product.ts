@@ -1,23 +1,4 @@
-/** A JSON object as decoded from a reply, before anything is known of its members. */
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The object items of a list, in order; anything that is not a list gives none. */
-export function objectItems(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-export function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-/** A count used as a sort key; anything but a finite number sorts as 0. */
-export function numericOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+import { isInteger, type JsonObject, numericOrZero, objectItems } from '../util/json';
 
 /**
  * A catalogue item kept as the server sent it (plus the store's "user_paid"

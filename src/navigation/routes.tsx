@@ -1,11 +1,12 @@
 /**
  * Every screen of the stack. Each screen module adds its own entry; route
- * names are the screens' own names.
+ * names are the screens' own names. Parameters carry ids only: what a
+ * screen shows (an opened course, the sent code) is read from its controller.
  */
 export type RootStackParamList = {
   VoroodScreen: { guarded?: boolean } | undefined;
   BottomNavScreen: { guarded?: boolean } | undefined;
-  OTPPage: { phoneNumber: string; sentCode: string };
+  OTPPage: undefined;
   SignUpScreen: { phoneNumber: string };
-  ThisCourseScreen: { content: unknown; title: string; imageUrl: string; durationText: string };
+  ThisCourseScreen: { courseId: number };
 };

@@ -22,3 +22,5 @@ export function platform(): PlatformServices {
 export function setPlatform(services: PlatformServices): void {
   current = services;
 }
+
+export { type PrefKey, PrefKeys, type ProgressKey, progressKey } from './preference_keys';

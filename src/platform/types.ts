@@ -4,17 +4,19 @@
  * where the browser differs, and an in-memory fake for tests.
  */
 
+import type { PrefKey } from './preference_keys';
+
 export type Unsubscribe = () => void;
 
 /** Key-value store that outlives the app; must hold a 10 MB text value. */
 export interface Preferences {
-  getString(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<void>;
-  getBool(key: string): Promise<boolean | null>;
-  setBool(key: string, value: boolean): Promise<void>;
-  getDouble(key: string): Promise<number | null>;
-  setDouble(key: string, value: number): Promise<void>;
-  remove(key: string): Promise<void>;
+  getString(key: PrefKey): Promise<string | null>;
+  setString(key: PrefKey, value: string): Promise<void>;
+  getBool(key: PrefKey): Promise<boolean | null>;
+  setBool(key: PrefKey, value: boolean): Promise<void>;
+  getDouble(key: PrefKey): Promise<number | null>;
+  setDouble(key: PrefKey, value: number): Promise<void>;
+  remove(key: PrefKey): Promise<void>;
 }
 
 /** The platform's secure storage, one text entry per key. */

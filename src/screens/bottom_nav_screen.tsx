@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PText } from '../components/kit/persian_text';
-import { bodies, navBarIcons, navBarNames } from '../constants/bottom_bar';
 import { blueColor } from '../constants/colors';
 import { AppThemes } from '../constants/themes';
 import { ScreenController } from '../controllers/screen_controller';
 import { ThemeController } from '../controllers/theme_controller';
 import { find } from '../registry';
+import { bodies, navBarIcons, navBarNames } from './bottom_bar';
 
 const ICON_SIZE = 23;
 

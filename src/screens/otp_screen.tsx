@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
@@ -10,44 +9,17 @@ import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { TextButton } from '../components/kit/text_button';
 import { blueColor, greenColor } from '../constants/colors';
-import { showInternetSnackBar } from '../constants/notice_bar';
-import { LocalStorageController } from '../controllers/local_storage_controller';
-import { loadOrdersAtSignIn } from '../controllers/order_loaders';
 import { OtpCodeSecure } from '../controllers/otp_code_secure';
 import { OTPController } from '../controllers/otp_controller';
-import { TokenSecure } from '../controllers/token_secure';
+import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import { resetTo } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
-import { checkPhone, type CheckPhoneReply } from '../services/account_api';
-import { withoutSpaces } from '../util/phone_number_formatter';
-import { showInternetNotice, showRequestFailure } from './sign_in_notices';
-import { sendCodeTo } from './vorood_screen';
+import { withoutSpaces } from '../util/text';
 
 const logo = require('../../assets/images/logo (intro-Light)2.png');
 
 const BOXES = [0, 1, 2, 3] as const;
-
-export function showWrongCodeNotice(): void {
-  showInternetSnackBar(
-    'کد وارد شده صحیح نیست.',
-    'warning',
-    'کد وارد شده صحیح نیست. لطفاً دوباره تلاش کنید یا درخواست ارسال کد جدید بدهید.',
-  );
-}
-
-function showBlockedNotice(): void {
-  showInternetSnackBar(
-    'ورود غیر مجاز',
-    'error',
-    'تعداد ورود شما به اپلیکیشن از تعداد مجاز عبور کرده است.لطفا با پشتیبانی در ارتباط باشید.',
-  );
-}
-
-function showSignInFailedNotice(): void {
-  showInternetSnackBar('ورود انجام نشد', 'error', 'لطفا دوباره تلاش کنید.');
-}
 
 /**
  * Which box takes the focus after box `index` now holds `text`: the next one
@@ -60,76 +32,12 @@ export function _onChanged(text: string, index: number): number | null {
   return null;
 }
 
-type SignedIn = Extract<CheckPhoneReply, { kind: 'signedIn' }>;
-
-/** Stores what the reply says of the learner and loads their courses. */
-async function signIn(phoneNumber: string, reply: SignedIn): Promise<void> {
-  // Neither store is waited for: the shell's regions fill in as they finish.
-  find(LocalStorageController)
-    .setData(phoneNumber, reply.email, `${reply.firstName} ${reply.lastName}`)
-    .catch(() => undefined);
-  new TokenSecure().storeToken(reply.token).catch(() => undefined);
-  await loadOrdersAtSignIn(reply.orders);
-}
-
 /**
  * The confirm button: compares the boxes with the code that was sent, then
  * asks the web server who the number belongs to.
  */
-export async function _submitOTP(
-  phoneNumber: string,
-  sentCode: string,
-  boxes: readonly string[],
-): Promise<void> {
-  const page = find(WhichPageController);
-  if (page.isBusy) return;
-  page.setBusy(true);
-  const entered = boxes.join('');
-  if (entered.length !== 4 || entered !== sentCode) {
-    page.setBusy(false);
-    showWrongCodeNotice();
-    return;
-  }
-  let reply: CheckPhoneReply;
-  try {
-    reply = await checkPhone(phoneNumber);
-  } catch (error) {
-    page.setBusy(false);
-    showRequestFailure(error);
-    return;
-  }
-  if (reply.kind === 'unknown') {
-    page.setBusy(false);
-    resetTo('SignUpScreen', { phoneNumber: withoutSpaces(phoneNumber) });
-    return;
-  }
-  if (reply.kind === 'blocked') {
-    page.setBusy(false);
-    showBlockedNotice();
-    return;
-  }
-  try {
-    await signIn(phoneNumber, reply);
-  } catch {
-    // Resetting the courses' progress on the phone failed; the check can simply be run again.
-    page.setBusy(false);
-    showSignInFailedNotice();
-    return;
-  }
-  page.raisePageMarker();
-  page.setBusy(false);
-  resetTo('BottomNavScreen', { guarded: true });
-}
-
-/** Sends a new code; only a code the gateway accepted replaces the one the boxes are checked against. */
-async function resend(phoneNumber: string, accept: (code: string) => void): Promise<void> {
-  find(OTPController).resetTimer();
-  try {
-    const { status, code } = await sendCodeTo(phoneNumber);
-    if (status === 200) accept(code);
-  } catch {
-    showInternetNotice();
-  }
+export function _submitOTP(boxes: readonly string[]): Promise<void> {
+  return find(SignInController).submitCode(boxes);
 }
 
 const Countdown = observer(function Countdown({ onResend }: { onResend: () => void }) {
@@ -168,12 +76,9 @@ const Countdown = observer(function Countdown({ onResend }: { onResend: () => vo
   );
 });
 
-type Props = NativeStackScreenProps<RootStackParamList, 'OTPPage'>;
-
-export const OTPPage = observer(function OTPPage({ route }: Props) {
-  const { phoneNumber } = route.params;
+export const OTPPage = observer(function OTPPage() {
   const page = find(WhichPageController);
-  const [sentCode, setSentCode] = useState(route.params.sentCode);
+  const signIn = find(SignInController);
   const [boxes, setBoxes] = useState<string[]>(['', '', '', '']);
   const inputs = useRef<(TextInput | null)[]>([]);
 
@@ -197,11 +102,7 @@ export const OTPPage = observer(function OTPPage({ route }: Props) {
       background={<FaintLogo source={logo} />}
       bottom={
         <>
-          <PrimaryButton
-            label="تایید"
-            busy={page.isBusy}
-            onPress={() => void _submitOTP(phoneNumber, sentCode, boxes)}
-          />
+          <PrimaryButton label="تایید" busy={page.isBusy} onPress={() => void _submitOTP(boxes)} />
           <TextButton
             label="شماره تلفن را اشتباه وارد کردید؟"
             onPress={() => resetTo('VoroodScreen', undefined)}
@@ -217,7 +118,7 @@ export const OTPPage = observer(function OTPPage({ route }: Props) {
         کد تایید را وارد نمایید
       </PText>
       <PText family="yekan reg" size={15} style={styles.sentTo}>
-        {'کد تایید به شماره ' + withoutSpaces(phoneNumber) + ' ارسال شد'}
+        {'کد تایید به شماره ' + withoutSpaces(signIn.phoneNumber) + ' ارسال شد'}
       </PText>
       <View style={styles.boxes}>
         {BOXES.map((index) => (
@@ -239,7 +140,7 @@ export const OTPPage = observer(function OTPPage({ route }: Props) {
           />
         ))}
       </View>
-      <Countdown onResend={() => void resend(phoneNumber, setSentCode)} />
+      <Countdown onResend={() => void signIn.resendCode()} />
     </PinnedBottom>
   );
 });

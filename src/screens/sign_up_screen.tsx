@@ -9,16 +9,10 @@ import { FaintLogo } from '../components/kit/faint_logo';
 import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
-import { showInternetSnackBar } from '../constants/notice_bar';
-import { LocalStorageController } from '../controllers/local_storage_controller';
-import { TokenSecure } from '../controllers/token_secure';
-import { UserInfoController } from '../controllers/user_info_controller';
+import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
-import { resetTo } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
-import { register } from '../services/account_api';
-import { showRequestFailure } from './sign_in_notices';
 
 const logo = require('../../assets/images/logo (intro-Light)3.png');
 
@@ -43,45 +37,13 @@ export const phoneController = new TextHolder();
 export const emailController = new TextHolder();
 
 /** The confirm button: registers the learner and signs them in. */
-export async function signUpMethod(phoneNumber: string): Promise<void> {
-  const firstName = nameController.text;
-  const lastName = lastNameController.text;
-  const email = emailController.text;
-  if (firstName === '' || lastName === '') {
-    showInternetSnackBar(
-      'خطا در پردازش اطلاعات!',
-      'error',
-      'فیلد های نام و نام خانوادگی نمی توانند خالی باشند.',
-    );
-    return;
-  }
-  const page = find(WhichPageController);
-  if (page.isBusy) return;
-  page.setBusy(true);
-  showInternetSnackBar('در حال ارسال اطلاعات', 'check', 'لطفاً صبر کنید، اطلاعات شما در حال پردازش است.');
-  let reply;
-  try {
-    reply = await register(phoneNumber, firstName, lastName, email);
-  } catch (error) {
-    page.setBusy(false);
-    showRequestFailure(error);
-    return;
-  }
-  if (reply.kind !== 'registered') {
-    page.setBusy(false);
-    showInternetSnackBar('ثبت نام انجام نشد', 'error', 'لطفا دوباره تلاش کنید یا با پشتیبانی تماس بگیرید.');
-    return;
-  }
-  // None of these is waited for: the shell's regions fill in as they finish.
-  new TokenSecure().storeToken(reply.token).catch(() => undefined);
-  void find(UserInfoController).init([]);
-  find(LocalStorageController)
-    .setData(phoneNumber, email, `${firstName} ${lastName}`)
-    .catch(() => undefined);
-  page.setBusy(false);
-  page.raisePageMarker();
-  // On its own: a back press in the shell now closes the app at once.
-  resetTo('BottomNavScreen', undefined);
+export function signUpMethod(phoneNumber: string): Promise<void> {
+  return find(SignInController).signUp(
+    phoneNumber,
+    nameController.text,
+    lastNameController.text,
+    emailController.text,
+  );
 }
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {

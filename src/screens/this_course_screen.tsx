@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -30,14 +30,12 @@ import { PText } from '../components/kit/persian_text';
 import { PlayerArea } from '../components/player_area';
 import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
 import { argb, blueColor } from '../constants/colors';
-import { AudioPlayerHandler } from '../controllers/audio_handler';
 import { FAQController } from '../controllers/faq_controller';
+import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { ThemeController } from '../controllers/theme_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import {
-  courseContentOf,
-  exerciseEntries,
   isAudioFile,
   sessionDurationText,
   sessionFile,
@@ -46,12 +44,11 @@ import {
 } from '../models/course_content';
 import type { RootStackParamList } from '../navigation/routes';
 import { platform } from '../platform';
-import { find, isRegistered } from '../registry';
+import { find } from '../registry';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ThisCourseScreen'>;
 
 export const WATERMARK_MOVE_MS = 10_000;
-export const FULL_SCREEN_REBUILD_MS = 250;
 export const PLAY_PAUSE_ANIMATION_MS = 200;
 export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
 export const EXERCISES_TAB = 'تمرین ها';
@@ -63,19 +60,10 @@ const ORANGE = argb(0xffff9800);
 const LIGHT_GREY = argb(0xffe0e0e0);
 const TAB_GREY = argb(0xff9e9e9e);
 
-/**
- * Kept for the whole run: the selected session survives leaving and
- * reopening the screen, also for another course (the opening check decides).
- */
+/** The tab strip's position, kept for the run; replaced with the sessions tab each time the screen opens. */
 export const thisCourseState = observable({
-  selectedSessionIndex: 0,
-  /** The tab strip's position; replaced with the sessions tab each time the screen opens. */
   tabIndex: SESSIONS_TAB_INDEX,
 });
-
-function audioHandler(): AudioPlayerHandler | null {
-  return isRegistered(AudioPlayerHandler) ? find(AudioPlayerHandler) : null;
-}
 
 function runAnimation(value: Animated.Value, forward: boolean): void {
   Animated.timing(value, {
@@ -86,47 +74,23 @@ function runAnimation(value: Animated.Value, forward: boolean): void {
   }).start();
 }
 
-/** Loads a session's file into a new player; a session without one leaves the spinner showing. */
-function loadSessionFile(video: VideoController, file: string): void {
-  video.setCurrentFile(file);
-  if (file === '') video.clearPlayer();
-  else video.initVideo();
-  video.setIsAudio(isAudioFile(file));
-}
-
-export const ThisCourseScreen = observer(function ThisCourseScreen({ route, navigation }: Props) {
-  const { content, title, imageUrl, durationText } = route.params;
-  const course = useMemo(() => courseContentOf(content), [content]);
+/**
+ * The course opened last (see `OpenedCourseController.openCourse`): the
+ * route carries its id, the controller what it holds. The screen keeps
+ * only its own view state; its flows are the controller's.
+ */
+export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation }: Props) {
+  const opened = find(OpenedCourseController);
   const video = find(VideoController);
   const which = find(WhichPageController);
   const { width, height } = useWindowDimensions();
-  const [, setBuild] = useState(0);
-  const live = useRef(true);
   const [playPauseAnimation] = useState(() => new Animated.Value(0));
-
-  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
-  const rebuildLater = useCallback(() => {
-    setTimeout(() => {
-      if (live.current) rebuild();
-    }, FULL_SCREEN_REBUILD_MS);
-  }, [rebuild]);
 
   // Opening and closing, in their order.
   useEffect(() => {
-    live.current = true;
     const keepAwake = platform().keepAwake;
     keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
-
-    const sessions = course.sessions;
-    const remembered = sessions[thisCourseState.selectedSessionIndex];
-    if (remembered === undefined || video.sessionTitle !== sessionTitle(remembered)) {
-      runInAction(() => {
-        thisCourseState.selectedSessionIndex = 0;
-      });
-      video.setSessionTitle(sessionTitle(sessions[0]));
-      video.setCourseTitle(title);
-    }
-    if (isRegistered(FAQController)) find(FAQController).setAll(exerciseEntries(course.exercises));
+    opened.courseScreenOpened();
     const timer = setInterval(() => video.changeWaterMarkLocation(), WATERMARK_MOVE_MS);
     runInAction(() => {
       thisCourseState.tabIndex = SESSIONS_TAB_INDEX;
@@ -134,25 +98,8 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ route, navi
     runAnimation(playPauseAnimation, !video.isPaused);
 
     return () => {
-      live.current = false;
       keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
-      const handler = audioHandler();
-      void video.pause();
-      if (handler) void handler.pause();
-      const player = video.videoPlayerController;
-      if (handler && player && player.position * 100 < player.duration * 95) {
-        // The session goes on (or stays ready) as background audio from here.
-        const { currentFile, sessionTitle: session, courseTitle, isPaused } = video;
-        const stopsBefore = handler.stopCount;
-        void (async () => {
-          await video.playBack(currentFile, session, courseTitle);
-          // Loading takes a while: a course or session opened meanwhile has
-          // stopped the audio, and this stale hand-over must not restart it.
-          if (handler.stopCount !== stopsBefore) return;
-          if (isPaused) await handler.pause();
-          else await handler.play();
-        })().catch(() => undefined);
-      }
+      opened.courseScreenClosed();
       platform()
         .screenMode.leaveFullScreen()
         .catch(() => undefined);
@@ -167,10 +114,8 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ route, navi
     navigation.goBack();
   }, [which, navigation]);
 
-  const onFullScreen = useCallback(() => {
-    video.toggleFullScreen();
-    rebuildLater();
-  }, [video, rebuildLater]);
+  // The page follows the new orientation through the window size it reads.
+  const onFullScreen = useCallback(() => video.toggleFullScreen(), [video]);
 
   // The system back never closes the screen by itself: in full screen it leaves full screen.
   useFocusEffect(
@@ -198,29 +143,15 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ route, navi
 
   const selectSession = useCallback(
     (index: number) => {
-      const session = course.sessions[index];
-      if (!session) return;
-      if (!video.isPaused) {
-        runAnimation(playPauseAnimation, false);
-        void video.pause();
-        void audioHandler()?.stop();
-      }
-      void video.pause();
-      loadSessionFile(video, sessionFile(session));
-      // The new player is not ready yet: it starts from its beginning once it is.
-      void video.play();
+      if (!video.isPaused) runAnimation(playPauseAnimation, false);
+      opened.selectSession(index);
       runAnimation(playPauseAnimation, true);
-      video.setResumePosition(0);
-      video.setIsPaused(false);
-      runInAction(() => {
-        thisCourseState.selectedSessionIndex = index;
-      });
-      rebuild();
-      video.setProgressRecorded(false);
-      video.setSessionTitle(sessionTitle(course.sessions[thisCourseState.selectedSessionIndex]));
     },
-    [course, video, playPauseAnimation, rebuild],
+    [opened, video, playPauseAnimation],
   );
+
+  const course = opened.openedCourse;
+  if (!course) return null;
 
   const player = (
     <PlayerArea
@@ -239,11 +170,11 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ route, navi
 
   return (
     <CoursePage
-      title={title}
-      imageUrl={imageUrl}
-      durationText={durationText}
-      sessions={course.sessions}
-      hasExercises={course.exercises.length > 0}
+      title={course.title}
+      imageUrl={course.imageUrl}
+      durationText={course.durationText}
+      sessions={course.content.sessions}
+      hasExercises={course.content.exercises.length > 0}
       player={player}
       onBack={goBack}
       onSelectSession={selectSession}
@@ -278,7 +209,7 @@ const CoursePage = observer(function CoursePage({
   // The phone draws the app edge to edge: keep the top bar below the status bar.
   const insets = useSafeAreaInsets();
   const pageOffset = useRef(0);
-  const selectedTitle = sessionTitle(sessions[thisCourseState.selectedSessionIndex]);
+  const selectedTitle = sessionTitle(sessions[find(OpenedCourseController).selectedSessionIndex]);
   const faded = withOpacity(theme.textColor, 0.8);
 
   const onPageScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -498,7 +429,7 @@ const ExercisesTab = observer(function ExercisesTab({
   hasExercises: boolean;
   maxHeight: number;
 }) {
-  if (!hasExercises || !isRegistered(FAQController)) {
+  if (!hasExercises) {
     return (
       <View style={styles.empty}>
         <PText family="yekan reg" size={22} align="center">

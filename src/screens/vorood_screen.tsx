@@ -9,84 +9,31 @@ import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { OtpCodeSecure } from '../controllers/otp_code_secure';
-import { UserInfoController } from '../controllers/user_info_controller';
+import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
-import { resetTo } from '../navigation/navigation';
 import { platform } from '../platform';
 import { find } from '../registry';
-import { sendSignInSms } from '../services/sms_gateway';
 import { settings } from '../settings';
-import {
-  isCompleteMobileEntry,
-  PHONE_FIELD_MAX_LENGTH,
-  PhoneNumberFormatter,
-} from '../util/phone_number_formatter';
-import { drawSignInCode } from '../util/sign_in_code';
-import { showInternetNotice, showSmsNotice } from './sign_in_notices';
+import { PHONE_FIELD_MAX_LENGTH, PhoneNumberFormatter } from '../util/phone_number_formatter';
 
 const logo = require('../../assets/images/logo (intro-Light).png');
 
 export const TERMS_ROUTE = '/terms-and-conditions/';
 
-// The learner's acceptance holds for the rest of the run, also when this
-// screen is built again (the wrong-number link), and is never stored.
-let termsAccepted = false;
-
-export function isTermsAccepted(): boolean {
-  return termsAccepted;
-}
-
-export function setTermsAccepted(value: boolean): void {
-  termsAccepted = value;
-}
-
-/** The drawn code goes no further than the gateway and the code entry screen. */
-export async function sendCodeTo(phoneNumber: string): Promise<{ status: number; code: string }> {
-  const userInfo = find(UserInfoController);
-  const code = drawSignInCode();
-  const status = await sendSignInSms(
-    { apiKey: userInfo.smsApiKey, patternCode: userInfo.smsPatternCode },
-    phoneNumber,
-    code,
-  );
-  return { status, code };
-}
-
 /** The sign-in button: checks the number silently, then has a fresh code sent to it. */
-export async function _submitForm(number: string): Promise<void> {
-  if (!isCompleteMobileEntry(number) || !termsAccepted) return;
-  const page = find(WhichPageController);
-  if (page.isBusy) return;
-  page.setBusy(true);
-  try {
-    const { status, code } = await sendCodeTo(number);
-    page.setBusy(false);
-    if (status === 200) {
-      page.raisePageMarker();
-      resetTo('OTPPage', { phoneNumber: number, sentCode: code });
-    } else {
-      showSmsNotice();
-    }
-  } catch {
-    showInternetNotice();
-    page.setBusy(false);
-  }
+export function _submitForm(number: string): Promise<void> {
+  return find(SignInController).submitPhone(number);
 }
 
 export const VoroodScreen = observer(function VoroodScreen() {
   const page = find(WhichPageController);
+  const signIn = find(SignInController);
   const [phone, setPhone] = useState('');
-  const [accepted, setAccepted] = useState(termsAccepted);
 
   useEffect(() => {
     // A malformed setting leaves the key empty; the gateway then refuses and says so.
     OtpCodeSecure.readSmsTokens().catch(() => undefined);
   }, []);
-
-  const onAccept = (value: boolean) => {
-    setTermsAccepted(value);
-    setAccepted(value);
-  };
 
   const openTerms = () => {
     void platform().urlLauncher.open(settings().siteBaseUrl.replace(/\/+$/, '') + TERMS_ROUTE, 'default');
@@ -139,7 +86,11 @@ export const VoroodScreen = observer(function VoroodScreen() {
             را میپذیرم
           </PText>
         </View>
-        <Checkbox checked={accepted} onChange={onAccept} label="پذیرش شرایط و قوانین" />
+        <Checkbox
+          checked={signIn.termsAccepted}
+          onChange={signIn.setTermsAccepted}
+          label="پذیرش شرایط و قوانین"
+        />
       </View>
     </PinnedBottom>
   );

@@ -4,17 +4,15 @@
  * one is refused as a whole (`BadReplyError`) before anything is stored.
  */
 import type { OrderRecord } from '../models/order';
-import { isJsonObject, type JsonObject, objectItems } from '../models/product';
 import { settings } from '../settings';
-import { BadReplyError, type HttpReply, joinUrl, sendRequest } from './http';
-import { phoneForServer } from './site_api';
+import { isJsonObject, type JsonObject, objectItems, textOrEmpty } from '../util/json';
+import { withoutSpaces } from '../util/text';
+import { BadReplyError, type HttpReply, joinUrl, JSON_HEADERS, sendRequest } from './http';
 
 export const AccountRoutes = {
   checkPhone: '/wp-json/custom/v1/check-phone',
   register: '/wp-json/custom/v1/register',
 } as const;
-
-const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
 export type CheckPhoneReply =
   /** The number belongs to no learner. */
@@ -34,7 +32,7 @@ export type RegisterReply = { kind: 'registered'; token: string } | { kind: 'ref
 
 /** The body of the phone check: the number without its spaces. */
 export function checkPhoneBody(phoneNumber: string) {
-  return { phone_number: phoneForServer(phoneNumber) };
+  return { phone_number: withoutSpaces(phoneNumber) };
 }
 
 /** The body of registration; the server is given its members in this order. */
@@ -61,6 +59,7 @@ export async function checkPhone(phoneNumber: string): Promise<CheckPhoneReply> 
   return {
     kind: 'signedIn',
     email: body.email,
+    // The names are expected; without them the learner is stored without that part of the name.
     firstName: textOrEmpty(body.first_name),
     lastName: textOrEmpty(body.last_name),
     token: body.token,
@@ -92,9 +91,4 @@ function objectBody(reply: HttpReply, route: string): JsonObject {
   const body = reply.json();
   if (!isJsonObject(body)) throw new BadReplyError(`POST ${route}`, 'reply is not an object', reply.status);
   return body;
-}
-
-// The names are expected; without them the learner is stored without that part of the name.
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

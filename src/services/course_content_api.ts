@@ -1,11 +1,18 @@
 /**
  * The content of a purchased course or package, fetched each time the
  * learner opens it. Both operations send the same request; the caller knows
- * from the product's category which shape the reply has and reads it with
- * `courseContentOf` or `packageContentOf`.
+ * from the product's category which shape the reply has and calls the one
+ * that reads it so. The reading is tolerant (see `models/course_content`):
+ * a damaged reply opens whatever part of it can be shown.
  */
+import {
+  type CourseContent,
+  courseContentOf,
+  packageContentOf,
+  type PackageCourse,
+} from '../models/course_content';
 import { settings } from '../settings';
-import { joinUrl, sendRequest } from './http';
+import { joinUrl, JSON_HEADERS, sendRequest } from './http';
 
 export const PRODUCT_SESSIONS_ROUTE = '/wp-json/custom-api/v1/product-sessions/';
 
@@ -25,24 +32,23 @@ class StatusFailure extends Error {
   }
 }
 
-export function fetchCourseSessions(productId: number | string, token: string): Promise<unknown> {
-  return requestProductSessions(productId, token);
+/** A single course's sessions and exercises. */
+export async function fetchCourseSessions(productId: number | string, token: string): Promise<CourseContent> {
+  return courseContentOf(await requestProductSessions(productId, token));
 }
 
-export function fetchPackages(productId: number | string, token: string): Promise<unknown> {
-  return requestProductSessions(productId, token);
+/** A package's courses, each with its sessions and exercises. */
+export async function fetchPackages(productId: number | string, token: string): Promise<PackageCourse[]> {
+  return packageContentOf(await requestProductSessions(productId, token));
 }
 
-/**
- * GET the product's sessions with the learner's token. The decoded body is
- * returned unchanged; its shape is not checked here.
- */
+/** GET the product's sessions with the learner's token; resolves with the decoded body. */
 async function requestProductSessions(productId: number | string, token: string): Promise<unknown> {
   try {
     const url = joinUrl(settings().sessionsSiteBaseUrl, PRODUCT_SESSIONS_ROUTE + decimalId(productId));
     const reply = await sendRequest(url, {
       method: 'GET',
-      headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+      headers: { Authorization: 'Bearer ' + token, ...JSON_HEADERS },
     });
     if (reply.status !== 200) throw new StatusFailure(reply.status);
     return reply.json();

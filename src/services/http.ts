@@ -9,6 +9,9 @@
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
 
+/** Every request to the outside services sends and expects JSON. */
+export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
 export type HttpMethod = 'GET' | 'POST';
 
 export interface HttpRequest {

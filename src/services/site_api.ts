@@ -4,41 +4,96 @@
  * reply; what a reply means for the app is decided by its caller.
  */
 import type { OrderRecord } from '../models/order';
-import { isJsonObject, type JsonObject, objectItems } from '../models/product';
+import {
+  type BannerRecord,
+  byTotalSalesDescending,
+  productFromFeed,
+  type ProductRecord,
+} from '../models/product';
 import { settings } from '../settings';
-import { BadReplyError, type HttpReply, joinUrl, sendRequest } from './http';
+import { isJsonObject, type JsonObject, objectItems } from '../util/json';
+import { withoutSpaces } from '../util/text';
+import { BadReplyError, type HttpReply, joinUrl, JSON_HEADERS, sendRequest } from './http';
 
 export const SiteRoutes = {
   products: '/wp-json/custom/v1/products',
   userProducts: '/wp-json/custom/v1/user-products',
 } as const;
 
-const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
-
 function siteUrl(route: string): string {
   return joinUrl(settings().siteBaseUrl, route);
 }
 
-/** The server keys the learner by the number without the spaces it was typed with. */
-export function phoneForServer(phone: string): string {
-  return phone.replace(/\s+/g, '');
-}
-
 // ---------------------------------------------------------------- catalogue
 
-export interface ProductsReply {
-  status: number;
-  /** The decoded body; only read (and only decoded) when `status` is 200. */
-  body: unknown;
+const FEED = `GET ${SiteRoutes.products}`;
+
+/**
+ * The catalogue feed as the app applies it. The feed is read member by
+ * member in the order the app applies them, and reading stops at the first
+ * wrong member after the lists: what was read before it is still applied,
+ * the rest reads as null, and `problem` says what was wrong.
+ */
+export interface CatalogueFeed {
+  isUpdating: boolean;
+  adBanners: BannerRecord[];
+  banners: BannerRecord[];
+  /** Largest "total_sales" first. */
+  products: ProductRecord[];
+  siteStats: JsonObject;
+  version: string | null;
+  requiredUpdate: boolean | null;
+  problem: BadReplyError | null;
 }
 
 /**
- * GET the catalogue feed. A 200 whose body is not JSON throws
- * `BadReplyError`; any other status is returned without looking at the body.
+ * GET the catalogue feed. Resolves with null for any status but 200 (the
+ * body is then not looked at); a 200 that is not an object, or whose
+ * "is_updating" is not a boolean, rejects with `BadReplyError`.
  */
-export async function fetchProducts(): Promise<ProductsReply> {
+export async function fetchProducts(): Promise<CatalogueFeed | null> {
   const reply = await sendRequest(siteUrl(SiteRoutes.products));
-  return { status: reply.status, body: reply.status === 200 ? reply.json() : null };
+  if (reply.status !== 200) return null;
+  return readCatalogue(reply.json());
+}
+
+export function readCatalogue(body: unknown): CatalogueFeed {
+  if (!isJsonObject(body)) throw new BadReplyError(FEED, 'reply is not an object', 200);
+  if (typeof body.is_updating !== 'boolean') {
+    throw new BadReplyError(FEED, '"is_updating" is not a boolean', 200);
+  }
+  const feed: CatalogueFeed = {
+    isUpdating: body.is_updating,
+    adBanners: objectItems(body.ad_banners),
+    banners: objectItems(body.banners),
+    products: objectItems(body.products).map(productFromFeed).sort(byTotalSalesDescending),
+    siteStats: siteStatsFromFeed(body.site_stats),
+    version: null,
+    requiredUpdate: null,
+    problem: null,
+  };
+  if (typeof body.version !== 'string') {
+    feed.problem = new BadReplyError(FEED, '"version" is not a text', 200);
+    return feed;
+  }
+  feed.version = body.version;
+  if (typeof body.required_update !== 'boolean') {
+    feed.problem = new BadReplyError(FEED, '"required_update" is not a boolean', 200);
+    return feed;
+  }
+  feed.requiredUpdate = body.required_update;
+  return feed;
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** "total_products" may arrive as a text of digits; other members are kept as sent. */
+export function siteStatsFromFeed(value: unknown): JsonObject {
+  if (!isJsonObject(value)) return {};
+  const stats: JsonObject = { ...value };
+  const total = stats.total_products;
+  if (typeof total === 'string' && INTEGER_TEXT.test(total)) stats.total_products = parseInt(total, 10);
+  return stats;
 }
 
 // ---------------------------------------------------------------- learner's orders
@@ -57,7 +112,7 @@ export async function fetchUserProducts(phone: string): Promise<UserProductsRepl
   const reply = await sendRequest(siteUrl(SiteRoutes.userProducts), {
     method: 'POST',
     headers: JSON_HEADERS,
-    json: { phone_number: phoneForServer(phone) },
+    json: { phone_number: withoutSpaces(phone) },
   });
   return readUserProducts(reply);
 }

@@ -3,7 +3,8 @@
  * pattern's "code" variable and sends the message from our sender line.
  */
 import { settings } from '../settings';
-import { joinUrl, sendRequest } from './http';
+import { withoutSpaces } from '../util/text';
+import { joinUrl, JSON_HEADERS, sendRequest } from './http';
 
 export const SMS_PATTERN_ROUTE = '/api/v1/sms/pattern/normal/send';
 
@@ -16,7 +17,7 @@ export interface SmsCredentials {
 
 /** "0912 345 6789" → "+989123456789": spaces removed, the first "0" becomes "+98". */
 export function internationalRecipient(phoneNumber: string): string {
-  return phoneNumber.replace(/ /g, '').replace('0', '+98');
+  return withoutSpaces(phoneNumber).replace('0', '+98');
 }
 
 /** The request body; the gateway is given its members in this order. */
@@ -36,7 +37,7 @@ export async function sendSignInSms(
 ): Promise<number> {
   const reply = await sendRequest(joinUrl(settings().smsGatewayUrl, SMS_PATTERN_ROUTE), {
     method: 'POST',
-    headers: { apikey: credentials.apiKey, 'Content-Type': 'application/json' },
+    headers: { apikey: credentials.apiKey, ...JSON_HEADERS },
     json: patternMessageBody(
       credentials.patternCode,
       settings().smsSenderLine,

@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 import { setPlatform } from '../platform';
 import { resetRegistry } from '../registry';
 import { createFakePlatform, type FakePlatform } from './fakes';
@@ -7,11 +9,16 @@ declare global {
   var fakePlatform: FakePlatform;
 }
 
+const realFetch = global.fetch;
+
 beforeEach(() => {
   globalThis.fakePlatform = createFakePlatform();
   setPlatform(globalThis.fakePlatform);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Screens close (and run their closing flows) while their controllers still exist.
+  await cleanup();
   resetRegistry();
+  global.fetch = realFetch;
 });

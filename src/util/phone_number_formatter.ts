@@ -1,4 +1,5 @@
-import { collapsedAtEnd, type InputFormatter } from '../components/kit/text_editing';
+import { withoutSpaces } from './text';
+import { collapsedAtEnd, type InputFormatter } from './text_editing';
 
 /** Four, three and four digits with single spaces between. */
 export const PHONE_FIELD_MAX_LENGTH = 13;
@@ -12,7 +13,7 @@ const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
  */
 export const PhoneNumberFormatter = {
   formatEditUpdate: ((_oldValue, newValue) => {
-    const digits = newValue.text.replace(/ /g, '');
+    const digits = withoutSpaces(newValue.text);
     let text = '';
     for (let i = 0; i < digits.length; i++) {
       if (i === 4 || i === 7) text += ' ';
@@ -30,9 +31,4 @@ export function looksLikePhoneNumber(value: string): boolean {
 /** A mobile number as the phone entry field holds it: "09", then grouped to exactly 13 characters. */
 export function isCompleteMobileEntry(value: string): boolean {
   return looksLikePhoneNumber(value) && value.startsWith('09') && value.length === PHONE_FIELD_MAX_LENGTH;
-}
-
-/** The number without the spaces it was typed with (the local form beginning "09"). */
-export function withoutSpaces(value: string): string {
-  return value.replace(/ /g, '');
 }

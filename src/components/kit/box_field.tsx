@@ -13,8 +13,13 @@ import {
 import { grey } from '../../constants/colors';
 import { ThemeController } from '../../controllers/theme_controller';
 import { find } from '../../registry';
+import {
+  applyFormatters,
+  type InputFormatter,
+  lengthLimit,
+  type TextEditingValue,
+} from '../../util/text_editing';
 import type { YekanFamily } from './persian_text';
-import { applyFormatters, type InputFormatter, lengthLimit, type TextEditingValue } from './text_editing';
 
 export interface BoxFieldProps {
   /** The field's Persian label, read out by screen readers. */

@@ -3,13 +3,35 @@ import { settings } from '../../settings';
 import { AudioController } from '../audio_controller';
 import { AudioPlayerHandler } from '../audio_handler';
 import { VideoController, WatermarkRandom } from '../video_controller';
+import { WhichPageController } from '../which_page_controller';
 
 function setUp() {
   const audio = fakePlatform.audio.player;
   const handler = put(new AudioPlayerHandler(audio));
+  put(new WhichPageController());
   const video = put(new VideoController(new WatermarkRandom(1)));
   return { audio, handler, video };
 }
+
+describe('the resume position', () => {
+  test('is one value: what either player writes, the other reads', async () => {
+    const { audio, handler, video } = setUp();
+    expect(video.resume).toBe(handler.resume);
+    video.setResumePosition(75);
+    await handler.play();
+    expect(audio.position).toBe(75);
+    audio.setPosition(130);
+    await handler.pause();
+    expect(video.resumePosition).toBe(130);
+  });
+
+  test('without background audio, the video controller keeps its own', () => {
+    put(new WhichPageController());
+    const video = put(new VideoController(new WatermarkRandom(1)));
+    video.setResumePosition(40);
+    expect(video.resumePosition).toBe(40);
+  });
+});
 
 describe('pause keeps the later of the resume position and the audio position', () => {
   test.each([

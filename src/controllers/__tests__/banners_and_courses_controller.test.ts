@@ -1,10 +1,11 @@
-import { showMaintenanceDialog } from '../../components/dialogs';
 import { find, put } from '../../registry';
 import { BadReplyError, TransportError } from '../../services/http';
+import { showMaintenanceDialog } from '../../state/dialogs';
+import { type FakeAnswer, fakeFetch } from '../../test/fake_fetch';
 import { AnimationControllerManager } from '../animation_controller_manager';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 
-jest.mock('../../components/dialogs', () => ({ showMaintenanceDialog: jest.fn() }));
+jest.mock('../../state/dialogs', () => ({ showMaintenanceDialog: jest.fn() }));
 
 const feed = {
   is_updating: false,
@@ -21,17 +22,13 @@ const feed = {
   required_update: true,
 };
 
-function replyWith(status: number, body: unknown): Response {
-  return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+function replyWith(status: number, body: unknown): FakeAnswer {
+  return { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
-function answerFeed(...replies: (Response | Error)[]): jest.SpyInstance {
-  const spy = jest.spyOn(globalThis, 'fetch');
-  for (const reply of replies) {
-    if (reply instanceof Error) spy.mockRejectedValueOnce(reply);
-    else spy.mockResolvedValueOnce(reply);
-  }
-  return spy;
+/** The feed's answers in turn; the last one repeats. */
+function answerFeed(...replies: FakeAnswer[]): void {
+  fakeFetch({ '/wp-json/custom/v1/products': replies });
 }
 
 /** A controller holding a first, complete catalogue, as after an earlier fetch. */
@@ -118,8 +115,8 @@ describe('fetchData', () => {
   };
 
   // What a failed fetch leaves: nothing replaced, or the lists replaced but not what follows them.
-  test.each<[string, Response | Error, jest.Constructable, 'nothing' | 'lists' | 'lists+version']>([
-    ['no connection', new TypeError('Network request failed'), TransportError, 'nothing'],
+  test.each<[string, FakeAnswer, jest.Constructable, 'nothing' | 'lists' | 'lists+version']>([
+    ['no connection', 'offline', TransportError, 'nothing'],
     ['a body that is not JSON', replyWith(200, '<html>oops</html>'), BadReplyError, 'nothing'],
     ['a body that is not an object', replyWith(200, [fresh]), BadReplyError, 'nothing'],
     ['"is_updating" missing', replyWith(200, { ...fresh, is_updating: undefined }), BadReplyError, 'nothing'],
@@ -162,10 +159,10 @@ describe('fetchData', () => {
 });
 
 describe('end of a fetch', () => {
-  test.each([
+  test.each<[string, FakeAnswer]>([
     ['success', replyWith(200, feed)],
     ['a status other than 200', replyWith(500, '')],
-    ['no connection', new TypeError('offline')],
+    ['no connection', 'offline'],
   ])('after %s: isLoading false and the count-up registered', async (_label, reply) => {
     const controller = new BannersAndCoursesController();
     answerFeed(reply);
@@ -177,7 +174,7 @@ describe('end of a fetch', () => {
   test('the count-up is registered and started once across two fetches', async () => {
     const onInit = jest.spyOn(AnimationControllerManager.prototype, 'onInit');
     const controller = new BannersAndCoursesController();
-    answerFeed(replyWith(200, feed), new TypeError('offline'));
+    answerFeed(replyWith(200, feed), 'offline');
     await controller.fetchData();
     const first = find(AnimationControllerManager);
     await controller.fetchData().catch(() => undefined);
@@ -186,7 +183,7 @@ describe('end of a fetch', () => {
   });
 
   test('registering starts a fetch that nobody waits for; its failure is swallowed', async () => {
-    answerFeed(new TypeError('offline'));
+    answerFeed('offline');
     const controller = put(new BannersAndCoursesController());
     expect(controller.isLoading).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));

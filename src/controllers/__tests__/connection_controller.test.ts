@@ -1,7 +1,7 @@
-import { dialogHost } from '../../components/dialog_host_state';
-import { showMaintenanceDialog } from '../../components/dialogs';
-import { noticeQueue } from '../../constants/notice_bar';
 import { find, put } from '../../registry';
+import { dialogHost } from '../../state/dialog_queue';
+import { showMaintenanceDialog } from '../../state/dialogs';
+import { noticeQueue } from '../../state/notice_queue';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { CONNECTION_RESTORED_TITLE, ConnectionController, NO_INTERNET_TITLE } from '../connection_controller';
 import { VideoController } from '../video_controller';
@@ -50,15 +50,18 @@ describe('the connectivity watch', () => {
     [0, 0, 0],
     [1, 1, 0],
     [10, 1, 1],
-  ])('back online with pageMarker %i: dialog closed, notice shown, %i fetch(es), %i player reset(s)', async (marker, fetches, resets) => {
-    const { catalogue, video } = setUp(marker, false);
-    await flush();
-    fakePlatform.connectivity.set(['mobile']);
-    expect(dialogHost.isShowing).toBe(false);
-    expect(noticeQueue.current?.title).toBe(CONNECTION_RESTORED_TITLE);
-    expect(catalogue.fetchData).toHaveBeenCalledTimes(fetches);
-    expect(video.initVideo).toHaveBeenCalledTimes(resets);
-  });
+  ])(
+    'back online with pageMarker %i: dialog closed, notice shown, %i fetch(es), %i player reset(s)',
+    async (marker, fetches, resets) => {
+      const { catalogue, video } = setUp(marker, false);
+      await flush();
+      fakePlatform.connectivity.set(['mobile']);
+      expect(dialogHost.isShowing).toBe(false);
+      expect(noticeQueue.current?.title).toBe(CONNECTION_RESTORED_TITLE);
+      expect(catalogue.fetchData).toHaveBeenCalledTimes(fetches);
+      expect(video.initVideo).toHaveBeenCalledTimes(resets);
+    },
+  );
 
   it('a change between two connections with no dialog showing does nothing', async () => {
     const { catalogue } = setUp(1, true);

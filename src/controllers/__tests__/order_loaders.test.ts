@@ -1,6 +1,7 @@
 import type { OrderRecord } from '../../models/order';
 import type { ProductRecord } from '../../models/product';
 import { find, isRegistered, put } from '../../registry';
+import { type FakeAnswer, type FakeFetch, fakeFetch } from '../../test/fake_fetch';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController } from '../dictionary_controller';
 import { loadOrdersAtSignIn, reloadOrdersAfterPurchase, userCourses } from '../order_loaders';
@@ -9,14 +10,19 @@ import { UserInfoController } from '../user_info_controller';
 const course = (id: number, total_sales = 0): ProductRecord => ({ id, categories: 'تک دوره', total_sales });
 const order = (product_id: number, total_sales: number): OrderRecord => ({ product_id, total_sales });
 
-let fetchSpy: jest.SpyInstance;
+const USER_PRODUCTS = '/wp-json/custom/v1/user-products';
+let network: FakeFetch;
 
+/** The orders route's answers in turn: a reply body, or an error for no connection. */
 function answerOrders(...replies: (unknown | Error)[]): void {
-  for (const reply of replies) {
-    if (reply instanceof Error) fetchSpy.mockRejectedValueOnce(reply);
-    else
-      fetchSpy.mockResolvedValueOnce(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
-  }
+  network.answer(
+    USER_PRODUCTS,
+    ...replies.map((reply): FakeAnswer =>
+      reply instanceof Error
+        ? 'offline'
+        : { status: 200, body: typeof reply === 'string' ? reply : JSON.stringify(reply) },
+    ),
+  );
 }
 
 const prefs = () => fakePlatform.preferences;
@@ -26,7 +32,7 @@ const productIds = (orders: OrderRecord[]) => orders.map((o) => o.product_id);
 
 beforeEach(() => {
   // The catalogue's own first fetch fails; each test sets the catalogue it needs.
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+  network = fakeFetch({ '/wp-json/custom/v1/products': ['offline'] });
   put(new BannersAndCoursesController()).products = [
     course(1, 50),
     course(2, 30),
@@ -43,10 +49,10 @@ describe('userCourses (restore at start-up)', () => {
     await userCourses('0912 345 6789');
     expect(initSpy).toHaveBeenCalledWith([1, 2, 3]);
 
-    const [url, init] = fetchSpy.mock.calls[1]!;
-    expect(url).toBe('http://localhost:8080/wp-json/custom/v1/user-products');
-    expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
-    expect(JSON.parse(init.body)).toEqual({ phone_number: '09123456789' });
+    const [sent] = network.to(USER_PRODUCTS);
+    expect(sent!.url).toBe('http://localhost:8080/wp-json/custom/v1/user-products');
+    expect(sent).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(sent!.data).toEqual({ phone_number: '09123456789' });
 
     const user = find(UserInfoController);
     expect(productIds(user.orders)).toEqual([1, 2, 3, 3]);
@@ -128,7 +134,7 @@ describe('reloadOrdersAfterPurchase', () => {
     answerOrders({ status: 'success', orders: [order(1, 50), order(3, 10), order(8841, 20)] });
     await reloadOrdersAfterPurchase(3);
 
-    expect(JSON.parse(fetchSpy.mock.calls[1]![1].body)).toEqual({ phone_number: '0912111' });
+    expect(network.to(USER_PRODUCTS).at(-1)!.data).toEqual({ phone_number: '0912111' });
     expect(productIds(user.orders)).toEqual([3, 8841, 1]);
     expect(progressOf(3)).toBe(0);
     expect(user.inProgressCourses.map((p) => p.id)).toEqual([3]);

@@ -61,11 +61,12 @@ describe('initVideo', () => {
   test('getVideoDuration reads 00:00 until the player is prepared, then its length', async () => {
     const { video, player } = setUp();
     expect(video.getVideoDuration()).toBe('00:00');
-    const before = video.refreshCount;
+    expect(video.player.ready).toBe(false);
     player().becomeReady({ duration: 3725.9 });
     await Promise.resolve();
     expect(video.getVideoDuration()).toBe('1:02:05');
-    expect(video.refreshCount).toBeGreaterThan(before);
+    // The views read the copied state, so they rebuild with it.
+    expect(video.player.ready).toBe(true);
   });
 
   test('a play asked before the player is ready starts it from the beginning once ready; the seek is dropped', async () => {

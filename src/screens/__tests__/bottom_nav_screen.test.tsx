@@ -14,8 +14,8 @@ jest.mock(
 const mockMounts: string[] = [];
 
 // Bodies that record each time they are built.
-jest.mock('../../constants/bottom_bar', () => {
-  const actual = jest.requireActual('../../constants/bottom_bar');
+jest.mock('../bottom_bar', () => {
+  const actual = jest.requireActual('../bottom_bar');
   const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {

@@ -2,88 +2,54 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native';
 
-import { noticeQueue } from '../../constants/notice_bar';
 import { DictionaryController } from '../../controllers/dictionary_controller';
-import { LocalStorageController } from '../../controllers/local_storage_controller';
-import { OTPController } from '../../controllers/otp_controller';
-import { ScreenController } from '../../controllers/screen_controller';
-import { ThemeController } from '../../controllers/theme_controller';
+import { SignInController } from '../../controllers/sign_in_controller';
 import { TOKEN_KEY } from '../../controllers/token_secure';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { WhichPageController } from '../../controllers/which_page_controller';
 import * as navigation from '../../navigation/navigation';
-import { find, put } from '../../registry';
+import { find } from '../../registry';
 import { SANDBOX_SMS_API_KEY, SANDBOX_SMS_PATTERN_CODE } from '../../settings_defaults';
+import { noticeQueue } from '../../state/notice_queue';
+import { type FakeAnswer, fakeFetch, ok } from '../../test/fake_fetch';
+import { registerControllers, settleMicrotasks as settle } from '../../test/render';
 import { OTPPage } from '../otp_screen';
 import { emailController, lastNameController, nameController, SignUpScreen } from '../sign_up_screen';
-import { isTermsAccepted, setTermsAccepted, VoroodScreen } from '../vorood_screen';
+import { VoroodScreen } from '../vorood_screen';
 
 // ---------------------------------------------------------------- fixture
 
-type Answer = { status: number; body: string } | 'offline';
+type Answer = FakeAnswer;
 
-interface Call {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown>;
-}
-
-/** A fake network: each path answers from its queue, the last answer repeating. */
-function serve(answers: Record<string, Answer[]>): Call[] {
-  const calls: Call[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    const path = new URL(url).pathname;
-    calls.push({
-      path,
-      headers: init.headers as Record<string, string>,
-      body: JSON.parse(String(init.body)) as Record<string, unknown>,
-    });
-    const queue = answers[path] ?? [{ status: 404, body: '{}' }];
-    const answer = queue.length > 1 ? queue.shift()! : queue[0]!;
-    if (answer === 'offline') throw new TypeError('Network request failed');
-    return { status: answer.status, text: async () => answer.body } as Response;
-  }) as unknown as typeof fetch;
-  return calls;
+/** The fake network; the recorded requests, live. */
+function serve(answers: Record<string, Answer[]>) {
+  return fakeFetch(answers).calls;
 }
 
 const SMS = '/api/v1/sms/pattern/normal/send';
 const CHECK = '/wp-json/custom/v1/check-phone';
 const REGISTER = '/wp-json/custom/v1/register';
-const ok = (body: object = {}): Answer => ({ status: 200, body: JSON.stringify(body) });
 
 function notices(): string[] {
   return [noticeQueue.current, ...noticeQueue.waiting].flatMap((n) => (n ? [n.title] : []));
 }
 
-const realFetch = global.fetch;
 let resetTo: jest.SpyInstance;
 
 beforeEach(() => {
   while (noticeQueue.current) noticeQueue.dismissCurrent();
-  put(new ThemeController());
-  put(new WhichPageController());
-  put(new UserInfoController());
-  put(new LocalStorageController());
-  put(new OTPController());
-  put(new ScreenController());
-  put(new DictionaryController());
+  registerControllers();
+  // The video controller's first player set the marker; count the screens' raises from 0.
+  find(WhichPageController).setPageMarker(0);
   resetTo = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  global.fetch = realFetch;
   resetTo.mockRestore();
-  setTermsAccepted(false);
 });
 
 const page = () => find(WhichPageController);
 const button = (name: string) => screen.getByRole('button', { name });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 // ---------------------------------------------------------------- phone entry
 
@@ -119,10 +85,11 @@ describe('phone entry', () => {
     expect(calls).toHaveLength(1);
     const sent = calls[0]!;
     expect(sent.headers.apikey).toBe(SANDBOX_SMS_API_KEY);
-    expect(sent.body.code).toBe(SANDBOX_SMS_PATTERN_CODE);
-    expect(sent.body.recipient).toBe('+989123456789');
-    const code = (sent.body.variable as { code: string }).code;
-    expect(resetTo).toHaveBeenCalledWith('OTPPage', { phoneNumber: '0912 345 6789', sentCode: code });
+    expect(sent.data!.code).toBe(SANDBOX_SMS_PATTERN_CODE);
+    expect(sent.data!.recipient).toBe('+989123456789');
+    const code = (sent.data!.variable as { code: string }).code;
+    expect(resetTo).toHaveBeenCalledWith('OTPPage');
+    expect(find(SignInController)).toMatchObject({ phoneNumber: '0912 345 6789', sentCode: code });
     expect(page().pageMarker).toBe(1);
     expect(page().isBusy).toBe(false);
   });
@@ -161,7 +128,7 @@ describe('phone entry', () => {
       mode: 'default',
     });
     await fireEvent.press(screen.getByRole('checkbox'));
-    expect(isTermsAccepted()).toBe(true);
+    expect(find(SignInController).termsAccepted).toBe(true);
     await render(<VoroodScreen />);
     expect(screen.getAllByRole('checkbox').at(-1)).toBeChecked();
   });
@@ -186,8 +153,8 @@ describe('code entry', () => {
   };
 
   async function open(sentCode = '4821') {
-    const props = { route: { params: { phoneNumber: PHONE, sentCode } } } as ComponentProps<typeof OTPPage>;
-    await render(<OTPPage {...props} />);
+    find(SignInController).codeSent(PHONE, sentCode);
+    await render(<OTPPage />);
   }
 
   async function typeCode(code: string) {
@@ -225,7 +192,7 @@ describe('code entry', () => {
     await open();
     await typeCode('4821');
     await confirm();
-    expect(calls.find((c) => c.path === CHECK)!.body).toEqual({ phone_number: '09123456789' });
+    expect(calls.find((c) => c.path === CHECK)!.data).toEqual({ phone_number: '09123456789' });
     await expect(stored()).resolves.toEqual({ phone: PHONE, token: 'tok-123' });
     expect(await fakePlatform.preferences.getString('name')).toBe('سارا محمدی');
     expect(await fakePlatform.preferences.getString('email')).toBe('sara@example.ir');
@@ -296,7 +263,7 @@ describe('code entry', () => {
       await fireEvent.press(button('ارسال مجدد رمز'));
       await settle();
       expect(screen.getByText('00:59')).toBeTruthy();
-      const newCode = (calls.find((c) => c.path === SMS)!.body.variable as { code: string }).code;
+      const newCode = (calls.find((c) => c.path === SMS)!.data!.variable as { code: string }).code;
 
       await typeCode(newCode === '4821' ? '4822' : '4821');
       await confirm();
@@ -374,7 +341,7 @@ describe('registration', () => {
     const calls = serve({ [REGISTER]: [ok({ status: 'success', token: 'tok-9' })] });
     await open(' ', 'محمدی');
     expect(screen.getByLabelText('شماره موبایل').props.value).toBe(PHONE);
-    expect(calls[0]!.body).toEqual({ phone_number: PHONE, first_name: ' ', last_name: 'محمدی', email: '' });
+    expect(calls[0]!.data).toEqual({ phone_number: PHONE, first_name: ' ', last_name: 'محمدی', email: '' });
     expect(notices()).toEqual(['در حال ارسال اطلاعات']);
     expect(fakePlatform.secureStorage.values.get(TOKEN_KEY)).toBe('tok-9');
     expect(await fakePlatform.preferences.getString('phone')).toBe(PHONE);

@@ -1,29 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AudioController } from '../../controllers/audio_controller';
-import { AudioPlayerHandler } from '../../controllers/audio_handler';
-import { FAQController } from '../../controllers/faq_controller';
-import { LocalStorageController } from '../../controllers/local_storage_controller';
-import { ThemeController } from '../../controllers/theme_controller';
-import { UserInfoController } from '../../controllers/user_info_controller';
-import { VideoController, WatermarkRandom } from '../../controllers/video_controller';
+import { OpenedCourseController } from '../../controllers/opened_course_controller';
+import { VideoController } from '../../controllers/video_controller';
 import { WhichPageController } from '../../controllers/which_page_controller';
+import type { ProductRecord } from '../../models/product';
 import { navigationRef } from '../../navigation/navigation';
-import type { RootStackParamList } from '../../navigation/routes';
-import { find, put } from '../../registry';
+import { find } from '../../registry';
+import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
-import { openOwnedCourse } from '../owned_courses_placeholder';
-import { NO_EXERCISES_TEXT, ThisCourseScreen, thisCourseState } from '../this_course_screen';
+import { registerControllers, renderStack, settle } from '../../test/render';
+import { NO_EXERCISES_TEXT, ThisCourseScreen } from '../this_course_screen';
 
 // Each test renders whole screens; a busy machine can take a while.
 jest.setTimeout(30_000);
 
-type TestStack = Pick<RootStackParamList, 'ThisCourseScreen'> & { Home: undefined };
-const Stack = createNativeStackNavigator<TestStack>();
+const SESSIONS_ROUTE = '/wp-json/custom-api/v1/product-sessions/';
 
 const COURSE = {
   sessions: [
@@ -46,50 +38,28 @@ const PRODUCT = {
   categories: 'تک دوره',
 };
 
-function registerControllers() {
-  put(new AudioPlayerHandler(fakePlatform.audio.player));
-  put(new ThemeController());
-  put(new WhichPageController());
-  put(new LocalStorageController());
-  put(new UserInfoController());
-  put(new FAQController());
-  put(new AudioController());
-  return put(new VideoController(new WatermarkRandom(3)));
-}
-
 const video = () => find(VideoController);
 const player = () => video().videoPlayerController as FakeVideoPlayer;
 const audio = () => fakePlatform.audio.player;
-
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const opened = () => find(OpenedCourseController);
+const flush = settle;
 
 function Home() {
   return <Text>خانه</Text>;
 }
 
-async function renderApp() {
-  await render(
-    <NavigationContainer ref={navigationRef as never}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="ThisCourseScreen" component={ThisCourseScreen as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderApp = () => renderStack({ Home, ThisCourseScreen });
 
 /** Opens the course as the learner's course list does, with the sessions reply answered. */
-async function openCourse(reply: unknown = COURSE) {
-  jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify(reply), { status: 200 }));
+async function open(product: ProductRecord, reply: unknown = COURSE, listIndex = 0) {
+  fakeFetch({ [SESSIONS_ROUTE + String(product.id)]: [ok(reply)] });
   await act(async () => {
-    await openOwnedCourse(PRODUCT, 0);
+    await opened().openCourse(product, { listIndex });
   });
   await flush();
 }
+
+const openCourse = (reply: unknown = COURSE) => open(PRODUCT, reply);
 
 async function showControls() {
   if (!video().controlsVisible)
@@ -97,9 +67,6 @@ async function showControls() {
 }
 
 beforeEach(async () => {
-  runInAction(() => {
-    thisCourseState.selectedSessionIndex = 0;
-  });
   await fakePlatform.secureStorage.write('course_token', 'tok');
   registerControllers();
 });
@@ -151,7 +118,7 @@ describe('opening', () => {
     await renderApp();
     await openCourse();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه دوم' })));
-    expect(thisCourseState.selectedSessionIndex).toBe(1);
+    expect(opened().selectedSessionIndex).toBe(1);
     await act(async () => navigationRef.goBack());
     const other = {
       sessions: [
@@ -159,14 +126,8 @@ describe('opening', () => {
         { title: 'ب', file: 'https://site/o2.mp4' },
       ],
     };
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValueOnce(new Response(JSON.stringify(other), { status: 200 }));
-    await act(async () => {
-      await openOwnedCourse({ ...PRODUCT, id: 502 }, 1);
-    });
-    await flush();
-    expect(thisCourseState.selectedSessionIndex).toBe(0);
+    await open({ ...PRODUCT, id: 502 }, other, 1);
+    expect(opened().selectedSessionIndex).toBe(0);
     expect(screen.getByTestId('selected-session-title')).toHaveTextContent('الف');
   });
 });
@@ -303,13 +264,7 @@ describe('leaving', () => {
         }),
     );
     await leaveAt(300, true);
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValueOnce(new Response(JSON.stringify(COURSE), { status: 200 }));
-    await act(async () => {
-      await openOwnedCourse(next, 0);
-    });
-    await flush();
+    await open(next);
     await act(async () => finishLoad());
     await flush();
     expect(audio().playing).toBe(false);
@@ -319,13 +274,7 @@ describe('leaving', () => {
     await leaveAt(300, true);
     const first = player();
     await act(async () => audio().setPosition(420));
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValueOnce(new Response(JSON.stringify(COURSE), { status: 200 }));
-    await act(async () => {
-      await openOwnedCourse(PRODUCT, 0);
-    });
-    await flush();
+    await open(PRODUCT);
     expect(player()).toBe(first);
     expect([first.position, first.isPlaying]).toEqual([420, true]);
     expect([audio().playing, audio().position]).toEqual([false, 0]);

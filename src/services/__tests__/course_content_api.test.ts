@@ -1,5 +1,8 @@
 import { settings } from '../../settings';
+import { fakeFetch, ok } from '../../test/fake_fetch';
 import { fetchCourseSessions, fetchPackages } from '../course_content_api';
+
+const ROUTE = '/wp-json/custom-api/v1/product-sessions/';
 
 function answer(reply: Response | Error): jest.SpyInstance {
   const spy = jest.spyOn(globalThis, 'fetch');
@@ -11,22 +14,38 @@ function answer(reply: Response | Error): jest.SpyInstance {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the product sessions request', () => {
+  const session = { title: 'یک', file: 'https://site/1.mp4', duration: 12 };
   test.each([
-    ['fetchCourseSessions', fetchCourseSessions],
-    ['fetchPackages', fetchPackages],
-  ])('%s sends GET with the bearer token and returns the body unchanged', async (_name, operation) => {
-    const body = [{ product_id: 5, sessions: [] }];
-    const spy = answer(new Response(JSON.stringify(body), { status: 200 }));
+    [
+      'fetchCourseSessions',
+      fetchCourseSessions,
+      { sessions: [session], exercises: [{ title: 'ت', description: 'د' }], extra: 1 },
+      { sessions: [session], exercises: [{ title: 'ت', description: 'د' }] },
+    ],
+    // The same request, read as the package's list of courses.
+    [
+      'fetchPackages',
+      fetchPackages,
+      [{ product_id: 5, title: 'درس', image_url: 'u', sessions: [session], exercises: [] }],
+      [{ productId: 5, title: 'درس', imageUrl: 'u', sessions: [session], exercises: [] }],
+    ],
+    // The shape is not marked in the reply; a course reply that is a list reads as a course without sessions.
+    ['fetchCourseSessions of a list', fetchCourseSessions, [1, 2], { sessions: [], exercises: [] }],
+  ] as const)(
+    '%s sends GET with the bearer token and reads the reply',
+    async (_name, operation, body, read) => {
+      const network = fakeFetch({ [ROUTE + '1234']: [ok(body)] });
 
-    await expect(operation('1234', 'T')).resolves.toEqual(body);
+      await expect(operation('1234', 'T')).resolves.toEqual(read);
 
-    expect(spy).toHaveBeenCalledTimes(1);
-    const [url, init] = spy.mock.calls[0] as [string, RequestInit];
-    expect(url).toBe(settings().sessionsSiteBaseUrl + '/wp-json/custom-api/v1/product-sessions/1234');
-    expect(init.method).toBe('GET');
-    expect(init.body).toBeUndefined();
-    expect(init.headers).toEqual({ Authorization: 'Bearer T', 'Content-Type': 'application/json' });
-  });
+      expect(network.calls).toHaveLength(1);
+      const [sent] = network.calls;
+      expect(sent!.url).toBe(settings().sessionsSiteBaseUrl + ROUTE + '1234');
+      expect(sent!.method).toBe('GET');
+      expect(sent!.body).toBe('');
+      expect(sent!.headers).toEqual({ Authorization: 'Bearer T', 'Content-Type': 'application/json' });
+    },
+  );
 
   test('the id is sent as decimal digits without leading zeros', async () => {
     const spy = answer(new Response('{}', { status: 200 }));

@@ -1,33 +1,13 @@
 import { overrideSettings } from '../../settings';
+import { fakeFetch } from '../../test/fake_fetch';
 import { checkPhone, register } from '../account_api';
 import { BadReplyError, TransportError } from '../http';
 import { sendSignInSms } from '../sms_gateway';
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
+/** Every request answers with this status and body. */
 function replyWith(status: number, body: string) {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    sent.push({
-      url,
-      method: String(init.method),
-      headers: init.headers as Record<string, string>,
-      body: String(init.body),
-    });
-    return { status, text: async () => body } as Response;
-  }) as unknown as typeof fetch;
-  return sent;
+  return fakeFetch({ '*': [{ status, body }] }).calls;
 }
-
-const realFetch = global.fetch;
-afterEach(() => {
-  global.fetch = realFetch;
-});
 
 beforeEach(() => {
   overrideSettings({

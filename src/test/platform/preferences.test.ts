@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import Storage from 'expo-sqlite/kv-store';
 import { IDBFactory } from 'fake-indexeddb';
 
+import type { PrefKey } from '../../platform/preference_keys';
 import { createPreferences as createSqlitePreferences } from '../../platform/preferences';
 import { createPreferences as createIdbPreferences } from '../../platform/preferences.web';
 import { createSecureStorage as createIdbSecureStorage } from '../../platform/secure_storage.web';
@@ -27,7 +28,7 @@ type Case = [
 const cases: Case[] = [
   ['text', (p) => p.setString('name', 'مریم رضایی'), (p) => p.getString('name'), 'مریم رضایی'],
   ['empty text', (p) => p.setString('email', ''), (p) => p.getString('email'), ''],
-  ['text that looks like a tag', (p) => p.setString('k', 'b1'), (p) => p.getString('k'), 'b1'],
+  ['text that looks like a tag', (p) => p.setString('name', 'b1'), (p) => p.getString('name'), 'b1'],
   ['true', (p) => p.setBool('theme', true), (p) => p.getBool('theme'), true],
   ['false', (p) => p.setBool('theme', false), (p) => p.getBool('theme'), false],
   ['zero double', (p) => p.setDouble('2252', 0), (p) => p.getDouble('2252'), 0],
@@ -82,7 +83,8 @@ describe('web secure storage', () => {
   test('keeps the token apart from the preferences', async () => {
     const secure = createIdbSecureStorage();
     await secure.write('course_token', 'tok-1');
-    await createIdbPreferences().setString('course_token', 'not the token');
+    // The same name as the secure key, which the app never uses as a preference.
+    await createIdbPreferences().setString('course_token' as PrefKey, 'not the token');
     expect(await createIdbSecureStorage().read('course_token')).toBe('tok-1');
     expect(await secure.read('missing')).toBeNull();
   });

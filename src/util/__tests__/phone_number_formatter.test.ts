@@ -1,9 +1,9 @@
-import { applyFormatters, lengthLimit, type TextEditingValue } from '../../components/kit/text_editing';
 import {
   isCompleteMobileEntry,
   PHONE_FIELD_MAX_LENGTH,
   PhoneNumberFormatter,
 } from '../phone_number_formatter';
+import { applyFormatters, lengthLimit, type TextEditingValue } from '../text_editing';
 
 const at = (text: string, cursor: number): TextEditingValue => ({
   text,

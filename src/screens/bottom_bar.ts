@@ -5,8 +5,8 @@ import Dictionary from '../../assets/icons/dictianory.svg';
 import Home from '../../assets/icons/home.svg';
 import Inbox from '../../assets/icons/inbox.svg';
 import Person from '../../assets/icons/person.svg';
-import { OwnedCoursesPlaceholder } from '../screens/owned_courses_placeholder';
-import { placeholderTab } from '../screens/placeholder_tab';
+import { OwnedCoursesPlaceholder } from './owned_courses_placeholder';
+import { placeholderTab } from './placeholder_tab';
 
 /** The tab labels, in bar order from left to right. */
 export const navBarNames = ['فروشگاه', 'دیکشنری', 'خانه', 'دوره ها', 'پروفایل'] as const;

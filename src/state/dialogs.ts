@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { dialogHost } from './dialog_host_state';
+import { dialogHost } from './dialog_queue';
 
 export const MAINTENANCE_TITLE =
   'زیرساخت های اپلیکیشن در حال بروزرسانی هستند، لطفا چند ساعت دیگر مجددا تلاش کنید';

@@ -1,9 +1,9 @@
 /**
- * The notices the sign-in screens share. None of them carries the code, the
+ * The notices of the sign-in flows. None of them carries the code, the
  * SMS key or the token: a notice shows only fixed texts.
  */
-import { showInternetSnackBar } from '../constants/notice_bar';
 import { TransportError } from '../services/http';
+import { showInternetSnackBar } from '../state/notice_queue';
 
 export function showInternetNotice(): void {
   showInternetSnackBar('مشکل در اتصال به اینترنت', 'wifiOff', 'لطفا اتصال اینترنت خود را بررسی کنید');
@@ -26,4 +26,24 @@ export function showUnusableReplyNotice(): void {
 export function showRequestFailure(error: unknown): void {
   if (error instanceof TransportError) showInternetNotice();
   else showUnusableReplyNotice();
+}
+
+export function showWrongCodeNotice(): void {
+  showInternetSnackBar(
+    'کد وارد شده صحیح نیست.',
+    'warning',
+    'کد وارد شده صحیح نیست. لطفاً دوباره تلاش کنید یا درخواست ارسال کد جدید بدهید.',
+  );
+}
+
+export function showBlockedNotice(): void {
+  showInternetSnackBar(
+    'ورود غیر مجاز',
+    'error',
+    'تعداد ورود شما به اپلیکیشن از تعداد مجاز عبور کرده است.لطفا با پشتیبانی در ارتباط باشید.',
+  );
+}
+
+export function showSignInFailedNotice(): void {
+  showInternetSnackBar('ورود انجام نشد', 'error', 'لطفا دوباره تلاش کنید.');
 }

@@ -1,0 +1,273 @@
+/**
+ * Opening a purchased course or package, and the course screen's flows: the
+ * session choice and the hand-over to the background audio when the screen
+ * closes. Every place that opens a course (the course lists, the home cards
+ * and popular row, the product and package screens) calls `openCourse`, so
+ * the guard, the token, the fetch, the player set-up, the audio stop and the
+ * navigation happen in one order everywhere.
+ */
+import { makeAutoObservable, observableRef } from 'mobx';
+
+import {
+  type CourseContent,
+  courseDurationText,
+  courseMinutesOf,
+  exerciseEntries,
+  type PackageCourse,
+  sessionFile,
+  sessionTitle,
+} from '../models/course_content';
+import {
+  DICTIONARY_PRODUCT_ID,
+  isPackage,
+  productId,
+  type ProductRecord,
+  productTitle,
+} from '../models/product';
+import { push } from '../navigation/navigation';
+import { find } from '../registry';
+import { fetchCourseSessions, fetchPackages } from '../services/course_content_api';
+import { showInternetSnackBar } from '../state/notice_queue';
+import { textOrEmpty } from '../util/json';
+import { AudioController } from './audio_controller';
+import { audioHandlerIfStarted } from './audio_handler';
+import { BannersAndCoursesController } from './banners_and_courses_controller';
+import { FAQController } from './faq_controller';
+import { ScreenController } from './screen_controller';
+import { TokenSecure } from './token_secure';
+import { UserInfoController } from './user_info_controller';
+import { VideoController } from './video_controller';
+
+export const OPENING_FAILED_TITLE = 'باز کردن دوره ممکن نشد';
+export const OPENING_FAILED_MESSAGE = 'اتصال اینترنت را بررسی کنید و دوباره تلاش کنید';
+
+/** The shell's dictionary tab, which the dictionary product opens instead of a course. */
+const DICTIONARY_TAB = 1;
+
+/**
+ * Leaving a session before this share of it has played hands it to the
+ * background audio; past it the session counts as finished and nothing
+ * goes on playing.
+ */
+export const HAND_OVER_BELOW_PERCENT = 95;
+
+/** What the course screen shows; kept here from the opening until the next one. */
+export interface OpenedCourse {
+  id: number;
+  title: string;
+  imageUrl: string;
+  /** "total_duration" with every ":00" removed. */
+  durationText: string;
+  content: CourseContent;
+}
+
+/** A fetched package, for the package screen. */
+export interface OpenedPackage {
+  id: number;
+  title: string;
+  /** The package's position in the list it was opened from; -1 for none. */
+  listIndex: number;
+  minutes: number;
+  courses: PackageCourse[];
+}
+
+export interface OpenCourseOptions {
+  /**
+   * The product's position in the learner's in-progress list (its progress
+   * entry). Leave it out when opening from anywhere else: the product id then
+   * finds the course's progress, if it has any.
+   */
+  listIndex?: number;
+}
+
+export class OpenedCourseController {
+  openedCourse: OpenedCourse | null = null;
+  openedPackage: OpenedPackage | null = null;
+  /**
+   * The selected session's position in the opened course. Kept for the run:
+   * it survives leaving and reopening the course screen, also for another
+   * course (the screen's opening check decides).
+   */
+  selectedSessionIndex = 0;
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { openedCourse: observableRef, openedPackage: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * Opens a product the learner owns, given its catalogue record or its id:
+   * the dictionary switches to its tab, a package is fetched for the package
+   * screen, a course is fetched, loaded into the player (or, for the course
+   * whose session goes on as background audio, taken back from the audio)
+   * and shown on the course screen. While one opening runs, every other
+   * call does nothing. A failure at any step ends the opening with a notice
+   * and leaves the cards usable again.
+   */
+  async openCourse(target: ProductRecord | number, options: OpenCourseOptions = {}): Promise<void> {
+    const userInfo = find(UserInfoController);
+    if (userInfo.openingCourseId !== 0) return;
+    const product = typeof target === 'number' ? this._catalogueRecord(target) : target;
+    const id = product === null ? (typeof target === 'number' ? target : null) : productId(product);
+    if (id === null) return;
+    if (id === DICTIONARY_PRODUCT_ID) {
+      find(ScreenController).setSelectedTab(DICTIONARY_TAB);
+      return;
+    }
+    // Set before the first wait, so a second tap in the same frame finds it.
+    userInfo.setOpeningCourseId(id);
+    try {
+      if (product === null) throw new Error(`product ${id} is not in the catalogue`);
+      const listIndex = options.listIndex ?? -1;
+      if (isPackage(product)) await this._openPackage(id, product, listIndex);
+      else await this._openSingleCourse(id, product, listIndex);
+    } catch {
+      userInfo.setOpeningCourseId(0);
+      showInternetSnackBar(OPENING_FAILED_TITLE, 'error', OPENING_FAILED_MESSAGE);
+    }
+  }
+
+  private async _openPackage(id: number, product: ProductRecord, listIndex: number): Promise<void> {
+    const courses = await fetchPackages(id, await this._token());
+    this.openedPackage = {
+      id,
+      title: productTitle(product),
+      listIndex,
+      minutes: courseMinutesOf(product.total_duration),
+      courses,
+    };
+    find(UserInfoController).setOpeningCourseId(0);
+    // Scaffolding: the package screen is pushed here once it exists.
+  }
+
+  private async _openSingleCourse(id: number, product: ProductRecord, listIndex: number): Promise<void> {
+    const userInfo = find(UserInfoController);
+    const video = find(VideoController);
+    const audio = find(AudioController);
+    const handler = audioHandlerIfStarted();
+    const shown = (content: CourseContent): OpenedCourse => ({
+      id,
+      title: productTitle(product),
+      imageUrl: textOrEmpty(product.image_url),
+      durationText: courseDurationText(product.total_duration),
+      content,
+    });
+
+    if (id === audio.activeCourseId) {
+      // The course whose session may still play as background audio: the
+      // video takes over at the audio's position.
+      const content = await fetchCourseSessions(id, await this._token());
+      userInfo.setOpeningCourseId(0);
+      if (handler) await handler.pause();
+      void video.play();
+      video.setIsPaused(false);
+      if (handler) await handler.stop();
+      this._show(shown(content));
+      return;
+    }
+
+    video.setProgressRecorded(false);
+    const content = await fetchCourseSessions(id, await this._token());
+    video.setCourse({
+      courseId: id,
+      courseListIndex: listIndex,
+      courseMinutes: courseMinutesOf(product.total_duration),
+    });
+    video.setIsPaused(true);
+    // A course without a (playable) first session opens with the player on its spinner.
+    video.loadFile(sessionFile(content.sessions[0]));
+    userInfo.setOpeningCourseId(0);
+    if (handler) {
+      await handler.pause();
+      await handler.stop();
+    }
+    video.setResumePosition(0);
+    this._show(shown(content));
+    audio.setActiveCourseId(id);
+  }
+
+  /**
+   * The course screen opens: unless the learner comes back to the session
+   * last selected, the first session is selected; the exercises fill the
+   * question list.
+   */
+  courseScreenOpened(): void {
+    const course = this.openedCourse;
+    if (!course) return;
+    const video = find(VideoController);
+    const { sessions, exercises } = course.content;
+    const remembered = sessions[this.selectedSessionIndex];
+    if (remembered === undefined || video.sessionTitle !== sessionTitle(remembered)) {
+      this.selectedSessionIndex = 0;
+      video.setSessionTitle(sessionTitle(sessions[0]));
+      video.setCourseTitle(course.title);
+    }
+    find(FAQController).setAll(exerciseEntries(exercises));
+  }
+
+  /**
+   * A session row was tapped: whatever plays stops (the background audio
+   * too), and the session's file starts from its beginning.
+   */
+  selectSession(index: number): void {
+    const session = this.openedCourse?.content.sessions[index];
+    if (!session) return;
+    const video = find(VideoController);
+    if (!video.isPaused) {
+      void video.pause();
+      void audioHandlerIfStarted()?.stop();
+    }
+    void video.pause();
+    video.loadFile(sessionFile(session));
+    // The new player is not ready yet: it starts from its beginning once it is.
+    void video.play();
+    video.setResumePosition(0);
+    video.setIsPaused(false);
+    this.selectedSessionIndex = index;
+    video.setProgressRecorded(false);
+    video.setSessionTitle(sessionTitle(session));
+  }
+
+  /**
+   * The course screen closes: both players pause, and a session left
+   * before `HAND_OVER_BELOW_PERCENT` goes on (or stays ready) as background
+   * audio from the same position. A player that never became ready has
+   * position and length 0 and hands nothing over.
+   */
+  courseScreenClosed(): void {
+    const video = find(VideoController);
+    const handler = audioHandlerIfStarted();
+    void video.pause();
+    if (handler) void handler.pause();
+    const player = video.videoPlayerController;
+    if (!handler || !player || player.position * 100 >= player.duration * HAND_OVER_BELOW_PERCENT) return;
+    const { currentFile, sessionTitle: session, courseTitle, isPaused } = video;
+    const stopsBefore = handler.stopCount;
+    void (async () => {
+      await video.playBack(currentFile, session, courseTitle);
+      // Loading takes a while: a course or session opened meanwhile has
+      // stopped the audio, and this stale hand-over must not restart it.
+      if (handler.stopCount !== stopsBefore) return;
+      if (isPaused) await handler.pause();
+      else await handler.play();
+    })().catch(() => undefined);
+  }
+
+  private _show(course: OpenedCourse): void {
+    this.openedCourse = course;
+    push('ThisCourseScreen', { courseId: course.id });
+  }
+
+  private async _token(): Promise<string> {
+    const token = await find(TokenSecure).readToken();
+    if (token === null) throw new Error('no session token stored');
+    return token;
+  }
+
+  private _catalogueRecord(id: number): ProductRecord | null {
+    return find(BannersAndCoursesController).products.find((p) => productId(p) === id) ?? null;
+  }
+}

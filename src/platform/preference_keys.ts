@@ -1,0 +1,21 @@
+/**
+ * Every key the app keeps in the preference store. The store's interface
+ * takes only these, so a key spelt differently in one place cannot
+ * silently read another value.
+ */
+export const PrefKeys = {
+  phone: 'phone',
+  name: 'name',
+  email: 'email',
+  image: 'image_key',
+  theme: 'theme',
+} as const;
+
+/** A course's progress is stored under its product id written as decimal text. */
+export type ProgressKey = `${number}`;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys] | ProgressKey;
+
+export function progressKey(id: number): ProgressKey {
+  return `${id}`;
+}

@@ -1,0 +1,59 @@
+/**
+ * The screens' test rig: the registry filled as start-up fills it, over the
+ * fakes of the current test, and screens rendered inside the app's own
+ * navigation ref, so that the flows' navigation reaches them.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { MyBindings } from '../bindings';
+import { AudioPlayerHandler } from '../controllers/audio_handler';
+import { VideoController, WatermarkRandom } from '../controllers/video_controller';
+import { WhichPageController } from '../controllers/which_page_controller';
+import { navigationRef } from '../navigation/navigation';
+import { put } from '../registry';
+
+/**
+ * Registers the controllers in start-up order: the audio handler (unless
+ * `withoutAudio`), the page marker of the session check, then the bindings.
+ * The video controller gets a seeded watermark, so positions repeat.
+ */
+export function registerControllers(options: { withoutAudio?: boolean; watermarkSeed?: number } = {}): void {
+  if (!options.withoutAudio) put(new AudioPlayerHandler(fakePlatform.audio.player));
+  put(new WhichPageController());
+  put(new VideoController(new WatermarkRandom(options.watermarkSeed ?? 3)));
+  MyBindings.dependencies();
+}
+
+/** Lets pending promises and zero-delay timers run, inside `act`. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Lets pending promises run without waiting for timers (for tests on jest's fake clock). */
+export async function settleMicrotasks(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+/**
+ * Renders a stack of the given screens (the first one shown first) on the
+ * app's navigation ref: `push` and `resetTo` of the flows move it.
+ */
+export async function renderStack(screens: Record<string, ComponentType<any>>): Promise<void> {
+  const Stack = createNativeStackNavigator();
+  await render(
+    <NavigationContainer ref={navigationRef as never}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
