@@ -1,25 +1,10 @@
 /**
  * Background audio: when a course screen closes mid-session, the same file
  * goes on here, published to the phone's media controls (notification, lock
- * screen, headset; the browser's media session on the web).
- *
- * What the media service below cannot be told, and what is done instead:
- * - No Stop control: the notification has play/pause only. `stop()` still
- *   exists for the app's own use, and the published state lists all three
- *   controls, but the system never calls stop, and dismissing the
- *   notification is not reported.
- * - No buffered position: the player reports its position there.
- * - The notification channel id and name ("com.example.velmira.audio.playback",
- *   "Audio playback 2"), the notification icon, the badge, the ongoing
- *   (unswipeable) notification, leaving the foreground when paused, the
- *   notification-click resume and the 10-second skip intervals are fixed by
- *   the native module and cannot be set. Tapping the notification opens the
- *   app, which is the module's own behaviour.
- * - The media item carries title, artist and picture only; "playable" and
- *   "live" have no counterpart.
- * - The playback state is not sent anywhere: the module builds its
- *   notification from the native player itself. It is kept here, observable,
- *   for the app and for the headset click rule.
+ * screen, headset; the browser's media session on the web). What the media
+ * service below cannot be told is listed once, in platform/audio.ts. The
+ * published state lists play, pause and stop; it is kept here, observable,
+ * for the app and for the headset click rule.
  */
 import { makeAutoObservable, observableRef } from 'mobx';
 
@@ -114,6 +99,7 @@ export class AudioPlayerHandler {
   }
 
   async play(): Promise<void> {
+    if (this.player.processingState === 'idle') return;
     await this.player.seek(this.resumePosition);
     this.player.play();
   }
@@ -125,10 +111,14 @@ export class AudioPlayerHandler {
     this.player.pause();
   }
 
-  /** Back to the start; the file stays loaded. */
+  /**
+   * Ends the background session: the player goes idle, which withdraws the
+   * notification and its lock-screen controls. Nothing plays again until a
+   * session is handed over anew (`setUrl`), so a press on a notification
+   * that was still on its way out cannot bring the old session back.
+   */
   async stop(): Promise<void> {
     this.stopCount += 1;
-    await this.player.seek(0);
     this.player.stop();
   }
 

@@ -1,17 +1,24 @@
 /**
  * Background audio on expo-audio. Its media service is fixed in the native
- * module, so a few things a media service would normally be told cannot be
- * set from here:
- * - there is no Stop control in the notification (only play/pause, and the
- *   seek buttons, which are hidden because the app gives them no action), and
- *   dismissing the notification is not reported;
- * - there is no buffered position: `bufferedPosition` reports the position;
- * - the notification channel id and name are the module's own;
- * - there are no badge, ongoing or foreground-service settings;
- * - there is no fast-forward/rewind interval setting;
- * - its play/pause buttons act on the native player directly; the change is
+ * module; this is the one list of what it cannot be told, and what is done
+ * instead:
+ * - No Stop control in the notification: it has play/pause and the two
+ *   skip buttons. `stop()` withdraws the notification and the lock-screen
+ *   controls instead, and dismissing the notification is not reported.
+ * - The skip buttons move by the module's own fixed step, which is the
+ *   app's `MEDIA_SKIP_SECONDS` (10 s); the step cannot be set.
+ * - No buffered position: `bufferedPosition` reports the position.
+ * - The notification channel id and name, the notification icon, the badge,
+ *   the ongoing (unswipeable) notification, leaving the foreground when
+ *   paused and the notification-click resume are the module's own. Tapping
+ *   the notification opens the app.
+ * - The media item carries title, artist and picture only; "playable" and
+ *   "live" have no counterpart.
+ * - Its play/pause buttons act on the native player directly; the change is
  *   seen in the next status update and routed to the `setControls` handler,
- *   which is all the routing the module allows.
+ *   which is all the routing the module allows. The playback state is not
+ *   sent anywhere: the module builds its notification from the native
+ *   player itself.
  */
 import {
   type AudioPlayer as ExpoAudioPlayer,
@@ -86,6 +93,8 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
   }
 
   play(): void {
+    // A stopped player has nothing to play until the next load.
+    if (this.processingState === 'idle') return;
     this.intendedPlaying = true;
     if (this.processingState === 'completed') {
       // A finished player stays at its end until it is moved.
@@ -100,9 +109,17 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
     this.player.pause();
   }
 
+  /** Ends the session: the player goes idle and the notification and lock-screen controls go away. */
   stop(): void {
+    this.pendingLoad?.reject(new Error('stopped'));
+    this.pendingLoad = null;
     this.intendedPlaying = false;
     this.player.pause();
+    if (this.lockScreenActive) this.player.clearLockScreenControls();
+    this.lockScreenActive = false;
+    this.processingState = 'idle';
+    this.playing = false;
+    this.emit();
   }
 
   async seek(seconds: number): Promise<void> {
@@ -123,7 +140,8 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
       this.player.updateLockScreenMetadata(metadata);
       return;
     }
-    this.player.setActiveForLockScreen(true, metadata, { showSeekForward: false, showSeekBackward: false });
+    // The skip buttons move by the module's fixed step, which is the app's own.
+    this.player.setActiveForLockScreen(true, metadata, { showSeekForward: true, showSeekBackward: true });
     this.lockScreenActive = true;
   }
 
@@ -152,7 +170,9 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
       }
       return;
     }
-    if (this.processingState === 'loading') return;
+    // Loading, or stopped: a late status (or a press on a notification that
+    // is going away) must not bring the old session back.
+    if (this.processingState === 'loading' || this.processingState === 'idle') return;
 
     this.position = status.currentTime;
     this.processingState = processingStateOf(status);

@@ -1,3 +1,4 @@
+import { MEDIA_SKIP_SECONDS } from './media_controls';
 import { PlaybackListeners } from './playback_listeners';
 import type {
   AudioPlaybackEvent,
@@ -12,7 +13,8 @@ import type {
 /**
  * Background audio in the browser: one <audio> element, published to the
  * browser's media session (title, artist, artwork; play, pause and stop
- * buttons routed to the app's handler).
+ * buttons routed to the app's handler, the skip buttons moving the element
+ * by `MEDIA_SKIP_SECONDS`).
  */
 class ElementAudioPlayer implements AudioPlayer {
   position = 0;
@@ -122,8 +124,20 @@ class ElementAudioPlayer implements AudioPlayer {
     this.audio.pause();
   }
 
+  /** Ends the session: the file is let go and the media session forgets it. */
   stop(): void {
-    this.audio.pause();
+    this.loadGeneration++;
+    const audio = this.audio;
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+    this.playing = false;
+    this.processingState = 'idle';
+    this.position = 0;
+    this.bufferedPosition = 0;
+    const session = mediaSession();
+    if (session) session.metadata = null;
+    this.emit();
   }
 
   async seek(seconds: number): Promise<void> {
@@ -156,6 +170,8 @@ class ElementAudioPlayer implements AudioPlayer {
       ['play', () => controls.play()],
       ['pause', () => controls.pause()],
       ['stop', () => controls.stop()],
+      ['seekforward', () => void this.seek(this.position + MEDIA_SKIP_SECONDS)],
+      ['seekbackward', () => void this.seek(this.position - MEDIA_SKIP_SECONDS)],
     ];
     for (const [action, handler] of actions) {
       try {

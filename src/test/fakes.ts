@@ -439,6 +439,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   play(): void {
+    // As on the phone: a stopped player has nothing to play until the next load.
+    if (this.processingState === 'idle') return;
     this.playing = true;
     if (this.processingState === 'completed') {
       this.position = 0;
@@ -452,9 +454,14 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.emit();
   }
 
+  /** Idle, the file let go, the notification and lock-screen controls withdrawn. */
   stop(): void {
     this.stopCount += 1;
     this.playing = false;
+    this.processingState = 'idle';
+    this.url = null;
+    this.position = 0;
+    this.mediaItem = null;
     this.emit();
   }
 

@@ -1,5 +1,6 @@
 import { put } from '../../registry';
 import { settings } from '../../settings';
+import type { FakeAudioPlayer } from '../../test/fakes';
 import { AudioController } from '../audio_controller';
 import { AudioPlayerHandler } from '../audio_handler';
 import { VideoController, WatermarkRandom } from '../video_controller';
@@ -17,6 +18,7 @@ describe('the resume position', () => {
   test('is one value: what either player writes, the other reads', async () => {
     const { audio, handler, video } = setUp();
     expect(video.resume).toBe(handler.resume);
+    await handler.setUrl('https://site/a.mp3', 't', 'a');
     video.setResumePosition(75);
     await handler.play();
     expect(audio.position).toBe(75);
@@ -49,18 +51,46 @@ describe('pause keeps the later of the resume position and the audio position', 
   });
 });
 
-test('stop leaves the player at zero with the file still loaded', async () => {
-  const { audio, handler } = setUp();
-  await audio.load('https://site/a.mp3', 0);
-  audio.play();
-  audio.setPosition(75);
-  await handler.stop();
-  expect([audio.position, audio.playing, audio.stopCount, audio.url]).toEqual([
-    0,
-    false,
-    1,
-    'https://site/a.mp3',
-  ]);
+describe('stop', () => {
+  test('takes the player to idle and withdraws the notification', async () => {
+    const { audio, handler } = setUp();
+    await handler.setUrl('https://site/a.mp3', 't', 'a');
+    await handler.play();
+    audio.setPosition(75);
+    await handler.stop();
+    expect([audio.playing, audio.processingState, audio.stopCount, audio.mediaItem]).toEqual([
+      false,
+      'idle',
+      1,
+      null,
+    ]);
+    expect(handler.playbackState.processingState).toBe('idle');
+  });
+
+  test.each([
+    ['the notification play button', (audio: FakeAudioPlayer) => audio.pressPlay()],
+    ['a headset click', (_audio: FakeAudioPlayer, handler: AudioPlayerHandler) => void handler.click()],
+  ])('after it, %s does not start the old session', async (_case, press) => {
+    const { audio, handler, video } = setUp();
+    await handler.setUrl('https://site/old.mp3', 'جلسه قدیمی', 'دوره قبلی');
+    await handler.play();
+    // Another course is opened: its opening stops the background audio.
+    await handler.stop();
+    video.setResumePosition(30);
+    press(audio, handler);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([audio.playing, audio.url]).toEqual([false, null]);
+  });
+
+  test('a new hand-over plays again', async () => {
+    const { audio, handler } = setUp();
+    await handler.setUrl('https://site/a.mp3', 't', 'a');
+    await handler.stop();
+    await handler.setUrl('https://site/b.mp3', 't', 'a');
+    await handler.play();
+    expect([audio.playing, audio.url]).toEqual([true, 'https://site/b.mp3']);
+  });
 });
 
 test('setUrl loads at the resume position and publishes title, course and logo; play starts there', async () => {

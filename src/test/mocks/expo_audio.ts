@@ -67,6 +67,9 @@ export class MockExpoAudioPlayer {
   updateLockScreenMetadata(metadata: unknown): void {
     this.calls.push(['updateLockScreenMetadata', metadata]);
   }
+  clearLockScreenControls(): void {
+    this.calls.push(['clearLockScreenControls']);
+  }
   remove(): void {}
 }
 

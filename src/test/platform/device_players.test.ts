@@ -209,12 +209,31 @@ describe('audio player over expo-audio', () => {
         'setActiveForLockScreen',
         true,
         { title: 'جلسه اول', artist: 'دوره نمونه', artworkUrl: 'https://media.test/logo.png' },
-        { showSeekForward: false, showSeekBackward: false },
+        // The skip buttons, which the module moves by its fixed 10 s.
+        { showSeekForward: true, showSeekBackward: true },
       ],
       [
         'updateLockScreenMetadata',
         { title: 'جلسه دوم', artist: 'دوره نمونه', artworkUrl: 'https://media.test/logo.png' },
       ],
     ]);
+  });
+
+  test('stop goes idle and withdraws the notification; its play button then starts nothing', async () => {
+    const { player, expo, controls } = await start();
+    await load(player, expo);
+    player.setMediaItem({ id: '1', title: 't', artist: 'a', artworkUrl: '' });
+    player.play();
+    expo.emitStatus({ playing: true });
+    player.stop();
+    expect(expo.calls).toContainEqual(['clearLockScreenControls']);
+    expect([player.processingState, player.playing]).toEqual(['idle', false]);
+
+    expo.calls.length = 0;
+    expo.emitStatus({ playing: true }); // a press on the notification on its way out
+    player.play();
+    expect(controls.play).not.toHaveBeenCalled();
+    expect(expo.calls).toEqual([]);
+    expect(player.processingState).toBe('idle');
   });
 });
