@@ -49,14 +49,19 @@ export async function userCourses(phone: string): Promise<void> {
 
 /**
  * Sign-in, given the orders of the sign-in reply. Smallest sales first,
- * repeats kept; the progress of every owned product starts again from 0.
- * Store failures reach the caller.
+ * repeats kept; the progress of every owned product starts again from 0,
+ * except for the learner already stored on this phone (`sameLearner`),
+ * whose stored progress stays (a course without one starts at 0). Store
+ * failures reach the caller.
  */
-export async function loadOrdersAtSignIn(orders: readonly OrderRecord[]): Promise<void> {
+export async function loadOrdersAtSignIn(
+  orders: readonly OrderRecord[],
+  options: { sameLearner?: boolean } = {},
+): Promise<void> {
   const controller = userInfo();
   controller.setOrders(orders.slice().sort(byTotalSalesAscending));
   const ownedIds = orderedProductIds(controller.orders);
-  await controller.setMyInitCoursesData(ownedIds);
+  await controller.setMyInitCoursesData(ownedIds, { keepStored: options.sameLearner });
   const derived = controller.init(ownedIds);
   applyDictionaryRule(ownedIds);
   await derived;

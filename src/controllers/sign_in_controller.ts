@@ -7,6 +7,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { resetTo } from '../navigation/navigation';
+import { platform, PrefKeys } from '../platform';
 import { find } from '../registry';
 import { checkPhone, type CheckPhoneReply, register } from '../services/account_api';
 import { sendSignInSms } from '../services/sms_gateway';
@@ -191,6 +192,10 @@ export class SignInController {
 
   /** Stores what the reply says of the learner and loads their courses. */
   private async _signIn(phoneNumber: string, reply: SignedIn): Promise<void> {
+    // A failed start-up check shows phone entry to a stored learner too:
+    // signing in again with the same number must not wipe their progress.
+    const stored = await platform().preferences.getString(PrefKeys.phone);
+    const sameLearner = stored !== null && withoutSpaces(stored) === withoutSpaces(phoneNumber);
     // Neither store is waited for: the shell's regions fill in as they finish.
     find(LocalStorageController)
       .setData(phoneNumber, reply.email, `${reply.firstName} ${reply.lastName}`)
@@ -198,6 +203,6 @@ export class SignInController {
     find(TokenSecure)
       .storeToken(reply.token)
       .catch(() => undefined);
-    await loadOrdersAtSignIn(reply.orders);
+    await loadOrdersAtSignIn(reply.orders, { sameLearner });
   }
 }

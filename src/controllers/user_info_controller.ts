@@ -127,10 +127,17 @@ export class UserInfoController {
     await prefs.setDouble(progressKey(id), (stored ?? 0) + amount);
   }
 
-  /** Resets the progress of each id to 0, one write after the other. */
-  async setMyInitCoursesData(ids: readonly number[]): Promise<void> {
+  /**
+   * Resets the progress of each id to 0, one write after the other. With
+   * `keepStored`, an id that already has a stored value keeps it: the
+   * learner signing in again on this phone goes on where they were.
+   */
+  async setMyInitCoursesData(ids: readonly number[], options: { keepStored?: boolean } = {}): Promise<void> {
     const prefs = platform().preferences;
-    for (const id of ids) await prefs.setDouble(progressKey(id), 0);
+    for (const id of ids) {
+      if (options.keepStored && (await prefs.getDouble(progressKey(id))) !== null) continue;
+      await prefs.setDouble(progressKey(id), 0);
+    }
   }
 
   setOrders(orders: OrderRecord[]): void {

@@ -118,6 +118,17 @@ describe('loadOrdersAtSignIn', () => {
     expect(user.courseProgress).toEqual([0, 0]);
     expect(user.completedCourses).toEqual([]);
   });
+
+  test('for the learner stored on the phone, stored progress stays and only new courses start at 0', async () => {
+    setProgress(1, 0.8);
+    setProgress(2, 1);
+    await loadOrdersAtSignIn([order(1, 50), order(2, 30), order(3, 10)], { sameLearner: true });
+    expect([progressOf(1), progressOf(2), progressOf(3)]).toEqual([0.8, 1, 0]);
+    const user = find(UserInfoController);
+    expect(user.inProgressCourses.map((p) => p.id)).toEqual([1, 3]);
+    expect(user.courseProgress).toEqual([0.8, 0]);
+    expect(user.completedCourses.map((p) => p.id)).toEqual([2]);
+  });
 });
 
 describe('reloadOrdersAfterPurchase', () => {

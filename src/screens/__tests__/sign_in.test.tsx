@@ -204,6 +204,23 @@ describe('code entry', () => {
     expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', { guarded: true });
   });
 
+  test.each([
+    ['the number stored on the phone signs in again: its progress stays', PHONE, 0.4],
+    ['another number signs in: progress starts at 0', '0912 000 0000', 0],
+  ])('%s', async (_case, storedPhone, expected) => {
+    // An offline start showed phone entry although a learner was stored.
+    await fakePlatform.preferences.setString('phone', storedPhone);
+    await fakePlatform.preferences.setDouble('31', 0.4);
+    serve({ [CHECK]: [ok(signedIn)] });
+    await open();
+    await typeCode('4821');
+    await confirm();
+    expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', { guarded: true });
+    expect(await fakePlatform.preferences.getDouble('31')).toBe(expected);
+    // A course with no stored value starts at 0 either way.
+    expect(await fakePlatform.preferences.getDouble('8841')).toBe(0);
+  });
+
   it('sends an unknown number to registration without its spaces', async () => {
     serve({ [CHECK]: [ok({ status: 'user_not_found' })] });
     await open();

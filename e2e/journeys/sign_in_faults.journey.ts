@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, dev, latestCode, openApp } from '../harness';
+
+const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
+const CODE_ENTRY_TITLE = 'کد تایید را وارد نمایید';
+const NO_INTERNET_TITLE = 'اتصال به اینترنت غیرفعال است';
+const HOME_TAB = 'خانه';
+
+// The sandbox's demo learner, typed as digits and stored as shown.
+const KNOWN = { digits: '09121234567', shown: '0912 123 4567' };
+// Two of the demo learner's courses, and the package that has no stored progress here.
+const STARTER = '3101';
+const COMPREHENSIVE = '4101';
+const PACKAGE = '5001';
+
+const READ_PREFERENCE = `function read(key) {
+  return new Promise(function (resolve, reject) {
+    const open = indexedDB.open('velmira-preferences');
+    open.onerror = function () { reject(open.error); };
+    open.onsuccess = function () {
+      const request = open.result.transaction('keyval').objectStore('keyval').get(key);
+      request.onerror = function () { reject(request.error); };
+      request.onsuccess = function () {
+        open.result.close();
+        // Values are kept tagged with their type: one letter, then the value.
+        resolve(typeof request.result === 'string' ? request.result.slice(1) : null);
+      };
+    };
+  });
+}`;
+
+async function preference(page: Page, key: string): Promise<string | null> {
+  // Passed as text: the test runner's compiler would add helpers the page lacks.
+  return (await page.evaluate(`(${READ_PREFERENCE})(${JSON.stringify(key)})`)) as string | null;
+}
+
+async function signIn(page: Page, digits: string): Promise<void> {
+  await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 20_000 });
+  await page.getByLabel('شماره موبایل').click();
+  await page.keyboard.type(digits);
+  await page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' }).click();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByText(CODE_ENTRY_TITLE).waitFor();
+  await page.getByLabel('رقم 1 کد تایید').click();
+  await page.keyboard.type(await latestCode(digits));
+  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+}
+
+describe('sign-in after faults', () => {
+  beforeEach(async () => {
+    await dev.reset();
+  });
+  after(closeBrowser);
+
+  test('the stored learner, shown phone entry by an offline start, signs in again and keeps their progress', async () => {
+    const app = await openApp({
+      preferences: { phone: KNOWN.shown, name: 'سارا محمدی', [STARTER]: 0.4, [COMPREHENSIVE]: 0.75 },
+      token: 'an-older-token',
+      offline: true,
+      noWait: true,
+    });
+    await app.page.getByText(NO_INTERNET_TITLE).waitFor({ timeout: 20_000 });
+    await app.context.setOffline(false);
+    // The start-up check failed while offline: phone entry, although a learner is stored.
+    await signIn(app.page, KNOWN.digits);
+    await app.page.getByRole('tab', { name: HOME_TAB }).waitFor();
+    await app.page.waitForTimeout(500);
+    assert.equal(await preference(app.page, STARTER), '0.4');
+    assert.equal(await preference(app.page, COMPREHENSIVE), '0.75');
+    assert.equal(await preference(app.page, PACKAGE), '0');
+    await app.close();
+  });
+});
