@@ -107,10 +107,8 @@ export class SignInController {
       showBlockedNotice();
       return;
     }
-    try {
-      await this._signIn(phoneNumber, reply);
-    } catch {
-      // Resetting the courses' progress on the phone failed; the check can simply be run again.
+    if (!(await this._signIn(phoneNumber, reply))) {
+      // Nothing of the sign-in stays stored; the check can simply be run again.
       page.setBusy(false);
       showSignInFailedNotice();
       return;
@@ -159,14 +157,16 @@ export class SignInController {
       showInternetSnackBar('ثبت نام انجام نشد', 'error', 'لطفا دوباره تلاش کنید یا با پشتیبانی تماس بگیرید.');
       return;
     }
-    // None of these is waited for: the shell's regions fill in as they finish.
-    find(TokenSecure)
-      .storeToken(reply.token)
-      .catch(() => undefined);
+    const stored = await this._storeLearner(
+      { phone: phoneNumber, email, name: `${firstName} ${lastName}` },
+      reply.token,
+    );
+    if (!stored) {
+      page.setBusy(false);
+      showSignInFailedNotice();
+      return;
+    }
     void find(UserInfoController).init([]);
-    find(LocalStorageController)
-      .setData(phoneNumber, email, `${firstName} ${lastName}`)
-      .catch(() => undefined);
     page.setBusy(false);
     page.raisePageMarker();
     // On its own: a back press in the shell now closes the app at once.
@@ -190,19 +190,88 @@ export class SignInController {
     return { status, code };
   }
 
-  /** Stores what the reply says of the learner and loads their courses. */
-  private async _signIn(phoneNumber: string, reply: SignedIn): Promise<void> {
+  /**
+   * Stores what the reply says of the learner and loads their courses;
+   * false when a step failed, with what it had stored undone.
+   */
+  private async _signIn(phoneNumber: string, reply: SignedIn): Promise<boolean> {
+    let before: StoredLearner;
+    try {
+      before = await this._storedLearner();
+    } catch {
+      return false;
+    }
     // A failed start-up check shows phone entry to a stored learner too:
     // signing in again with the same number must not wipe their progress.
-    const stored = await platform().preferences.getString(PrefKeys.phone);
-    const sameLearner = stored !== null && withoutSpaces(stored) === withoutSpaces(phoneNumber);
-    // Neither store is waited for: the shell's regions fill in as they finish.
-    find(LocalStorageController)
-      .setData(phoneNumber, reply.email, `${reply.firstName} ${reply.lastName}`)
-      .catch(() => undefined);
-    find(TokenSecure)
-      .storeToken(reply.token)
-      .catch(() => undefined);
-    await loadOrdersAtSignIn(reply.orders, { sameLearner });
+    const sameLearner = before.phone !== null && withoutSpaces(before.phone) === withoutSpaces(phoneNumber);
+    const learner = { phone: phoneNumber, email: reply.email, name: `${reply.firstName} ${reply.lastName}` };
+    if (!(await this._storeLearner(learner, reply.token, before))) return false;
+    try {
+      await loadOrdersAtSignIn(reply.orders, { sameLearner });
+      return true;
+    } catch {
+      await this._restore(before);
+      return false;
+    }
   }
+
+  /**
+   * A stored phone number is what makes the next start open the shell, so
+   * the token is written first and the profile after it, both waited for;
+   * when either fails, what was written is put back as it was.
+   */
+  private async _storeLearner(
+    learner: { phone: string; email: string; name: string },
+    token: string,
+    before?: StoredLearner,
+  ): Promise<boolean> {
+    let previous = before;
+    try {
+      previous ??= await this._storedLearner();
+      await find(TokenSecure).storeToken(token);
+      await find(LocalStorageController).setData(learner.phone, learner.email, learner.name);
+      return true;
+    } catch {
+      if (previous) await this._restore(previous);
+      return false;
+    }
+  }
+
+  private async _storedLearner(): Promise<StoredLearner> {
+    const prefs = platform().preferences;
+    return {
+      phone: await prefs.getString(PrefKeys.phone),
+      email: await prefs.getString(PrefKeys.email),
+      name: await prefs.getString(PrefKeys.name),
+      token: await find(TokenSecure).readToken(),
+    };
+  }
+
+  /** Puts the profile and the token back; a step that fails is left and the next one tried. */
+  private async _restore(before: StoredLearner): Promise<void> {
+    const prefs = platform().preferences;
+    const entries = [
+      [PrefKeys.phone, before.phone],
+      [PrefKeys.email, before.email],
+      [PrefKeys.name, before.name],
+    ] as const;
+    for (const [key, value] of entries) {
+      await (value === null ? prefs.remove(key) : prefs.setString(key, value)).catch(() => undefined);
+    }
+    if (before.token !== null)
+      await find(TokenSecure)
+        .storeToken(before.token)
+        .catch(() => undefined);
+    await find(LocalStorageController)
+      .init()
+      .catch(() => undefined);
+  }
+}
+
+interface StoredLearner {
+  phone: string | null;
+  email: string | null;
+  name: string | null;
+  /** The token secure storage held; it has no removal, so a new one with no old one stays (unused without a phone). */
+  token: string | null;
 }

@@ -248,6 +248,47 @@ describe('code entry', () => {
     expect(button('تایید')).not.toBeDisabled();
   });
 
+  describe('a store that fails', () => {
+    const prefs = () => fakePlatform.preferences;
+    const secure = () => fakePlatform.secureStorage;
+    test.each([
+      ['the token write', () => jest.spyOn(secure(), 'write').mockRejectedValueOnce(new Error('keystore'))],
+      [
+        'the profile write',
+        () => jest.spyOn(prefs(), 'setString').mockRejectedValueOnce(new Error('disk full')),
+      ],
+      [
+        'the progress reset',
+        () => jest.spyOn(prefs(), 'setDouble').mockRejectedValueOnce(new Error('disk full')),
+      ],
+    ])('%s: the earlier learner put back, the sign-in notice, the button enabled', async (_case, fail) => {
+      await prefs().setString('phone', '0912 999 9999');
+      await secure().write(TOKEN_KEY, 'old-token');
+      serve({ [CHECK]: [ok(signedIn)] });
+      await open();
+      await typeCode('4821');
+      fail();
+      await confirm();
+      expect(notices()).toEqual(['ورود انجام نشد']);
+      await expect(stored()).resolves.toEqual({ phone: '0912 999 9999', token: 'old-token' });
+      expect(await prefs().getString('name')).toBeNull();
+      expect(resetTo).not.toHaveBeenCalled();
+      expect(button('تایید')).not.toBeDisabled();
+    });
+
+    it('the shell opens only once the token and the profile are stored', async () => {
+      serve({ [CHECK]: [ok(signedIn)] });
+      const atShell: unknown[] = [];
+      resetTo.mockImplementation(() => {
+        atShell.push(prefs().values.get('phone')?.value, secure().values.get(TOKEN_KEY));
+      });
+      await open();
+      await typeCode('4821');
+      await confirm();
+      expect(atShell).toEqual([PHONE, 'tok-123']);
+    });
+  });
+
   it('walks the focus forward on digits and back on clearing; the last digit does not submit', async () => {
     const calls = serve({});
     await open();
@@ -367,6 +408,19 @@ describe('registration', () => {
     expect(page().pageMarker).toBe(1);
     expect(page().isBusy).toBe(false);
     expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', undefined);
+  });
+
+  test.each([
+    ['the token write', () => jest.spyOn(fakePlatform.secureStorage, 'write')],
+    ['the profile write', () => jest.spyOn(fakePlatform.preferences, 'setString')],
+  ])('%s failing: nothing stays stored, the sign-in notice, the button enabled', async (_case, spy) => {
+    serve({ [REGISTER]: [ok({ status: 'success', token: 'tok-9' })] });
+    spy().mockRejectedValueOnce(new Error('storage failure'));
+    await open('سارا', 'محمدی');
+    expect(notices()).toEqual(['در حال ارسال اطلاعات', 'ورود انجام نشد']);
+    expect(await fakePlatform.preferences.getString('phone')).toBeNull();
+    expect(button('تایید')).not.toBeDisabled();
+    expect(resetTo).not.toHaveBeenCalled();
   });
 
   test.each([
