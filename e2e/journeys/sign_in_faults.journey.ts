@@ -9,6 +9,9 @@ const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا'
 const CODE_ENTRY_TITLE = 'کد تایید را وارد نمایید';
 const NO_INTERNET_TITLE = 'اتصال به اینترنت غیرفعال است';
 const HOME_TAB = 'خانه';
+const SIGN_UP_TITLE = 'ثبت نام';
+const UNUSABLE_REPLY_TITLE = 'خطا در دریافت اطلاعات';
+const CHECK_ROUTE = '/wp-json/custom/v1/check-phone';
 
 // The sandbox's demo learner, typed as digits and stored as shown.
 const KNOWN = { digits: '09121234567', shown: '0912 123 4567' };
@@ -72,6 +75,22 @@ describe('sign-in after faults', () => {
     assert.equal(await preference(app.page, STARTER), '0.4');
     assert.equal(await preference(app.page, COMPREHENSIVE), '0.75');
     assert.equal(await preference(app.page, PACKAGE), '0');
+    await app.close();
+  });
+
+  test('check-phone answering 500 keeps the learner on code entry with the notice; trying again signs in', async () => {
+    const app = await openApp();
+    await dev.fault({ path: CHECK_ROUTE, count: 1, kind: 'status', status: 500 });
+    await signIn(app.page, KNOWN.digits);
+    await app.page.getByText(UNUSABLE_REPLY_TITLE).waitFor();
+    const confirm = app.page.getByRole('button', { name: 'تایید', exact: true });
+    assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
+    assert.equal(await app.page.getByText(SIGN_UP_TITLE, { exact: true }).count(), 0);
+    assert.equal(await app.page.getByText(CODE_ENTRY_TITLE).count(), 1);
+    assert.equal(await preference(app.page, 'phone'), null);
+
+    await confirm.click();
+    await app.page.getByRole('tab', { name: HOME_TAB }).waitFor();
     await app.close();
   });
 });

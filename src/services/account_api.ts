@@ -41,9 +41,11 @@ export function registerBody(phoneNumber: string, firstName: string, lastName: s
 }
 
 /**
- * Asks whether the number belongs to a known learner. The HTTP status is not
- * examined; the reply's "status" says. Rejects with `TransportError` when no
- * reply came and `BadReplyError` when the reply cannot be used.
+ * Asks whether the number belongs to a known learner: a 200 reply's
+ * "status" says. Rejects with `TransportError` when no reply came and
+ * `BadReplyError` when the reply cannot be used, which includes every HTTP
+ * status but 200: a server error says nothing about the learner, and must
+ * never send a known one to registration.
  */
 export async function checkPhone(phoneNumber: string): Promise<CheckPhoneReply> {
   const reply = await post(AccountRoutes.checkPhone, checkPhoneBody(phoneNumber));
@@ -88,6 +90,8 @@ function post(route: string, json: object): Promise<HttpReply> {
 }
 
 function objectBody(reply: HttpReply, route: string): JsonObject {
+  if (reply.status !== 200)
+    throw new BadReplyError(`POST ${route}`, `HTTP status ${reply.status}`, reply.status);
   const body = reply.json();
   if (!isJsonObject(body)) throw new BadReplyError(`POST ${route}`, 'reply is not an object', reply.status);
   return body;

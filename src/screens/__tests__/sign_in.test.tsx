@@ -236,6 +236,12 @@ describe('code entry', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' } as Answer, 'خطا در دریافت اطلاعات'],
     ['a success without a token', ok({ ...signedIn, token: undefined }), 'خطا در دریافت اطلاعات'],
     ['a success without orders', ok({ ...signedIn, orders: null }), 'خطا در دریافت اطلاعات'],
+    ['a server error', { status: 500, body: '{"status":"error"}' } as Answer, 'خطا در دریافت اطلاعات'],
+    [
+      'a server error with a success body',
+      { status: 500, body: JSON.stringify(signedIn) } as Answer,
+      'خطا در دریافت اطلاعات',
+    ],
   ])('%s: its notice, nothing stored, the button enabled', async (_case, answer, title) => {
     serve({ [CHECK]: [answer] });
     await open();
@@ -424,7 +430,8 @@ describe('registration', () => {
   });
 
   test.each([
-    ['refused', { status: 409, body: '{"status":"phone_exists"}' } as Answer, 'ثبت نام انجام نشد'],
+    ['refused', ok({ status: 'phone_exists' }), 'ثبت نام انجام نشد'],
+    ['an HTTP error', { status: 409, body: '{"status":"phone_exists"}' } as Answer, 'خطا در دریافت اطلاعات'],
     ['offline', 'offline' as Answer, 'مشکل در اتصال به اینترنت'],
     ['not JSON', { status: 500, body: 'oops' } as Answer, 'خطا در دریافت اطلاعات'],
     ['a success without a token', ok({ status: 'success' }), 'خطا در دریافت اطلاعات'],

@@ -75,11 +75,23 @@ describe('the phone check', () => {
 
   test.each([
     ['"status" other than success', { status: 'user_not_found' }, { kind: 'unknown' }],
-    ['no "status" at all (HTTP status is not looked at)', { code: 'rest_error' }, { kind: 'unknown' }],
+    ['no "status" at all', { code: 'rest_error' }, { kind: 'unknown' }],
     ['blocked, without token or orders', { status: 'success', blocked: true }, { kind: 'blocked' }],
   ])('%s', async (_case, body, expected) => {
-    replyWith(500, JSON.stringify(body));
+    replyWith(200, JSON.stringify(body));
     await expect(checkPhone('0912 345 6789')).resolves.toEqual(expected);
+  });
+
+  // A server error is no answer about the learner: never "unknown", so never registration.
+  test.each([
+    [500, { status: 'user_not_found' }],
+    [404, { code: 'rest_no_route' }],
+    [503, whole],
+  ])('an HTTP %s is a bad reply whatever its body', async (status, body) => {
+    replyWith(status, JSON.stringify(body));
+    const failure = checkPhone('0912 345 6789');
+    await expect(failure).rejects.toBeInstanceOf(BadReplyError);
+    await expect(failure).rejects.toMatchObject({ status });
   });
 
   test.each([
@@ -111,7 +123,9 @@ describe('registration', () => {
   });
 
   test.each([
-    ['a refusal', 409, '{"status":"phone_exists"}', { kind: 'refused' }],
+    ['a refusal', 200, '{"status":"phone_exists"}', { kind: 'refused' }],
+    ['an HTTP error, whatever its body', 409, '{"status":"phone_exists"}', BadReplyError],
+    ['a server error with a success body', 500, '{"status":"success","token":"t-9"}', BadReplyError],
     ['a success without a token', 200, '{"status":"success"}', BadReplyError],
     ['a body that is not JSON', 502, 'Bad Gateway', BadReplyError],
   ])('%s', async (_case, status, body, expected) => {
