@@ -69,8 +69,15 @@ export class ThemeController {
   }
 
   onInit(): void {
-    // A failed read leaves `isLoaded` false and the splash screen up.
-    this.init().catch(() => undefined);
+    // A look that cannot be read must not keep the splash screen up for
+    // good: the app opens in the light look, as for a learner who never chose.
+    this.init().catch(() =>
+      runInAction(() => {
+        this.isDark = false;
+        this.updateThemeColors();
+        this.isLoaded = true;
+      }),
+    );
   }
 
   async init(): Promise<void> {

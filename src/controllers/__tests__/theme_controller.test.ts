@@ -58,11 +58,12 @@ describe('loading the stored choice', () => {
     expect(colours(theme)).toEqual(expected);
   });
 
-  test('a failing read leaves the theme not loaded', async () => {
+  test('a failing read opens the app in the light look', async () => {
     fakePlatform.preferences.failNext();
     const theme = put(new ThemeController());
     await flush();
-    expect(theme.isLoaded).toBe(false);
+    expect([theme.isLoaded, theme.isDark]).toEqual([true, false]);
+    expect(colours(theme)).toEqual(light);
   });
 
   test('registering a second instance keeps the first with its loaded state', async () => {
