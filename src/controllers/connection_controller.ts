@@ -5,6 +5,7 @@ import { find } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
+import { retryPendingRestore } from './order_loaders';
 import { VideoController } from './video_controller';
 import { WhichPageController } from './which_page_controller';
 
@@ -55,6 +56,8 @@ export class ConnectionController {
       find(BannersAndCoursesController)
         .fetchData()
         .catch(() => undefined);
+      // An orders restore that failed at start would otherwise never come back.
+      void retryPendingRestore();
     }
     if (pageMarker === 10) find(VideoController).initVideo();
   }

@@ -22,29 +22,68 @@ function applyDictionaryRule(ownedIds: readonly number[]): void {
   if (grantsDictionary(ownedIds)) put(new DictionaryController()).grantDictionaryAccess();
 }
 
+/** After a failed restore, it is tried again after these waits (and whenever the connection returns). */
+export const RESTORE_RETRY_DELAYS_MS = [10_000, 30_000] as const;
+
 /**
  * Restore at start-up, given the stored phone number. Largest sales first,
  * each id once. A failed request or an unknown status leaves everything as it
- * was, so the screens keep their spinners until a later loader succeeds;
- * it never rejects (nobody waits for it).
+ * was, so the screens keep their spinners (never the no-course text) and the
+ * restore stays pending: it runs again after each of the retry waits and
+ * when the connection returns (`retryPendingRestore`), until it has an
+ * answer. It never rejects (nobody waits for it).
  */
 export async function userCourses(phone: string): Promise<void> {
+  const controller = userInfo();
+  controller.setPendingRestore(phone);
+  if (!(await restoreOnce(controller, phone))) scheduleRetry(controller, phone, 0);
+}
+
+/** The connection came back: a restore still pending runs now. */
+export async function retryPendingRestore(): Promise<void> {
+  const controller = userInfo();
+  const phone = controller.pendingRestorePhone;
+  if (phone !== null) await restoreOnce(controller, phone);
+}
+
+function scheduleRetry(controller: UserInfoController, phone: string, attempt: number): void {
+  const wait = RESTORE_RETRY_DELAYS_MS[attempt];
+  if (wait === undefined) return;
+  controller.setRestoreTimer(
+    setTimeout(() => {
+      if (controller.pendingRestorePhone !== phone) return;
+      void restoreOnce(controller, phone).then((done) => {
+        if (!done) scheduleRetry(controller, phone, attempt + 1);
+      });
+    }, wait),
+  );
+}
+
+/** One request; true once the orders (or their absence) are known. */
+async function restoreOnce(controller: UserInfoController, phone: string): Promise<boolean> {
   let reply;
   try {
     reply = await fetchUserProducts(phone);
   } catch {
-    return;
+    return false;
   }
-  const controller = userInfo();
+  // Another restore or a sign-in answered meanwhile.
+  if (controller.pendingRestorePhone !== phone) return true;
   if (reply.status === 'success') {
+    controller.setPendingRestore(null);
     controller.setOrders(reply.orders.slice().sort(byTotalSalesDescending));
     const ownedIds = [...new Set(orderedProductIds(controller.orders))];
     const derived = controller.init(ownedIds);
     applyDictionaryRule(ownedIds);
     await derived;
-  } else if (reply.status === 'no_orders') {
-    await controller.init([]);
+    return true;
   }
+  if (reply.status === 'no_orders') {
+    controller.setPendingRestore(null);
+    await controller.init([]);
+    return true;
+  }
+  return false;
 }
 
 /**
@@ -59,6 +98,8 @@ export async function loadOrdersAtSignIn(
   options: { sameLearner?: boolean } = {},
 ): Promise<void> {
   const controller = userInfo();
+  // The sign-in reply carries the orders: a restore still pending is moot.
+  controller.setPendingRestore(null);
   controller.setOrders(orders.slice().sort(byTotalSalesAscending));
   const ownedIds = orderedProductIds(controller.orders);
   await controller.setMyInitCoursesData(ownedIds, { keepStored: options.sameLearner });

@@ -29,6 +29,9 @@ export class UserInfoController {
   /** Nothing is known yet about the learner's courses; never set back once cleared. */
   coursesLoading = true;
   homeOwnedIds: number[] = [];
+  /** The phone number whose orders restore has not had an answer yet; null when none is pending. */
+  pendingRestorePhone: string | null = null;
+  private _restoreTimer: ReturnType<typeof setTimeout> | null = null;
 
   // Each derivation takes a ticket; only the newest one applies its result,
   // so a slow derivation over orders that have since been replaced cannot
@@ -36,9 +39,10 @@ export class UserInfoController {
   private _derivation = 0;
 
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<UserInfoController, '_restoreTimer'>(
       this,
       {
+        _restoreTimer: false,
         orders: observableRef,
         inProgressCourses: observableRef,
         courseProgress: observableRef,
@@ -138,6 +142,21 @@ export class UserInfoController {
       if (options.keepStored && (await prefs.getDouble(progressKey(id))) !== null) continue;
       await prefs.setDouble(progressKey(id), 0);
     }
+  }
+
+  onClose(): void {
+    this.setRestoreTimer(null);
+  }
+
+  setPendingRestore(phone: string | null): void {
+    this.pendingRestorePhone = phone;
+    if (phone === null) this.setRestoreTimer(null);
+  }
+
+  /** The one retry timer of the orders restore; a new one (or null) cancels the old. */
+  setRestoreTimer(timer: ReturnType<typeof setTimeout> | null): void {
+    if (this._restoreTimer !== null) clearTimeout(this._restoreTimer);
+    this._restoreTimer = timer;
   }
 
   setOrders(orders: OrderRecord[]): void {

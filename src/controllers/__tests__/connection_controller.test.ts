@@ -4,6 +4,7 @@ import { showMaintenanceDialog } from '../../state/dialogs';
 import { noticeQueue } from '../../state/notice_queue';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { CONNECTION_RESTORED_TITLE, ConnectionController, NO_INTERNET_TITLE } from '../connection_controller';
+import { retryPendingRestore } from '../order_loaders';
 import { VideoController } from '../video_controller';
 import { WhichPageController } from '../which_page_controller';
 
@@ -12,6 +13,7 @@ jest.mock('../banners_and_courses_controller', () => ({
     fetchData = jest.fn(() => Promise.resolve());
   },
 }));
+jest.mock('../order_loaders', () => ({ retryPendingRestore: jest.fn(() => Promise.resolve()) }));
 jest.mock('../video_controller', () => ({
   VideoController: class {
     initVideo = jest.fn();
@@ -31,6 +33,7 @@ function setUp(pageMarker: number, online: boolean) {
 
 describe('the connectivity watch', () => {
   beforeEach(() => {
+    jest.mocked(retryPendingRestore).mockClear();
     dialogHost.closeAll();
     while (noticeQueue.current) noticeQueue.dismissCurrent();
   });
@@ -46,7 +49,7 @@ describe('the connectivity watch', () => {
   });
 
   it.each([
-    // [pageMarker, catalogue refetched, player set up again]
+    // [pageMarker, catalogue refetched (and a pending orders restore run again), player set up again]
     [0, 0, 0],
     [1, 1, 0],
     [10, 1, 1],
@@ -59,6 +62,7 @@ describe('the connectivity watch', () => {
       expect(dialogHost.isShowing).toBe(false);
       expect(noticeQueue.current?.title).toBe(CONNECTION_RESTORED_TITLE);
       expect(catalogue.fetchData).toHaveBeenCalledTimes(fetches);
+      expect(retryPendingRestore).toHaveBeenCalledTimes(fetches);
       expect(video.initVideo).toHaveBeenCalledTimes(resets);
     },
   );

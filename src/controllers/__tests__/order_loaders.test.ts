@@ -4,7 +4,12 @@ import { find, isRegistered, put } from '../../registry';
 import { type FakeAnswer, type FakeFetch, fakeFetch } from '../../test/fake_fetch';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController } from '../dictionary_controller';
-import { loadOrdersAtSignIn, reloadOrdersAfterPurchase, userCourses } from '../order_loaders';
+import {
+  loadOrdersAtSignIn,
+  reloadOrdersAfterPurchase,
+  retryPendingRestore,
+  userCourses,
+} from '../order_loaders';
 import { UserInfoController } from '../user_info_controller';
 
 const course = (id: number, total_sales = 0): ProductRecord => ({ id, categories: 'تک دوره', total_sales });
@@ -80,6 +85,56 @@ describe('userCourses (restore at start-up)', () => {
     const user = put(new UserInfoController());
     expect(user.orders).toEqual([]);
     expect([user.coursesReady, user.coursesLoading]).toEqual([false, true]);
+  });
+});
+
+describe('a restore that failed', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const user = () => find(UserInfoController);
+  const requests = () => network.to(USER_PRODUCTS).length;
+  async function after(ms: number) {
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+
+  test('runs again after 10 s and then 30 s, the lists loading until an answer comes', async () => {
+    answerOrders(new TypeError('dropped'), '<html>502</html>', { status: 'success', orders: [order(1, 50)] });
+    await userCourses('0912');
+    expect([requests(), user().coursesLoading]).toEqual([1, true]);
+    await after(9_999);
+    expect(requests()).toBe(1);
+    await after(1);
+    expect([requests(), user().coursesLoading]).toEqual([2, true]);
+    await after(30_000);
+    expect(requests()).toBe(3);
+    expect([user().coursesLoading, user().inProgressCourses.map((p) => p.id)]).toEqual([false, [1]]);
+    await after(60_000);
+    expect(requests()).toBe(3);
+  });
+
+  test('after the timed tries, only a returning connection runs it again; an answer ends it', async () => {
+    const offline = new TypeError('offline');
+    answerOrders(offline, offline, offline, offline, { status: 'no_orders' });
+    await userCourses('0912');
+    await after(40_000);
+    expect(requests()).toBe(3);
+    await retryPendingRestore();
+    expect([requests(), user().coursesLoading]).toEqual([4, true]);
+    await retryPendingRestore();
+    expect([requests(), user().coursesLoading]).toEqual([5, false]);
+    await retryPendingRestore();
+    expect(requests()).toBe(5);
+  });
+
+  test('a sign-in meanwhile makes the pending restore moot', async () => {
+    answerOrders(new TypeError('offline'));
+    await userCourses('0912');
+    await loadOrdersAtSignIn([order(2, 1)]);
+    await after(40_000);
+    await retryPendingRestore();
+    expect(requests()).toBe(1);
+    expect(productIds(user().orders)).toEqual([2]);
   });
 });
 
