@@ -12,9 +12,35 @@ const expoNativeModules = {
   ],
 };
 
+// Texts and fields go through the kit, which gives them the font, the
+// theme's colour, the direction and the language.
+const kitText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message: 'Use the kit (PText, BoxField) from src/components/kit.',
+};
+
+// Colours come from the theme or by name from src/constants.
+const colourMessage = 'Take colours from the theme (useAppTheme) or by name from src/constants.';
+const colourLiterals = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/^rgba?\\(/]', message: colourMessage },
+  { selector: 'TemplateElement[value.raw=/^rgba?\\(/]', message: colourMessage },
+  { selector: 'CallExpression[callee.name=/^(argb|rgba)$/]', message: colourMessage },
+  {
+    selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^(black|white|transparent|red|grey|gray)$/]',
+    message: colourMessage,
+  },
+  {
+    selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^(#|rgba?\\(|black$|white$|transparent$)/]',
+    message: colourMessage,
+  },
+];
+
 module.exports = tseslint.config(
   {
-    ignores: ['**/*.json', 'node_modules/**', 'dist/**', 'dist-android/**', '.expo/**', 'e2e/screenshots/**', 'coverage/**'],
+    ignores: ['**/*.json', 'node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'e2e/screenshots/**', 'coverage/**'],
   },
   ...expoConfig,
   {
@@ -32,9 +58,29 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/test/**'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/components/kit/**', '**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', expoNativeModules],
+      '@typescript-eslint/no-restricted-imports': ['error', { ...expoNativeModules, paths: [kitText] }],
+    },
+  },
+  {
+    files: ['src/components/kit/**/*.ts', 'src/components/kit/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', expoNativeModules],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [kitText] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/constants/**', 'src/test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals],
     },
   },
 );

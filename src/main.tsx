@@ -9,8 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyBindings } from './bindings';
 import { DialogHost } from './components/dialog_host';
 import { ExitToastHost } from './components/exit_toast';
+import { useAppTheme } from './components/kit/use_app_theme';
 import { NoticeBarHost } from './components/notice_bar_view';
-import { AppThemes } from './constants/themes';
+import { white } from './constants/colors';
 import { AudioPlayerHandler } from './controllers/audio_handler';
 import { BannersAndCoursesController } from './controllers/banners_and_courses_controller';
 import { userCourses } from './controllers/order_loaders';
@@ -22,6 +23,7 @@ import { loadAppFonts } from './platform/fonts';
 import { SystemStatusBar } from './platform/status_bar';
 import { find, put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
+import { dialogHost } from './state/dialog_queue';
 
 export { userCourses };
 
@@ -92,11 +94,24 @@ export const App = observer(function App() {
   }, [boot]);
 
   const ready = signedIn !== null && boot.theme.isLoaded;
-  // Dialogs and notices sit above everything, the splash screen included:
-  // the first catalogue fetch may already ask for the maintenance dialog.
+  // Dialogs and notices sit above everything, the splash screen and the
+  // sheets included: the first catalogue fetch may already ask for the
+  // maintenance dialog. While a dialog shows, a screen reader reaches nothing
+  // behind it.
+  const behindDialog = dialogHost.isShowing;
   return (
     <View style={styles.fill}>
-      {ready ? <AppProper signedIn={signedIn} /> : <SplashScreen />}
+      <View
+        style={styles.fill}
+        testID="behind-dialogs"
+        importantForAccessibility={behindDialog ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={behindDialog}
+        aria-hidden={behindDialog}
+      >
+        <BottomSheetModalProvider>
+          {ready ? <AppProper signedIn={signedIn} /> : <SplashScreen />}
+        </BottomSheetModalProvider>
+      </View>
       <NoticeBarHost />
       <ExitToastHost />
       <DialogHost />
@@ -107,11 +122,10 @@ export const App = observer(function App() {
 /** The app proper, rebuilt with the other theme whenever `isDark` changes. */
 const AppProper = observer(function AppProper({ signedIn }: { signedIn: boolean }) {
   useState(() => MyBindings.dependencies());
-  const { isDark } = find(ThemeController);
-  const theme = isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
+  const theme = useAppTheme();
   return (
     <View testID="app-root" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <SystemStatusBar dark={isDark} />
+      <SystemStatusBar dark={theme.brightness === 'dark'} />
       <AppNavigator theme={theme} signedIn={signedIn} />
     </View>
   );
@@ -120,16 +134,12 @@ const AppProper = observer(function AppProper({ signedIn }: { signedIn: boolean 
 export const Root = observer(function Root() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <BottomSheetModalProvider>
-          {prepared.get() ? <App /> : <View style={styles.blank} />}
-        </BottomSheetModalProvider>
-      </SafeAreaProvider>
+      <SafeAreaProvider>{prepared.get() ? <App /> : <View style={styles.blank} />}</SafeAreaProvider>
     </GestureHandlerRootView>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: white },
 });

@@ -268,6 +268,8 @@ describe('playback', () => {
     await showControls(page);
     await page.getByRole('switch', { name: 'بی صدا' }).click();
     assert.equal((await videoState(page)).volume, 0);
+    // The controls hide 5 s after they were shown, whatever is pressed meanwhile.
+    await showControls(page);
     await page.getByRole('switch', { name: 'بی صدا' }).click();
     assert.equal((await videoState(page)).volume, 1);
 
@@ -363,6 +365,122 @@ describe('playback', () => {
     await showControls(page);
     await page.waitForTimeout(300);
     await app.screenshot('player-overlay-dark');
+    await app.close();
+  });
+});
+
+/** Drags with the mouse from one point to another in small steps, as a finger would. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 8 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Drags a sheet down by its top edge, well past half its height. */
+async function dragSheetDown(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `no ${testId} on screen`);
+  const x = box.x + box.width / 2;
+  await drag(page, { x, y: box.y + 6 }, { x, y: box.y + box.height + 200 });
+}
+
+async function openSupportSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'پشتیبانی' }).click();
+  await page.getByTestId('question-sheet').waitFor();
+  // Let it finish sliding up.
+  await page.waitForTimeout(600);
+}
+
+async function openSpeedSheet(page: Page): Promise<void> {
+  await pressControl(page, 'سرعت پخش');
+  await page.getByTestId('speed-sheet').waitFor();
+  await page.waitForTimeout(600);
+}
+
+/** Taps the dimmed backdrop near the top of the screen, away from the sheet. */
+async function tapBackdrop(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label }).click({ position: { x: 200, y: 80 } });
+}
+
+describe('sheets, tabs and texts', () => {
+  beforeEach(async () => {
+    await dev.reset();
+  });
+  after(closeBrowser);
+
+  test('the support and speed sheets close on a tap of their backdrop and on a drag down', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await openCourse(page);
+
+    await openSupportSheet(page);
+    await tapBackdrop(page, 'بستن پشتیبانی');
+    await page.getByTestId('question-sheet').waitFor({ state: 'detached' });
+
+    await openSupportSheet(page);
+    await dragSheetDown(page, 'question-sheet');
+    await page.getByTestId('question-sheet').waitFor({ state: 'detached' });
+    // Still a working screen behind it: the sheet opens again.
+    await openSupportSheet(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('question-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('course-page').waitFor();
+
+    await page.getByTestId('player-spinner').waitFor({ state: 'detached', timeout: 15_000 });
+    await openSpeedSheet(page);
+    await tapBackdrop(page, 'بستن تنظیم سرعت');
+    await page.getByTestId('speed-sheet').waitFor({ state: 'detached' });
+    await openSpeedSheet(page);
+    await dragSheetDown(page, 'speed-sheet');
+    await page.getByTestId('speed-sheet').waitFor({ state: 'detached' });
+    await app.close();
+  });
+
+  test('the course tabs follow a sideways swipe over the pages, both ways', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await openCourse(page);
+    const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
+    assert.equal(await selected('جلسات'), 'true');
+
+    const row = await page.getByRole('button', { name: FIRST_SESSION }).boundingBox();
+    assert.ok(row);
+    const y = row.y + row.height / 2;
+    // The exercises page lies to the left: a swipe to the right brings it in.
+    await drag(page, { x: 60, y }, { x: 360, y });
+    await waitFor(page, async () => (await selected('تمرین ها')) === 'true');
+    assert.equal(await selected('جلسات'), 'false');
+    await page.getByRole('button', { name: REPEATED_EXERCISE }).waitFor();
+
+    await drag(page, { x: 360, y }, { x: 60, y });
+    await waitFor(page, async () => (await selected('جلسات')) === 'true');
+    await page.getByRole('button', { name: THIRD_SESSION }).click();
+    await waitFor(page, async () => (await videoState(page)).src.endsWith('lesson-03.mp4'));
+    await app.close();
+  });
+
+  test('every Persian text on the course screen and its sheets says it is Persian and runs right to left', async () => {
+    const app = await signedIn(true);
+    const { page } = app;
+    await openCourse(page);
+    await openSupportSheet(page);
+    await app.screenshot('support-sheet-dark');
+    const unmarked = await page.evaluate(() => {
+      const persian = /[\u0600-\u06FF]/;
+      const wrong: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const element = node.parentElement;
+        if (!element || !persian.test(text)) continue;
+        const lang = element.closest('[lang]')?.getAttribute('lang');
+        if (lang !== 'fa' || getComputedStyle(element).direction !== 'rtl') wrong.push(text.trim());
+      }
+      return wrong;
+    });
+    assert.deepEqual(unmarked, []);
     await app.close();
   });
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { dividerColor } from '../constants/colors';
+
 const DASHES = 50;
 const DASH_INDICES = Array.from({ length: DASHES }, (_, i) => i);
 
@@ -16,5 +18,5 @@ export function DashedDivider() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 8 },
-  dash: { flex: 1, height: 1, marginHorizontal: 1, backgroundColor: '#9E9E9E' },
+  dash: { flex: 1, height: 1, marginHorizontal: 1, backgroundColor: dividerColor },
 });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { blueColor } from '../constants/colors';
-import { ThemeController } from '../controllers/theme_controller';
+import { blueColor, dialogScrimColor, white } from '../constants/colors';
 import { platform } from '../platform';
-import { find } from '../registry';
 import { dialogHost, type OpenDialog } from '../state/dialog_queue';
+import { PText } from './kit/persian_text';
+import { useAppTheme } from './kit/use_app_theme';
 
 /**
  * Draws the newest open dialog over everything. No dialog of this app
@@ -27,22 +27,23 @@ export const DialogHost = observer(function DialogHost() {
 });
 
 const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog }) {
-  const theme = find(ThemeController);
+  const { colors } = useAppTheme();
   return (
     <View style={styles.scrim} testID="dialog-scrim">
       <View
         role="alertdialog"
         aria-modal
+        accessibilityViewIsModal
         aria-label={dialog.title}
-        style={[styles.card, { backgroundColor: theme.cardColor }]}
+        style={[styles.card, { backgroundColor: colors.cardColor }]}
       >
-        <Text style={[styles.title, { color: theme.textColor, fontSize: dialog.titleSize ?? 22 }]}>
+        <PText family="yekan bold" size={dialog.titleSize ?? 22} style={styles.title}>
           {dialog.title}
-        </Text>
+        </PText>
         {dialog.body ? (
-          <Text style={[styles.body, { color: theme.textColor, fontSize: dialog.bodySize ?? 16 }]}>
+          <PText size={dialog.bodySize ?? 16} style={styles.body}>
             {dialog.body}
-          </Text>
+          </PText>
         ) : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button) => (
@@ -53,9 +54,9 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
               onPress={button.onPress}
               style={button.kind === 'filled' ? styles.filled : styles.textButton}
             >
-              <Text style={button.kind === 'filled' ? styles.filledLabel : styles.textLabel}>
+              <PText preset="option" color={button.kind === 'filled' ? white : blueColor} align="left">
                 {button.label}
-              </Text>
+              </PText>
             </Pressable>
           ))}
         </View>
@@ -67,24 +68,16 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
 const styles = StyleSheet.create({
   scrim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: dialogScrimColor,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 40,
     zIndex: 900,
   },
   card: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 24 },
-  title: { fontFamily: 'yekan bold', writingDirection: 'rtl', textAlign: 'right', lineHeight: 34 },
-  body: {
-    fontFamily: 'yekan reg',
-    writingDirection: 'rtl',
-    textAlign: 'right',
-    marginTop: 16,
-    lineHeight: 28,
-  },
+  title: { lineHeight: 34 },
+  body: { marginTop: 16, lineHeight: 28 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   filled: { backgroundColor: blueColor, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  filledLabel: { color: '#FFFFFF', fontFamily: 'yekan bold', fontSize: 16 },
   textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  textLabel: { color: blueColor, fontFamily: 'yekan bold', fontSize: 16 },
 });

@@ -1,6 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { toastColor, white } from '../constants/colors';
+import { PText } from './kit/persian_text';
 
 export const EXIT_NOTICE = 'برای خروج از اپ دوباره کلیک کنید';
 export const EXIT_NOTICE_MS = 2000;
@@ -33,7 +36,7 @@ export const ExitToastHost = observer(function ExitToastHost() {
   return (
     <View style={styles.wrap} pointerEvents="none">
       <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{EXIT_NOTICE}</Text>
+        <PText color={white}>{EXIT_NOTICE}</PText>
       </View>
     </View>
   );
@@ -42,10 +45,9 @@ export const ExitToastHost = observer(function ExitToastHost() {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center', zIndex: 950 },
   box: {
-    backgroundColor: 'rgba(0, 0, 0, 0.667)',
+    backgroundColor: toastColor,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: 'yekan reg', writingDirection: 'rtl' },
 });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { noticeBarColor, white } from '../constants/colors';
 import { type Notice, NOTICE_SHOW_MS, NOTICE_SLIDE_MS, noticeQueue } from '../state/notice_queue';
+import { PText } from './kit/persian_text';
 import { NoticeSymbol } from './notice_icons';
 
 const easeOutCirc = Easing.out(Easing.circle);
@@ -75,11 +77,15 @@ function NoticeBar({ notice, onDone }: { notice: Notice; onDone: (id: number) =>
       ]}
     >
       <View style={styles.icon}>
-        <NoticeSymbol name={notice.icon} size={30} color="#FFFFFF" />
+        <NoticeSymbol name={notice.icon} size={30} color={white} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{notice.title}</Text>
-        <Text style={styles.message}>{notice.message}</Text>
+        <PText family="yekan bold" size={20} color={white}>
+          {notice.title}
+        </PText>
+        <PText color={white} style={styles.message}>
+          {notice.message}
+        </PText>
       </View>
     </Animated.View>
   );
@@ -92,7 +98,7 @@ const styles = StyleSheet.create({
     right: 8,
     padding: 16,
     borderRadius: 15,
-    backgroundColor: 'rgba(6, 111, 168, 0.7)',
+    backgroundColor: noticeBarColor,
     flexDirection: 'row',
     alignItems: 'center',
     zIndex: 1000,
@@ -100,19 +106,5 @@ const styles = StyleSheet.create({
   },
   icon: { marginLeft: -8, marginRight: 12 },
   texts: { flex: 1 },
-  title: {
-    color: '#FFFFFF',
-    fontFamily: 'yekan bold',
-    fontSize: 20,
-    writingDirection: 'rtl',
-    textAlign: 'right',
-  },
-  message: {
-    color: '#FFFFFF',
-    fontFamily: 'yekan reg',
-    fontSize: 14,
-    writingDirection: 'rtl',
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  message: { marginTop: 4 },
 });

@@ -8,7 +8,6 @@ import {
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -22,24 +21,31 @@ import PlayIcon from '../../assets/icons/play.svg';
 import SpeedIcon from '../../assets/icons/speed.svg';
 import VolumeIcon from '../../assets/icons/volume.svg';
 import VolumeOffIcon from '../../assets/icons/volume_off.svg';
-import { argb, blueColor } from '../constants/colors';
+import {
+  black,
+  blueColor,
+  bufferedColor,
+  controlCircleColor,
+  pictureBackgroundColor,
+  playerControlColor,
+  playerDimColor,
+  progressTrackColor,
+} from '../constants/colors';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { VideoController } from '../controllers/video_controller';
 import { playbackFractions } from '../platform/progress';
 import { PlatformVideoView } from '../platform/video_view';
 import { find } from '../registry';
+import { PText } from './kit/persian_text';
+import { hitSlopFor } from './kit/touch_target';
 import { showSpeedChanger, SpeedSheetHost } from './speed_sheet';
 
 /** Height of a picture that has no size of its own, as a share of its width. */
 export const PICTURE_RATIO = 0.5625;
 
-const CONTROL_COLOR = argb(0xfff5f2ed);
-const PICTURE_BACKGROUND = argb(0xffbdbdbd);
-const BUFFERED_COLOR = argb(0x333232c8);
-const BAR_BACKGROUND = argb(0xff9e9e9e);
-const DIM = 'rgba(0,0,0,0.26)';
-const BUTTON_CIRCLE = 'rgba(0,0,0,0.12)';
-const WATERMARK_COLOR = 'rgba(0,0,0,0.26)';
+const CONTROL_COLOR = playerControlColor;
+/** A ten-second button: its 30 dp symbol in a circle padded by 4. */
+const CIRCLE_SIZE = 38;
 
 export interface PlayerAreaProps {
   /** Width available to the picture box. */
@@ -141,15 +147,19 @@ const PictureView = observer(function PictureView({
 const Watermark = observer(function Watermark({ fullScreen }: { fullScreen: boolean }) {
   const video = find(VideoController);
   const learner = find(LocalStorageController);
-  const textStyle = [styles.watermarkText, { fontSize: fullScreen ? 16 : 14 }];
+  const size = fullScreen ? 16 : 14;
   return (
     <View
       pointerEvents="none"
       style={[styles.watermark, { top: video.watermarkTop, left: video.watermarkLeft }]}
       testID="watermark"
     >
-      <Text style={textStyle}>{learner.name}</Text>
-      <Text style={textStyle}>{learner.phone}</Text>
+      <PText family="yekan bold" size={size} color={playerDimColor}>
+        {learner.name}
+      </PText>
+      <PText family="yekan bold" size={size} color={playerDimColor} align="left" style={styles.ltr}>
+        {learner.phone}
+      </PText>
     </View>
   );
 });
@@ -169,7 +179,7 @@ const ControlOverlay = observer(function ControlOverlay({
           onPress={showSpeedChanger}
           accessibilityRole="button"
           accessibilityLabel="سرعت پخش"
-          hitSlop={8}
+          hitSlop={hitSlopFor(24)}
         >
           <SpeedIcon width={24} height={24} color={CONTROL_COLOR} />
         </Pressable>
@@ -182,6 +192,7 @@ const ControlOverlay = observer(function ControlOverlay({
           onPress={video.seekBackward}
           accessibilityRole="button"
           accessibilityLabel="ده ثانیه عقب"
+          hitSlop={hitSlopFor(CIRCLE_SIZE)}
         >
           <BackTenIcon width={30} height={30} color={CONTROL_COLOR} />
         </Pressable>
@@ -191,6 +202,7 @@ const ControlOverlay = observer(function ControlOverlay({
           onPress={video.seekForward}
           accessibilityRole="button"
           accessibilityLabel="ده ثانیه جلو"
+          hitSlop={hitSlopFor(CIRCLE_SIZE)}
         >
           <ForwardTenIcon width={30} height={30} color={CONTROL_COLOR} />
         </Pressable>
@@ -201,7 +213,7 @@ const ControlOverlay = observer(function ControlOverlay({
           onPress={onFullScreen}
           accessibilityRole="button"
           accessibilityLabel={video.isFullScreen ? 'خروج از تمام صفحه' : 'تمام صفحه'}
-          hitSlop={8}
+          hitSlop={hitSlopFor(23)}
         >
           {video.isFullScreen ? (
             <FullScreenExitIcon width={23} height={23} color={CONTROL_COLOR} />
@@ -225,7 +237,7 @@ const MuteButton = observer(function MuteButton() {
       accessibilityRole="switch"
       accessibilityLabel="بی صدا"
       accessibilityState={{ checked: video.isMuted }}
-      hitSlop={8}
+      hitSlop={hitSlopFor(24)}
     >
       {video.isMuted ? (
         <VolumeOffIcon width={24} height={24} color={CONTROL_COLOR} />
@@ -274,9 +286,9 @@ const PositionText = observer(function PositionText() {
   const video = find(VideoController);
   void video.player;
   return (
-    <Text style={styles.positionText} testID="position-text">
+    <PText color={CONTROL_COLOR} align="left" style={styles.ltr} testID="position-text">
       {video.positionText} / {video.getVideoDuration()}
-    </Text>
+    </PText>
   );
 });
 
@@ -329,7 +341,7 @@ const ProgressBar = observer(function ProgressBar() {
       testID="progress-bar"
     >
       <View pointerEvents="none" style={styles.track}>
-        <View style={[styles.fill, { width: `${buffered * 100}%`, backgroundColor: BUFFERED_COLOR }]} />
+        <View style={[styles.fill, { width: `${buffered * 100}%`, backgroundColor: bufferedColor }]} />
         <View
           style={[styles.fill, { width: `${played * 100}%`, backgroundColor: blueColor }]}
           testID="progress-played"
@@ -341,8 +353,8 @@ const ProgressBar = observer(function ProgressBar() {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center' },
-  fullScreenArea: { flex: 1, justifyContent: 'center', backgroundColor: 'black' },
-  box: { backgroundColor: PICTURE_BACKGROUND, borderRadius: 10, overflow: 'hidden' },
+  fullScreenArea: { flex: 1, justifyContent: 'center', backgroundColor: black },
+  box: { backgroundColor: pictureBackgroundColor, borderRadius: 10, overflow: 'hidden' },
   cover: {
     position: 'absolute',
     left: 0,
@@ -351,11 +363,19 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PICTURE_BACKGROUND,
+    backgroundColor: pictureBackgroundColor,
   },
   watermark: { position: 'absolute', padding: 4 },
-  watermarkText: { fontFamily: 'yekan bold', color: WATERMARK_COLOR },
-  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: DIM, borderRadius: 10 },
+  ltr: { writingDirection: 'ltr' },
+  dim: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: playerDimColor,
+    borderRadius: 10,
+  },
   topRow: { position: 'absolute', top: 10, right: 15, flexDirection: 'row', alignItems: 'center' },
   gap10: { width: 10 },
   middleRow: {
@@ -368,7 +388,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  circle: { borderRadius: 999, backgroundColor: BUTTON_CIRCLE, padding: 4 },
+  circle: { borderRadius: 999, backgroundColor: controlCircleColor, padding: 4 },
   playCircle: { padding: 8 },
   playSymbol: { width: 36, height: 36 },
   bottomRow: {
@@ -380,9 +400,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  positionText: { color: CONTROL_COLOR, fontFamily: 'yekan reg', fontSize: 14 },
   barLane: { position: 'absolute', left: 20, right: 20, bottom: 10 },
   bar: { height: 15, paddingVertical: 4 },
-  track: { flex: 1, backgroundColor: BAR_BACKGROUND, overflow: 'hidden' },
+  track: { flex: 1, backgroundColor: progressTrackColor, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

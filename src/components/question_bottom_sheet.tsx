@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import ConversationIcon from '../../assets/icons/conversation.svg';
 import DeviceTrainingIcon from '../../assets/icons/device_training.svg';
 import ReportIcon from '../../assets/icons/report.svg';
-import { argb, blueColor } from '../constants/colors';
-import { ThemeController } from '../controllers/theme_controller';
+import { blueColor, sheetSeparatorColor } from '../constants/colors';
 import { platform } from '../platform';
-import { find, isRegistered } from '../registry';
 import { settings } from '../settings';
 import { PText } from './kit/persian_text';
+import { useAppTheme } from './kit/use_app_theme';
 import { SheetHost, SheetState } from './sheet_host';
 
 export const questionSheet = new SheetState();
@@ -50,8 +49,6 @@ export const SUPPORT_OPTIONS: readonly SupportOption[] = [
   },
 ];
 
-const SEPARATOR = argb(0x4d066fa8);
-
 /** The support sheet; mount it on each screen that opens it. */
 export const QuestionSheetHost = observer(function QuestionSheetHost() {
   return (
@@ -62,7 +59,7 @@ export const QuestionSheetHost = observer(function QuestionSheetHost() {
 });
 
 const QuestionSheetContent = observer(function QuestionSheetContent() {
-  const boxColor = isRegistered(ThemeController) ? find(ThemeController).boxColor : argb(0xff25282d);
+  const { boxColor } = useAppTheme().colors;
   return (
     <View style={styles.sheet} testID="question-sheet">
       <View style={[styles.box, { backgroundColor: boxColor }]}>
@@ -76,7 +73,7 @@ const QuestionSheetContent = observer(function QuestionSheetContent() {
               // The learner sees nothing when the address cannot be opened; the sheet stays.
               onPress={() => void _launchUrl(option.url()).catch(() => undefined)}
             >
-              <PText family="yekan bold" size={16} color={blueColor}>
+              <PText preset="option" color={blueColor}>
                 {option.text}
               </PText>
               <option.Icon width={22} height={22} color={blueColor} />
@@ -90,7 +87,7 @@ const QuestionSheetContent = observer(function QuestionSheetContent() {
         accessibilityLabel="انصراف"
         onPress={questionSheet.close}
       >
-        <PText family="yekan heavy" size={20} color={blueColor} align="center">
+        <PText preset="title" color={blueColor} align="center">
           انصراف
         </PText>
       </Pressable>
@@ -109,6 +106,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
   },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: SEPARATOR },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: sheetSeparatorColor },
   cancel: { marginTop: 8, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

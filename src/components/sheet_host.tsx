@@ -1,8 +1,15 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { transparent } from '../constants/colors';
 import { platform } from '../platform';
 
 /**
@@ -52,13 +59,35 @@ export interface SheetHostProps {
   children: ReactNode;
 }
 
+/** The black backdrop once the sheet is up: the screen behind at about half strength. */
+const BACKDROP_OPACITY = 0.51;
+
+/**
+ * The sheet slides up from the bottom at the height of its content. A tap
+ * on the dimmed backdrop, a drag downwards and the system back close it; the
+ * content draws its own background and corners.
+ */
 export const SheetHost = observer(function SheetHost({ state, dismissLabel, children }: SheetHostProps) {
   const [id] = useState(() => state.newHostId());
+  const sheet = useRef<BottomSheetModal>(null);
   useEffect(() => {
     state.attach(id);
     return () => state.detach(id);
   }, [state, id]);
   const shown = state.visible && state.isTopHost(id);
+
+  // Dismissing a sheet that was never presented leaves the library waiting
+  // for a close that never comes, and the next present does nothing.
+  const presented = useRef(false);
+  useEffect(() => {
+    if (shown && !presented.current) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (!shown && presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
+  }, [shown]);
 
   // While the sheet shows, the system back closes it and nothing else.
   useEffect(() => {
@@ -69,22 +98,43 @@ export const SheetHost = observer(function SheetHost({ state, dismissLabel, chil
     });
   }, [shown, state]);
 
-  if (!shown) return null;
+  // Closed by the learner's own gesture (drag, backdrop): the state follows.
+  const onDismiss = useCallback(() => {
+    presented.current = false;
+    if (state.isTopHost(id)) state.close();
+  }, [state, id]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={BACKDROP_OPACITY}
+        pressBehavior="close"
+        accessibilityRole="button"
+        accessibilityLabel={dismissLabel}
+        accessibilityHint={dismissLabel}
+      />
+    ),
+    [dismissLabel],
+  );
+
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={state.close}>
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.fill}
-          onPress={state.close}
-          accessibilityRole="button"
-          accessibilityLabel={dismissLabel}
-        />
-        {children}
-      </View>
-    </Modal>
+    <BottomSheetModal
+      ref={sheet}
+      onDismiss={onDismiss}
+      enableDynamicSizing
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      handleComponent={null}
+      backgroundStyle={styles.noBackground}
+    >
+      <BottomSheetView>{children}</BottomSheetView>
+    </BottomSheetModal>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  noBackground: { backgroundColor: transparent },
 });

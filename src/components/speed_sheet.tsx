@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { argb, blueColor } from '../constants/colors';
-import { ThemeController } from '../controllers/theme_controller';
+import { blueColor, lightBackGroundColor, lightGrey } from '../constants/colors';
 import { VideoController } from '../controllers/video_controller';
-import { find, isRegistered } from '../registry';
+import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { useAppTheme } from './kit/use_app_theme';
 import { SheetHost, SheetState } from './sheet_host';
 
 export const SPEED_MIN = 0.5;
@@ -15,7 +15,6 @@ export const SPEED_MAX = 2;
 export const SPEED_STEP = 0.25;
 export const SPEED_SHEET_TITLE = 'تنظیم سرعت پخش';
 
-const INACTIVE_TRACK = argb(0xffe0e0e0);
 const THUMB_SIZE = 20;
 
 export const speedSheet = new SheetState();
@@ -47,27 +46,27 @@ export const SpeedSheetHost = observer(function SpeedSheetHost() {
 
 const SpeedSheetContent = observer(function SpeedSheetContent() {
   const video = find(VideoController);
-  const cardColor = isRegistered(ThemeController) ? find(ThemeController).cardColor : argb(0xff25282d);
+  const { colors } = useAppTheme();
   const [trackWidth, setTrackWidth] = useState(0);
   const speed = video.playbackSpeed;
   const fraction = (speed - SPEED_MIN) / (SPEED_MAX - SPEED_MIN);
   const labelLeft = Math.max(0, fraction * Math.max(0, trackWidth - THUMB_SIZE));
 
   return (
-    <View style={[styles.sheet, { backgroundColor: cardColor }]} testID="speed-sheet">
+    <View style={[styles.sheet, { backgroundColor: colors.cardColor }]} testID="speed-sheet">
       <View style={styles.titleRow}>
-        <PText family="yekan heavy" size={20} align="center">
+        <PText preset="title" align="center">
           {speedTitleText(speed)}
         </PText>
         <View style={styles.gap8} />
-        <PText family="yekan reg" size={22} align="center" style={styles.bold}>
+        <PText preset="bodyLarge" align="center" style={styles.bold}>
           {SPEED_SHEET_TITLE}
         </PText>
       </View>
       <View onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width)}>
         <View style={styles.labelLane}>
           <View style={[styles.label, { left: labelLeft }]}>
-            <PText family="yekan bold" size={12} color="#F5F2ED" align="center">
+            <PText family="yekan bold" size={12} color={lightBackGroundColor} align="center">
               {speedLabelText(speed)}
             </PText>
           </View>
@@ -81,7 +80,7 @@ const SpeedSheetContent = observer(function SpeedSheetContent() {
           value={speed}
           onValueChange={(value: number) => video.changeSpeed(roundToStep(value))}
           minimumTrackTintColor={blueColor}
-          maximumTrackTintColor={INACTIVE_TRACK}
+          maximumTrackTintColor={lightGrey}
           thumbTintColor={blueColor}
           style={styles.slider}
         />

@@ -19,6 +19,14 @@ export function rgba(red: number, green: number, blue: number, opacity: number):
   return `rgba(${red},${green},${blue},${Number(opacity.toFixed(3))})`;
 }
 
+/** '#RRGGBB' at an opacity; any other form is returned as it is. */
+export function withOpacity(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!match?.[1]) return hex;
+  const value = Number.parseInt(match[1], 16);
+  return `rgba(${(value >> 16) & 0xff},${(value >> 8) & 0xff},${value & 0xff},${opacity})`;
+}
+
 function hex2(channel: number): string {
   return channel.toString(16).toUpperCase().padStart(2, '0');
 }
@@ -39,3 +47,30 @@ export const darkGrey = argb(0xff424242);
 export const nearBlack = argb(0xff212121);
 /** Black at 12 % opacity. */
 export const black12 = rgba(0, 0, 0, 0.12);
+export const black = argb(0xff000000);
+export const transparent = argb(0x00000000);
+
+// Fixed colours of particular pieces, the same in both looks.
+/** The notice bar: the brand blue at 70 %. */
+export const noticeBarColor = rgba(6, 111, 168, 0.7);
+/** Behind a blocking dialog. */
+export const dialogScrimColor = rgba(0, 0, 0, 0.54);
+/** The double-back guard's short notice. */
+export const toastColor = argb(0xaa000000);
+/** Separators between the support sheet's options: the brand blue at 30 %. */
+export const sheetSeparatorColor = argb(0x4d066fa8);
+/** Behind a course card being opened: the brand blue at 12 %. */
+export const openingCardColor = rgba(6, 111, 168, 0.12);
+/** Lines of the dashed divider. */
+export const dividerColor = grey;
+export const orangeColor = argb(0xffff9800);
+export const lightGrey = argb(0xffe0e0e0);
+
+// The player area, over a picture whatever the look.
+export const playerControlColor = lightBackGroundColor;
+export const pictureBackgroundColor = argb(0xffbdbdbd);
+export const bufferedColor = argb(0x333232c8);
+export const progressTrackColor = grey;
+/** Dims the picture under the controls, and draws the watermark. */
+export const playerDimColor = rgba(0, 0, 0, 0.26);
+export const controlCircleColor = black12;

@@ -1,18 +1,35 @@
 import type { Theme } from '@react-navigation/native';
 
 import {
+  black12,
   blueColor,
   darkBackGroundColor,
   darkBoxColor,
+  darkGrey,
+  darkHomeItemColor,
   grey,
   lightBackGroundColor,
   lightBoxColor,
+  nearBlack,
   white,
 } from './colors';
 
 const TITLE_FONT = 'yekan bold';
 
-/** One look of the app, as plain data the root and the navigation read. */
+/** The colours screens use for texts, boxes, cards, icons and page indicators. */
+export interface ThemeColors {
+  textColor: string;
+  boxColor: string;
+  cardColor: string;
+  itemColor: string;
+  iconColor: string;
+  /** Page indicator colours: active, inactive. */
+  indicatorColors: readonly string[];
+  panelColor: string;
+  accentColor: string;
+}
+
+/** One look of the app, as plain data the root, the navigation and the screens read. */
 export interface AppTheme {
   brightness: 'light' | 'dark';
   /** Page background. */
@@ -37,6 +54,7 @@ export interface AppTheme {
   iconColor: string;
   /** The same look for React Navigation's containers. */
   navigation: Theme;
+  colors: ThemeColors;
 }
 
 // Each weight is a family of its own; asking for a weight on top would make
@@ -51,6 +69,7 @@ const fonts: Theme['fonts'] = {
 function buildTheme(
   brightness: AppTheme['brightness'],
   parts: { background: string; topBarIcon: string; title: string; icon: string; border: string },
+  colors: ThemeColors,
 ): AppTheme {
   return {
     brightness,
@@ -82,22 +101,57 @@ function buildTheme(
       },
       fonts,
     },
+    colors,
   };
 }
 
+const darkColors: ThemeColors = {
+  textColor: lightBackGroundColor,
+  boxColor: darkBoxColor,
+  cardColor: darkBoxColor,
+  itemColor: darkHomeItemColor,
+  iconColor: lightBackGroundColor,
+  indicatorColors: [lightBackGroundColor, darkGrey],
+  panelColor: darkBoxColor,
+  accentColor: lightBackGroundColor,
+};
+
+const lightColors: ThemeColors = {
+  textColor: darkBackGroundColor,
+  boxColor: lightBoxColor,
+  cardColor: lightBackGroundColor,
+  itemColor: lightBoxColor,
+  iconColor: grey,
+  indicatorColors: [nearBlack, black12],
+  panelColor: lightBoxColor,
+  accentColor: blueColor,
+};
+
+/** Before the stored choice is known: the dark colours, with no indicators and the brand accent. */
+const beforeLoadingColors: ThemeColors = { ...darkColors, indicatorColors: [], accentColor: blueColor };
+
 export const AppThemes = {
-  lightTheme: buildTheme('light', {
-    background: lightBackGroundColor,
-    topBarIcon: blueColor,
-    title: darkBackGroundColor,
-    icon: darkBackGroundColor,
-    border: lightBoxColor,
-  }),
-  darkTheme: buildTheme('dark', {
-    background: darkBackGroundColor,
-    topBarIcon: white,
-    title: white,
-    icon: lightBackGroundColor,
-    border: darkBoxColor,
-  }),
+  lightTheme: buildTheme(
+    'light',
+    {
+      background: lightBackGroundColor,
+      topBarIcon: blueColor,
+      title: darkBackGroundColor,
+      icon: darkBackGroundColor,
+      border: lightBoxColor,
+    },
+    lightColors,
+  ),
+  darkTheme: buildTheme(
+    'dark',
+    {
+      background: darkBackGroundColor,
+      topBarIcon: white,
+      title: white,
+      icon: lightBackGroundColor,
+      border: darkBoxColor,
+    },
+    darkColors,
+  ),
+  beforeLoadingColors,
 } as const;

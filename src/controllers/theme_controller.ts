@@ -1,71 +1,38 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import {
-  black12,
-  blueColor,
-  darkBackGroundColor,
-  darkBoxColor,
-  darkGrey,
-  darkHomeItemColor,
-  grey,
-  lightBackGroundColor,
-  lightBoxColor,
-  nearBlack,
-} from '../constants/colors';
-import { platform, PrefKeys } from '../platform';
+import { type AppTheme, AppThemes, type ThemeColors } from '../constants/themes';
+import { platform } from '../platform';
 
-interface ThemeColors {
-  textColor: string;
-  boxColor: string;
-  cardColor: string;
-  itemColor: string;
-  iconColor: string;
-  /** Page indicator colours: active, inactive. */
-  indicatorColors: string[];
-  panelColor: string;
-  accentColor: string;
-}
+const THEME_KEY = 'theme';
 
-const darkColors: ThemeColors = {
-  textColor: lightBackGroundColor,
-  boxColor: darkBoxColor,
-  cardColor: darkBoxColor,
-  itemColor: darkHomeItemColor,
-  iconColor: lightBackGroundColor,
-  indicatorColors: [lightBackGroundColor, darkGrey],
-  panelColor: darkBoxColor,
-  accentColor: lightBackGroundColor,
-};
-
-const lightColors: ThemeColors = {
-  textColor: darkBackGroundColor,
-  boxColor: lightBoxColor,
-  cardColor: lightBackGroundColor,
-  itemColor: lightBoxColor,
-  iconColor: grey,
-  indicatorColors: [nearBlack, black12],
-  panelColor: lightBoxColor,
-  accentColor: blueColor,
-};
-
-/** Before the stored choice is known: the dark colours, with no indicators and the brand accent. */
-const beforeLoading: ThemeColors = { ...darkColors, indicatorColors: [], accentColor: blueColor };
-
-/** The current look and the colours screens use directly. Light unless the learner chose dark. */
+/**
+ * The current look. Light unless the learner chose dark. Screens read the
+ * whole look from `theme`; `isDark` alone picks the definition the root and
+ * the navigation use.
+ */
 export class ThemeController {
   isLoaded = false;
   isDark = false;
-  textColor = beforeLoading.textColor;
-  boxColor = beforeLoading.boxColor;
-  cardColor = beforeLoading.cardColor;
-  itemColor = beforeLoading.itemColor;
-  iconColor = beforeLoading.iconColor;
-  indicatorColors = beforeLoading.indicatorColors;
-  panelColor = beforeLoading.panelColor;
-  accentColor = beforeLoading.accentColor;
+  /**
+   * The look whose colours are applied, null before the stored choice is
+   * known. It trails `isDark` when a toggle's write failed: the new look is
+   * in effect, its colours are not.
+   */
+  private _colorsLook: AppTheme['brightness'] | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<ThemeController, '_colorsLook'>(this, { _colorsLook: true }, { autoBind: true });
+  }
+
+  get colors(): ThemeColors {
+    if (this._colorsLook === null) return AppThemes.beforeLoadingColors;
+    return this._colorsLook === 'dark' ? AppThemes.darkTheme.colors : AppThemes.lightTheme.colors;
+  }
+
+  get theme(): AppTheme {
+    const look = this.isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
+    const colors = this.colors;
+    return colors === look.colors ? look : { ...look, colors };
   }
 
   onInit(): void {
@@ -81,7 +48,7 @@ export class ThemeController {
   }
 
   async init(): Promise<void> {
-    const stored = await platform().preferences.getBool(PrefKeys.theme);
+    const stored = await platform().preferences.getBool(THEME_KEY);
     runInAction(() => {
       this.isDark = stored ?? false;
       this.updateThemeColors();
@@ -95,19 +62,11 @@ export class ThemeController {
    */
   async toggleTheme(): Promise<void> {
     this.isDark = !this.isDark;
-    await platform().preferences.setBool(PrefKeys.theme, this.isDark);
+    await platform().preferences.setBool(THEME_KEY, this.isDark);
     this.updateThemeColors();
   }
 
   updateThemeColors(): void {
-    const colors = this.isDark ? darkColors : lightColors;
-    this.textColor = colors.textColor;
-    this.boxColor = colors.boxColor;
-    this.cardColor = colors.cardColor;
-    this.itemColor = colors.itemColor;
-    this.iconColor = colors.iconColor;
-    this.indicatorColors = colors.indicatorColors;
-    this.panelColor = colors.panelColor;
-    this.accentColor = colors.accentColor;
+    this._colorsLook = this.isDark ? 'dark' : 'light';
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { black } from '../constants/colors';
 import type { VideoPlayer } from './types';
 import { videoElementOf } from './video_player';
 
@@ -30,5 +31,5 @@ export function PlatformVideoView({ player, style, contentFit = 'contain' }: Pla
     };
   }, [player, contentFit]);
 
-  return <View ref={host} style={[{ overflow: 'hidden', backgroundColor: 'black' }, style]} />;
+  return <View ref={host} style={[{ overflow: 'hidden', backgroundColor: black }, style]} />;
 }

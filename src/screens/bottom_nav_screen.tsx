@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PText } from '../components/kit/persian_text';
-import { blueColor } from '../constants/colors';
-import { AppThemes } from '../constants/themes';
+import { useAppTheme } from '../components/kit/use_app_theme';
+import { black, blueColor } from '../constants/colors';
 import { ScreenController } from '../controllers/screen_controller';
-import { ThemeController } from '../controllers/theme_controller';
 import { find } from '../registry';
 import { bodies, navBarIcons, navBarNames } from './bottom_bar';
 
@@ -14,8 +13,7 @@ const ICON_SIZE = 23;
 
 const BottomBar = observer(function BottomBar() {
   const screen = find(ScreenController);
-  const theme = find(ThemeController);
-  const look = theme.isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
+  const look = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -40,11 +38,10 @@ const BottomBar = observer(function BottomBar() {
               testID={`tab-icon-${index}`}
               width={ICON_SIZE}
               height={ICON_SIZE}
-              color={selected ? blueColor : theme.iconColor}
+              color={selected ? blueColor : look.colors.iconColor}
             />
             <PText
-              family="yekan reg"
-              size={12}
+              preset="caption"
               align="center"
               color={selected ? look.bottomBar.selectedColor : look.bottomBar.unselectedColor}
               style={styles.label}
@@ -82,7 +79,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingTop: 8,
     elevation: 10,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

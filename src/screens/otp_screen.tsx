@@ -54,24 +54,14 @@ const Countdown = observer(function Countdown({ onResend }: { onResend: () => vo
         >
           {otp.formatTime(otp.remainingSeconds)}
         </PText>
-        <PText family="yekan reg" size={14}>
-          : زمان باقی مانده تا ارسال مجدد رمز
-        </PText>
+        <PText>: زمان باقی مانده تا ارسال مجدد رمز</PText>
       </View>
     );
   }
   return (
     <View style={styles.countdown}>
-      <TextButton
-        label="ارسال مجدد رمز"
-        onPress={onResend}
-        color={greenColor}
-        family="yekan bold"
-        size={14}
-      />
-      <PText family="yekan reg" size={14}>
-        رمز دریافت نکردید؟
-      </PText>
+      <TextButton label="ارسال مجدد رمز" onPress={onResend} color={greenColor} preset="link" />
+      <PText>رمز دریافت نکردید؟</PText>
     </View>
   );
 });
@@ -107,14 +97,13 @@ export const OTPPage = observer(function OTPPage() {
             label="شماره تلفن را اشتباه وارد کردید؟"
             onPress={() => resetTo('VoroodScreen', undefined)}
             color={blueColor}
-            family="yekan light"
-            size={14}
+            preset="label"
             style={styles.wrongNumber}
           />
         </>
       }
     >
-      <PText family="yekan heavy" size={22} accessibilityRole="header">
+      <PText preset="headline" accessibilityRole="header">
         کد تایید را وارد نمایید
       </PText>
       <PText family="yekan reg" size={15} style={styles.sentTo}>

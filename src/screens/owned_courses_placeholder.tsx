@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PText } from '../components/kit/persian_text';
-import { blueColor } from '../constants/colors';
+import { blueColor, openingCardColor } from '../constants/colors';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
 import { isPackage, productId, productTitle } from '../models/product';
@@ -26,7 +26,7 @@ export const OwnedCoursesPlaceholder = observer(function OwnedCoursesPlaceholder
   const opening = userInfo.openingCourseId !== 0;
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <PText family="yekan heavy" size={20} style={styles.header}>
+      <PText preset="title" style={styles.header}>
         دوره های من
       </PText>
       {userInfo.inProgressCourses.map((product, index) => {
@@ -43,7 +43,7 @@ export const OwnedCoursesPlaceholder = observer(function OwnedCoursesPlaceholder
             accessibilityState={{ disabled: opening, busy }}
           >
             {busy ? <ActivityIndicator color={blueColor} /> : <View />}
-            <PText family="yekan bold" size={18} numberOfLines={2} style={styles.title}>
+            <PText preset="subtitle" numberOfLines={2} style={styles.title}>
               {title}
             </PText>
           </Pressable>
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(6,111,168,0.12)',
+    backgroundColor: openingCardColor,
   },
   title: { flexShrink: 1 },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { blueColor } from '../constants/colors';
+import { blueColor, white } from '../constants/colors';
+import { Picture } from '../platform/picture';
 
 const logo = require('../../assets/images/logo-png.png');
 
@@ -9,7 +10,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page} accessibilityLabel="Velmira" testID="splash-screen">
       <View style={styles.center}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Picture source={logo} style={styles.logo} />
         <View style={styles.spinner}>
           <ActivityIndicator size={130} color={blueColor} />
         </View>
@@ -19,7 +20,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   center: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 100 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

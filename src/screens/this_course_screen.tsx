@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,14 +24,23 @@ import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
 import ImageErrorIcon from '../../assets/icons/image_error.svg';
 import PlayIcon from '../../assets/icons/play.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
+import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from '../components/course_tabs';
 import { DashedDivider } from '../components/dashed_divider';
 import { PText } from '../components/kit/persian_text';
+import { hitSlopFor } from '../components/kit/touch_target';
+import { useAppTheme } from '../components/kit/use_app_theme';
 import { PlayerArea } from '../components/player_area';
 import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
-import { argb, blueColor } from '../constants/colors';
+import {
+  black,
+  blueColor,
+  lightBackGroundColor,
+  lightGrey,
+  orangeColor,
+  withOpacity,
+} from '../constants/colors';
 import { FAQController } from '../controllers/faq_controller';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
-import { ThemeController } from '../controllers/theme_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import {
@@ -44,6 +52,7 @@ import {
 } from '../models/course_content';
 import type { RootStackParamList } from '../navigation/routes';
 import { platform } from '../platform';
+import { Picture } from '../platform/picture';
 import { find } from '../registry';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ThisCourseScreen'>;
@@ -51,14 +60,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ThisCourseScreen'>;
 export const WATERMARK_MOVE_MS = 10_000;
 export const PLAY_PAUSE_ANIMATION_MS = 200;
 export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
-export const EXERCISES_TAB = 'تمرین ها';
-export const SESSIONS_TAB = 'جلسات';
+export { EXERCISES_TAB, SESSIONS_TAB };
 const KEEP_AWAKE_TAG = 'ThisCourseScreen';
-const TABS = [EXERCISES_TAB, SESSIONS_TAB] as const;
+const BACK_ARROW_SIZE = 26;
+/** The round support button's diameter. */
+const QUESTION_BUTTON_SIZE = 34;
 const SESSIONS_TAB_INDEX = 1;
-const ORANGE = argb(0xffff9800);
-const LIGHT_GREY = argb(0xffe0e0e0);
-const TAB_GREY = argb(0xff9e9e9e);
 
 /** The tab strip's position, kept for the run; replaced with the sessions tab each time the screen opens. */
 export const thisCourseState = observable({
@@ -203,14 +210,14 @@ const CoursePage = observer(function CoursePage({
   onBack,
   onSelectSession,
 }: CoursePageProps) {
-  const theme = find(ThemeController);
+  const { colors } = useAppTheme();
   const which = find(WhichPageController);
   const { width, height } = useWindowDimensions();
   // The phone draws the app edge to edge: keep the top bar below the status bar.
   const insets = useSafeAreaInsets();
   const pageOffset = useRef(0);
   const selectedTitle = sessionTitle(sessions[find(OpenedCourseController).selectedSessionIndex]);
-  const faded = withOpacity(theme.textColor, 0.8);
+  const faded = withOpacity(colors.textColor, 0.8);
 
   const onPageScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     pageOffset.current = event.nativeEvent.contentOffset.y;
@@ -227,16 +234,22 @@ const CoursePage = observer(function CoursePage({
         testID="course-page"
       >
         <View style={styles.topBar}>
-          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={8}>
-            <ArrowBackIcon width={26} height={26} color={theme.textColor} />
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="بازگشت"
+            hitSlop={hitSlopFor(BACK_ARROW_SIZE)}
+          >
+            <ArrowBackIcon width={BACK_ARROW_SIZE} height={BACK_ARROW_SIZE} color={colors.textColor} />
           </Pressable>
           <Pressable
             onPress={questionBottomSheet}
             accessibilityRole="button"
             accessibilityLabel="پشتیبانی"
+            hitSlop={hitSlopFor(QUESTION_BUTTON_SIZE)}
             style={styles.questionButton}
           >
-            <QuestionIcon width={20} height={20} color={argb(0xfff5f2ed)} />
+            <QuestionIcon width={20} height={20} color={lightBackGroundColor} />
           </Pressable>
         </View>
 
@@ -244,8 +257,7 @@ const CoursePage = observer(function CoursePage({
 
         <View style={styles.titleRow}>
           <PText
-            family="yekan heavy"
-            size={22}
+            preset="headline"
             numberOfLines={2}
             style={{ maxWidth: width - 100 }}
             accessibilityRole="header"
@@ -257,25 +269,20 @@ const CoursePage = observer(function CoursePage({
         </View>
 
         <View style={styles.infoRow}>
-          <PText family="yekan reg" size={14}>
-            {durationText + ' ساعت'}
-          </PText>
+          <PText>{durationText + ' ساعت'}</PText>
           <View style={styles.gap4} />
-          <PText size={22} color={faded}>
+          <PText preset="bodyLarge" color={faded}>
             |
           </PText>
           <View style={styles.gap4} />
-          <PText family="yekan reg" size={14}>
-            {sessions.length + ' جلسه'}
-          </PText>
+          <PText>{sessions.length + ' جلسه'}</PText>
           <View style={styles.gap4} />
-          <PText size={22} color={faded}>
+          <PText preset="bodyLarge" color={faded}>
             |
           </PText>
           <View style={styles.gap6} />
           <PText
-            family="yekan bold"
-            size={18}
+            preset="subtitle"
             numberOfLines={1}
             ellipsizeMode="tail"
             style={{ maxWidth: width / 2 }}
@@ -287,9 +294,17 @@ const CoursePage = observer(function CoursePage({
         </View>
 
         <View style={styles.gap16v} />
-        <TabStrip width={width - 24} />
-        <View style={{ maxHeight: height / 2 }}>
-          {thisCourseState.tabIndex === SESSIONS_TAB_INDEX ? (
+        <CourseTabs
+          index={thisCourseState.tabIndex}
+          onIndexChange={(index) =>
+            runInAction(() => {
+              thisCourseState.tabIndex = index;
+            })
+          }
+          width={width - 24}
+          maxPageHeight={height / 2}
+          exercises={<ExercisesTab hasExercises={hasExercises} maxHeight={height / 2} />}
+          sessions={
             <SessionList
               sessions={sessions}
               maxHeight={height / 2}
@@ -297,47 +312,10 @@ const CoursePage = observer(function CoursePage({
               pageOffset={pageOffset}
               onSelect={onSelectSession}
             />
-          ) : (
-            <ExercisesTab hasExercises={hasExercises} maxHeight={height / 2} />
-          )}
-        </View>
+          }
+        />
       </ScrollView>
       <QuestionSheetHost />
-    </View>
-  );
-});
-
-const TabStrip = observer(function TabStrip({ width }: { width: number }) {
-  return (
-    <View style={[styles.tabStrip, { width }]} accessibilityRole="tablist">
-      {TABS.map((label, index) => {
-        const selected = thisCourseState.tabIndex === index;
-        return (
-          <Pressable
-            key={label}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            onPress={() =>
-              runInAction(() => {
-                thisCourseState.tabIndex = index;
-              })
-            }
-          >
-            <PText
-              family="yekan heavy"
-              size={18}
-              align="center"
-              color={selected ? blueColor : TAB_GREY}
-              style={styles.tabLabel}
-            >
-              {label}
-            </PText>
-            <View style={[styles.indicator, selected && { backgroundColor: blueColor }]} />
-          </Pressable>
-        );
-      })}
     </View>
   );
 });
@@ -356,7 +334,7 @@ const SessionList = observer(function SessionList({
   onSelect: (index: number) => void;
 }) {
   const which = find(WhichPageController);
-  const theme = find(ThemeController);
+  const { colors } = useAppTheme();
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -399,7 +377,7 @@ const SessionList = observer(function SessionList({
             accessibilityRole="button"
             accessibilityLabel={label}
           >
-            <PlayIcon width={25} height={25} color={theme.textColor} />
+            <PlayIcon width={25} height={25} color={colors.textColor} />
             <View style={styles.gap6} />
             <View style={styles.dot} />
             <View style={styles.fill} />
@@ -407,12 +385,12 @@ const SessionList = observer(function SessionList({
               <PText family="yekan reg" size={20} numberOfLines={1} ellipsizeMode="tail">
                 {label}
               </PText>
-              <PText family="yekan light" size={13} numberOfLines={1} ellipsizeMode="tail">
+              <PText preset="label" size={13} numberOfLines={1} ellipsizeMode="tail">
                 {kind + ' - ' + sessionDurationText(session)}
               </PText>
             </View>
             <View style={styles.gap18} />
-            <PText family="yekan reg" size={22} style={styles.ltr}>
+            <PText preset="bodyLarge" style={styles.ltr}>
               {index + 1 + '.'}
             </PText>
           </Pressable>
@@ -432,7 +410,7 @@ const ExercisesTab = observer(function ExercisesTab({
   if (!hasExercises) {
     return (
       <View style={styles.empty}>
-        <PText family="yekan reg" size={22} align="center">
+        <PText preset="bodyLarge" align="center">
           {NO_EXERCISES_TEXT}
         </PText>
       </View>
@@ -450,7 +428,7 @@ const ExercisesTab = observer(function ExercisesTab({
 
 const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading: string; text: string }) {
   const faq = find(FAQController);
-  const theme = find(ThemeController);
+  const { colors } = useAppTheme();
   const expanded = faq.expandedQuestion === heading;
   const [bodyHeight, setBodyHeight] = useState(0);
   const [opening] = useState(() => new Animated.Value(expanded ? 1 : 0));
@@ -464,10 +442,10 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
     }).start();
   }, [expanded, opening]);
 
-  const color = expanded ? blueColor : theme.textColor;
+  const color = expanded ? blueColor : colors.textColor;
   const Arrow = expanded ? ChevronUpIcon : ChevronDownIcon;
   return (
-    <View style={[styles.tile, { borderColor: expanded ? blueColor : LIGHT_GREY }]}>
+    <View style={[styles.tile, { borderColor: expanded ? blueColor : lightGrey }]}>
       <Pressable
         style={styles.tileHeader}
         onPress={() => faq.toggleExpansion(heading)}
@@ -476,7 +454,7 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
         accessibilityState={{ expanded }}
       >
         <Arrow width={15} height={15} color={color} />
-        <PText family="yekan reg" size={14} color={color} style={styles.tileHeading}>
+        <PText color={color} style={styles.tileHeading}>
           {heading}
         </PText>
       </Pressable>
@@ -493,9 +471,7 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
           importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
         >
           <DashedDivider />
-          <PText family="yekan reg" size={14} style={styles.tileText}>
-            {text}
-          </PText>
+          <PText style={styles.tileText}>{text}</PText>
         </View>
       </Animated.View>
     </View>
@@ -507,12 +483,11 @@ function CoursePicture({ url, background }: { url: string; background: string })
   return (
     <View style={[styles.picture, { backgroundColor: background }]}>
       {url !== '' ? (
-        <Image
-          source={{ uri: url }}
+        <Picture
+          source={url}
           style={styles.pictureImage}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          accessibilityIgnoresInvertColors
         />
       ) : null}
       {state === 'loading' ? (
@@ -527,24 +502,16 @@ function CoursePicture({ url, background }: { url: string; background: string })
   );
 }
 
-/** '#RRGGBB' at an opacity. */
-function withOpacity(hex: string, opacity: number): string {
-  const match = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!match?.[1]) return hex;
-  const value = Number.parseInt(match[1], 16);
-  return `rgba(${(value >> 16) & 0xff},${(value >> 8) & 0xff},${value & 0xff},${opacity})`;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
-  fullScreen: { flex: 1, backgroundColor: 'black' },
+  fullScreen: { flex: 1, backgroundColor: black },
   page: { paddingHorizontal: 12, paddingBottom: 24 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
   questionButton: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: QUESTION_BUTTON_SIZE,
+    height: QUESTION_BUTTON_SIZE,
+    borderRadius: QUESTION_BUTTON_SIZE / 2,
     backgroundColor: blueColor,
     alignItems: 'center',
     justifyContent: 'center',
@@ -567,12 +534,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabStrip: { height: 40, flexDirection: 'row' },
-  tab: { flex: 1, justifyContent: 'flex-end' },
-  tabLabel: { fontWeight: '500', flex: 1, textAlignVertical: 'center', lineHeight: 35 },
-  indicator: { height: 5, backgroundColor: 'transparent' },
   sessionRow: { height: 55, flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ORANGE },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: orangeColor },
   sessionTexts: { alignItems: 'flex-end' },
   empty: { paddingVertical: 40, alignItems: 'center' },
   exerciseList: { padding: 8 },

@@ -44,12 +44,10 @@ export const VoroodScreen = observer(function VoroodScreen() {
       background={<FaintLogo source={logo} />}
       bottom={<PrimaryButton label="ورود" busy={page.isBusy} onPress={() => void _submitForm(phone)} />}
     >
-      <PText family="yekan heavy" size={22} accessibilityRole="header">
+      <PText preset="headline" accessibilityRole="header">
         ورود به پلتفرم آموزشی ولمیرا
       </PText>
-      <PText family="yekan reg" size={14} style={styles.subtitle}>
-        برای ورود یا ثبت نام شماره خود را وارد کنید.
-      </PText>
+      <PText style={styles.subtitle}>برای ورود یا ثبت نام شماره خود را وارد کنید.</PText>
       <PText family="yekan light" size={16} style={styles.label}>
         شماره موبایل
       </PText>
@@ -68,7 +66,7 @@ export const VoroodScreen = observer(function VoroodScreen() {
       />
       <View style={styles.terms}>
         <View style={styles.termsText}>
-          <PText family="yekan light" size={14}>
+          <PText preset="label">
             {'با ثبت نام در ولمیرا '}
             <PText
               family="yekan heavy"
@@ -82,9 +80,7 @@ export const VoroodScreen = observer(function VoroodScreen() {
             </PText>
             {'استفاده از آن'}
           </PText>
-          <PText family="yekan light" size={14}>
-            را میپذیرم
-          </PText>
+          <PText preset="label">را میپذیرم</PText>
         </View>
         <Checkbox
           checked={signIn.termsAccepted}

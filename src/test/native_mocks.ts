@@ -2,7 +2,42 @@
 // Native parts that jest cannot load; their authors' own mocks where they ship one.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// gorhom's mock draws a modal sheet's content at all times; like the real
+// one, ours draws it only between present() and dismiss(), and reports the
+// dismissal, so that tests see a sheet open and close.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = require('@gorhom/bottom-sheet/mock');
+  const React = require('react');
+  class BottomSheetModal extends React.Component {
+    /** The sheets mounted now, for tests that act as the library would. */
+    static mounted = new Set();
+    state = { presented: false };
+    componentDidMount() {
+      BottomSheetModal.mounted.add(this);
+    }
+    componentWillUnmount() {
+      BottomSheetModal.mounted.delete(this);
+    }
+    present() {
+      this.setState({ presented: true });
+    }
+    dismiss() {
+      if (!this.state.presented) return;
+      this.setState({ presented: false });
+      this.props.onDismiss?.();
+    }
+    close() {
+      this.dismiss();
+    }
+    forceClose() {
+      this.dismiss();
+    }
+    render() {
+      return this.state.presented ? this.props.children : null;
+    }
+  }
+  return { ...mock, BottomSheetModal };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Players never run under jest: tests drive the platform fakes instead.
 jest.mock('expo-video', () => ({ VideoView: () => null, createVideoPlayer: jest.fn() }));

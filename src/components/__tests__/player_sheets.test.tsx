@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
@@ -11,7 +12,7 @@ import { settings } from '../../settings';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { PlayerArea, type PlayerAreaProps } from '../player_area';
 import { questionBottomSheet, questionSheet, QuestionSheetHost } from '../question_bottom_sheet';
-import { speedLabelText, speedSheet, speedTitleText } from '../speed_sheet';
+import { showSpeedChanger, speedLabelText, speedSheet, SpeedSheetHost, speedTitleText } from '../speed_sheet';
 
 // Each test renders whole screens; a busy machine can take a while.
 jest.setTimeout(30_000);
@@ -111,6 +112,24 @@ describe('the player area', () => {
   });
 });
 
+test.each([
+  // [control, the size it is drawn at]
+  ['سرعت پخش', 24],
+  ['بی صدا', 24],
+  ['ده ثانیه عقب', 38],
+  ['ده ثانیه جلو', 38],
+  ['تمام صفحه', 23],
+])('the player control "%s", drawn at %p dp, takes touches over at least 48 by 48', async (label, drawn) => {
+  setUp();
+  await renderArea();
+  await showControls();
+  const control = screen.getByLabelText(label);
+  const slop = control.props.hitSlop ?? {};
+  const reach = (a: number | undefined, b: number | undefined) => drawn + (a ?? 0) + (b ?? 0);
+  expect(reach(slop.left, slop.right)).toBeGreaterThanOrEqual(48);
+  expect(reach(slop.top, slop.bottom)).toBeGreaterThanOrEqual(48);
+});
+
 describe('the support sheet', () => {
   test.each([
     ['مشکل فنی توی پخش و دریافت دوره دارم', () => 'tg://resolve?domain=' + settings().supportTelegramHandle],
@@ -136,5 +155,69 @@ describe('the support sheet', () => {
     expect(fakePlatform.urlLauncher.opened).toEqual([]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'انصراف' })));
     expect(screen.queryByTestId('question-sheet')).toBeNull();
+  });
+});
+
+/** The one sheet on screen, as the test mock of the sheet library keeps it. */
+function mountedSheet(): { props: Record<string, any>; dismiss(): void } {
+  const mounted = (
+    BottomSheetModal as unknown as { mounted: Set<{ props: Record<string, any>; dismiss(): void }> }
+  ).mounted;
+  expect(mounted.size).toBe(1);
+  return [...mounted][0]!;
+}
+
+describe('both sheets', () => {
+  test.each([
+    ['speed', showSpeedChanger, SpeedSheetHost, 'speed-sheet'],
+    ['support', questionBottomSheet, QuestionSheetHost, 'question-sheet'],
+  ] as const)(
+    'the %s sheet: the system back closes it and goes no further; the learner closing it by hand is seen',
+    async (_name, open, Host, testID) => {
+      setUp();
+      // The screen below the sheet, which would take a back press of its own.
+      let screenBacks = 0;
+      fakePlatform.systemBack.addHandler(() => {
+        screenBacks += 1;
+        return true;
+      });
+      await render(<Host />);
+      expect(screen.queryByTestId(testID)).toBeNull();
+
+      await act(async () => open());
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      await act(async () => fakePlatform.systemBack.press());
+      expect(screen.queryByTestId(testID)).toBeNull();
+      expect(screenBacks).toBe(0);
+      await act(async () => fakePlatform.systemBack.press());
+      expect(screenBacks).toBe(1);
+
+      // A drag down or a tap on the backdrop: the sheet library dismisses itself.
+      await act(async () => open());
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      await act(async () => mountedSheet().dismiss());
+      expect(screen.queryByTestId(testID)).toBeNull();
+      expect([speedSheet.visible, questionSheet.visible]).toEqual([false, false]);
+      // Closed for good: opening again shows it again.
+      await act(async () => open());
+      expect(screen.getByTestId(testID)).toBeTruthy();
+    },
+  );
+
+  test('the backdrop closes on a tap, carries the close label, and the sheet pans down to close', async () => {
+    setUp();
+    await render(<QuestionSheetHost />);
+    const sheet = mountedSheet();
+    expect(sheet.props).toMatchObject({ enablePanDownToClose: true });
+    const backdrop = sheet.props.backdropComponent({
+      animatedIndex: { value: 0 },
+      animatedPosition: { value: 0 },
+    });
+    expect(backdrop.props).toMatchObject({
+      pressBehavior: 'close',
+      disappearsOnIndex: -1,
+      appearsOnIndex: 0,
+      accessibilityLabel: 'بستن پشتیبانی',
+    });
   });
 });

@@ -10,9 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { grey } from '../../constants/colors';
-import { ThemeController } from '../../controllers/theme_controller';
-import { find } from '../../registry';
+import { grey, transparent } from '../../constants/colors';
 import {
   applyFormatters,
   type InputFormatter,
@@ -20,6 +18,8 @@ import {
   type TextEditingValue,
 } from '../../util/text_editing';
 import type { YekanFamily } from './persian_text';
+import { persianLanguageProps } from './text_language';
+import { useAppTheme } from './use_app_theme';
 
 export interface BoxFieldProps {
   /** The field's Persian label, read out by screen readers. */
@@ -77,7 +77,7 @@ export const BoxField = observer(
     },
     ref,
   ) {
-    const theme = find(ThemeController);
+    const { colors } = useAppTheme();
     const selection = useRef({ start: value.length, end: value.length });
     // Set only after a formatter moved the cursor; the field is otherwise left to place it.
     const [forcedSelection, setForcedSelection] = useState<TextEditingValue['selection'] | undefined>();
@@ -108,9 +108,10 @@ export const BoxField = observer(
 
     const showsHint = placeholder !== undefined && value === '';
     return (
-      <View style={[styles.box, { backgroundColor: theme.boxColor, width, height }]}>
+      <View style={[styles.box, { backgroundColor: colors.boxColor, width, height }]}>
         <TextInput
           ref={ref}
+          {...(writingDirection === 'rtl' ? persianLanguageProps : undefined)}
           testID={testID}
           accessibilityLabel={label}
           value={value}
@@ -126,11 +127,11 @@ export const BoxField = observer(
           selectionColor={grey}
           cursorColor={grey}
           onFocus={onFocus}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={transparent}
           style={[
             styles.input,
             {
-              color: theme.textColor,
+              color: colors.textColor,
               fontFamily: family,
               fontSize: size,
               textAlign,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { blueColor, grey, white } from '../../constants/colors';
+import { hitSlopFor } from './touch_target';
 
 export interface CheckboxProps {
   checked: boolean;
@@ -23,7 +24,7 @@ export function Checkbox({ checked, onChange, label, size = 22, testID }: Checkb
       // The browser build reads only the aria form of the state.
       aria-checked={checked}
       onPress={() => onChange(!checked)}
-      hitSlop={10}
+      hitSlop={hitSlopFor(size)}
     >
       <View
         style={[

@@ -1,7 +1,10 @@
-import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Picture } from '../../platform/picture';
 
 export interface FaintLogoProps {
-  source: ImageSourcePropType;
+  /** A bundled picture (`require`). */
+  source: number;
   size?: number;
 }
 
@@ -18,7 +21,7 @@ export function FaintLogo({ source, size = 220 }: FaintLogoProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Image source={source} style={{ width: size, height: size, opacity: 0.15 }} resizeMode="contain" />
+      <Picture source={source} style={{ width: size, height: size, opacity: 0.15 }} contentFit="contain" />
     </View>
   );
 }

@@ -41,7 +41,7 @@ export function PrimaryButton({
             <View style={styles.gap} />
           </>
         ) : null}
-        <PText family="yekan heavy" size={22} color={white} align="center">
+        <PText preset="headline" color={white} align="center">
           {label}
         </PText>
       </View>

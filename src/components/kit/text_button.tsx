@@ -1,12 +1,14 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { blueColor } from '../../constants/colors';
-import { PText, type YekanFamily } from './persian_text';
+import { PText, type TextPreset, textPresets, type YekanFamily } from './persian_text';
+import { hitSlopFor } from './touch_target';
 
 export interface TextButtonProps {
   label: string;
   onPress: () => void;
   color?: string;
+  preset?: TextPreset;
   family?: YekanFamily;
   size?: number;
   underline?: boolean;
@@ -15,13 +17,24 @@ export interface TextButtonProps {
   testID?: string;
 }
 
+/**
+ * Height of one line of the font at a size. A link's width is its text's,
+ * never narrower than a two-letter word.
+ */
+const SHORTEST_LINK = 32;
+
+function lineHeightOf(size: number): number {
+  return Math.round(size * 1.5);
+}
+
 /** A tappable Persian text (a link or a small action), in the brand blue unless told otherwise. */
 export function TextButton({
   label,
   onPress,
   color = blueColor,
-  family = 'yekan bold',
-  size = 14,
+  preset = 'link',
+  family,
+  size,
   underline = false,
   disabled = false,
   style,
@@ -36,10 +49,10 @@ export function TextButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={hitSlopFor(SHORTEST_LINK, lineHeightOf(size ?? textPresets[preset].size))}
       style={style}
     >
-      <PText family={family} size={size} color={color} underline={underline} align="center">
+      <PText preset={preset} family={family} size={size} color={color} underline={underline} align="center">
         {label}
       </PText>
     </Pressable>

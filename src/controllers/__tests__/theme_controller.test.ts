@@ -7,7 +7,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function colours(theme: ThemeController) {
   const { textColor, boxColor, cardColor, itemColor, iconColor, indicatorColors, panelColor, accentColor } =
-    theme;
+    theme.theme.colors;
   return {
     textColor,
     boxColor,
@@ -90,6 +90,7 @@ describe('toggleTheme', () => {
     const theme = await loadedLight();
     await theme.toggleTheme();
     expect([theme.isDark, storedTheme()]).toEqual([true, true]);
+    expect(theme.theme).toBe(AppThemes.darkTheme);
     expect(colours(theme)).toEqual(dark);
   });
 
@@ -106,6 +107,7 @@ describe('toggleTheme', () => {
     fakePlatform.preferences.failNext();
     await expect(theme.toggleTheme()).rejects.toThrow('storage failure');
     expect([theme.isDark, storedTheme()]).toEqual([true, false]);
+    expect(theme.theme.brightness).toBe('dark');
     expect(colours(theme)).toEqual(light);
   });
 });

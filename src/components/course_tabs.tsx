@@ -1,0 +1,115 @@
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
+
+import { blueColor, grey, transparent } from '../constants/colors';
+import { PText } from './kit/persian_text';
+
+export const EXERCISES_TAB = 'تمرین ها';
+export const SESSIONS_TAB = 'جلسات';
+
+type TabKey = 'exercises' | 'sessions';
+interface TabRoute {
+  key: TabKey;
+  title: string;
+}
+
+// Laid out left to right: exercises on the left, sessions on the right.
+const ROUTES: TabRoute[] = [
+  { key: 'exercises', title: EXERCISES_TAB },
+  { key: 'sessions', title: SESSIONS_TAB },
+];
+
+const STRIP_HEIGHT = 40;
+const INDICATOR_HEIGHT = 5;
+
+export interface CourseTabsProps {
+  index: number;
+  onIndexChange: (index: number) => void;
+  width: number;
+  /** The pages are as high as their content, up to this. */
+  maxPageHeight: number;
+  exercises: ReactNode;
+  sessions: ReactNode;
+}
+
+/**
+ * The course screen's two tabs. A tap on a label and a sideways swipe over
+ * the pages both move the selection, the indicator following either way.
+ */
+export function CourseTabs({
+  index,
+  onIndexChange,
+  width,
+  maxPageHeight,
+  exercises,
+  sessions,
+}: CourseTabsProps) {
+  // Each page's own height, as last laid out; the pager takes the current one's.
+  const [heights, setHeights] = useState<Partial<Record<TabKey, number>>>({});
+  const current = ROUTES[index]?.key ?? 'sessions';
+  const pageHeight = Math.min(maxPageHeight, heights[current] ?? maxPageHeight);
+
+  const measure = (key: TabKey) => (event: LayoutChangeEvent) => {
+    const height = Math.ceil(event.nativeEvent.layout.height);
+    setHeights((known) => (known[key] === height ? known : { ...known, [key]: height }));
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <View onLayout={measure(route.key)} style={styles.page}>
+      {route.key === 'sessions' ? sessions : exercises}
+    </View>
+  );
+
+  return (
+    <TabView<TabRoute>
+      navigationState={{ index, routes: ROUTES }}
+      onIndexChange={onIndexChange}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width }}
+      style={{ width, height: STRIP_HEIGHT + pageHeight }}
+    />
+  );
+}
+
+function renderTabBar(props: TabBarProps<TabRoute>) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.strip}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      pressColor={transparent}
+      activeColor={blueColor}
+      inactiveColor={grey}
+      options={{
+        exercises: { label: renderLabel },
+        sessions: { label: renderLabel },
+      }}
+    />
+  );
+}
+
+function renderLabel({ route, color }: { route: TabRoute; color: string }) {
+  return (
+    <PText preset="tab" color={color} align="center" style={styles.label}>
+      {route.title}
+    </PText>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: STRIP_HEIGHT,
+    backgroundColor: transparent,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowColor: transparent,
+  },
+  tab: { height: STRIP_HEIGHT, minHeight: STRIP_HEIGHT, padding: 0, paddingBottom: INDICATOR_HEIGHT },
+  indicator: { height: INDICATOR_HEIGHT, backgroundColor: blueColor },
+  label: { fontWeight: '500', lineHeight: 35 },
+  // Sized by its content, not stretched to the pager.
+  page: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,42 @@
+import { Image, type ImageSource } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface PictureProps {
+  /** A network address, or a bundled asset (`require`). */
+  source: string | number;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain';
+  onLoadStart?: () => void;
+  onLoad?: () => void;
+  onError?: () => void;
+  testID?: string;
+}
+
+/**
+ * A picture kept in memory and on disk once loaded, so a cover seen before
+ * shows at once and without the network.
+ */
+export function Picture({
+  source,
+  style,
+  contentFit = 'cover',
+  onLoadStart,
+  onLoad,
+  onError,
+  testID,
+}: PictureProps) {
+  const image: ImageSource | number = typeof source === 'string' ? { uri: source } : source;
+  return (
+    <Image
+      source={image}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      onLoadStart={onLoadStart}
+      onLoad={onLoad}
+      onError={onError}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+}
