@@ -22,11 +22,14 @@ export class BannersAndCoursesController {
   isLoading = true;
   version = '';
   requiredUpdate = false;
+  /** Counts the fetches started: only the newest one's reply is applied. */
+  private _fetches = 0;
 
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<BannersAndCoursesController, '_fetches'>(
       this,
       {
+        _fetches: false,
         adBanners: observableRef,
         banners: observableRef,
         products: observableRef,
@@ -45,11 +48,21 @@ export class BannersAndCoursesController {
    * Fetches the feed and applies it step by step: a missing "version" or
    * "required_update" is found only after the lists and statistics have been
    * replaced, and those stay replaced. Rejects with the underlying error.
+   * Fetches may overlap (the start-up check, a reconnection): a reply is
+   * applied only when no later fetch has started, and an outdated one
+   * resolves without a word, whatever it carried.
    */
   async fetchData(): Promise<void> {
+    const ticket = ++this._fetches;
     try {
-      const feed = await fetchProducts();
-      if (feed !== null) this._apply(feed);
+      let feed;
+      try {
+        feed = await fetchProducts();
+      } catch (error) {
+        if (ticket === this._fetches) throw error;
+        return;
+      }
+      if (feed !== null && ticket === this._fetches) this._apply(feed);
     } finally {
       this._fetchEnded();
     }

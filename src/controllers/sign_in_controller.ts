@@ -43,9 +43,16 @@ export class SignInController {
   phoneNumber = '';
   /** The code the boxes are checked against: the last one the gateway accepted. */
   sentCode = '';
+  /** A resend request is running; another press does nothing meanwhile. */
+  isResending = false;
+  /**
+   * Bumped by the wrong-number link: a reply to a request of code entry
+   * that arrives after the learner left it does nothing.
+   */
+  private _codeEntry = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<SignInController, '_codeEntry'>(this, { _codeEntry: false }, { autoBind: true });
   }
 
   setTermsAccepted(accepted: boolean): void {
@@ -89,14 +96,18 @@ export class SignInController {
       return;
     }
     const phoneNumber = this.phoneNumber;
+    const entry = this._codeEntry;
     let reply: CheckPhoneReply;
     try {
       reply = await checkPhone(phoneNumber);
     } catch (error) {
+      if (entry !== this._codeEntry) return;
       page.setBusy(false);
       showRequestFailure(error);
       return;
     }
+    // The learner went back to phone entry meanwhile: this answer is for nobody.
+    if (entry !== this._codeEntry) return;
     if (reply.kind === 'unknown') {
       page.setBusy(false);
       resetTo('SignUpScreen', { phoneNumber: withoutSpaces(phoneNumber) });
@@ -118,16 +129,31 @@ export class SignInController {
     resetTo('BottomNavScreen', { guarded: true });
   }
 
-  /** Sends a new code; only a code the gateway accepted replaces the one the boxes are checked against. */
+  /**
+   * Sends a new code; only a code the gateway accepted replaces the one the
+   * boxes are checked against. A press while a resend runs does nothing.
+   */
   async resendCode(): Promise<void> {
+    if (this.isResending) return;
+    this.isResending = true;
     find(OTPController).resetTimer();
     const phoneNumber = this.phoneNumber;
+    const entry = this._codeEntry;
     try {
       const { status, code } = await this._sendCode(phoneNumber);
-      if (status === 200) this.codeSent(phoneNumber, code);
+      if (status === 200 && entry === this._codeEntry) this.codeSent(phoneNumber, code);
     } catch {
-      showInternetNotice();
+      if (entry === this._codeEntry) showInternetNotice();
+    } finally {
+      this._resendEnded();
     }
+  }
+
+  /** The wrong-number link: back to a new phone entry; replies still on their way are dropped. */
+  wrongNumber(): void {
+    this._codeEntry++;
+    find(WhichPageController).setBusy(false);
+    resetTo('VoroodScreen', undefined);
   }
 
   /** The confirm button of registration: registers the learner and signs them in. */
@@ -171,6 +197,10 @@ export class SignInController {
     page.raisePageMarker();
     // On its own: a back press in the shell now closes the app at once.
     resetTo('BottomNavScreen', undefined);
+  }
+
+  private _resendEnded(): void {
+    this.isResending = false;
   }
 
   /** A code the gateway accepted for this number: code entry checks the boxes against it. */

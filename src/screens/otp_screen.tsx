@@ -13,7 +13,6 @@ import { OtpCodeSecure } from '../controllers/otp_code_secure';
 import { OTPController } from '../controllers/otp_controller';
 import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
-import { resetTo } from '../navigation/navigation';
 import { find } from '../registry';
 import { withoutSpaces } from '../util/text';
 
@@ -95,7 +94,7 @@ export const OTPPage = observer(function OTPPage() {
           <PrimaryButton label="تایید" busy={page.isBusy} onPress={() => void _submitOTP(boxes)} />
           <TextButton
             label="شماره تلفن را اشتباه وارد کردید؟"
-            onPress={() => resetTo('VoroodScreen', undefined)}
+            onPress={signIn.wrongNumber}
             color={blueColor}
             preset="label"
             style={styles.wrongNumber}

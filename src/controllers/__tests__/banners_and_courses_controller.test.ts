@@ -1,7 +1,7 @@
 import { find, put } from '../../registry';
 import { BadReplyError, TransportError } from '../../services/http';
 import { showMaintenanceDialog } from '../../state/dialogs';
-import { type FakeAnswer, fakeFetch } from '../../test/fake_fetch';
+import { type FakeAnswer, fakeFetch, held } from '../../test/fake_fetch';
 import { AnimationControllerManager } from '../animation_controller_manager';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 
@@ -155,6 +155,39 @@ describe('fetchData', () => {
     answerFeed(replyWith(503, '<html>maintenance</html>'));
     await expect(controller.fetchData()).resolves.toBeUndefined();
     expect(snapshot(controller)).toEqual(before);
+  });
+});
+
+describe('overlapping fetches', () => {
+  const newer = { ...feed, version: '3.0.0', products: [{ id: 9, title: 'Newest', total_sales: 1 }] };
+
+  test.each([
+    ['the older answering last', [1, 0]],
+    ['the older answering first', [0, 1]],
+  ])('only the newest applies, %s', async (_case, order) => {
+    const replies = [held(), held()];
+    fakeFetch({ '/wp-json/custom/v1/products': replies });
+    const controller = new BannersAndCoursesController();
+    const fetches = [controller.fetchData(), controller.fetchData()];
+    const bodies = [replyWith(200, feed), replyWith(200, newer)] as { status: number; body: string }[];
+    for (const i of order) {
+      replies[i]!.answer(bodies[i]!);
+      await fetches[i];
+    }
+    expect([controller.version, controller.products.map((p) => p.id)]).toEqual(['3.0.0', [9]]);
+  });
+
+  test('an outdated fetch that fails resolves quietly', async () => {
+    const replies = [held(), held()];
+    fakeFetch({ '/wp-json/custom/v1/products': replies });
+    const controller = new BannersAndCoursesController();
+    const older = controller.fetchData();
+    const newest = controller.fetchData();
+    replies[1]!.answer(replyWith(200, newer) as { status: number; body: string });
+    await newest;
+    replies[0]!.answer('offline');
+    await expect(older).resolves.toBeUndefined();
+    expect(controller.version).toBe('3.0.0');
   });
 });
 

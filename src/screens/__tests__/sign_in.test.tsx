@@ -11,7 +11,7 @@ import * as navigation from '../../navigation/navigation';
 import { find } from '../../registry';
 import { SANDBOX_SMS_API_KEY, SANDBOX_SMS_PATTERN_CODE } from '../../settings_defaults';
 import { noticeQueue } from '../../state/notice_queue';
-import { type FakeAnswer, fakeFetch, ok } from '../../test/fake_fetch';
+import { type FakeAnswer, fakeFetch, type Held, held, ok } from '../../test/fake_fetch';
 import { registerControllers, settleMicrotasks as settle } from '../../test/render';
 import { OTPPage } from '../otp_screen';
 import { emailController, lastNameController, nameController, SignUpScreen } from '../sign_up_screen';
@@ -369,6 +369,47 @@ describe('code entry', () => {
     await open();
     await fireEvent.press(button('شماره تلفن را اشتباه وارد کردید؟'));
     expect(resetTo).toHaveBeenCalledWith('VoroodScreen', undefined);
+  });
+
+  test.each([
+    ['a known learner', ok(signedIn)],
+    ['an unknown number', ok({ status: 'user_not_found' })],
+    ['no connection', 'offline' as Answer],
+  ])('after the wrong-number link, a late check-phone reply (%s) does nothing', async (_case, late) => {
+    const reply = held();
+    serve({ [CHECK]: [reply] });
+    await open();
+    await typeCode('4821');
+    await fireEvent.press(button('تایید'));
+    await fireEvent.press(button('شماره تلفن را اشتباه وارد کردید؟'));
+    // Phone entry is usable at once, not held by the request left behind.
+    expect(page().isBusy).toBe(false);
+    resetTo.mockClear();
+    await act(async () => reply.answer(late as Exclude<Answer, Held>));
+    await settle();
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(notices()).toEqual([]);
+    await expect(stored()).resolves.toEqual({ phone: null, token: null });
+  });
+
+  it('a second press of resend while the first request runs sends nothing more', async () => {
+    jest.useFakeTimers();
+    try {
+      const reply = held();
+      const calls = serve({ [SMS]: [reply] });
+      await open();
+      await act(async () => jest.advanceTimersByTime(59_000));
+      const resend = find(SignInController).resendCode;
+      await act(async () => {
+        void resend();
+        void resend();
+      });
+      reply.answer({ status: 200, body: '' });
+      await settle();
+      expect(calls.filter((c) => c.path === SMS)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
