@@ -9,6 +9,18 @@
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
 
+/**
+ * The largest reply body each kind of route may send, in bytes. A body
+ * above its limit is refused as an unusable reply without being read whole,
+ * so a broken or hostile server cannot fill the phone's memory.
+ */
+export const ReplyLimits = {
+  /** A JSON reply: the catalogue, the learner's orders, a course's sessions. */
+  json: 4 * 1024 * 1024,
+  /** A reply whose body the app never reads (the SMS gateway's). */
+  unread: 64 * 1024,
+} as const;
+
 /** Every request to the outside services sends and expects JSON. */
 export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
@@ -21,6 +33,8 @@ export interface HttpRequest {
   json?: unknown;
   /** Whole request, from connecting to the last byte of the reply. */
   timeoutMs?: number;
+  /** The largest body accepted, in bytes; `ReplyLimits.json` unless said. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpReply {
@@ -62,6 +76,7 @@ export async function sendRequest(url: string, request: HttpRequest = {}): Promi
     controller.abort();
   }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
 
+  const limit = request.maxBodyBytes ?? ReplyLimits.json;
   try {
     let status: number;
     let text: string;
@@ -73,8 +88,12 @@ export async function sendRequest(url: string, request: HttpRequest = {}): Promi
         signal: controller.signal,
       });
       status = response.status;
-      text = await response.text();
-    } catch {
+      text = await readBounded(response, limit);
+    } catch (error) {
+      if (error instanceof TooLarge) {
+        controller.abort();
+        throw new BadReplyError(what, `body above ${limit} bytes`, error.status);
+      }
       // The cause may quote the request; keep it out of the message.
       throw new TransportError(what, timedOut);
     }
@@ -86,6 +105,44 @@ export async function sendRequest(url: string, request: HttpRequest = {}): Promi
   } finally {
     clearTimeout(timer);
   }
+}
+
+class TooLarge extends Error {
+  constructor(readonly status: number) {
+    super('reply body too large');
+  }
+}
+
+/**
+ * The body as text, refused (`TooLarge`) once it passes `limit` bytes: at
+ * once when the announced length is too large, otherwise while it streams
+ * in. Where the platform's fetch has no body stream, the text is measured
+ * after reading (its length in UTF-16 units, never more than its bytes).
+ */
+async function readBounded(response: Response, limit: number): Promise<string> {
+  const announced = Number(response.headers?.get('content-length'));
+  if (Number.isFinite(announced) && announced > limit) throw new TooLarge(response.status);
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+    const text = await response.text();
+    if (text.length > limit) throw new TooLarge(response.status);
+    return text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLarge(response.status);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 /** Decodes a reply body; an empty or malformed body is a bad reply. */

@@ -4,7 +4,7 @@
  */
 import { settings } from '../settings';
 import { withoutSpaces } from '../util/text';
-import { joinUrl, JSON_HEADERS, sendRequest } from './http';
+import { joinUrl, JSON_HEADERS, ReplyLimits, sendRequest } from './http';
 
 export const SMS_PATTERN_ROUTE = '/api/v1/sms/pattern/normal/send';
 
@@ -38,6 +38,7 @@ export async function sendSignInSms(
   const reply = await sendRequest(joinUrl(settings().smsGatewayUrl, SMS_PATTERN_ROUTE), {
     method: 'POST',
     headers: { apikey: credentials.apiKey, ...JSON_HEADERS },
+    maxBodyBytes: ReplyLimits.unread,
     json: patternMessageBody(
       credentials.patternCode,
       settings().smsSenderLine,

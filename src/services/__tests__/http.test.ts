@@ -1,4 +1,4 @@
-import { BadReplyError, sendRequest, TransportError } from '../http';
+import { BadReplyError, ReplyLimits, sendRequest, TransportError } from '../http';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -57,4 +57,53 @@ test('a server that never answers times out after 20 s', async () => {
   const error = await pending;
   expect(error).toBeInstanceOf(TransportError);
   expect((error as TransportError).timedOut).toBe(true);
+});
+
+describe('a reply body above its limit', () => {
+  const LIMIT = 1000;
+
+  /** A body that arrives in pieces, without announcing its length; counts what was pulled. */
+  function streamed(pieces: number, pieceBytes: number) {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === pieces) return controller.close();
+        pulled += 1;
+        controller.enqueue(new Uint8Array(pieceBytes).fill(0x20));
+      },
+    });
+    return { response: new Response(body, { status: 200 }), pulled: () => pulled };
+  }
+
+  test.each([
+    // Refused on the announced length alone: the (short) body is never looked at.
+    [
+      'announced by its length',
+      () => new Response('{}', { status: 200, headers: { 'Content-Length': String(LIMIT + 1) } }),
+    ],
+    ['streamed without a length', () => streamed(5, 300).response],
+  ])('is an unusable reply, %s', async (_case, reply) => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(reply());
+    const error = await sendRequest('https://site/feed', { maxBodyBytes: LIMIT }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadReplyError);
+    expect(String((error as Error).message)).toBe(`GET https://site/feed: body above ${LIMIT} bytes`);
+    expect((error as BadReplyError).status).toBe(200);
+  });
+
+  test('stops reading once the limit is passed', async () => {
+    const { response, pulled } = streamed(1000, 300);
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
+    await expect(sendRequest('https://site/feed', { maxBodyBytes: LIMIT })).rejects.toBeInstanceOf(
+      BadReplyError,
+    );
+    expect(pulled()).toBeLessThan(10);
+  });
+
+  test('a body of exactly the limit, in pieces, reads whole; JSON routes default to a few MB', async () => {
+    const { response } = streamed(4, 250);
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
+    const reply = await sendRequest('https://site/feed', { maxBodyBytes: LIMIT });
+    expect(reply.text).toBe(' '.repeat(LIMIT));
+    expect(ReplyLimits.json).toBeGreaterThanOrEqual(2 * 1024 * 1024);
+  });
 });
