@@ -1,9 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { type AppTheme, AppThemes, type ThemeColors } from '../constants/themes';
-import { platform } from '../platform';
-
-const THEME_KEY = 'theme';
+import { platform, PrefKeys } from '../platform';
 
 /**
  * The current look. Light unless the learner chose dark. Screens read the
@@ -48,7 +46,7 @@ export class ThemeController {
   }
 
   async init(): Promise<void> {
-    const stored = await platform().preferences.getBool(THEME_KEY);
+    const stored = await platform().preferences.getBool(PrefKeys.theme);
     runInAction(() => {
       this.isDark = stored ?? false;
       this.updateThemeColors();
@@ -62,7 +60,7 @@ export class ThemeController {
    */
   async toggleTheme(): Promise<void> {
     this.isDark = !this.isDark;
-    await platform().preferences.setBool(THEME_KEY, this.isDark);
+    await platform().preferences.setBool(PrefKeys.theme, this.isDark);
     this.updateThemeColors();
   }
 
