@@ -1,17 +1,39 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Settings are read from VELMIRA_* at build time (VELMIRA_SITE_BASE_URL →
-// siteBaseUrl); the app fills in its defaults for the rest. Metro caches
-// what it inlined, so an export after changing them must run with --clear.
+// The settings of the table, as in src/settings_defaults.ts (a test keeps the
+// two lists equal; the config loader cannot import that TypeScript module).
+// Only these are read (VELMIRA_SITE_BASE_URL → siteBaseUrl): everything here
+// lands in the public manifest of the app, so another variable that happens
+// to carry the prefix, a secret above all, must never be copied. The app
+// fills in its defaults for the rest. Metro caches what it inlined, so an
+// export after changing them must run with --clear.
+const SETTINGS = [
+  'siteBaseUrl',
+  'sessionsSiteBaseUrl',
+  'smsGatewayUrl',
+  'smsApiKey',
+  'smsPatternCode',
+  'smsSenderLine',
+  'zarinpalMerchantId',
+  'zarinpalRequestBaseUrl',
+  'zarinpalVerifyBaseUrl',
+  'zarinpalPageBaseUrl',
+  'zarinpalCallbackUrl',
+  'supportTelegramHandle',
+  'introVideoUrl',
+  'logoImageUrl',
+  'darkBackgroundImageUrl',
+  'dictionaryImageUrl',
+] as const;
+
 function settingsFromEnvironment(): Record<string, string> {
+  const byVariable = new Map<string, string>(
+    SETTINGS.map((key) => ['VELMIRA_' + key.replace(/([A-Z])/g, '_$1').toUpperCase(), key]),
+  );
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(process.env)) {
-    if (!name.startsWith('VELMIRA_') || !value) continue;
-    const key = name
-      .slice('VELMIRA_'.length)
-      .toLowerCase()
-      .replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
-    out[key] = value;
+    const key = byVariable.get(name);
+    if (key && value) out[key] = value;
   }
   return out;
 }
