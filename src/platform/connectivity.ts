@@ -2,20 +2,23 @@ import * as Network from 'expo-network';
 
 import type { ConnectionType, Connectivity } from './types';
 
-/** A network that is joined but cannot reach the internet counts as none. */
+/**
+ * Only the connection type counts. Android marks a network it has not
+ * validated (a captive portal, a blocked connectivity check) as not
+ * reachable although the site may answer; treating that as offline would
+ * raise the blocking dialog over a working app. A type the module cannot
+ * name is still a network.
+ */
 export function connectionTypesOf(state: Network.NetworkState): ConnectionType[] {
-  if (state.isConnected === false || state.isInternetReachable === false) return ['none'];
   switch (state.type) {
+    case Network.NetworkStateType.NONE:
+      return ['none'];
     case Network.NetworkStateType.WIFI:
       return ['wifi'];
     case Network.NetworkStateType.CELLULAR:
       return ['mobile'];
     case Network.NetworkStateType.ETHERNET:
       return ['ethernet'];
-    case Network.NetworkStateType.NONE:
-      return ['none'];
-    case undefined:
-      return state.isConnected ? ['other'] : ['none'];
     default:
       return ['other'];
   }
