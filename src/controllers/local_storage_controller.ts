@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { platform, PrefKeys } from '../platform';
-import { decodeBase64, encodeBase64 } from '../util/base64';
+import { decodeBase64 } from '../util/base64';
 
 /**
  * The signed-in learner's details and profile photo as stored on the phone.
@@ -52,19 +52,21 @@ export class LocalStorageController {
 
   /** Lets the learner pick a gallery photo and keeps it; a cancelled pick changes nothing. */
   async pickAndStoreImage(): Promise<void> {
-    const bytes = await platform().imagePicker.pickImage();
-    if (bytes === null) return;
-    await this.storeImage(bytes);
+    const base64 = await platform().imagePicker.pickImage();
+    if (base64 === null) return;
+    await this.storeImage(base64);
   }
 
-  async storeImage(bytes: Uint8Array): Promise<void> {
-    const encoded = encodeBase64(bytes);
-    this.profileImage = bytes;
-    await platform().preferences.setString(PrefKeys.image, encoded);
-    // Show what was stored, so the photo on screen is the one the next start loads.
-    const stored = decodeBase64(encoded);
+  /**
+   * Stores the photo's Base64 text as it came and shows the photo once the
+   * write has succeeded, so that what is on screen is what the next start
+   * loads. A text that is not valid Base64 is refused before anything is written.
+   */
+  async storeImage(base64: string): Promise<void> {
+    const bytes = decodeBase64(base64);
+    await platform().preferences.setString(PrefKeys.image, base64);
     runInAction(() => {
-      this.profileImage = stored;
+      this.profileImage = bytes;
     });
   }
 

@@ -4,7 +4,7 @@ import type { ImagePicker } from './types';
 export function createImagePicker(): ImagePicker {
   return {
     pickImage() {
-      return new Promise<Uint8Array | null>((resolve, reject) => {
+      return new Promise<string | null>((resolve, reject) => {
         const input = document.createElement('input');
         input.type = 'file';
         input.accept = 'image/*';
@@ -21,14 +21,20 @@ export function createImagePicker(): ImagePicker {
             resolve(null);
             return;
           }
+          // A data URL carries the file in standard Base64 already: no codec of our own.
           const reader = new FileReader();
-          reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+          reader.onload = () => resolve(base64OfDataUrl(reader.result as string));
           reader.onerror = () => reject(reader.error ?? new Error('cannot read the picked file'));
-          reader.readAsArrayBuffer(file);
+          reader.readAsDataURL(file);
         });
         document.body.appendChild(input);
         input.click();
       });
     },
   };
+}
+
+function base64OfDataUrl(url: string): string {
+  const comma = url.indexOf(',');
+  return comma < 0 ? '' : url.slice(comma + 1);
 }

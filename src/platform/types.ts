@@ -57,8 +57,11 @@ export interface SystemBack {
 }
 
 export interface ImagePicker {
-  /** Bytes of the picked gallery image, or null when the learner cancelled. */
-  pickImage(): Promise<Uint8Array | null>;
+  /**
+   * The picked gallery image's file in standard Base64 (with padding), as
+   * the picker hands it over, or null when the learner cancelled.
+   */
+  pickImage(): Promise<string | null>;
 }
 
 export interface AppInfo {

@@ -229,15 +229,15 @@ export class FakeSystemBack implements SystemBack {
 
 export class FakeImagePicker implements ImagePicker {
   /** Results of the next picks, first in first out; an empty queue means cancelled. */
-  readonly queue: (Uint8Array | null | Error)[] = [];
+  readonly queue: (string | null | Error)[] = [];
   pickCount = 0;
 
-  /** Queues the next pick's result: bytes, null (cancelled) or an error (rejects). */
-  nextResult(result: Uint8Array | null | Error): void {
+  /** Queues the next pick's result: the file's Base64, null (cancelled) or an error (rejects). */
+  nextResult(result: string | null | Error): void {
     this.queue.push(result);
   }
 
-  async pickImage(): Promise<Uint8Array | null> {
+  async pickImage(): Promise<string | null> {
     this.pickCount += 1;
     const next = this.queue.shift();
     if (next instanceof Error) throw next;

@@ -1,4 +1,5 @@
 import { put } from '../../registry';
+import { encodeBase64 } from '../../util/base64';
 import { LocalStorageController } from '../local_storage_controller';
 import { TokenSecure } from '../token_secure';
 
@@ -55,12 +56,13 @@ describe('profile photo', () => {
   test.each([
     ['a small photo', 5],
     ['a photo of several megabytes', 6 * 1024 * 1024 + 1],
-  ])('%s goes in as Base64 and comes back whole on the next start', async (_label, size) => {
+  ])('%s is stored as the Base64 it came in and comes back whole on the next start', async (_label, size) => {
     const bytes = photo(size);
-    await new LocalStorageController().storeImage(bytes);
+    const base64 = encodeBase64(bytes);
+    await new LocalStorageController().storeImage(base64);
     const stored = prefs().values.get('image_key');
     expect(stored?.type).toBe('string');
-    expect((stored?.value as string).length).toBe(Math.ceil(size / 3) * 4);
+    expect(stored?.value === base64).toBe(true);
 
     const restarted = put(new LocalStorageController());
     await flush();
@@ -69,8 +71,10 @@ describe('profile photo', () => {
   });
 
   test('the stored text is standard Base64 with padding', async () => {
-    await new LocalStorageController().storeImage(new Uint8Array([0xfb, 0xff, 0xbf, 0x00]));
+    const controller = new LocalStorageController();
+    await controller.storeImage('+/+/AA==');
     expect(prefs().values.get('image_key')?.value).toBe('+/+/AA==');
+    expect(controller.profileImage).toEqual(new Uint8Array([0xfb, 0xff, 0xbf, 0x00]));
   });
 
   test.each(['not base64!', 'QUJD=', 'QU=D', 'QUJ'])(
@@ -84,9 +88,9 @@ describe('profile photo', () => {
     },
   );
 
-  test('picking stores the picked bytes; cancelling changes nothing', async () => {
+  test('picking stores the picked Base64; cancelling changes nothing', async () => {
     const controller = new LocalStorageController();
-    fakePlatform.imagePicker.nextResult(new Uint8Array([1, 2, 3]));
+    fakePlatform.imagePicker.nextResult('AQID');
     await controller.pickAndStoreImage();
     expect(controller.profileImage).toEqual(new Uint8Array([1, 2, 3]));
 
@@ -96,9 +100,43 @@ describe('profile photo', () => {
     expect(prefs().values.get('image_key')?.value).toBe('AQID');
   });
 
+  test('the new photo shows only once its write has succeeded', async () => {
+    const controller = new LocalStorageController();
+    await controller.storeImage('AQID');
+
+    let finishWrite: () => void = () => undefined;
+    const setString = prefs().setString.bind(prefs());
+    const spy = jest
+      .spyOn(prefs(), 'setString')
+      .mockImplementationOnce(
+        (key, value) =>
+          new Promise<void>((resolve) => (finishWrite = () => void setString(key, value).then(resolve))),
+      );
+    const storing = controller.storeImage('CQ==');
+    await flush();
+    expect(controller.profileImage).toEqual(new Uint8Array([1, 2, 3]));
+    finishWrite();
+    await storing;
+    expect(controller.profileImage).toEqual(new Uint8Array([9]));
+    spy.mockRestore();
+
+    prefs().failNext();
+    await expect(controller.storeImage('BwgJ')).rejects.toThrow('storage failure');
+    expect(controller.profileImage).toEqual(new Uint8Array([9]));
+    expect(prefs().values.get('image_key')?.value).toBe('CQ==');
+  });
+
+  test('a pick that is not valid Base64 is refused before anything is written', async () => {
+    const controller = new LocalStorageController();
+    await controller.storeImage('AQID');
+    await expect(controller.storeImage('not base64!')).rejects.toThrow('invalid Base64');
+    expect(prefs().values.get('image_key')?.value).toBe('AQID');
+    expect(controller.profileImage).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
   test('removing the photo clears it and its stored copy', async () => {
     const controller = new LocalStorageController();
-    await controller.storeImage(new Uint8Array([9]));
+    await controller.storeImage('CQ==');
     await controller.removeImage();
     expect(controller.profileImage).toBeNull();
     expect(prefs().values.has('image_key')).toBe(false);
