@@ -47,9 +47,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/logo-png.png',
+  // The window behind the first frame is white like the splash screen; the app
+  // then gives the root view the background of the stored look.
+  backgroundColor: '#FFFFFF',
   android: {
     package: 'com.example.velmira',
-    blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    // Only what the app uses: the network and its state, and (from the audio
+    // and video plugins) the media playback service. The rest comes from the
+    // template or from libraries' own manifests (storage for the picker and
+    // screen capture, drawing over other apps, audio settings, Wi-Fi details,
+    // vibration) and is removed at merge time: the gallery picker needs no
+    // storage permission, and nothing here records, films or vibrates.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -58,12 +82,48 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'en-US',
   },
   plugins: [
-    'expo-font',
+    // Embedded under the family names the texts use, so that Android draws
+    // them from the first frame.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            ['yekan reg', 'Vazirmatn-Regular', 400],
+            ['yekan light', 'Vazirmatn-Light', 300],
+            ['yekan bold', 'Vazirmatn-Bold', 700],
+            ['yekan heavy', 'Vazirmatn-Black', 900],
+            ['yekan', 'Vazirmatn-Medium', 500],
+          ].map(([fontFamily, file, weight]) => ({
+            fontFamily,
+            fontDefinitions: [{ path: `./assets/fonts/${file}.ttf`, weight }],
+          })),
+        },
+      },
+    ],
+    // The logo on white until the app's own splash screen has drawn.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/logo-png.png',
+        imageWidth: 100,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    // Left to right whatever the phone's language: React Native's switch is
+    // set natively before the first layout, and the manifest does not allow mirroring.
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    './plugins/with_left_to_right',
+    'expo-system-ui',
     'expo-secure-store',
     'expo-sqlite',
     'expo-screen-orientation',
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
-    ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     './plugins/with_telegram_query',
   ],

@@ -13,6 +13,7 @@ const steps: [string, string[]][] = [
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
   ['lint', ['npm', 'run', '--silent', 'lint']],
   ['jest', ['npx', 'jest', '--ci', '--json', `--outputFile=${JEST_SUMMARY}`]],
+  ['android config', ['npm', 'run', '--silent', 'check:android']],
   ['journeys', ['npm', 'run', '--silent', 'e2e']],
 ];
 

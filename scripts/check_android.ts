@@ -1,0 +1,199 @@
+/**
+ * Checks the Android project that `expo prebuild` generates from app.config.ts,
+ * the part of the app that no browser journey can see: the layout is never
+ * mirrored, the manifest asks only for the permissions the app uses, the
+ * fonts are embedded under the app's family names and the native splash
+ * screen is the logo on white. Prebuild runs in a temporary copy (the
+ * project never carries an android/ folder), from the template that ships
+ * inside the expo package, so nothing is downloaded.
+ *
+ *   npx tsx scripts/check_android.ts [--keep]   (--keep leaves the copy for a look)
+ */
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+
+import { ROOT } from './web_build';
+
+/** What the app uses: the network and its state, and the service that plays audio in the background. */
+export const EXPECTED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.INTERNET',
+];
+
+/** Asked for by the template or by a library's own manifest; each must be removed at merge time. */
+export const MUST_BE_REMOVED = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.VIBRATE',
+];
+
+export const FONT_FAMILIES = ['yekan reg', 'yekan light', 'yekan bold', 'yekan heavy', 'yekan'];
+
+/** Paths left out of the copy: installed or generated, never part of the project. */
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist', 'coverage']);
+
+function copyProject(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmira-android-'));
+  cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (source) => {
+      const top = relative(ROOT, source).split(sep)[0] ?? '';
+      return !SKIPPED.has(top) && !top.startsWith('dist-') && !source.includes(`${sep}e2e${sep}results`);
+    },
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(dir: string): void {
+  const template = join(ROOT, 'node_modules', 'expo', 'template.tgz');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'prebuild', '-p', 'android', '--no-install', '--template', template],
+    {
+      cwd: dir,
+      encoding: 'utf8',
+      timeout: 240_000,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo prebuild failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+interface Permission {
+  name: string;
+  removed: boolean;
+}
+
+/** The <uses-permission> entries of a manifest, with whether each is marked for removal. */
+export function permissionsOf(manifest: string): Permission[] {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].map(([, attributes = '']) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
+    removed: /tools:node="remove"/.test(attributes),
+  }));
+}
+
+function attribute(tag: string, name: string): string | undefined {
+  return new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+}
+
+/** Every problem found in the generated project; empty when it is as it must be. */
+export function problemsOf(dir: string): string[] {
+  const problems: string[] = [];
+  const main = join(dir, 'android', 'app', 'src', 'main');
+  const read = (path: string): string =>
+    existsSync(join(main, path)) ? readFileSync(join(main, path), 'utf8') : '';
+  const manifest = read('AndroidManifest.xml');
+  if (!manifest) return ['no AndroidManifest.xml was generated'];
+
+  // Left to right on every phone: the manifest, and React Native's own switch set before the first layout.
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (attribute(application, 'android:supportsRtl') !== 'false') {
+    problems.push(
+      `<application> must say android:supportsRtl="false" (has ${attribute(application, 'android:supportsRtl')})`,
+    );
+  }
+  const strings = read('res/values/strings.xml');
+  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+    if (!new RegExp(`name="${name}"[^>]*>false<`).test(strings))
+      problems.push(`strings.xml must set ${name} to false`);
+  }
+
+  const permissions = permissionsOf(manifest);
+  const asked = permissions
+    .filter((p) => !p.removed)
+    .map((p) => p.name)
+    .sort();
+  if (JSON.stringify(asked) !== JSON.stringify(EXPECTED_PERMISSIONS)) {
+    problems.push(
+      `the manifest asks for ${asked.join(', ')}; it must ask for exactly ${EXPECTED_PERMISSIONS.join(', ')}`,
+    );
+  }
+  const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
+  for (const name of MUST_BE_REMOVED) {
+    if (!removed.has(name))
+      problems.push(`${name} must be removed (tools:node="remove"), so no library brings it back`);
+  }
+
+  // Fonts embedded under the family names the texts use, registered before the first frame.
+  const fontDir = join(main, 'res', 'font');
+  const fontFiles = existsSync(fontDir) ? readdirSync(fontDir) : [];
+  const mainApplication = readdirRecursive(join(main, 'java')).find((f) => f.endsWith('MainApplication.kt'));
+  const registration = mainApplication ? readFileSync(mainApplication, 'utf8') : '';
+  for (const family of FONT_FAMILIES) {
+    const resource = `xml_${family.replace(/[^a-z0-9_]/g, '_')}`;
+    if (!fontFiles.includes(`${resource}.xml`)) problems.push(`res/font has no family file for "${family}"`);
+    if (!registration.includes(`addCustomFont(this, "${family}", R.font.${resource})`)) {
+      problems.push(`MainApplication does not register the font family "${family}"`);
+    }
+  }
+  if (fontFiles.filter((f) => f.endsWith('.ttf')).length !== FONT_FAMILIES.length) {
+    problems.push(
+      `res/font must hold the ${FONT_FAMILIES.length} font files (has ${fontFiles.join(', ') || 'none'})`,
+    );
+  }
+
+  // The native splash screen: the logo on white, handed over to the app's own splash screen.
+  const colors = read('res/values/colors.xml');
+  if (!/name="splashscreen_background">#FFFFFF</i.test(colors))
+    problems.push('the splash screen background must be white');
+  const splashTheme =
+    /<style name="Theme\.App\.SplashScreen"[^>]*>[\s\S]*?<\/style>/.exec(
+      read('res/values/styles.xml'),
+    )?.[0] ?? '';
+  for (const item of [
+    'parent="Theme.SplashScreen"',
+    'name="windowSplashScreenBackground">@color/splashscreen_background<',
+    'name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo<',
+    'name="postSplashScreenTheme">@style/AppTheme<',
+  ]) {
+    if (!splashTheme.includes(item)) problems.push(`the splash screen theme lacks ${item}`);
+  }
+  const drawables = readdirRecursive(join(main, 'res')).filter((f) => /splashscreen_logo\.png$/.test(f));
+  if (drawables.length === 0) problems.push('the splash screen has no logo');
+  return problems;
+}
+
+function readdirRecursive(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => join(dir, f));
+}
+
+function run(): number {
+  const keep = process.argv.includes('--keep');
+  const started = Date.now();
+  const dir = copyProject();
+  try {
+    prebuild(dir);
+    const problems = problemsOf(dir);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (problems.length > 0) {
+      console.log(`Android configuration: ${problems.length} problem(s) (${seconds} s)`);
+      for (const problem of problems) console.log(`  - ${problem}`);
+      return 1;
+    }
+    console.log(`Android configuration as it must be (${seconds} s)`);
+    return 0;
+  } finally {
+    if (keep) console.log(`generated project kept in ${dir}`);
+    else rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) process.exit(run());
