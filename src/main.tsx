@@ -24,6 +24,7 @@ import { SystemStatusBar } from './platform/status_bar';
 import { find, put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
 import { dialogHost } from './state/dialog_queue';
+import { firstFrameDrawn, followLook, prepareWindow } from './startup_window';
 
 export { userCourses };
 
@@ -37,6 +38,7 @@ const prepared = observable.box(false);
  * skipped, so that the app still opens.
  */
 export async function main(): Promise<void> {
+  prepareWindow();
   await step('fonts', loadAppFonts);
   await step('screen capture', () => platform().screenCapture.block());
   await step('audio', async () => {
@@ -78,6 +80,7 @@ export async function _checkLoginStatus(catalogue: BannersAndCoursesController):
 export const App = observer(function App() {
   const [boot] = useState(() => {
     const theme = put(new ThemeController());
+    followLook(theme);
     const catalogue = put(new BannersAndCoursesController());
     return { theme, check: _checkLoginStatus(catalogue) };
   });
@@ -100,7 +103,7 @@ export const App = observer(function App() {
   // behind it.
   const behindDialog = dialogHost.isShowing;
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={firstFrameDrawn}>
       <View
         style={styles.fill}
         testID="behind-dialogs"

@@ -1,4 +1,5 @@
 import { createAppInfo } from './app_info';
+import { createAppWindow } from './app_window';
 import { createAudioService } from './audio';
 import { createConnectivity } from './connectivity';
 import { createDeepLinks } from './deep_links';
@@ -28,6 +29,7 @@ export function createPlatformServices(): PlatformServices {
     keepAwake: createKeepAwake(),
     screenMode: createScreenMode(),
     screenCapture: createScreenCapture(),
+    appWindow: createAppWindow(),
     secureRandom: createSecureRandom(),
     videoPlayers: createVideoPlayerFactory(),
     audio: createAudioService(),

@@ -88,6 +88,17 @@ export interface ScreenCapture {
   block(): Promise<void>;
 }
 
+/** The native window around the app: its layout direction, its splash screen, its background. */
+export interface AppWindow {
+  /** Lays every screen out left to right, whatever the phone's language. */
+  pinLeftToRight(): void;
+  /** Keeps the native splash screen up until `hideSplash`; asked for before the first frame. */
+  holdSplash(): void;
+  hideSplash(): void;
+  /** The root view's colour, seen behind the screens and while they change. */
+  setBackground(color: string): Promise<void>;
+}
+
 export interface SecureRandom {
   /** `count` bytes from a cryptographically secure source. */
   bytes(count: number): Uint8Array;
@@ -194,6 +205,7 @@ export interface PlatformServices {
   keepAwake: KeepAwake;
   screenMode: ScreenMode;
   screenCapture: ScreenCapture;
+  appWindow: AppWindow;
   secureRandom: SecureRandom;
   videoPlayers: VideoPlayerFactory;
   audio: AudioService;

@@ -8,6 +8,7 @@ import { randomFillSync } from 'node:crypto';
 
 import type {
   AppInfo,
+  AppWindow,
   AudioPlaybackEvent,
   AudioPlayer,
   AudioProcessingState,
@@ -291,6 +292,33 @@ export class FakeScreenCapture implements ScreenCapture {
   }
 }
 
+export type FakeAppWindowCall = 'pinLeftToRight' | 'holdSplash' | 'hideSplash';
+
+export class FakeAppWindow implements AppWindow {
+  readonly calls: FakeAppWindowCall[] = [];
+  leftToRight = false;
+  /** "auto": the native splash would go with the first frame; "held": it waits for `hideSplash`. */
+  splash: 'auto' | 'held' | 'hidden' = 'auto';
+  /** Every root background set, in order. */
+  readonly backgrounds: string[] = [];
+
+  pinLeftToRight(): void {
+    this.calls.push('pinLeftToRight');
+    this.leftToRight = true;
+  }
+  holdSplash(): void {
+    this.calls.push('holdSplash');
+    if (this.splash === 'auto') this.splash = 'held';
+  }
+  hideSplash(): void {
+    this.calls.push('hideSplash');
+    this.splash = 'hidden';
+  }
+  async setBackground(color: string): Promise<void> {
+    this.backgrounds.push(color);
+  }
+}
+
 export class FakeSecureRandom implements SecureRandom {
   private scripted: number[] = [];
 
@@ -552,6 +580,7 @@ export interface FakePlatform extends PlatformServices {
   keepAwake: FakeKeepAwake;
   screenMode: FakeScreenMode;
   screenCapture: FakeScreenCapture;
+  appWindow: FakeAppWindow;
   secureRandom: FakeSecureRandom;
   videoPlayers: FakeVideoPlayerFactory;
   audio: FakeAudioService;
@@ -570,6 +599,7 @@ export function createFakePlatform(): FakePlatform {
     keepAwake: new FakeKeepAwake(),
     screenMode: new FakeScreenMode(),
     screenCapture: new FakeScreenCapture(),
+    appWindow: new FakeAppWindow(),
     secureRandom: new FakeSecureRandom(),
     videoPlayers: new FakeVideoPlayerFactory(),
     audio: new FakeAudioService(),

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppThemes } from '../constants/themes';
+import { ThemeController } from '../controllers/theme_controller';
+import { App, main } from '../main';
+import { find } from '../registry';
+
+const window = () => fakePlatform.appWindow;
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
+
+const realFetch = global.fetch;
+beforeEach(() => {
+  // The catalogue fetch that the root starts is not the point here.
+  global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+describe('the native window at start-up', () => {
+  test('the layout is pinned left to right and the native splash held before any other step', async () => {
+    const started = main();
+    expect(window().calls).toEqual(['pinLeftToRight', 'holdSplash']);
+    expect(fakePlatform.screenCapture.blocked).toBe(false);
+    await started;
+    expect(window().leftToRight).toBe(true);
+    expect(window().splash).toBe('held');
+  });
+
+  test('the native splash goes once the splash screen has drawn, and only once', async () => {
+    await main();
+    const { unmount } = await render(<App />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(window().splash).toBe('held');
+
+    await fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
+    expect(window().splash).toBe('hidden');
+    await fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
+    expect(window().calls.filter((call) => call === 'hideSplash')).toHaveLength(1);
+    unmount();
+  });
+
+  test.each([
+    ['light', false, AppThemes.lightTheme.background, AppThemes.darkTheme.background],
+    ['dark', true, AppThemes.darkTheme.background, AppThemes.lightTheme.background],
+  ])(
+    'the root background follows the stored %s look, and the toggle',
+    async (_label, dark, first, second) => {
+      await fakePlatform.preferences.setBool('theme', dark);
+      const { unmount } = await render(<App />);
+      await flush();
+      expect(window().backgrounds).toEqual([first]);
+
+      await act(() => find(ThemeController).toggleTheme());
+      expect(window().backgrounds).toEqual([first, second]);
+      unmount();
+    },
+  );
+});
