@@ -36,16 +36,19 @@ function hasType(value: unknown, type: MemberType): boolean {
 
 export function checkBody(value: unknown, shape: BodyShape): BodyCheck {
   if (!isPlainObject(value)) return { ok: false, notObject: true, missing: [], invalid: {}, unexpected: [] };
+  // Own members only: "__proto__", "constructor" or "toString" in a body are
+  // members like any other, and unknown ones, never something inherited.
+  const has = (object: object, name: string): boolean => Object.hasOwn(object, name);
   const missing: string[] = [];
   const invalid: Record<string, string> = {};
   const known = { ...shape.optional, ...shape.required };
   for (const name of Object.keys(shape.required)) {
-    if (!(name in value)) missing.push(name);
+    if (!has(value, name)) missing.push(name);
   }
   for (const [name, type] of Object.entries(known)) {
-    if (name in value && !hasType(value[name], type)) invalid[name] = `${name} is not of type ${type}.`;
+    if (has(value, name) && !hasType(value[name], type)) invalid[name] = `${name} is not of type ${type}.`;
   }
-  const unexpected = Object.keys(value).filter((name) => !(name in known));
+  const unexpected = Object.keys(value).filter((name) => !has(known, name));
   if (missing.length || unexpected.length || Object.keys(invalid).length) {
     return { ok: false, notObject: false, missing, invalid, unexpected };
   }

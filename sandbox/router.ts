@@ -119,12 +119,35 @@ export function hasJsonContentType(ctx: RequestContext): boolean {
 
 export type ParsedJson = { ok: true; value: unknown } | { ok: false; error: string };
 
+/**
+ * The deepest nesting a JSON body may have, as PHP's json_decode allows.
+ * Writing a much deeper value out again (a reply, the request log) would
+ * overflow the stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/** Whether `value` nests at most `limit` arrays or objects deep; walks without recursion. */
+export function nestsWithin(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth + 1 > limit) return false;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
 export function parseJson(text: string): ParsedJson {
+  let value: unknown;
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    value = JSON.parse(text) as unknown;
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
+  return nestsWithin(value, MAX_JSON_DEPTH)
+    ? { ok: true, value }
+    : { ok: false, error: 'Maximum stack depth exceeded' };
 }
 
 /** The token of an "Authorization: Bearer <token>" header, or null when there is none. */

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { settingsFromEnv } from '../src/settings_defaults';
+import { devCaller } from './dev_access';
 import { devRoutes } from './dev_routes';
 import { delayOf, replyAfter, replyBefore, takeFault } from './faults';
 import {
@@ -23,7 +24,7 @@ import {
 } from './router';
 import { noRoute, sitePage, siteRoutes } from './site_routes';
 import { smsRoutes } from './sms_routes';
-import { type LoggedRequest, SandboxState } from './state';
+import { loggedBody, type LoggedRequest, SandboxState } from './state';
 import { climbsUp, mediaRoute, webBuildReply } from './static';
 import { zarinpalRoutes } from './zarinpal_routes';
 
@@ -47,6 +48,7 @@ export { MEDIA_DIR } from './static';
 const SERVICE_PREFIXES = ['/wp-json/', '/api/', '/pg/', '/__dev', '/media/'];
 const MAX_BODY = 1024 * 1024;
 
+/** The services answer any page, as the web build is served from another origin than one of them. */
 const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
@@ -113,14 +115,7 @@ function replyStatus(reply: Reply): number {
   return reply.kind === 'drop' ? 0 : 200;
 }
 
-function parsedOrNull(text: string): unknown {
-  if (text === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
+const isDevPath = (pathname: string): boolean => pathname === '/__dev' || pathname.startsWith('/__dev/');
 
 /** The reply of the matched route, or of the file server for other reads. */
 async function answer(ctx: RequestContext, match: Match, staticDir: string | undefined): Promise<Reply> {
@@ -146,7 +141,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const handle = async (req: IncomingMessage, res: ServerResponse, fallbackBase: string): Promise<void> => {
     const started = Date.now();
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const method = (req.method ?? 'GET').toUpperCase();
     let url: URL;
     try {
@@ -158,6 +152,23 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return;
     }
     const pathname = url.pathname;
+    if (isDevPath(pathname)) {
+      const caller = devCaller(req);
+      if (caller === false) {
+        const refused = json(403, {
+          error: "The development routes answer only the sandbox's own pages and local tools.",
+        });
+        writeReply(res, refused, method === 'HEAD');
+        return;
+      }
+      if (caller !== null) {
+        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+        res.setHeader('Access-Control-Allow-Origin', caller);
+        res.setHeader('Vary', 'Origin');
+      }
+    } else {
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    }
     if (method === 'OPTIONS') {
       // A page served from a LAN address calling the loopback one asks this too.
       if (req.headers['access-control-request-private-network'] === 'true') {
@@ -186,7 +197,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const match = matchRoute(routes, method, pathname);
     const family: Family | null =
       match.kind === 'route' ? match.route.family : match.kind === 'wrong-method' ? match.family : null;
-    const isDev = family === 'dev' || pathname === '/__dev' || pathname.startsWith('/__dev/');
+    const isDev = family === 'dev' || isDevPath(pathname);
     const isService =
       family === 'site' || family === 'sms' || family === 'zarinpal' || pathname.startsWith('/wp-json/');
 
@@ -197,7 +208,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           path: pathname,
           query: url.search,
           headers: logHeaders(ctx),
-          body: parsedOrNull(bodyText),
+          ...loggedBody(bodyText),
         }
       : null;
     if (entry) state.logRequest(entry);

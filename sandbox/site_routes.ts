@@ -86,8 +86,10 @@ function readBody(ctx: RequestContext, shape: BodyShape): BodyResult {
       }),
     };
   }
-  const params: Record<string, string> = { ...check.invalid };
-  for (const name of check.unexpected) params[name] = `${name} is not a known parameter.`;
+  const params: Record<string, string> = Object.fromEntries([
+    ...Object.entries(check.invalid),
+    ...check.unexpected.map((name) => [name, `${name} is not a known parameter.`]),
+  ]);
   return {
     ok: false,
     reply: wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${Object.keys(params).join(', ')}`, {

@@ -46,9 +46,11 @@ export function smsRoutes(state: SandboxState): Route[] {
       required: { code: 'string', sender: 'string', recipient: 'string', variable: 'object' },
     });
     if (!check.ok) {
-      const errors: Record<string, string> = { ...check.invalid };
-      for (const name of check.missing) errors[name] = `${name} is required.`;
-      for (const name of check.unexpected) errors[name] = `${name} is not allowed.`;
+      const errors: Record<string, string> = Object.fromEntries([
+        ...Object.entries(check.invalid),
+        ...check.missing.map((name) => [name, `${name} is required.`]),
+        ...check.unexpected.map((name) => [name, `${name} is not allowed.`]),
+      ]);
       return smsError(422, 'The given data was invalid.', errors);
     }
     const { code, sender, recipient, variable } = check.body as {

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Settings } from '../src/settings_defaults';
+import { parseJson } from './router';
 import {
   APP_VERSION,
   COURSE_CONTENTS,
@@ -36,8 +37,9 @@ export interface LoggedRequest {
   query: string;
   /** The headers that matter to the services; for the secrets, only whether they were sent. */
   headers: { 'content-type': string | null; authorization: boolean; apikey: boolean };
-  /** The parsed JSON body; null when there was no body or it was not JSON. */
+  /** The parsed JSON body; null when there was no body, it was not JSON, or it was not kept (see `bodyNote`). */
   body: unknown;
+  bodyNote?: string;
   status?: number;
 }
 
@@ -74,8 +76,19 @@ export interface Flags {
   requiredUpdate: boolean;
 }
 
-/** Request logs are for journeys, not archives: keep the newest ones. */
-const REQUEST_LOG_LIMIT = 2000;
+/** Logs are for journeys, not archives: keep the newest entries, and small bodies only. */
+export const REQUEST_LOG_LIMIT = 2000;
+export const OUTBOX_LIMIT = 500;
+export const LOGGED_BODY_LIMIT = 64 * 1024;
+
+/** What the request log keeps of a body: the parsed JSON when it is small and parses, else a note. */
+export function loggedBody(text: string): Pick<LoggedRequest, 'body' | 'bodyNote'> {
+  if (text === '') return { body: null };
+  if (text.length > LOGGED_BODY_LIMIT) return { body: null, bodyNote: `${text.length} characters, not kept` };
+  const parsed = parseJson(text);
+  if (parsed.ok) return { body: parsed.value };
+  return { body: null, bodyNote: `not kept: ${parsed.error}` };
+}
 
 function decodeBase64(text: string): string {
   return Buffer.from(text, 'base64').toString('utf8');
@@ -168,6 +181,7 @@ export class SandboxState {
   recordSms(message: Omit<SmsMessage, 'id' | 'time'>): SmsMessage {
     const entry: SmsMessage = { id: this.nextMessageId++, time: new Date().toISOString(), ...message };
     this.outbox.push(entry);
+    if (this.outbox.length > OUTBOX_LIMIT) this.outbox.splice(0, this.outbox.length - OUTBOX_LIMIT);
     return entry;
   }
 
