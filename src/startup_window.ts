@@ -12,9 +12,9 @@ let splashHeld = false;
  * half-drawn frame shows between the two.
  */
 export function prepareWindow(): void {
-  const window = platform().appWindow;
-  window.pinLeftToRight();
-  window.holdSplash();
+  const appWindow = platform().appWindow;
+  appWindow.pinLeftToRight();
+  appWindow.holdSplash();
   splashHeld = true;
 }
 

@@ -5,7 +5,7 @@ import { ThemeController } from '../controllers/theme_controller';
 import { App, main } from '../main';
 import { find } from '../registry';
 
-const window = () => fakePlatform.appWindow;
+const appWindow = () => fakePlatform.appWindow;
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
 
@@ -21,23 +21,23 @@ afterEach(() => {
 describe('the native window at start-up', () => {
   test('the layout is pinned left to right and the native splash held before any other step', async () => {
     const started = main();
-    expect(window().calls).toEqual(['pinLeftToRight', 'holdSplash']);
+    expect(appWindow().calls).toEqual(['pinLeftToRight', 'holdSplash']);
     expect(fakePlatform.screenCapture.blocked).toBe(false);
     await started;
-    expect(window().leftToRight).toBe(true);
-    expect(window().splash).toBe('held');
+    expect(appWindow().leftToRight).toBe(true);
+    expect(appWindow().splash).toBe('held');
   });
 
   test('the native splash goes once the splash screen has drawn, and only once', async () => {
     await main();
     const { unmount } = await render(<App />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(window().splash).toBe('held');
+    expect(appWindow().splash).toBe('held');
 
     await fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
-    expect(window().splash).toBe('hidden');
+    expect(appWindow().splash).toBe('hidden');
     await fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
-    expect(window().calls.filter((call) => call === 'hideSplash')).toHaveLength(1);
+    expect(appWindow().calls.filter((call) => call === 'hideSplash')).toHaveLength(1);
     unmount();
   });
 
@@ -50,10 +50,10 @@ describe('the native window at start-up', () => {
       await fakePlatform.preferences.setBool('theme', dark);
       const { unmount } = await render(<App />);
       await flush();
-      expect(window().backgrounds).toEqual([first]);
+      expect(appWindow().backgrounds).toEqual([first]);
 
       await act(() => find(ThemeController).toggleTheme());
-      expect(window().backgrounds).toEqual([first, second]);
+      expect(appWindow().backgrounds).toEqual([first, second]);
       unmount();
     },
   );

@@ -19,11 +19,11 @@ describe('the native window on the phone', () => {
   });
 
   test('the native splash is held, then hidden; a refused hold is no failure', async () => {
-    const window = createAppWindow();
-    expect(() => window.holdSplash()).not.toThrow();
+    const appWindow = createAppWindow();
+    expect(() => appWindow.holdSplash()).not.toThrow();
     await Promise.resolve();
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
-    window.hideSplash();
+    appWindow.hideSplash();
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 });
