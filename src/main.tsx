@@ -23,8 +23,8 @@ import { loadAppFonts } from './platform/fonts';
 import { SystemStatusBar } from './platform/status_bar';
 import { find, put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
-import { dialogHost } from './state/dialog_queue';
 import { firstFrameDrawn, followLook, prepareWindow } from './startup_window';
+import { dialogHost } from './state/dialog_queue';
 
 export { userCourses };
 
