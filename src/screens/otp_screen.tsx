@@ -14,6 +14,7 @@ import { OTPController } from '../controllers/otp_controller';
 import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import { find } from '../registry';
+import { codeFromEdit } from '../util/sign_in_code';
 import { withoutSpaces } from '../util/text';
 
 const logo = require('../../assets/images/logo (intro-Light)2.png');
@@ -80,6 +81,15 @@ export const OTPPage = observer(function OTPPage() {
     OtpCodeSecure.readSmsTokens().catch(() => undefined);
   }, []);
 
+  // A whole code pasted or autofilled into any box fills the four in order.
+  const onBoxOverflow = (index: number, text: string): boolean => {
+    const code = codeFromEdit(text, boxes[index] ?? '');
+    if (code === null) return false;
+    setBoxes(code);
+    inputs.current[BOXES.length - 1]?.focus();
+    return true;
+  };
+
   const onBoxChange = (index: number, text: string) => {
     setBoxes((current) => current.map((value, i) => (i === index ? text : value)));
     const next = _onChanged(text, index);
@@ -118,6 +128,7 @@ export const OTPPage = observer(function OTPPage() {
             label={`رقم ${index + 1} کد تایید`}
             value={boxes[index] ?? ''}
             onChangeText={(text) => onBoxChange(index, text)}
+            onOverflow={(text) => onBoxOverflow(index, text)}
             keyboardType="number-pad"
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
             textAlign="center"

@@ -20,3 +20,23 @@ export function drawSignInCode(): string {
     if (value < LIMIT) return String(CODE_MIN + (value % SPAN));
   }
 }
+
+const DIGIT = /\p{Nd}/u;
+
+/**
+ * The four characters of a whole code that arrived in one edit of a code
+ * box (a paste, or the code the phone's SMS autofill offers), or null when
+ * the edit is not a whole code. `previous` is what the box held before: its
+ * digit stays out of the code when the code was added beside it. Any
+ * decimal digits are placed, Persian ones too, so the learner sees what was
+ * pasted; whether they match is the check's business.
+ */
+export function codeFromEdit(text: string, previous: string): string[] | null {
+  const chars = [...text.replace(/\s/g, '')];
+  if (!chars.every((c) => DIGIT.test(c))) return null;
+  if (chars.length === 5 && previous.length === 1) {
+    if (chars[0] === previous) chars.shift();
+    else if (chars[4] === previous) chars.pop();
+  }
+  return chars.length === 4 ? chars : null;
+}

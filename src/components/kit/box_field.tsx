@@ -34,6 +34,12 @@ export interface BoxFieldProps {
   maxLength?: number;
   /** Applied to every edit, before the length limit. */
   formatter?: InputFormatter;
+  /**
+   * Given an edit longer than `maxLength` (a paste, an autofill) before it
+   * is cut to the limit; returning true takes the edit over, and the field
+   * does nothing more with it.
+   */
+  onOverflow?: (text: string) => boolean;
   readOnly?: boolean;
   placeholder?: string;
   /** Hint laid out in its own direction (a number pattern runs left to right). */
@@ -64,6 +70,7 @@ export const BoxField = observer(
       writingDirection = 'rtl',
       maxLength,
       formatter,
+      onOverflow,
       readOnly = false,
       placeholder,
       placeholderDirection,
@@ -88,6 +95,7 @@ export const BoxField = observer(
     };
 
     const handleChange = (text: string) => {
+      if (maxLength !== undefined && text.length > maxLength && onOverflow?.(text)) return;
       const formatters: InputFormatter[] = [];
       if (formatter) formatters.push(formatter);
       if (maxLength !== undefined) formatters.push(lengthLimit(maxLength));

@@ -1,4 +1,4 @@
-import { CODE_MAX, CODE_MIN, drawSignInCode } from '../sign_in_code';
+import { CODE_MAX, CODE_MIN, codeFromEdit, drawSignInCode } from '../sign_in_code';
 
 // Two bytes per draw, big-endian; values from 62216 (7 × 8888) up are thrown away.
 const bytesOf = (value: number) => [value >> 8, value & 0xff];
@@ -41,5 +41,23 @@ describe('the sign-in code', () => {
     }
     expect(counts.size).toBe(CODE_MAX - CODE_MIN + 1);
     expect(new Set(counts.values())).toEqual(new Set([7]));
+  });
+});
+
+describe('a whole code in one edit of a code box', () => {
+  test.each([
+    // [text after the edit, what the box held, the four boxes or null]
+    ['4821', '', ['4', '8', '2', '1']],
+    [' 48 21\n', '', ['4', '8', '2', '1']],
+    ['74821', '7', ['4', '8', '2', '1']],
+    ['48217', '7', ['4', '8', '2', '1']],
+    ['۴۸۲۱', '', ['۴', '۸', '۲', '۱']],
+    ['482', '', null],
+    ['48219', '', null],
+    ['59999', '7', null],
+    ['48a1', '', null],
+    ['کد 4821', '', null],
+  ])('%p over %p', (text, previous, boxes) => {
+    expect(codeFromEdit(text, previous)).toEqual(boxes);
   });
 });
