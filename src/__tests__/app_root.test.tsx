@@ -1,7 +1,15 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DialogHost } from '../components/dialog_host';
+import { DoubleBackGuard } from '../components/double_back_guard';
+import { exitToast } from '../components/exit_toast';
+import { PText } from '../components/kit/persian_text';
+import { ThemeController } from '../controllers/theme_controller';
 import { App } from '../main';
+import { put } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
 import { MAINTENANCE_TITLE, showMaintenanceDialog } from '../state/dialogs';
 
@@ -45,5 +53,56 @@ describe('a blocking dialog and the screen reader', () => {
     await act(async () => dialogHost.closeAll());
     expect(behind()).toMatchObject({ importantForAccessibility: 'auto', accessibilityElementsHidden: false });
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+});
+
+describe('back while a dialog is up', () => {
+  afterEach(() => exitToast.hide());
+
+  const Stack = createNativeStackNavigator();
+  function GuardedScreen() {
+    return (
+      <DoubleBackGuard>
+        <PText>صفحه اول</PText>
+      </DoubleBackGuard>
+    );
+  }
+  /** The dialog host of the root, and later the first screen in its exit guard. */
+  function Root({ withScreen }: { withScreen: boolean }) {
+    return (
+      <>
+        {withScreen ? (
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="First" component={GuardedScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : null}
+        <DialogHost />
+      </>
+    );
+  }
+
+  test('a dialog up before the first screen appeared keeps every back press from its exit guard', async () => {
+    put(new ThemeController());
+    // The maintenance dialog over the splash; the first screen comes under it.
+    await act(async () => showMaintenanceDialog());
+    await render(<Root withScreen={false} />);
+    await screen.rerender(<Root withScreen />);
+    expect(screen.getByText('صفحه اول')).toBeTruthy();
+
+    for (let i = 0; i < 3; i++) {
+      await act(async () => fakePlatform.systemBack.press());
+      expect(exitToast.visible).toBe(false);
+    }
+    expect(fakePlatform.systemBack.exited).toBe(false);
+    expect(screen.getByText(MAINTENANCE_TITLE)).toBeTruthy();
+
+    // Without the dialog the guard is in front again, from its first press.
+    await act(async () => dialogHost.closeAll());
+    await act(async () => fakePlatform.systemBack.press());
+    expect([exitToast.visible, fakePlatform.systemBack.exited]).toEqual([true, false]);
+    await act(async () => fakePlatform.systemBack.press());
+    expect(fakePlatform.systemBack.exited).toBe(true);
   });
 });

@@ -19,7 +19,8 @@ export const DialogHost = observer(function DialogHost() {
 
   useEffect(() => {
     if (!showing) return undefined;
-    return platform().systemBack.addHandler(() => true);
+    // Modal: asked before any screen's handler, also one added after the dialog appeared.
+    return platform().systemBack.addHandler(() => true, { modal: true });
   }, [showing]);
 
   if (!top) return null;

@@ -1,3 +1,4 @@
+import { BackHandlerList } from './back_handlers';
 import type { SystemBack } from './types';
 
 export interface WebSystemBack extends SystemBack {
@@ -20,14 +21,11 @@ const GUARD_STATE = { velmiraBackGuard: true };
 export function createSystemBack(
   leave: () => void = () => window.location.replace('about:blank'),
 ): WebSystemBack {
-  let handlers: (() => boolean)[] = [];
+  const handlers = new BackHandlerList();
   let exited = false;
 
   const press = () => {
-    for (const handler of [...handlers].reverse()) {
-      if (handler()) return;
-    }
-    exitApp();
+    if (!handlers.dispatch()) exitApp();
   };
 
   const onPopState = () => {
@@ -59,12 +57,8 @@ export function createSystemBack(
   window.addEventListener('keydown', onKeyDown);
 
   return {
-    addHandler(handler) {
-      const entry = () => handler();
-      handlers.push(entry);
-      return () => {
-        handlers = handlers.filter((h) => h !== entry);
-      };
+    addHandler(handler, options) {
+      return handlers.add(handler, options);
     },
     exitApp,
     dispose,

@@ -47,12 +47,18 @@ export interface DeepLinks {
   onUrl(listener: (url: string) => void): Unsubscribe;
 }
 
+export interface BackHandlerOptions {
+  /** A blocking dialog's: asked before every other handler, whenever it was added. */
+  modal?: boolean;
+}
+
 /**
  * The system back action and ending the app. A handler returns true when it
- * consumed the press; the newest handler is asked first.
+ * consumed the press; modal handlers are asked first, then the others, the
+ * newest first within each.
  */
 export interface SystemBack {
-  addHandler(handler: () => boolean): Unsubscribe;
+  addHandler(handler: () => boolean, options?: BackHandlerOptions): Unsubscribe;
   exitApp(): void;
 }
 

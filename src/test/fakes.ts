@@ -6,6 +6,7 @@
  */
 import { randomFillSync } from 'node:crypto';
 
+import { BackHandlerList } from '../platform/back_handlers';
 import type {
   AppInfo,
   AppWindow,
@@ -13,6 +14,7 @@ import type {
   AudioPlayer,
   AudioProcessingState,
   AudioService,
+  BackHandlerOptions,
   ConnectionType,
   Connectivity,
   DeepLinks,
@@ -190,19 +192,15 @@ export class FakeDeepLinks implements DeepLinks {
 }
 
 export class FakeSystemBack implements SystemBack {
-  private handlers: (() => boolean)[] = [];
+  private readonly handlers = new BackHandlerList();
   exitCount = 0;
 
   get exited(): boolean {
     return this.exitCount > 0;
   }
 
-  addHandler(handler: () => boolean): Unsubscribe {
-    const entry = () => handler();
-    this.handlers.push(entry);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== entry);
-    };
+  addHandler(handler: () => boolean, options?: BackHandlerOptions): Unsubscribe {
+    return this.handlers.add(handler, options);
   }
 
   exitApp(): void {
@@ -210,19 +208,18 @@ export class FakeSystemBack implements SystemBack {
   }
 
   /**
-   * The learner presses back: handlers are asked newest first; when none
-   * consumes the press the system ends the app. Returns whether a handler consumed it.
+   * The learner presses back: handlers are asked in the phone's order (see
+   * BackHandlerList); when none consumes the press the system ends the app.
+   * Returns whether a handler consumed it.
    */
   press(): boolean {
-    for (const handler of [...this.handlers].reverse()) {
-      if (handler()) return true;
-    }
+    if (this.handlers.dispatch()) return true;
     this.exitApp();
     return false;
   }
 
   get handlerCount(): number {
-    return this.handlers.length;
+    return this.handlers.size;
   }
 }
 

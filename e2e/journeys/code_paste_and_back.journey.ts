@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appHasExited, closeBrowser, dev, latestCode, openApp, SANDBOX_URL } from '../harness';
+
+const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
+const CODE_ENTRY_TITLE = 'کد تایید را وارد نمایید';
+const EXIT_NOTICE = 'برای خروج از اپ دوباره کلیک کنید';
+const KNOWN = { digits: '09121234567', shown: '0912 123 4567' };
+
+const codeBox = (page: Page, position: number) => page.getByLabel(`رقم ${position + 1} کد تایید`);
+const boxes = (page: Page) => Promise.all([0, 1, 2, 3].map((i) => codeBox(page, i).inputValue()));
+
+async function reachCodeEntry(page: Page): Promise<string> {
+  await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
+  await page.getByLabel('شماره موبایل').click();
+  await page.keyboard.type(KNOWN.digits);
+  await page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' }).click();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByText(CODE_ENTRY_TITLE).waitFor();
+  return latestCode(KNOWN.digits);
+}
+
+describe('code paste and back under a dialog', () => {
+  beforeEach(async () => {
+    await dev.reset();
+  });
+  after(closeBrowser);
+
+  test('a whole code pasted into a box fills the four boxes in order and signs in', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const code = await reachCodeEntry(page);
+
+    // Persian digits land in the boxes but are no match.
+    const persian = [...code].map((d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]).join('');
+    await codeBox(page, 2).click();
+    await page.keyboard.insertText(persian);
+    assert.deepEqual(await boxes(page), [...persian]);
+    await page.getByRole('button', { name: 'تایید', exact: true }).click();
+    await page.getByText('کد وارد شده صحیح نیست.', { exact: true }).waitFor();
+    assert.equal((await dev.requests('/wp-json/custom/v1/check-phone')).length, 0);
+
+    // The code as the SMS carries it, pasted into the second box.
+    await codeBox(page, 1).click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.insertText(code);
+    assert.deepEqual(await boxes(page), [...code]);
+    await page.getByRole('button', { name: 'تایید', exact: true }).click();
+    await page.getByRole('tab', { name: 'خانه' }).waitFor({ timeout: 15_000 });
+    await app.close();
+  });
+
+  for (const [start, stored, offline] of [
+    ['a fresh start', false, false],
+    ['a start with a stored learner (two catalogue fetches)', true, false],
+    // The connectivity watch then finds no connection and leaves the dialog as it is.
+    ['the connection lost while the splash shows', false, true],
+  ] as const) {
+    test(`back during the maintenance dialog shown at start, ${start}: no exit notice, the app stays`, async () => {
+      await dev.maintenance(true);
+      const token = stored ? await demoToken() : undefined;
+      const app = await openApp({
+        noWait: true,
+        ...(stored ? { preferences: { phone: KNOWN.shown, name: 'سارا محمدی' }, token } : {}),
+      });
+      const { page } = app;
+      const dialog = page.getByRole('alertdialog');
+      await dialog.waitFor({ timeout: 15_000 });
+      if (offline) await app.context.setOffline(true);
+      await page.keyboard.press('Escape');
+      // The first screen, inside its exit guard, comes up under the dialog.
+      await page.getByTestId('app-root').waitFor({ state: 'attached', timeout: 15_000 });
+      await page.waitForTimeout(1000);
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByText(EXIT_NOTICE).count(), 0, 'the exit notice showed under the dialog');
+      }
+      assert.equal(appHasExited(page), false);
+      assert.equal(await dialog.isVisible(), true);
+      await app.close();
+    });
+  }
+});
+
+/** A session token for the demo learner, as the phone check hands it out at sign-in. */
+async function demoToken(): Promise<string> {
+  const reply = await fetch(`${SANDBOX_URL}/wp-json/custom/v1/check-phone`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone_number: KNOWN.digits }),
+  });
+  const body = (await reply.json()) as { token?: string };
+  assert.ok(body.token, 'the sandbox issued no token');
+  return body.token;
+}
