@@ -11,6 +11,13 @@ const { transformer, resolver } = config;
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  // An import is evaluated where its binding is first used, not when the
+  // importing module loads: start-up then evaluates only what its first
+  // frame draws, on the phone and on the web alike.
+  getTransformOptions: async (...args) => {
+    const base = await transformer.getTransformOptions(...args);
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  },
 };
 config.resolver = {
   ...resolver,

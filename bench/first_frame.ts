@@ -34,11 +34,11 @@ export async function startCoverage(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
 }
 
+/** The counts since coverage started or was last taken (V8 resets them on each take). */
 export async function takeCoverage(cdp: CDPSession): Promise<ScriptCoverage[]> {
   const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as {
     result: ScriptCoverage[];
   };
-  await cdp.send('Profiler.stopPreciseCoverage');
   return result;
 }
 

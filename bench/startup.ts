@@ -118,8 +118,12 @@ async function runOnce(
   }
 }
 
-/** One more run of the app, not timed, with V8's coverage on, taken once the splash is painted. */
-async function firstFrameShares(browser: Browser, url: string, dist: string): Promise<string[]> {
+/**
+ * One more run of the app, not timed, with V8's coverage on: taken once
+ * when the splash is painted and again when phone entry is, so the second
+ * table holds what the way to the first screen added.
+ */
+async function moduleShares(browser: Browser, url: string, dist: string): Promise<[string[], string[]]> {
   const context = await browser.newContext({ ...PHONE });
   try {
     await context.addInitScript(PROBE);
@@ -127,11 +131,15 @@ async function firstFrameShares(browser: Browser, url: string, dist: string): Pr
     const cdp = await context.newCDPSession(page);
     await startCoverage(cdp);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__benchMarks && window.__benchMarks.splash !== undefined', null, {
-      timeout: RUN_TIMEOUT_MS,
-      polling: 20,
-    });
-    const coverage = await takeCoverage(cdp);
+    const reached = (mark: keyof Marks) =>
+      page.waitForFunction(`window.__benchMarks && window.__benchMarks.${mark} !== undefined`, null, {
+        timeout: RUN_TIMEOUT_MS,
+        polling: 20,
+      });
+    await reached('splash');
+    const atSplash = await takeCoverage(cdp);
+    await reached('entry');
+    const untilEntry = await takeCoverage(cdp);
     const jsDir = join(dist, '_expo', 'static', 'js', 'web');
     const bundles: BundleFile[] = readdirSync(jsDir)
       .filter((name) => name.endsWith('.js'))
@@ -139,7 +147,10 @@ async function firstFrameShares(browser: Browser, url: string, dist: string): Pr
         path: join(jsDir, name),
         url: `${url.replace(/\/$/, '')}/${relative(dist, join(jsDir, name))}`,
       }));
-    return formatShares(sharesByPackage(coverage, bundles, ROOT));
+    return [
+      formatShares(sharesByPackage(atSplash, bundles, ROOT)),
+      formatShares(sharesByPackage(untilEntry, bundles, ROOT)),
+    ];
   } finally {
     await context.close();
   }
@@ -217,8 +228,11 @@ export async function benchStartup(port: number, runs: number): Promise<void> {
     console.log(
       `web JavaScript before the first frame: app ${mb(appJs)}, blank ${mb(blankJs)} (goal ≤ ${mb(GOAL_FIRST_FRAME_JS)}: ${appJs <= GOAL_FIRST_FRAME_JS ? 'met' : 'NOT met'})`,
     );
+    const [firstFrame, firstScreen] = await moduleShares(browser, appUrl, appDist);
     console.log('first frame of the app by package (module code in the web export, minified):');
-    for (const line of await firstFrameShares(browser, appUrl, appDist)) console.log(line);
+    for (const line of firstFrame) console.log(line);
+    console.log('then evaluated until phone entry is drawn:');
+    for (const line of firstScreen) console.log(line);
   } finally {
     await browser.close();
     await blank.close();
