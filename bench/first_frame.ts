@@ -1,95 +1,55 @@
 /**
- * What the page evaluated before its first frame, by package: V8's
- * function coverage at the moment the first frame is up tells which
- * module factories of the Metro bundle ran; the export's source map names
- * the file, and so the package, of each.
+ * What the page evaluates, and when, by package: a probe installed before
+ * the bundle wraps each module factory that Metro's runtime is given and
+ * notes when it runs; the export's text says how large each module is and
+ * its source map which file, and so which package, it came from.
  */
 import { readFileSync } from 'node:fs';
 
-import type { CDPSession } from 'playwright-core';
-
 import { packageOf, parseSourceMap, sourceAfter, type SourceLookup } from './source_map';
 
-interface CoverageRange {
-  startOffset: number;
-  endOffset: number;
-  count: number;
+/** Runs in the page before its scripts; fills `window.__benchEvaluated` with [module id, time]. */
+export const EVALUATION_PROBE = `(() => {
+  const evaluated = [];
+  window.__benchEvaluated = evaluated;
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get() { return define; },
+    set(original) {
+      define = function (factory, id, ...rest) {
+        const noted = function (...args) { evaluated.push([id, performance.now()]); return factory.apply(this, args); };
+        return original.call(this, noted, id, ...rest);
+      };
+    },
+  });
+})();`;
+
+export interface ModuleInfo {
+  bytes: number;
+  pkg: string;
 }
 
-interface ScriptCoverage {
-  url: string;
-  functions: { ranges: CoverageRange[] }[];
-}
-
-export interface PackageShare {
-  name: string;
-  /** Bytes of module code (minified) whose factory ran. */
-  evaluated: number;
-  /** Bytes of module code shipped to the page. */
-  loaded: number;
-}
-
-export async function startCoverage(cdp: CDPSession): Promise<void> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
-}
-
-/** The counts since coverage started or was last taken (V8 resets them on each take). */
-export async function takeCoverage(cdp: CDPSession): Promise<ScriptCoverage[]> {
-  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as {
-    result: ScriptCoverage[];
-  };
-  return result;
-}
-
-/** One bundle file of the export: its text and the source map beside it. */
-export interface BundleFile {
-  url: string;
-  path: string;
-}
-
-/**
- * Splits each bundle into its modules (`__d(function…` up to the next one)
- * and adds each module's size to its package, as loaded and, when the
- * factory's call count is above zero, as evaluated.
- */
-export function sharesByPackage(
-  coverage: ScriptCoverage[],
-  bundles: BundleFile[],
-  root: string,
-): PackageShare[] {
-  const shares = new Map<string, PackageShare>();
-  for (const bundle of bundles) {
-    const script = coverage.find((entry) => entry.url === bundle.url);
-    if (!script) continue; // not loaded before the first frame
-    const text = readFileSync(bundle.path, 'utf8');
-    const lookup = parseSourceMap(readFileSync(`${bundle.path}.map`, 'utf8'));
-    const calls = new Map<number, number>();
-    for (const fn of script.functions) {
-      const range = fn.ranges[0];
-      if (range) calls.set(range.startOffset, Math.max(calls.get(range.startOffset) ?? 0, range.count));
-    }
-    const starts = moduleStarts(text);
-    const lineStarts = lineOffsets(text);
-    starts.forEach((start, index) => {
-      const end = starts[index + 1] ?? text.length;
-      const name = packageOf(stripRoot(sourceAt(lookup, lineStarts, start, end) ?? '(unmapped)', root));
-      const share = shares.get(name) ?? { name, evaluated: 0, loaded: 0 };
-      share.loaded += end - start;
-      if ((calls.get(start) ?? 0) > 0) share.evaluated += end - start;
-      shares.set(name, share);
-    });
-  }
-  return [...shares.values()].sort((a, b) => b.evaluated - a.evaluated || b.loaded - a.loaded);
-}
-
-/** Offsets of the module factories: the `function` right after each `__d(`. */
-function moduleStarts(text: string): number[] {
+/** The modules of one bundle file, by id: `__d(function…},ID,[deps]);` up to the next one. */
+export function modulesOf(path: string, root: string): Map<number, ModuleInfo> {
+  const text = readFileSync(path, 'utf8');
+  const lookup = parseSourceMap(readFileSync(`${path}.map`, 'utf8'));
+  const lineStarts = lineOffsets(text);
   const starts: number[] = [];
-  const pattern = /__d\(\s*(function\b)/g;
+  const pattern = /__d\(\s*function\b/g;
   for (let m = pattern.exec(text); m; m = pattern.exec(text))
-    starts.push(m.index + m[0].length - m[1]!.length);
-  return starts;
+    starts.push(m.index + m[0].length - 'function'.length);
+  const modules = new Map<number, ModuleInfo>();
+  starts.forEach((start, index) => {
+    const end = starts[index + 1] ?? text.length;
+    const chunk = text.slice(start, end);
+    let id: number | null = null;
+    for (const m of chunk.matchAll(/\},(\d+),\[[\d,]*\]/g)) id = Number(m[1]);
+    if (id === null) return;
+    const source = sourceAt(lookup, lineStarts, start, end) ?? '(unmapped)';
+    modules.set(id, { bytes: end - start, pkg: packageOf(stripRoot(source, root)) });
+  });
+  return modules;
 }
 
 function lineOffsets(text: string): number[] {
@@ -100,9 +60,14 @@ function lineOffsets(text: string): number[] {
 
 /** The first mapped source inside [start, end), which may begin lines below a licence comment. */
 function sourceAt(lookup: SourceLookup, lineStarts: number[], start: number, end: number): string | null {
-  let line = 0;
-  while (line + 1 < lineStarts.length && lineStarts[line + 1]! <= start) line++;
-  for (; line < lineStarts.length && lineStarts[line]! < end; line++) {
+  let low = 0;
+  let high = lineStarts.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (lineStarts[mid]! <= start) low = mid;
+    else high = mid - 1;
+  }
+  for (let line = low; line < lineStarts.length && lineStarts[line]! < end; line++) {
     const lineStart = lineStarts[line]!;
     const lineEnd = lineStarts[line + 1] ?? Number.POSITIVE_INFINITY;
     const from = Math.max(start, lineStart) - lineStart;
@@ -118,25 +83,56 @@ function stripRoot(source: string, root: string): string {
   return normalised.startsWith(prefix) ? normalised.slice(prefix.length) : normalised;
 }
 
-/** A compact table: the largest packages by evaluated code, the rest summed. */
-export function formatShares(shares: PackageShare[], top = 14): string[] {
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(5)} KB`;
-  const total = shares.reduce(
-    (sum, s) => ({ evaluated: sum.evaluated + s.evaluated, loaded: sum.loaded + s.loaded }),
-    {
-      evaluated: 0,
-      loaded: 0,
-    },
-  );
-  const lines = [`  ${'package'.padEnd(34)} evaluated    loaded`];
-  for (const share of shares.slice(0, top))
-    lines.push(`  ${share.name.padEnd(34)} ${kb(share.evaluated)}  ${kb(share.loaded)}`);
-  const rest = shares.slice(top);
-  if (rest.length > 0) {
-    const evaluated = rest.reduce((sum, s) => sum + s.evaluated, 0);
-    const loaded = rest.reduce((sum, s) => sum + s.loaded, 0);
-    lines.push(`  ${`${rest.length} others`.padEnd(34)} ${kb(evaluated)}  ${kb(loaded)}`);
+/**
+ * Bytes of module code evaluated per package in each stretch: before the
+ * first boundary, between the first and the second, and so on; what comes
+ * after the last boundary is left out.
+ */
+export function sharesByStretch(
+  evaluated: [number, number][],
+  boundaries: number[],
+  modules: Map<number, ModuleInfo>,
+): Map<string, number[]> {
+  const shares = new Map<string, number[]>();
+  for (const [id, time] of evaluated) {
+    const module = modules.get(id);
+    if (!module) continue;
+    const stretch = boundaries.findIndex((boundary) => time < boundary);
+    if (stretch < 0) continue;
+    const row = shares.get(module.pkg) ?? new Array<number>(boundaries.length).fill(0);
+    row[stretch]! += module.bytes;
+    shares.set(module.pkg, row);
   }
-  lines.push(`  ${'total'.padEnd(34)} ${kb(total.evaluated)}  ${kb(total.loaded)}`);
+  return shares;
+}
+
+/** The largest packages of each stretch, the rest summed, and the totals. */
+export function formatShares(shares: Map<string, number[]>, headings: string[], top = 8): string[] {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const width = 34;
+  const columns = headings.length;
+  const rows = [...shares.entries()];
+  const shown = new Set<string>();
+  for (let column = 0; column < columns; column++) {
+    rows
+      .filter(([, bytes]) => bytes[column]! > 0)
+      .sort((a, b) => b[1][column]! - a[1][column]!)
+      .slice(0, top)
+      .forEach(([name]) => shown.add(name));
+  }
+  const sum = (list: [string, number[]][]) =>
+    headings.map((_, column) => list.reduce((total, [, bytes]) => total + bytes[column]!, 0));
+  const line = (name: string, bytes: number[]) =>
+    `  ${name.padEnd(width)}${bytes.map((b) => kb(b).padStart(14)).join('')}`;
+  const lines = [`  ${'package'.padEnd(width)}${headings.map((h) => h.padStart(14)).join('')}`];
+  const listed = rows.filter(([name]) => shown.has(name)).sort((a, b) => sumOf(b[1]) - sumOf(a[1]));
+  for (const [name, bytes] of listed) lines.push(line(name, bytes));
+  const rest = rows.filter(([name]) => !shown.has(name));
+  if (rest.length > 0) lines.push(line(`${rest.length} others`, sum(rest)));
+  lines.push(line('total', sum(rows)));
   return lines;
+}
+
+function sumOf(bytes: number[]): number {
+  return bytes.reduce((a, b) => a + b, 0);
 }

@@ -12,7 +12,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
@@ -21,7 +21,7 @@ import { PHONE } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import { pointSettingsAt, ROOT } from '../scripts/web_build';
 import { BLANK_TEXT_ID, ensureBlankApp } from './blank_app';
-import { type BundleFile, formatShares, sharesByPackage, startCoverage, takeCoverage } from './first_frame';
+import { EVALUATION_PROBE, formatShares, type ModuleInfo, modulesOf, sharesByStretch } from './first_frame';
 
 const CPU_SLOWDOWN = 4;
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
@@ -119,38 +119,33 @@ async function runOnce(
 }
 
 /**
- * One more run of the app, not timed, with V8's coverage on: taken once
- * when the splash is painted and again when phone entry is, so the second
- * table holds what the way to the first screen added.
+ * One more run of the app, not timed, with each module's evaluation noted:
+ * what ran before the splash was painted, during the session check's wait,
+ * and from the end of the wait until phone entry was painted.
  */
-async function moduleShares(browser: Browser, url: string, dist: string): Promise<[string[], string[]]> {
+async function moduleShares(browser: Browser, url: string, dist: string): Promise<string[]> {
   const context = await browser.newContext({ ...PHONE });
   try {
+    await context.addInitScript(EVALUATION_PROBE);
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await startCoverage(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const reached = (mark: keyof Marks) =>
-      page.waitForFunction(`window.__benchMarks && window.__benchMarks.${mark} !== undefined`, null, {
-        timeout: RUN_TIMEOUT_MS,
-        polling: 20,
-      });
-    await reached('splash');
-    const atSplash = await takeCoverage(cdp);
-    await reached('entry');
-    const untilEntry = await takeCoverage(cdp);
+    await page.waitForFunction('window.__benchMarks && window.__benchMarks.entry !== undefined', null, {
+      timeout: RUN_TIMEOUT_MS,
+      polling: 50,
+    });
+    const { marks, evaluated } = (await page.evaluate(
+      '({ marks: window.__benchMarks, evaluated: window.__benchEvaluated })',
+    )) as { marks: Marks; evaluated: [number, number][] };
     const jsDir = join(dist, '_expo', 'static', 'js', 'web');
-    const bundles: BundleFile[] = readdirSync(jsDir)
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => ({
-        path: join(jsDir, name),
-        url: `${url.replace(/\/$/, '')}/${relative(dist, join(jsDir, name))}`,
-      }));
-    return [
-      formatShares(sharesByPackage(atSplash, bundles, ROOT)),
-      formatShares(sharesByPackage(untilEntry, bundles, ROOT)),
-    ];
+    const modules = new Map<number, ModuleInfo>();
+    for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+      for (const [id, info] of modulesOf(join(jsDir, name), ROOT)) modules.set(id, info);
+    }
+    const shares = sharesByStretch(evaluated, [marks.splash!, marks.waitEnd!, marks.entry!], modules);
+    return formatShares(shares, ['first frame', 'the wait', 'after it']);
   } finally {
     await context.close();
   }
@@ -228,11 +223,10 @@ export async function benchStartup(port: number, runs: number): Promise<void> {
     console.log(
       `web JavaScript before the first frame: app ${mb(appJs)}, blank ${mb(blankJs)} (goal ≤ ${mb(GOAL_FIRST_FRAME_JS)}: ${appJs <= GOAL_FIRST_FRAME_JS ? 'met' : 'NOT met'})`,
     );
-    const [firstFrame, firstScreen] = await moduleShares(browser, appUrl, appDist);
-    console.log('first frame of the app by package (module code in the web export, minified):');
-    for (const line of firstFrame) console.log(line);
-    console.log('then evaluated until phone entry is drawn:');
-    for (const line of firstScreen) console.log(line);
+    console.log(
+      'module code evaluated by package (minified, in the web export): before the splash is painted, during the 2,500 ms wait, after it until phone entry is painted',
+    );
+    for (const line of await moduleShares(browser, appUrl, appDist)) console.log(line);
   } finally {
     await browser.close();
     await blank.close();

@@ -95,20 +95,27 @@ export const App = observer(function App() {
   });
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const [proper, setProper] = useState<{ View: AppProperView } | null>(null);
+  const [splashDrawn, setSplashDrawn] = useState(false);
 
   useEffect(() => {
     let live = true;
     void boot.check.then((result) => {
       if (live) setSignedIn(result);
     });
-    loadAppProper().then(
-      (View) => {
-        if (live) setProper({ View });
-      },
-      (error: unknown) => console.warn('start-up: the app could not be loaded', String(error)),
-    );
+    // This frame draws the splash screen; what it does not need waits for
+    // the next render, which only begins once the frame is painted.
+    const frame = requestAnimationFrame(() => {
+      setSplashDrawn(true);
+      loadAppProper().then(
+        (View) => {
+          if (live) setProper({ View });
+        },
+        (error: unknown) => console.warn('start-up: the app could not be loaded', String(error)),
+      );
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, [boot]);
 
@@ -133,7 +140,7 @@ export const App = observer(function App() {
           <SplashScreen />
         )}
       </View>
-      {fonts ? (
+      {fonts && splashDrawn ? (
         <>
           <NoticeBarHost />
           <ExitToastHost />
