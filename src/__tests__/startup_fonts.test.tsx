@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen } from '@testing-library/react-native';
 
-import { dialogHost } from '../components/dialog_host_state';
+import { dialogHost } from '../state/dialog_queue';
 import { main, Root } from '../main';
 
 let mockFontsLoaded: () => void = () => undefined;
@@ -42,13 +42,13 @@ describe('start-up and the fonts', () => {
 
   it('the splash shows while the fonts load; text, dialogs included, waits for them', async () => {
     void main();
-    render(<Root />);
+    await render(<Root />);
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(mockFontLoads).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
 
     // A dialog asked for before the fonts are in waits, as does the first screen after the check.
-    act(() => {
+    await act(async () => {
       dialogHost.show({ title: 'در حال بروزرسانی', buttons: [] });
     });
     await act(() => jest.advanceTimersByTimeAsync(2500));
