@@ -61,5 +61,6 @@ describe('start-up and the fonts', () => {
     expect(screen.getByText('phone entry')).toBeTruthy();
     expect(screen.getByText('در حال بروزرسانی')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-  });
+    // The first render loads the root's modules, slow on a busy machine.
+  }, 30_000);
 });

@@ -7,6 +7,7 @@
  * what it gives elsewhere in the tests.
  */
 import type * as Screens from '../navigation/screens';
+import type * as BottomBar from '../screens/bottom_bar';
 
 const mockEvaluated = new Set<string>();
 
@@ -29,6 +30,10 @@ jest.mock('../screens/this_course_screen', () => {
 jest.mock('../components/player_area', () => {
   mockEvaluated.add('player area');
   return jest.requireActual('../components/player_area');
+});
+jest.mock('../screens/owned_courses_placeholder', () => {
+  mockEvaluated.add('courses tab');
+  return jest.requireActual('../screens/owned_courses_placeholder');
 });
 jest.mock('expo-video', () => {
   mockEvaluated.add('expo-video');
@@ -76,5 +81,14 @@ describe('the start-up module graph', () => {
       expect.arrayContaining(['course screen', 'player area', 'expo-video', 'slider']),
     );
     expect(evaluated).not.toContain('phone entry screen');
+  });
+
+  it("the shell's tabs are evaluated when first selected", () => {
+    const evaluated = evaluatedBy(() => {
+      const { bodies } = require('../screens/bottom_bar') as typeof BottomBar;
+      expect(mockEvaluated.size).toBe(0);
+      bodies[3]!();
+    });
+    expect(evaluated).toEqual(['courses tab']);
   });
 });

@@ -8,6 +8,7 @@ import type * as Otp from '../screens/otp_screen';
 import type * as SignUp from '../screens/sign_up_screen';
 import type * as ThisCourse from '../screens/this_course_screen';
 import type * as Vorood from '../screens/vorood_screen';
+import { onFirstUse } from '../util/on_first_use';
 import type { RootStackParamList } from './routes';
 
 type ScreenTable = {
@@ -26,12 +27,6 @@ function guardable<P extends { route: { params?: { guarded?: boolean } } }>(Scre
     }
     return <Screen {...props} />;
   };
-}
-
-/** The navigator asks on every render: the module loads once and the component stays the same. */
-function onFirstUse<C>(load: () => C): () => C {
-  let screen: C | undefined;
-  return () => (screen ??= load());
 }
 
 /** Route name → the screen, loaded on first navigation. Each screen module adds its own line. */
