@@ -119,12 +119,12 @@ export const App = observer(function App() {
     };
   }, [boot]);
 
-  const fonts = fontsSettled.get();
+  const hosts = fontsSettled.get() && splashDrawn;
   // Dialogs and notices sit above everything, the splash screen and the
   // sheets included: the first catalogue fetch may already ask for the
   // maintenance dialog. They hold text, so they wait for the fonts. While a
   // dialog shows, a screen reader reaches nothing behind it.
-  const behindDialog = dialogHost.isShowing;
+  const behindDialog = hosts && dialogHost.isShowing;
   return (
     <View style={styles.fill}>
       <View
@@ -134,13 +134,13 @@ export const App = observer(function App() {
         accessibilityElementsHidden={behindDialog}
         aria-hidden={behindDialog}
       >
-        {signedIn !== null && boot.theme.isLoaded && fonts && proper ? (
+        {signedIn !== null && boot.theme.isLoaded && fontsSettled.get() && proper ? (
           <proper.View signedIn={signedIn} />
         ) : (
           <SplashScreen />
         )}
       </View>
-      {fonts && splashDrawn ? (
+      {hosts ? (
         <>
           <NoticeBarHost />
           <ExitToastHost />

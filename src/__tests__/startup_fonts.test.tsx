@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen } from '@testing-library/react-native';
 
-import { dialogHost } from '../state/dialog_queue';
 import { main, Root } from '../main';
+import { dialogHost } from '../state/dialog_queue';
 
 let mockFontsLoaded: () => void = () => undefined;
 const mockFontLoads = jest.fn();
@@ -58,7 +58,8 @@ describe('start-up and the fonts', () => {
 
     await act(async () => mockFontsLoaded());
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('phone entry')).toBeTruthy();
+    // Behind the dialog, out of a screen reader's reach.
+    expect(screen.getByText('phone entry', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('در حال بروزرسانی')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     // The first render loads the root's modules, slow on a busy machine.

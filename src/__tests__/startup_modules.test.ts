@@ -78,7 +78,14 @@ describe('the start-up module graph', () => {
       screens.ThisCourseScreen();
     });
     expect(evaluated).toEqual(
-      expect.arrayContaining(['course screen', 'player area', 'expo-video', 'slider']),
+      expect.arrayContaining([
+        'course screen',
+        'player area',
+        'expo-video',
+        'slider',
+        '@gorhom/bottom-sheet',
+        'tab view',
+      ]),
     );
     expect(evaluated).not.toContain('phone entry screen');
   });
