@@ -1,8 +1,10 @@
 /**
- * `npm run bench`: the course-list derivation at two sizes, then the size of
- * the Android Hermes bundle. `--no-bundle` skips the bundle, which takes a
- * few minutes to build. Exits non-zero only when the derivation grows more
- * than 13× for 10× the data.
+ * `npm run bench`: the course-list derivation at two sizes, start-up in
+ * Chromium beside a blank Expo app, then the size of the Android Hermes
+ * bundle. `--no-bundle` skips the bundle and `--no-startup` the start-up
+ * runs, which take a few minutes each; `--runs N` sets the start-up runs
+ * (at least 7) and `--port N` (or BENCH_PORT) the sandbox's port. Exits
+ * non-zero only when the derivation grows more than 13× for 10× the data.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -10,9 +12,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { timeWorkloads } from './derivation';
+import { benchStartup } from './startup';
 
 const MAX_RATIO = 13;
 const BUNDLE_TIMEOUT_MS = 15 * 60_000;
+const GOAL_BUNDLE_BYTES = 5 * 1024 * 1024;
 
 function benchDerivation(): boolean {
   // Each sample takes tens of milliseconds (see timeWorkloads), so the
@@ -74,6 +78,9 @@ function benchBundle(): void {
       console.log(`bundle: ${name} ${formatSize(size)}`);
     }
     if (files.length > 1) console.log(`bundle: total ${formatSize(total)}`);
+    console.log(
+      `bundle: goal ≤ ${formatSize(GOAL_BUNDLE_BYTES)} ${total <= GOAL_BUNDLE_BYTES ? 'met' : 'NOT met'}`,
+    );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -91,6 +98,24 @@ function failureReason(result: ReturnType<typeof spawnSync>): string {
   return line ? line.slice(0, 300) : `exit status ${result.status}`;
 }
 
-const pass = benchDerivation();
-if (!process.argv.includes('--no-bundle')) benchBundle();
-process.exitCode = pass ? 0 : 1;
+function flagValue(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+async function run(): Promise<void> {
+  const pass = benchDerivation();
+  if (!process.argv.includes('--no-startup')) {
+    const port = Number(flagValue('--port') ?? process.env.BENCH_PORT ?? 8080);
+    const runs = Math.max(7, Number(flagValue('--runs') ?? 7));
+    try {
+      await benchStartup(port, runs);
+    } catch (error) {
+      console.log(`start-up: not measured (${error instanceof Error ? error.message : String(error)})`);
+    }
+  }
+  if (!process.argv.includes('--no-bundle')) benchBundle();
+  process.exitCode = pass ? 0 : 1;
+}
+
+void run();

@@ -100,10 +100,18 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const page = await context.newPage();
   if (options.preferences || options.token !== undefined) await seedStorage(page, options);
   if (options.clock) await page.clock.install();
+  // The web build comes in two files: the second, everything past the splash
+  // screen, is fetched once the splash is up.
+  const appProper = options.offline
+    ? page.waitForResponse((response) => /\/_expo\/static\/js\/web\/app_proper-/.test(response.url()))
+    : null;
   await page.goto(`${SANDBOX_URL}/`);
   // The bundle must load, so "offline at start" means: offline before the
   // splash screen has gone and the connectivity watch has started.
-  if (options.offline) await context.setOffline(true);
+  if (appProper) {
+    await (await appProper).finished();
+    await context.setOffline(true);
+  }
   if (!options.noWait && !options.clock) {
     await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
   }

@@ -1,15 +1,12 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MyBindings } from './bindings';
+import type * as AppProperModule from './app_proper';
 import { DialogHost } from './components/dialog_host';
 import { ExitToastHost } from './components/exit_toast';
-import { useAppTheme } from './components/kit/use_app_theme';
 import { NoticeBarHost } from './components/notice_bar_view';
 import { white } from './constants/colors';
 import { AudioPlayerHandler } from './controllers/audio_handler';
@@ -17,10 +14,8 @@ import { BannersAndCoursesController } from './controllers/banners_and_courses_c
 import { userCourses } from './controllers/order_loaders';
 import { ThemeController } from './controllers/theme_controller';
 import { WhichPageController } from './controllers/which_page_controller';
-import { AppNavigator } from './navigation/app_navigator';
 import { platform, PrefKeys } from './platform';
 import { loadAppFonts } from './platform/fonts';
-import { SystemStatusBar } from './platform/status_bar';
 import { find, put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
 import { firstFrameDrawn, followLook, prepareWindow } from './startup_window';
@@ -31,15 +26,18 @@ export { userCourses };
 export const SESSION_CHECK_WAIT_MS = 2500;
 
 const prepared = observable.box(false);
+/** Loaded, or given up on: no text is drawn before, so none in a fallback font. */
+const fontsSettled = observable.box(false);
 
 /**
  * Start-up: block screen capture, start background audio and register its
  * handler, then build the root. A step the platform refuses is logged and
- * skipped, so that the app still opens.
+ * skipped, so that the app still opens. The fonts load meanwhile: the
+ * splash screen draws no text, and the first text waits for them.
  */
 export async function main(): Promise<void> {
   prepareWindow();
-  await step('fonts', loadAppFonts);
+  void step('fonts', loadAppFonts).then(() => runInAction(() => fontsSettled.set(true)));
   await step('screen capture', () => platform().screenCapture.block());
   await step('audio', async () => {
     const player = await platform().audio.start();
@@ -76,7 +74,21 @@ export async function _checkLoginStatus(catalogue: BannersAndCoursesController):
   }
 }
 
-/** The root: the splash screen until the check is done and the theme loaded. */
+type AppProperView = typeof AppProperModule.AppProper;
+
+/**
+ * Everything past the splash screen, loaded once the root is up: on the web
+ * a file of its own, on the phone part of the one bundle, evaluated either
+ * way during the session check's wait rather than before the first frame.
+ */
+function loadAppProper(): Promise<AppProperView> {
+  return import('./app_proper').then((module) => module.AppProper);
+}
+
+/**
+ * The root: the splash screen until the check is done, the theme loaded,
+ * the fonts settled and the app proper's code loaded.
+ */
 export const App = observer(function App() {
   const [boot] = useState(() => {
     const theme = put(new ThemeController());
@@ -85,23 +97,37 @@ export const App = observer(function App() {
     return { theme, check: _checkLoginStatus(catalogue) };
   });
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [proper, setProper] = useState<{ View: AppProperView } | null>(null);
+  const [splashDrawn, setSplashDrawn] = useState(false);
 
   useEffect(() => {
     let live = true;
     void boot.check.then((result) => {
       if (live) setSignedIn(result);
     });
+    // This frame draws the splash screen; what it does not need waits for
+    // the next render, which only begins once the frame is painted.
+    const frame = requestAnimationFrame(() => {
+      setSplashDrawn(true);
+      loadAppProper().then(
+        (View) => {
+          if (live) setProper({ View });
+        },
+        (error: unknown) => console.warn('start-up: the app could not be loaded', String(error)),
+      );
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, [boot]);
 
-  const ready = signedIn !== null && boot.theme.isLoaded;
+  const hosts = fontsSettled.get() && splashDrawn;
   // Dialogs and notices sit above everything, the splash screen and the
   // sheets included: the first catalogue fetch may already ask for the
-  // maintenance dialog. While a dialog shows, a screen reader reaches nothing
-  // behind it.
-  const behindDialog = dialogHost.isShowing;
+  // maintenance dialog. They hold text, so they wait for the fonts. While a
+  // dialog shows, a screen reader reaches nothing behind it.
+  const behindDialog = hosts && dialogHost.isShowing;
   return (
     <View style={styles.fill} onLayout={firstFrameDrawn}>
       <View
@@ -111,35 +137,25 @@ export const App = observer(function App() {
         accessibilityElementsHidden={behindDialog}
         aria-hidden={behindDialog}
       >
-        <BottomSheetModalProvider>
-          {ready ? <AppProper signedIn={signedIn} /> : <SplashScreen />}
-        </BottomSheetModalProvider>
+        {signedIn !== null && boot.theme.isLoaded && fontsSettled.get() && proper ? (
+          <proper.View signedIn={signedIn} />
+        ) : (
+          <SplashScreen />
+        )}
       </View>
-      <NoticeBarHost />
-      <ExitToastHost />
-      <DialogHost />
-    </View>
-  );
-});
-
-/** The app proper, rebuilt with the other theme whenever `isDark` changes. */
-const AppProper = observer(function AppProper({ signedIn }: { signedIn: boolean }) {
-  useState(() => MyBindings.dependencies());
-  const theme = useAppTheme();
-  return (
-    <View testID="app-root" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <SystemStatusBar dark={theme.brightness === 'dark'} />
-      <AppNavigator theme={theme} signedIn={signedIn} />
+      {hosts ? (
+        <>
+          <NoticeBarHost />
+          <ExitToastHost />
+          <DialogHost />
+        </>
+      ) : null}
     </View>
   );
 });
 
 export const Root = observer(function Root() {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>{prepared.get() ? <App /> : <View style={styles.blank} />}</SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return <SafeAreaProvider>{prepared.get() ? <App /> : <View style={styles.blank} />}</SafeAreaProvider>;
 });
 
 const styles = StyleSheet.create({

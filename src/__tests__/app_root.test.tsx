@@ -8,10 +8,15 @@ import { DoubleBackGuard } from '../components/double_back_guard';
 import { exitToast } from '../components/exit_toast';
 import { PText } from '../components/kit/persian_text';
 import { ThemeController } from '../controllers/theme_controller';
-import { App } from '../main';
+import { App, main } from '../main';
 import { put } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
 import { MAINTENANCE_TITLE, showMaintenanceDialog } from '../state/dialogs';
+
+// Dialogs are drawn once the fonts are in and the splash screen is up; the
+// app proper, which the root loads meanwhile, is not what this is about.
+jest.mock('../platform/fonts', () => ({ loadAppFonts: () => Promise.resolve() }));
+jest.mock('../app_proper', () => ({ AppProper: () => null }));
 
 afterEach(() => dialogHost.closeAll());
 
@@ -23,7 +28,9 @@ afterEach(() => {
 /** The root during the splash screen: the first catalogue fetch never answers. */
 async function renderRoot() {
   global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+  await main();
   await render(<App />);
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
 }
 

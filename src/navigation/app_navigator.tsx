@@ -45,11 +45,7 @@ export function AppNavigator({ theme, signedIn }: AppNavigatorProps) {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
       >
         {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name] as any}
-          />
+          <Stack.Screen key={name} name={name} getComponent={screens[name] as any} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

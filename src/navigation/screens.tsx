@@ -1,16 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is evaluated when the screen is first shown, not at start-up */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { DoubleBackGuard } from '../components/double_back_guard';
-import { BottomNavScreen } from '../screens/bottom_nav_screen';
-import { OTPPage } from '../screens/otp_screen';
-import { SignUpScreen } from '../screens/sign_up_screen';
-import { ThisCourseScreen } from '../screens/this_course_screen';
-import { VoroodScreen } from '../screens/vorood_screen';
+import type * as BottomNav from '../screens/bottom_nav_screen';
+import type * as Otp from '../screens/otp_screen';
+import type * as SignUp from '../screens/sign_up_screen';
+import type * as ThisCourse from '../screens/this_course_screen';
+import type * as Vorood from '../screens/vorood_screen';
+import { onFirstUse } from '../util/on_first_use';
 import type { RootStackParamList } from './routes';
 
 type ScreenTable = {
-  [R in keyof RootStackParamList]: ComponentType<NativeStackScreenProps<RootStackParamList, R>>;
+  [R in keyof RootStackParamList]: () => ComponentType<NativeStackScreenProps<RootStackParamList, R>>;
 };
 
 /** A root screen shown with `guarded: true` sits inside the double-back exit guard. */
@@ -27,11 +29,17 @@ function guardable<P extends { route: { params?: { guarded?: boolean } } }>(Scre
   };
 }
 
-/** Route name → screen. Each screen module adds its own line. */
+/** Route name → the screen, loaded on first navigation. Each screen module adds its own line. */
 export const screens: ScreenTable = {
-  VoroodScreen: guardable(VoroodScreen),
-  BottomNavScreen: guardable(BottomNavScreen),
-  OTPPage,
-  SignUpScreen,
-  ThisCourseScreen,
+  VoroodScreen: onFirstUse(() =>
+    guardable((require('../screens/vorood_screen') as typeof Vorood).VoroodScreen),
+  ),
+  BottomNavScreen: onFirstUse(() =>
+    guardable((require('../screens/bottom_nav_screen') as typeof BottomNav).BottomNavScreen),
+  ),
+  OTPPage: onFirstUse(() => (require('../screens/otp_screen') as typeof Otp).OTPPage),
+  SignUpScreen: onFirstUse(() => (require('../screens/sign_up_screen') as typeof SignUp).SignUpScreen),
+  ThisCourseScreen: onFirstUse(
+    () => (require('../screens/this_course_screen') as typeof ThisCourse).ThisCourseScreen,
+  ),
 };

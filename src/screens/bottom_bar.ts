@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a tab's module is evaluated when the tab is first selected */
 import type { ComponentType } from 'react';
 
 import Cart from '../../assets/icons/cart.svg';
@@ -5,7 +6,8 @@ import Dictionary from '../../assets/icons/dictianory.svg';
 import Home from '../../assets/icons/home.svg';
 import Inbox from '../../assets/icons/inbox.svg';
 import Person from '../../assets/icons/person.svg';
-import { OwnedCoursesPlaceholder } from './owned_courses_placeholder';
+import { onFirstUse } from '../util/on_first_use';
+import type * as OwnedCourses from './owned_courses_placeholder';
 import { placeholderTab } from './placeholder_tab';
 
 /** The tab labels, in bar order from left to right. */
@@ -15,14 +17,16 @@ export const navBarNames = ['فروشگاه', 'دیکشنری', 'خانه', 'د�
 export const navBarIcons: readonly (typeof Cart)[] = [Cart, Dictionary, Home, Inbox, Person];
 
 /**
- * Each tab's screen, built afresh whenever its tab is selected. The store,
- * dictionary, home, courses and profile screens take their places here as
- * they are built.
+ * Each tab's screen, loaded when its tab is first selected and built afresh
+ * whenever it is selected. The store, dictionary, home, courses and profile
+ * screens take their places here as they are built, each behind its loader
+ * (`onFirstUse(() => (require('./home_screen') as typeof HomeModule).HomeScreen)`),
+ * so that a tab's code and the libraries it uses load with the tab.
  */
-export const bodies: readonly ComponentType[] = [
-  placeholderTab(navBarNames[0]),
-  placeholderTab(navBarNames[1]),
-  placeholderTab(navBarNames[2]),
-  OwnedCoursesPlaceholder,
-  placeholderTab(navBarNames[4]),
+export const bodies: readonly (() => ComponentType)[] = [
+  onFirstUse(() => placeholderTab(navBarNames[0])),
+  onFirstUse(() => placeholderTab(navBarNames[1])),
+  onFirstUse(() => placeholderTab(navBarNames[2])),
+  onFirstUse(() => (require('./owned_courses_placeholder') as typeof OwnedCourses).OwnedCoursesPlaceholder),
+  onFirstUse(() => placeholderTab(navBarNames[4])),
 ];

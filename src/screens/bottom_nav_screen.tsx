@@ -58,7 +58,7 @@ const BottomBar = observer(function BottomBar() {
 /** The signed-in learner's main screen: the selected tab's screen over the bottom bar. */
 export const BottomNavScreen = observer(function BottomNavScreen() {
   const { selectedTab } = find(ScreenController);
-  const Body = bodies[selectedTab] ?? bodies[2]!;
+  const Body = (bodies[selectedTab] ?? bodies[2]!)();
   // The phone draws the app edge to edge: tab screens start below the status bar.
   const insets = useSafeAreaInsets();
   return (

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observable, runInAction } from 'mobx';
@@ -171,21 +172,25 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation 
     />
   );
 
-  if (video.isFullScreen) {
-    return <View style={styles.fullScreen}>{player}</View>;
-  }
-
+  // The speed and question sheets are bottom-sheet modals: their provider
+  // comes with this screen, so the library loads when the screen does.
   return (
-    <CoursePage
-      title={course.title}
-      imageUrl={course.imageUrl}
-      durationText={course.durationText}
-      sessions={course.content.sessions}
-      hasExercises={course.content.exercises.length > 0}
-      player={player}
-      onBack={goBack}
-      onSelectSession={selectSession}
-    />
+    <BottomSheetModalProvider>
+      {video.isFullScreen ? (
+        <View style={styles.fullScreen}>{player}</View>
+      ) : (
+        <CoursePage
+          title={course.title}
+          imageUrl={course.imageUrl}
+          durationText={course.durationText}
+          sessions={course.content.sessions}
+          hasExercises={course.content.exercises.length > 0}
+          player={player}
+          onBack={goBack}
+          onSelectSession={selectSession}
+        />
+      )}
+    </BottomSheetModalProvider>
   );
 });
 

@@ -27,7 +27,7 @@ jest.mock('../bottom_bar', () => {
         }, []);
         return <Text>{`body ${name}`}</Text>;
       }
-      return Body;
+      return () => Body;
     }),
   };
 });

@@ -1,0 +1,101 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * The first frame waits only for start-up code: the root module must not
+ * evaluate the app proper, the screens, or the heavy libraries that only
+ * screens use. Each watched module notes its evaluation in its mock factory
+ * (jest runs a factory when the module is first required) and then gives
+ * what it gives elsewhere in the tests.
+ */
+import type * as Screens from '../navigation/screens';
+import type * as BottomBar from '../screens/bottom_bar';
+
+const mockEvaluated = new Set<string>();
+
+jest.mock('../app_proper', () => {
+  mockEvaluated.add('app proper');
+  return jest.requireActual('../app_proper');
+});
+jest.mock('../navigation/app_navigator', () => {
+  mockEvaluated.add('navigator');
+  return jest.requireActual('../navigation/app_navigator');
+});
+jest.mock('../screens/vorood_screen', () => {
+  mockEvaluated.add('phone entry screen');
+  return jest.requireActual('../screens/vorood_screen');
+});
+jest.mock('../screens/this_course_screen', () => {
+  mockEvaluated.add('course screen');
+  return jest.requireActual('../screens/this_course_screen');
+});
+jest.mock('../components/player_area', () => {
+  mockEvaluated.add('player area');
+  return jest.requireActual('../components/player_area');
+});
+jest.mock('../screens/owned_courses_placeholder', () => {
+  mockEvaluated.add('courses tab');
+  return jest.requireActual('../screens/owned_courses_placeholder');
+});
+jest.mock('expo-video', () => {
+  mockEvaluated.add('expo-video');
+  return { VideoView: () => null, createVideoPlayer: jest.fn() };
+});
+jest.mock('@gorhom/bottom-sheet', () => {
+  mockEvaluated.add('@gorhom/bottom-sheet');
+  return require('@gorhom/bottom-sheet/mock');
+});
+jest.mock('@react-native-community/slider', () => {
+  mockEvaluated.add('slider');
+  return jest.requireActual('@react-native-community/slider');
+});
+jest.mock('react-native-reanimated-carousel', () => {
+  mockEvaluated.add('carousel');
+  return { Carousel: () => null };
+});
+jest.mock('react-native-tab-view', () => {
+  mockEvaluated.add('tab view');
+  return { TabView: () => null, TabBar: () => null, SceneMap: () => () => null };
+});
+
+function evaluatedBy(load: () => void): string[] {
+  mockEvaluated.clear();
+  jest.isolateModules(load);
+  return [...mockEvaluated].sort();
+}
+
+describe('the start-up module graph', () => {
+  it('requiring the root evaluates no screen, no navigator and no heavy library', () => {
+    expect(evaluatedBy(() => require('../main'))).toEqual([]);
+  });
+
+  it('the app proper brings the navigator, but no screen, player or sheet', () => {
+    expect(evaluatedBy(() => require('../app_proper'))).toEqual(['app proper', 'navigator']);
+  });
+
+  it('a screen, its player and their libraries are evaluated when the screen is first shown', () => {
+    const evaluated = evaluatedBy(() => {
+      const { screens } = require('../navigation/screens') as typeof Screens;
+      expect(mockEvaluated.size).toBe(0);
+      screens.ThisCourseScreen();
+    });
+    expect(evaluated).toEqual(
+      expect.arrayContaining([
+        'course screen',
+        'player area',
+        'expo-video',
+        'slider',
+        '@gorhom/bottom-sheet',
+        'tab view',
+      ]),
+    );
+    expect(evaluated).not.toContain('phone entry screen');
+  });
+
+  it("the shell's tabs are evaluated when first selected", () => {
+    const evaluated = evaluatedBy(() => {
+      const { bodies } = require('../screens/bottom_bar') as typeof BottomBar;
+      expect(mockEvaluated.size).toBe(0);
+      bodies[3]!();
+    });
+    expect(evaluated).toEqual(['courses tab']);
+  });
+});
