@@ -9,6 +9,10 @@ const appWindow = () => fakePlatform.appWindow;
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
 
+// The root loads the app proper and the fonts meanwhile; neither is the point here.
+jest.mock('../platform/fonts', () => ({ loadAppFonts: () => Promise.resolve() }));
+jest.mock('../app_proper', () => ({ AppProper: () => null }));
+
 const realFetch = global.fetch;
 beforeEach(() => {
   // The catalogue fetch that the root starts is not the point here.
@@ -20,10 +24,14 @@ afterEach(() => {
 
 describe('the native window at start-up', () => {
   test('the layout is pinned left to right and the native splash held before any other step', async () => {
-    const started = main();
-    expect(appWindow().calls).toEqual(['pinLeftToRight', 'holdSplash']);
-    expect(fakePlatform.screenCapture.blocked).toBe(false);
-    await started;
+    const block = jest.spyOn(fakePlatform.screenCapture, 'block');
+    let callsAtFirstStep: string[] = [];
+    block.mockImplementationOnce(async () => {
+      callsAtFirstStep = [...appWindow().calls];
+    });
+    await main();
+    expect(block).toHaveBeenCalled();
+    expect(callsAtFirstStep).toEqual(['pinLeftToRight', 'holdSplash']);
     expect(appWindow().leftToRight).toBe(true);
     expect(appWindow().splash).toBe('held');
   });
@@ -31,6 +39,7 @@ describe('the native window at start-up', () => {
   test('the native splash goes once the splash screen has drawn, and only once', async () => {
     await main();
     const { unmount } = await render(<App />);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(appWindow().splash).toBe('held');
 
