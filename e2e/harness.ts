@@ -1,22 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
-import { launchBrowser } from './browser';
-import { dev, SANDBOX_URL } from './dev_client';
+import { SANDBOX_URL } from './dev_client';
 
 export { dev, latestCode, SANDBOX_URL } from './dev_client';
+export { expect } from '@playwright/test';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
-
-/** A phone-sized touch screen, as the app is used. */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
 
 export interface StoredValues {
   /** Preferences written before the app starts, e.g. { phone: '0912 123 4567', theme: true }. */
@@ -36,20 +28,7 @@ export interface OpenOptions extends StoredValues {
 export interface AppSession {
   page: Page;
   context: BrowserContext;
-  close(): Promise<void>;
   screenshot(name: string): Promise<string>;
-}
-
-let browser: Browser | null = null;
-
-export async function sharedBrowser(): Promise<Browser> {
-  browser ??= await launchBrowser();
-  return browser;
-}
-
-export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = null;
 }
 
 // The web preferences keep text tagged with its type: s text, b boolean, d double.
@@ -95,9 +74,8 @@ async function seedStorage(page: Page, values: StoredValues): Promise<void> {
   await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(tagged(values))})`);
 }
 
-export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const context = await (await sharedBrowser()).newContext({ ...PHONE, baseURL: SANDBOX_URL });
-  const page = await context.newPage();
+/** Loads the app in the journey's own phone-sized context (see playwright.config.ts). */
+async function openApp(context: BrowserContext, page: Page, options: OpenOptions): Promise<AppSession> {
   if (options.preferences || options.token !== undefined) await seedStorage(page, options);
   if (options.clock) await page.clock.install();
   await page.goto(`${SANDBOX_URL}/`);
@@ -110,7 +88,6 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   return {
     page,
     context,
-    close: () => context.close(),
     async screenshot(name: string) {
       mkdirSync(SCREENSHOTS, { recursive: true });
       const path = join(SCREENSHOTS, `${name}.png`);
@@ -120,15 +97,25 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
-/** Has the app ended itself? On the web it replaces the page with an empty one. */
-export function appHasExited(page: Page): boolean {
-  return page.url() === 'about:blank';
+export type OpenApp = (options?: OpenOptions) => Promise<AppSession>;
+
+/**
+ * The journeys' `test`: `openApp` starts the app in the context Playwright
+ * made for this journey, which it closes (keeping the trace on a failure).
+ */
+export const test = base.extend<{ openApp: OpenApp }>({
+  // Not `use`: React's lint rule would take Playwright's callback for a hook.
+  openApp: async ({ context, page }, provide) => {
+    await provide((options = {}) => openApp(context, page, options));
+  },
+});
+
+/** The app is still up: on the web, ending itself replaces the page with an empty one. */
+export async function expectRunning(page: Page): Promise<void> {
+  await expect(page).not.toHaveURL('about:blank');
 }
 
-export async function waitForExit(page: Page, timeout = 5000): Promise<void> {
-  await page.waitForURL('about:blank', { timeout });
-}
-
-export async function resetSandbox(): Promise<void> {
-  await dev.reset();
+/** The app ends itself within `timeout`. */
+export async function expectExited(page: Page, timeout = 5000): Promise<void> {
+  await expect(page).toHaveURL('about:blank', { timeout });
 }

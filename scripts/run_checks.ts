@@ -7,7 +7,8 @@ import { ROOT } from './web_build';
 /** `npm test`: every check, in order; fails when any fails, after running them all. */
 const RESULTS = join(ROOT, 'e2e', 'results');
 const JEST_SUMMARY = join(RESULTS, 'jest.json');
-const E2E_SUMMARY = join(RESULTS, 'summary.json');
+// Written by Playwright's json reporter (playwright.config.ts).
+const E2E_REPORT = join(RESULTS, 'journeys.json');
 
 const steps: [string, string[]][] = [
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
@@ -30,15 +31,54 @@ for (const [name, [command, ...args]] of steps) {
   }
 }
 
-function counts(file: string, passed: string, failed: string): [number, number] {
-  if (!existsSync(file)) return [0, 0];
-  const data = JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
-  return [data[passed] ?? 0, data[failed] ?? 0];
+function readJson(file: string): unknown {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
-const [jestPassed, jestFailed] = counts(JEST_SUMMARY, 'numPassedTests', 'numFailedTests');
-const [e2ePassed, e2eFailed] = counts(E2E_SUMMARY, 'passed', 'failed');
-console.log(`\njest: ${jestPassed} passed, ${jestFailed} failed; journeys: ${e2ePassed} passed, ${e2eFailed} failed`);
+function jestCounts(report: unknown): [number, number] {
+  const data = (report ?? {}) as { numPassedTests?: number; numFailedTests?: number };
+  return [data.numPassedTests ?? 0, data.numFailedTests ?? 0];
+}
+
+interface PlaywrightSpec {
+  title: string;
+  file: string;
+  tests: { status: string }[];
+}
+interface PlaywrightSuite {
+  suites?: PlaywrightSuite[];
+  specs?: PlaywrightSpec[];
+}
+interface PlaywrightReport {
+  stats?: { expected?: number; unexpected?: number; flaky?: number };
+  suites?: PlaywrightSuite[];
+}
+
+function* specs(suites: PlaywrightSuite[] = []): Generator<PlaywrightSpec> {
+  for (const suite of suites) {
+    yield* suite.specs ?? [];
+    yield* specs(suite.suites);
+  }
+}
+
+/** A journey that passed only on a retry counts as passed, and is named. */
+function journeyCounts(report: unknown): { passed: number; failed: number; flaky: string[] } {
+  const data = (report ?? {}) as PlaywrightReport;
+  const flaky = [...specs(data.suites)]
+    .filter((spec) => spec.tests.some((test) => test.status === 'flaky'))
+    .map((spec) => `${spec.file}: ${spec.title}`);
+  const stats = data.stats ?? {};
+  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0, flaky };
+}
+
+const [jestPassed, jestFailed] = jestCounts(readJson(JEST_SUMMARY));
+const journeys = journeyCounts(readJson(E2E_REPORT));
+const [e2ePassed, e2eFailed] = [journeys.passed, journeys.failed];
+const flakyNote = journeys.flaky.length > 0 ? ` (${journeys.flaky.length} flaky)` : '';
+console.log(
+  `\njest: ${jestPassed} passed, ${jestFailed} failed; journeys: ${e2ePassed} passed${flakyNote}, ${e2eFailed} failed`,
+);
+for (const name of journeys.flaky) console.log(`flaky (passed on a retry): ${name}`);
 if (failedSteps.length > 0) console.log(`failed steps: ${failedSteps.join(', ')}`);
 console.log(`tests: ${jestPassed + e2ePassed} passed, ${jestFailed + e2eFailed + failedSteps.length} failed`);
 process.exit(failedSteps.length === 0 ? 0 : 1);
