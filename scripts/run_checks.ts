@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { journeyCounts } from './journey_report';
 import { ROOT } from './web_build';
 
 /** `npm test`: every check, in order; fails when any fails, after running them all. */
@@ -38,37 +39,6 @@ function readJson(file: string): unknown {
 function jestCounts(report: unknown): [number, number] {
   const data = (report ?? {}) as { numPassedTests?: number; numFailedTests?: number };
   return [data.numPassedTests ?? 0, data.numFailedTests ?? 0];
-}
-
-interface PlaywrightSpec {
-  title: string;
-  file: string;
-  tests: { status: string }[];
-}
-interface PlaywrightSuite {
-  suites?: PlaywrightSuite[];
-  specs?: PlaywrightSpec[];
-}
-interface PlaywrightReport {
-  stats?: { expected?: number; unexpected?: number; flaky?: number };
-  suites?: PlaywrightSuite[];
-}
-
-function* specs(suites: PlaywrightSuite[] = []): Generator<PlaywrightSpec> {
-  for (const suite of suites) {
-    yield* suite.specs ?? [];
-    yield* specs(suite.suites);
-  }
-}
-
-/** A journey that passed only on a retry counts as passed, and is named. */
-function journeyCounts(report: unknown): { passed: number; failed: number; flaky: string[] } {
-  const data = (report ?? {}) as PlaywrightReport;
-  const flaky = [...specs(data.suites)]
-    .filter((spec) => spec.tests.some((test) => test.status === 'flaky'))
-    .map((spec) => `${spec.file}: ${spec.title}`);
-  const stats = data.stats ?? {};
-  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0, flaky };
 }
 
 const [jestPassed, jestFailed] = jestCounts(readJson(JEST_SUMMARY));
