@@ -70,7 +70,7 @@ const SEED_SCRIPT = `async function seed({ preferences, token }) {
 async function seedStorage(page: Page, values: StoredValues): Promise<void> {
   // Any same-origin document will do; an image keeps the app from starting.
   await page.goto(`${SANDBOX_URL}/media/logo.png`);
-  // Passed as text: the test runner's compiler would add helpers the page lacks.
+  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
   await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(tagged(values))})`);
 }
 

@@ -41,7 +41,7 @@ const READ_PREFERENCE = `function read(key) {
 
 /** A stored preference, read back from the web build's own store. */
 async function preference(page: Page, key: string): Promise<string | null> {
-  // Passed as text: the test runner's compiler would add helpers the page lacks.
+  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
   return (await page.evaluate(`(${READ_PREFERENCE})(${JSON.stringify(key)})`)) as string | null;
 }
 
