@@ -13,5 +13,6 @@ function portFromEnv(text: string | undefined): number {
 
 export const E2E_PORT = portFromEnv(process.env.E2E_PORT);
 
-// The build's settings name localhost; the page must share that origin.
-export const SANDBOX_URL = `http://localhost:${E2E_PORT}`;
+// The build's settings name localhost; the page must share that origin. A
+// bench that starts its own sandbox names it in E2E_SANDBOX_URL.
+export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? `http://localhost:${E2E_PORT}`;

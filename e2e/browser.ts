@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import type { LaunchOptions } from '@playwright/test';
+import { type Browser, chromium, type LaunchOptions } from '@playwright/test';
 
 /**
  * The Chromium the journeys drive: CHROME_PATH when set, else the first of
@@ -37,6 +37,11 @@ export function chromiumLaunchOptions(): LaunchOptions {
       '--autoplay-policy=no-user-gesture-required',
     ],
   };
+}
+
+/** The same Chromium outside the test runner, for the benches. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 }
 
 /** A phone-sized touch screen, as the app is used. */

@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
+import { type Browser, type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
+import { launchBrowser, PHONE } from './browser';
 import { SANDBOX_URL } from './dev_client';
 
+export { PHONE } from './browser';
 export { dev, latestCode, SANDBOX_URL } from './dev_client';
 export { expect } from '@playwright/test';
 
@@ -28,6 +30,7 @@ export interface OpenOptions extends StoredValues {
 export interface AppSession {
   page: Page;
   context: BrowserContext;
+  close(): Promise<void>;
   screenshot(name: string): Promise<string>;
 }
 
@@ -74,8 +77,8 @@ async function seedStorage(page: Page, values: StoredValues): Promise<void> {
   await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(tagged(values))})`);
 }
 
-/** Loads the app in the journey's own phone-sized context (see playwright.config.ts). */
-async function openApp(context: BrowserContext, page: Page, options: OpenOptions): Promise<AppSession> {
+/** Loads the app in a phone-sized context. */
+async function startApp(context: BrowserContext, page: Page, options: OpenOptions): Promise<AppSession> {
   if (options.preferences || options.token !== undefined) await seedStorage(page, options);
   if (options.clock) await page.clock.install();
   await page.goto(`${SANDBOX_URL}/`);
@@ -88,6 +91,7 @@ async function openApp(context: BrowserContext, page: Page, options: OpenOptions
   return {
     page,
     context,
+    close: () => context.close(),
     async screenshot(name: string) {
       mkdirSync(SCREENSHOTS, { recursive: true });
       const path = join(SCREENSHOTS, `${name}.png`);
@@ -99,6 +103,23 @@ async function openApp(context: BrowserContext, page: Page, options: OpenOptions
 
 export type OpenApp = (options?: OpenOptions) => Promise<AppSession>;
 
+let browser: Browser | null = null;
+
+/**
+ * Outside the test runner (the benches): the app in a fresh phone-sized
+ * context of one shared browser, closed by `closeBrowser`.
+ */
+export const openApp: OpenApp = async (options = {}) => {
+  const shared = (browser ??= await launchBrowser());
+  const context = await shared.newContext({ ...PHONE, baseURL: SANDBOX_URL });
+  return startApp(context, await context.newPage(), options);
+};
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
 /**
  * The journeys' `test`: `openApp` starts the app in the context Playwright
  * made for this journey, which it closes (keeping the trace on a failure).
@@ -106,7 +127,7 @@ export type OpenApp = (options?: OpenOptions) => Promise<AppSession>;
 export const test = base.extend<{ openApp: OpenApp }>({
   // Not `use`: React's lint rule would take Playwright's callback for a hook.
   openApp: async ({ context, page }, provide) => {
-    await provide((options = {}) => openApp(context, page, options));
+    await provide((options = {}) => startApp(context, page, options));
   },
 });
 
