@@ -128,9 +128,21 @@ async function showControls(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'ده ثانیه جلو' })).toBeVisible();
 }
 
-async function pressControl(page: Page, name: string): Promise<void> {
-  await showControls(page);
-  await page.getByRole('button', { name, exact: true }).click();
+/**
+ * Taps a control of the overlay. The overlay hides 5 s after the tap that
+ * showed it, whatever was tapped since, so on a slow run a control found
+ * shown can fade out under the tap: then it is shown again and tapped anew.
+ */
+async function pressControl(page: Page, name: string, role: 'button' | 'switch' = 'button'): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await showControls(page);
+    try {
+      await page.getByRole(role, { name, exact: true }).click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 async function startPlaying(page: Page): Promise<void> {
@@ -257,12 +269,9 @@ test.describe('playback', () => {
     await pressControl(page, 'ده ثانیه عقب');
     await expect.poll(async () => (await videoState(page)).time, POLL).toBeLessThanOrEqual(t1 - 8);
 
-    // Each tap may find the overlay gone: it hides 5 s after the tap that showed it.
-    await showControls(page);
-    await page.getByRole('switch', { name: 'بی صدا' }).click();
+    await pressControl(page, 'بی صدا', 'switch');
     expect((await videoState(page)).volume).toBe(0);
-    await showControls(page);
-    await page.getByRole('switch', { name: 'بی صدا' }).click();
+    await pressControl(page, 'بی صدا', 'switch');
     expect((await videoState(page)).volume).toBe(1);
 
     await pressControl(page, 'تمام صفحه');
