@@ -369,3 +369,119 @@ test.describe('playback', () => {
     await app.screenshot('player-overlay-dark');
   });
 });
+
+/** Drags with the mouse from one point to another in small steps, as a finger would. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 8 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Drags a sheet down by its top edge, well past half its height. */
+async function dragSheetDown(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`no ${testId} on screen`);
+  const x = box.x + box.width / 2;
+  await drag(page, { x, y: box.y + 6 }, { x, y: box.y + box.height + 200 });
+}
+
+async function openSupportSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'پشتیبانی' }).click();
+  await expect(page.getByTestId('question-sheet')).toBeVisible();
+  // Let it finish sliding up.
+  await page.waitForTimeout(600);
+}
+
+async function openSpeedSheet(page: Page): Promise<void> {
+  await pressControl(page, 'سرعت پخش');
+  await expect(page.getByTestId('speed-sheet')).toBeVisible();
+  await page.waitForTimeout(600);
+}
+
+/** Taps the dimmed backdrop near the top of the screen, away from the sheet. */
+async function tapBackdrop(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label }).click({ position: { x: 200, y: 80 } });
+}
+
+test.describe('sheets, tabs and texts', () => {
+  test.beforeEach(async () => {
+    await dev.reset();
+  });
+
+  test('the support and speed sheets close on a tap of their backdrop and on a drag down', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp);
+    const { page } = app;
+    await openCourse(page);
+
+    await openSupportSheet(page);
+    await tapBackdrop(page, 'بستن پشتیبانی');
+    await expect(page.getByTestId('question-sheet')).toHaveCount(0);
+
+    await openSupportSheet(page);
+    await dragSheetDown(page, 'question-sheet');
+    await expect(page.getByTestId('question-sheet')).toHaveCount(0);
+    // Still a working screen behind it: the sheet opens again.
+    await openSupportSheet(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('question-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('course-page')).toBeVisible();
+
+    await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await openSpeedSheet(page);
+    await tapBackdrop(page, 'بستن تنظیم سرعت');
+    await expect(page.getByTestId('speed-sheet')).toHaveCount(0);
+    await openSpeedSheet(page);
+    await dragSheetDown(page, 'speed-sheet');
+    await expect(page.getByTestId('speed-sheet')).toHaveCount(0);
+  });
+
+  test('the course tabs follow a sideways swipe over the pages, both ways', async ({ openApp }) => {
+    const app = await signedIn(openApp);
+    const { page } = app;
+    await openCourse(page);
+    const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
+    expect(await selected('جلسات')).toBe('true');
+
+    const row = await page.getByRole('button', { name: FIRST_SESSION }).boundingBox();
+    if (!row) throw new Error('the first session has no row on screen');
+    const y = row.y + row.height / 2;
+    // The exercises page lies to the left: a swipe to the right brings it in.
+    await drag(page, { x: 60, y }, { x: 360, y });
+    await expect.poll(() => selected('تمرین ها'), POLL).toBe('true');
+    expect(await selected('جلسات')).toBe('false');
+    await expect(page.getByRole('button', { name: REPEATED_EXERCISE })).toBeVisible();
+
+    await drag(page, { x: 360, y }, { x: 60, y });
+    await expect.poll(() => selected('جلسات'), POLL).toBe('true');
+    await page.getByRole('button', { name: THIRD_SESSION }).click();
+    await expect.poll(async () => (await videoState(page)).src, POLL).toMatch(/lesson-03\.mp4$/);
+  });
+
+  test('every Persian text on the course screen and its sheets says it is Persian and runs right to left', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, true);
+    const { page } = app;
+    await openCourse(page);
+    await openSupportSheet(page);
+    await app.screenshot('support-sheet-dark');
+    const unmarked = await page.evaluate(() => {
+      const persian = /[\u0600-\u06FF]/;
+      const wrong: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const element = node.parentElement;
+        if (!element || !persian.test(text)) continue;
+        const lang = element.closest('[lang]')?.getAttribute('lang');
+        if (lang !== 'fa' || getComputedStyle(element).direction !== 'rtl') wrong.push(text.trim());
+      }
+      return wrong;
+    });
+    expect(unmarked).toEqual([]);
+  });
+});

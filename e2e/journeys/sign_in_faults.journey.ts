@@ -75,19 +75,20 @@ test.describe('sign-in after faults', () => {
     expect(await preference(app.page, PACKAGE)).toBe('0');
   });
 
-  test('check-phone answering 500 keeps the learner on code entry with the notice; trying again signs in', async () => {
+  test('check-phone answering 500 keeps the learner on code entry with the notice; trying again signs in', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     await dev.fault({ path: CHECK_ROUTE, count: 1, kind: 'status', status: 500 });
     await signIn(app.page, KNOWN.digits);
-    await app.page.getByText(UNUSABLE_REPLY_TITLE).waitFor();
+    await expect(app.page.getByText(UNUSABLE_REPLY_TITLE)).toBeVisible();
     const confirm = app.page.getByRole('button', { name: 'تایید', exact: true });
-    assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
-    assert.equal(await app.page.getByText(SIGN_UP_TITLE, { exact: true }).count(), 0);
-    assert.equal(await app.page.getByText(CODE_ENTRY_TITLE).count(), 1);
-    assert.equal(await preference(app.page, 'phone'), null);
+    expect(await confirm.getAttribute('aria-disabled')).not.toBe('true');
+    expect(await app.page.getByText(SIGN_UP_TITLE, { exact: true }).count()).toBe(0);
+    expect(await app.page.getByText(CODE_ENTRY_TITLE).count()).toBe(1);
+    expect(await preference(app.page, 'phone')).toBeNull();
 
     await confirm.click();
-    await app.page.getByRole('tab', { name: HOME_TAB }).waitFor();
-    await app.close();
+    await expect(app.page.getByRole('tab', { name: HOME_TAB })).toBeVisible();
   });
 });
