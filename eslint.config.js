@@ -40,7 +40,16 @@ const colourLiterals = [
 
 module.exports = tseslint.config(
   {
-    ignores: ['**/*.json', 'node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'e2e/screenshots/**', 'coverage/**'],
+    ignores: [
+      '**/*.json',
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'e2e/screenshots/**',
+      'e2e/results/**',
+      'coverage/**',
+    ],
   },
   ...expoConfig,
   {

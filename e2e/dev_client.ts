@@ -1,6 +1,7 @@
 /** The sandbox's development routes, as the journeys use them. */
+import { SANDBOX_URL } from './address';
 
-export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://localhost:8080';
+export { SANDBOX_URL } from './address';
 
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
   const reply = await fetch(`${SANDBOX_URL}${path}`, {

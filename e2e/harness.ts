@@ -1,22 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { type Browser, type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
-import { launchBrowser } from './browser';
-import { dev, SANDBOX_URL } from './dev_client';
+import { launchBrowser, PHONE } from './browser';
+import { SANDBOX_URL } from './dev_client';
 
+export { PHONE } from './browser';
 export { dev, latestCode, SANDBOX_URL } from './dev_client';
+export { expect } from '@playwright/test';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
-
-/** A phone-sized touch screen, as the app is used. */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
 
 export interface StoredValues {
   /** Preferences written before the app starts, e.g. { phone: '0912 123 4567', theme: true }. */
@@ -38,18 +32,6 @@ export interface AppSession {
   context: BrowserContext;
   close(): Promise<void>;
   screenshot(name: string): Promise<string>;
-}
-
-let browser: Browser | null = null;
-
-export async function sharedBrowser(): Promise<Browser> {
-  browser ??= await launchBrowser();
-  return browser;
-}
-
-export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = null;
 }
 
 // The web preferences keep text tagged with its type: s text, b boolean, d double.
@@ -91,13 +73,12 @@ const SEED_SCRIPT = `async function seed({ preferences, token }) {
 async function seedStorage(page: Page, values: StoredValues): Promise<void> {
   // Any same-origin document will do; an image keeps the app from starting.
   await page.goto(`${SANDBOX_URL}/media/logo.png`);
-  // Passed as text: the test runner's compiler would add helpers the page lacks.
+  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
   await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(tagged(values))})`);
 }
 
-export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const context = await (await sharedBrowser()).newContext({ ...PHONE, baseURL: SANDBOX_URL });
-  const page = await context.newPage();
+/** Loads the app in a phone-sized context. */
+async function startApp(context: BrowserContext, page: Page, options: OpenOptions): Promise<AppSession> {
   if (options.preferences || options.token !== undefined) await seedStorage(page, options);
   if (options.clock) await page.clock.install();
   // The web build comes in two files: the second, everything past the splash
@@ -128,15 +109,42 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
-/** Has the app ended itself? On the web it replaces the page with an empty one. */
-export function appHasExited(page: Page): boolean {
-  return page.url() === 'about:blank';
+export type OpenApp = (options?: OpenOptions) => Promise<AppSession>;
+
+let browser: Browser | null = null;
+
+/**
+ * Outside the test runner (the benches): the app in a fresh phone-sized
+ * context of one shared browser, closed by `closeBrowser`.
+ */
+export const openApp: OpenApp = async (options = {}) => {
+  const shared = (browser ??= await launchBrowser());
+  const context = await shared.newContext({ ...PHONE, baseURL: SANDBOX_URL });
+  return startApp(context, await context.newPage(), options);
+};
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
 }
 
-export async function waitForExit(page: Page, timeout = 5000): Promise<void> {
-  await page.waitForURL('about:blank', { timeout });
+/**
+ * The journeys' `test`: `openApp` starts the app in the context Playwright
+ * made for this journey, which it closes (keeping the trace on a failure).
+ */
+export const test = base.extend<{ openApp: OpenApp }>({
+  // Not `use`: React's lint rule would take Playwright's callback for a hook.
+  openApp: async ({ context, page }, provide) => {
+    await provide((options = {}) => startApp(context, page, options));
+  },
+});
+
+/** The app is still up: on the web, ending itself replaces the page with an empty one. */
+export async function expectRunning(page: Page): Promise<void> {
+  await expect(page).not.toHaveURL('about:blank');
 }
 
-export async function resetSandbox(): Promise<void> {
-  await dev.reset();
+/** The app ends itself within `timeout`. */
+export async function expectExited(page: Page, timeout = 5000): Promise<void> {
+  await expect(page).toHaveURL('about:blank', { timeout });
 }

@@ -2,12 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { journeyCounts } from './journey_report';
 import { ROOT } from './web_build';
 
 /** `npm test`: every check, in order; fails when any fails, after running them all. */
 const RESULTS = join(ROOT, 'e2e', 'results');
 const JEST_SUMMARY = join(RESULTS, 'jest.json');
-const E2E_SUMMARY = join(RESULTS, 'summary.json');
+// Written by Playwright's json reporter (playwright.config.ts).
+const E2E_REPORT = join(RESULTS, 'journeys.json');
 
 const steps: [string, string[]][] = [
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
@@ -30,15 +32,23 @@ for (const [name, [command, ...args]] of steps) {
   }
 }
 
-function counts(file: string, passed: string, failed: string): [number, number] {
-  if (!existsSync(file)) return [0, 0];
-  const data = JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
-  return [data[passed] ?? 0, data[failed] ?? 0];
+function readJson(file: string): unknown {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
-const [jestPassed, jestFailed] = counts(JEST_SUMMARY, 'numPassedTests', 'numFailedTests');
-const [e2ePassed, e2eFailed] = counts(E2E_SUMMARY, 'passed', 'failed');
-console.log(`\njest: ${jestPassed} passed, ${jestFailed} failed; journeys: ${e2ePassed} passed, ${e2eFailed} failed`);
+function jestCounts(report: unknown): [number, number] {
+  const data = (report ?? {}) as { numPassedTests?: number; numFailedTests?: number };
+  return [data.numPassedTests ?? 0, data.numFailedTests ?? 0];
+}
+
+const [jestPassed, jestFailed] = jestCounts(readJson(JEST_SUMMARY));
+const journeys = journeyCounts(readJson(E2E_REPORT));
+const [e2ePassed, e2eFailed] = [journeys.passed, journeys.failed];
+const flakyNote = journeys.flaky.length > 0 ? ` (${journeys.flaky.length} flaky)` : '';
+console.log(
+  `\njest: ${jestPassed} passed, ${jestFailed} failed; journeys: ${e2ePassed} passed${flakyNote}, ${e2eFailed} failed`,
+);
+for (const name of journeys.flaky) console.log(`flaky (passed on a retry): ${name}`);
 if (failedSteps.length > 0) console.log(`failed steps: ${failedSteps.join(', ')}`);
 console.log(`tests: ${jestPassed + e2ePassed} passed, ${jestFailed + e2eFailed + failedSteps.length} failed`);
 process.exit(failedSteps.length === 0 ? 0 : 1);

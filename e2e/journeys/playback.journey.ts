@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { type AppSession, closeBrowser, dev, openApp, SANDBOX_URL } from '../harness';
+import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, test } from '../harness';
 
 const DEMO_PHONE = '09121234567';
 const DEMO_PHONE_TYPED = '0912 123 4567';
@@ -23,7 +20,7 @@ async function demoToken(): Promise<string> {
     body: JSON.stringify({ phone_number: DEMO_PHONE }),
   });
   const body = (await reply.json()) as { token?: string };
-  assert.ok(body.token, 'the sandbox issued no token');
+  if (!body.token) throw new Error('the sandbox issued no token');
   return body.token;
 }
 
@@ -73,11 +70,9 @@ const SEED = async ({
 };
 
 /** The demo learner, signed in on an earlier run, on the courses tab's doorstep. */
-async function signedIn(dark = false): Promise<AppSession> {
+async function signedIn(openApp: OpenApp, dark = false): Promise<AppSession> {
   const token = await demoToken();
   const app = await openApp({ noWait: true });
-  // Functions handed to the page are compiled with esbuild's name keeping; give the page its helper.
-  await app.context.addInitScript({ content: 'window.__name = (f) => f;' });
   await app.context.addInitScript(TRACK_MEDIA);
   await app.page.goto(`${SANDBOX_URL}/media/logo.png`);
   const preferences = {
@@ -88,14 +83,14 @@ async function signedIn(dark = false): Promise<AppSession> {
   };
   await app.page.evaluate(SEED, { preferences, token });
   await app.page.goto(`${SANDBOX_URL}/`);
-  await app.page.getByRole('tab', { name: 'دوره ها' }).waitFor({ timeout: 20_000 });
+  await expect(app.page.getByRole('tab', { name: 'دوره ها' })).toBeVisible({ timeout: 20_000 });
   return app;
 }
 
 async function openCourse(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'دوره ها' }).click();
   await page.getByRole('button', { name: COURSE_TITLE }).click();
-  await page.getByRole('tab', { name: 'جلسات' }).waitFor({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible({ timeout: 15_000 });
 }
 
 /** The picture's <video>, in the player area. */
@@ -130,33 +125,40 @@ async function backgroundAudio(page: Page) {
 async function showControls(page: Page): Promise<void> {
   if (await page.getByRole('button', { name: 'ده ثانیه جلو' }).isVisible()) return;
   await page.getByRole('button', { name: 'نمایش کنترل ها' }).click();
-  await page.getByRole('button', { name: 'ده ثانیه جلو' }).waitFor();
+  await expect(page.getByRole('button', { name: 'ده ثانیه جلو' })).toBeVisible();
 }
 
-async function pressControl(page: Page, name: string): Promise<void> {
-  await showControls(page);
-  await page.getByRole('button', { name, exact: true }).click();
+/**
+ * Taps a control of the overlay. The overlay hides 5 s after the tap that
+ * showed it, whatever was tapped since, so on a slow run a control found
+ * shown can fade out under the tap: then it is shown again and tapped anew.
+ */
+async function pressControl(page: Page, name: string, role: 'button' | 'switch' = 'button'): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await showControls(page);
+    try {
+      await page.getByRole(role, { name, exact: true }).click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 async function startPlaying(page: Page): Promise<void> {
-  await page.getByTestId('player-spinner').waitFor({ state: 'detached', timeout: 15_000 });
+  await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
   await pressControl(page, 'پخش');
-  await waitFor(page, async () => (await videoState(page)).time > 1.5);
+  await expect.poll(async () => (await videoState(page)).time, POLL).toBeGreaterThan(1.5);
 }
 
-async function waitFor(page: Page, check: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await page.waitForTimeout(200);
-  }
-}
+/** How long the media polls wait, and how often they look. */
+const POLL = { timeout: 15_000, intervals: [200] };
 
 /** Drags the progress bar from its start to a fraction of its width. */
 async function dragBarTo(page: Page, fraction: number): Promise<void> {
   await showControls(page);
   const box = await page.getByTestId('progress-bar').boundingBox();
-  assert.ok(box);
+  if (!box) throw new Error('the progress bar has no box');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 2, y);
   await page.mouse.down();
@@ -181,191 +183,190 @@ async function storedProgress(page: Page, id: number): Promise<string | undefine
   );
 }
 
-describe('playback', () => {
-  beforeEach(async () => {
+test.describe('playback', () => {
+  test.beforeEach(async () => {
     await dev.reset();
   });
-  after(closeBrowser);
 
-  test('an owned course opens with its sessions and exercises, the first session paused', async () => {
-    const app = await signedIn();
+  test('an owned course opens with its sessions and exercises, the first session paused', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp);
     const { page } = app;
     await openCourse(page);
-    assert.equal(await page.getByTestId('selected-session-title').textContent(), FIRST_SESSION);
+    expect(await page.getByTestId('selected-session-title').textContent()).toBe(FIRST_SESSION);
     for (const title of [FIRST_SESSION, AUDIO_SESSION, THIRD_SESSION]) {
-      await page.getByRole('button', { name: title }).waitFor();
+      await expect(page.getByRole('button', { name: title })).toBeVisible();
     }
-    await page.getByText('ویدیو - 03:30').first().waitFor();
-    await page.getByText('صوت - 12').waitFor();
+    await expect(page.getByText('ویدیو - 03:30').first()).toBeVisible();
+    await expect(page.getByText('صوت - 12')).toBeVisible();
     const requests = await dev.requests(`/wp-json/custom-api/v1/product-sessions/${COURSE_ID}`);
-    assert.equal(requests.length, 1);
+    expect(requests).toHaveLength(1);
     await app.screenshot('course-screen-light');
 
     await page.getByRole('tab', { name: 'تمرین ها' }).click();
-    assert.equal(await page.getByRole('button', { name: REPEATED_EXERCISE }).count(), 1);
+    expect(await page.getByRole('button', { name: REPEATED_EXERCISE }).count()).toBe(1);
     await page.getByRole('button', { name: REPEATED_EXERCISE }).click();
-    await page.getByText('ساعت های ۷:۱۵ و ۹:۴۵ را به انگلیسی بنویسید.').waitFor();
+    await expect(page.getByText('ساعت های ۷:۱۵ و ۹:۴۵ را به انگلیسی بنویسید.')).toBeVisible();
     await page.waitForTimeout(400);
     await app.screenshot('course-exercises-light');
 
-    assert.equal((await videoState(page)).paused, true);
+    expect((await videoState(page)).paused).toBe(true);
 
     await page.getByRole('button', { name: 'پشتیبانی' }).click();
-    await page.getByRole('button', { name: 'نیاز به پشتیبانی با مدرس دوره دارم' }).waitFor();
+    await expect(page.getByRole('button', { name: 'نیاز به پشتیبانی با مدرس دوره دارم' })).toBeVisible();
     await page.waitForTimeout(400);
     await app.screenshot('support-sheet-light');
     await page.getByRole('button', { name: 'انصراف' }).click();
-    await page.getByRole('button', { name: 'انصراف' }).waitFor({ state: 'detached' });
-    await app.close();
+    await expect(page.getByRole('button', { name: 'انصراف' })).toHaveCount(0);
   });
 
-  test('playing: the watermark and the position move; speed, ten-second jumps, mute and full screen', async () => {
-    const app = await signedIn();
+  test('playing: the watermark and the position move; speed, ten-second jumps, mute and full screen', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp);
     const { page } = app;
     await openCourse(page);
     await startPlaying(page);
 
     const watermark = page.getByTestId('watermark');
-    await watermark.getByText(DEMO_NAME).waitFor();
-    await watermark.getByText(DEMO_PHONE_TYPED).waitFor();
+    await expect(watermark.getByText(DEMO_NAME)).toBeVisible();
+    await expect(watermark.getByText(DEMO_PHONE_TYPED)).toBeVisible();
     const before = await watermark.boundingBox();
     await page.waitForTimeout(10_500);
     const afterMove = await watermark.boundingBox();
-    assert.notDeepEqual([before?.x, before?.y], [afterMove?.x, afterMove?.y], 'the watermark stayed put');
+    expect([afterMove?.x, afterMove?.y], 'the watermark stayed put').not.toEqual([before?.x, before?.y]);
 
     await showControls(page);
     const position = await page.getByTestId('position-text').textContent();
-    assert.match(position ?? '', /^\d\d:\d\d \/ 03:3\d$/);
-    assert.notEqual(position?.slice(0, 5), '00:00');
+    expect(position ?? '').toMatch(/^\d\d:\d\d \/ 03:3\d$/);
+    expect(position?.slice(0, 5)).not.toBe('00:00');
     await page.waitForTimeout(300);
     await app.screenshot('player-overlay-light');
 
     await pressControl(page, 'سرعت پخش');
-    await page.getByText('تنظیم سرعت پخش').waitFor();
-    await page.getByText('1.00x').waitFor();
+    await expect(page.getByText('تنظیم سرعت پخش')).toBeVisible();
+    await expect(page.getByText('1.00x')).toBeVisible();
     // The fourth of the seven steps sits in the middle of the slider; let the sheet finish sliding in.
     await page.waitForTimeout(600);
     const slider = await page.getByTestId('speed-sheet').getByRole('slider').boundingBox();
-    assert.ok(slider);
+    if (!slider) throw new Error('the speed slider has no box');
     const middle = { x: slider.x + slider.width / 2, y: slider.y + slider.height / 2 };
     await page.mouse.move(middle.x - 3, middle.y);
     await page.mouse.down();
     await page.mouse.move(middle.x, middle.y, { steps: 3 });
     await page.mouse.up();
-    await page.getByText('1.25x').first().waitFor();
-    assert.equal((await videoState(page)).rate, 1.25);
+    await expect(page.getByText('1.25x').first()).toBeVisible();
+    expect((await videoState(page)).rate).toBe(1.25);
     await app.screenshot('speed-sheet-light');
     await page.getByRole('button', { name: 'بستن تنظیم سرعت' }).click();
-    await page.getByText('تنظیم سرعت پخش').waitFor({ state: 'detached' });
+    await expect(page.getByText('تنظیم سرعت پخش')).toHaveCount(0);
 
     const t0 = (await videoState(page)).time;
     await pressControl(page, 'ده ثانیه جلو');
-    await waitFor(page, async () => (await videoState(page)).time >= t0 + 9);
+    await expect.poll(async () => (await videoState(page)).time, POLL).toBeGreaterThanOrEqual(t0 + 9);
     const t1 = (await videoState(page)).time;
     await pressControl(page, 'ده ثانیه عقب');
-    await waitFor(page, async () => (await videoState(page)).time <= t1 - 8);
+    await expect.poll(async () => (await videoState(page)).time, POLL).toBeLessThanOrEqual(t1 - 8);
 
-    await showControls(page);
-    await page.getByRole('switch', { name: 'بی صدا' }).click();
-    assert.equal((await videoState(page)).volume, 0);
-    // The controls hide 5 s after they were shown, whatever is pressed meanwhile.
-    await showControls(page);
-    await page.getByRole('switch', { name: 'بی صدا' }).click();
-    assert.equal((await videoState(page)).volume, 1);
+    await pressControl(page, 'بی صدا', 'switch');
+    expect((await videoState(page)).volume).toBe(0);
+    await pressControl(page, 'بی صدا', 'switch');
+    expect((await videoState(page)).volume).toBe(1);
 
     await pressControl(page, 'تمام صفحه');
-    await page.getByTestId('course-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('course-page')).toHaveCount(0);
     await page.waitForTimeout(400);
     await app.screenshot('player-full-screen-light');
     // The system back leaves full screen and keeps the course open.
     await page.keyboard.press('Escape');
-    await page.getByTestId('course-page').waitFor();
+    await expect(page.getByTestId('course-page')).toBeVisible();
     await pressControl(page, 'تمام صفحه');
-    await page.getByTestId('course-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('course-page')).toHaveCount(0);
     await pressControl(page, 'خروج از تمام صفحه');
-    await page.getByTestId('course-page').waitFor();
-    assert.equal((await videoState(page)).paused, false);
-    await app.close();
+    await expect(page.getByTestId('course-page')).toBeVisible();
+    expect((await videoState(page)).paused).toBe(false);
   });
 
-  test('selecting sessions: another video starts from its beginning, an audio session shows the music symbol', async () => {
-    const app = await signedIn();
+  test('selecting sessions: another video starts from its beginning, an audio session shows the music symbol', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp);
     const { page } = app;
     await openCourse(page);
     await startPlaying(page);
     await page.waitForTimeout(1500);
 
     await page.getByRole('button', { name: THIRD_SESSION }).click();
-    await waitFor(page, async () => (await videoState(page)).src.endsWith('lesson-03.mp4'));
+    await expect.poll(async () => (await videoState(page)).src, POLL).toMatch(/lesson-03\.mp4$/);
     const started = await videoState(page);
-    assert.ok(started.time < 3, `the new session started at ${started.time}`);
-    await waitFor(page, async () => !(await videoState(page)).paused);
-    assert.equal(await page.getByTestId('selected-session-title').textContent(), THIRD_SESSION);
+    expect(started.time, `the new session started at ${started.time}`).toBeLessThan(3);
+    await expect.poll(async () => (await videoState(page)).paused, POLL).toBe(false);
+    expect(await page.getByTestId('selected-session-title').textContent()).toBe(THIRD_SESSION);
 
     await page.getByRole('button', { name: AUDIO_SESSION }).click();
-    await page.getByTestId('audio-symbol').waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('selected-session-title').textContent(), AUDIO_SESSION);
-    await waitFor(page, async () => (await videoState(page)).time > 1);
+    await expect(page.getByTestId('audio-symbol')).toBeVisible({ timeout: 15_000 });
+    expect(await page.getByTestId('selected-session-title').textContent()).toBe(AUDIO_SESSION);
+    await expect.poll(async () => (await videoState(page)).time, POLL).toBeGreaterThan(1);
     await app.screenshot('course-audio-session-light');
-    await app.close();
   });
 
-  test('leaving mid-session goes on as background audio; reopening continues the video from there', async () => {
-    const app = await signedIn();
+  test('leaving mid-session goes on as background audio; reopening continues the video from there', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp);
     const { page } = app;
     await openCourse(page);
     await startPlaying(page);
     await pressControl(page, 'ده ثانیه جلو');
-    await waitFor(page, async () => (await videoState(page)).time > 12);
+    await expect.poll(async () => (await videoState(page)).time, POLL).toBeGreaterThan(12);
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await page.getByRole('button', { name: COURSE_TITLE }).waitFor();
-    await waitFor(page, async () => {
-      const audio = await backgroundAudio(page);
-      return audio !== null && !audio.paused && audio.time > 14;
-    });
+    await expect(page.getByRole('button', { name: COURSE_TITLE })).toBeVisible();
+    await expect
+      .poll(async () => {
+        const audio = await backgroundAudio(page);
+        return audio !== null && !audio.paused && audio.time > 14;
+      }, POLL)
+      .toBe(true);
     const audio = await backgroundAudio(page);
-    assert.equal(audio?.title, FIRST_SESSION);
-    assert.ok(audio?.src.endsWith('lesson-01.mp4'));
+    expect(audio?.title).toBe(FIRST_SESSION);
+    expect(audio?.src).toMatch(/lesson-01\.mp4$/);
     await page.waitForTimeout(2000);
 
     const heard = (await backgroundAudio(page))?.time ?? 0;
     await page.getByRole('button', { name: COURSE_TITLE }).click();
-    await page.getByRole('tab', { name: 'جلسات' }).waitFor();
-    await waitFor(page, async () => !(await videoState(page)).paused);
+    await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible();
+    await expect.poll(async () => (await videoState(page)).paused, POLL).toBe(false);
     const resumed = await videoState(page);
-    assert.ok(
-      resumed.time >= heard - 0.5 && resumed.time < heard + 5,
-      `video at ${resumed.time}, audio had reached ${heard}`,
-    );
-    assert.equal((await backgroundAudio(page))?.paused, true);
-    assert.equal(await page.getByTestId('selected-session-title').textContent(), FIRST_SESSION);
-    await app.close();
+    const where = `video at ${resumed.time}, audio had reached ${heard}`;
+    expect(resumed.time, where).toBeGreaterThanOrEqual(heard - 0.5);
+    expect(resumed.time, where).toBeLessThan(heard + 5);
+    expect((await backgroundAudio(page))?.paused).toBe(true);
+    expect(await page.getByTestId('selected-session-title').textContent()).toBe(FIRST_SESSION);
   });
 
-  test('playing past 90 % stores the share under the course id', async () => {
-    const app = await signedIn();
+  test('playing past 90 % stores the share under the course id', async ({ openApp }) => {
+    const app = await signedIn(openApp);
     const { page } = app;
     await openCourse(page);
     await startPlaying(page);
-    assert.equal(await storedProgress(page, COURSE_ID), undefined);
+    expect(await storedProgress(page, COURSE_ID)).toBeUndefined();
     await dragBarTo(page, 0.93);
     // 90 % of the 3:30 session falls in its fourth minute: 3 of the course's 150 minutes.
-    await waitFor(page, async () => (await storedProgress(page, COURSE_ID)) !== undefined);
-    assert.equal(await storedProgress(page, COURSE_ID), 'd0.02');
-    await app.close();
+    await expect.poll(() => storedProgress(page, COURSE_ID), POLL).not.toBeUndefined();
+    expect(await storedProgress(page, COURSE_ID)).toBe('d0.02');
   });
 
-  test('dark look: the course screen and the player overlay', async () => {
-    const app = await signedIn(true);
+  test('dark look: the course screen and the player overlay', async ({ openApp }) => {
+    const app = await signedIn(openApp, true);
     const { page } = app;
     await openCourse(page);
-    await page.getByTestId('player-spinner').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
     await app.screenshot('course-screen-dark');
     await showControls(page);
     await page.waitForTimeout(300);
     await app.screenshot('player-overlay-dark');
-    await app.close();
   });
 });
 
@@ -381,21 +382,21 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 /** Drags a sheet down by its top edge, well past half its height. */
 async function dragSheetDown(page: Page, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box, `no ${testId} on screen`);
+  if (!box) throw new Error(`no ${testId} on screen`);
   const x = box.x + box.width / 2;
   await drag(page, { x, y: box.y + 6 }, { x, y: box.y + box.height + 200 });
 }
 
 async function openSupportSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'پشتیبانی' }).click();
-  await page.getByTestId('question-sheet').waitFor();
+  await expect(page.getByTestId('question-sheet')).toBeVisible();
   // Let it finish sliding up.
   await page.waitForTimeout(600);
 }
 
 async function openSpeedSheet(page: Page): Promise<void> {
   await pressControl(page, 'سرعت پخش');
-  await page.getByTestId('speed-sheet').waitFor();
+  await expect(page.getByTestId('speed-sheet')).toBeVisible();
   await page.waitForTimeout(600);
 }
 
@@ -404,65 +405,66 @@ async function tapBackdrop(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label }).click({ position: { x: 200, y: 80 } });
 }
 
-describe('sheets, tabs and texts', () => {
-  beforeEach(async () => {
+test.describe('sheets, tabs and texts', () => {
+  test.beforeEach(async () => {
     await dev.reset();
   });
-  after(closeBrowser);
 
-  test('the support and speed sheets close on a tap of their backdrop and on a drag down', async () => {
-    const app = await signedIn();
+  test('the support and speed sheets close on a tap of their backdrop and on a drag down', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp);
     const { page } = app;
     await openCourse(page);
 
     await openSupportSheet(page);
     await tapBackdrop(page, 'بستن پشتیبانی');
-    await page.getByTestId('question-sheet').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('question-sheet')).toHaveCount(0);
 
     await openSupportSheet(page);
     await dragSheetDown(page, 'question-sheet');
-    await page.getByTestId('question-sheet').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('question-sheet')).toHaveCount(0);
     // Still a working screen behind it: the sheet opens again.
     await openSupportSheet(page);
     await page.keyboard.press('Escape');
-    await page.getByTestId('question-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('course-page').waitFor();
+    await expect(page.getByTestId('question-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('course-page')).toBeVisible();
 
-    await page.getByTestId('player-spinner').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
     await openSpeedSheet(page);
     await tapBackdrop(page, 'بستن تنظیم سرعت');
-    await page.getByTestId('speed-sheet').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('speed-sheet')).toHaveCount(0);
     await openSpeedSheet(page);
     await dragSheetDown(page, 'speed-sheet');
-    await page.getByTestId('speed-sheet').waitFor({ state: 'detached' });
-    await app.close();
+    await expect(page.getByTestId('speed-sheet')).toHaveCount(0);
   });
 
-  test('the course tabs follow a sideways swipe over the pages, both ways', async () => {
-    const app = await signedIn();
+  test('the course tabs follow a sideways swipe over the pages, both ways', async ({ openApp }) => {
+    const app = await signedIn(openApp);
     const { page } = app;
     await openCourse(page);
     const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
-    assert.equal(await selected('جلسات'), 'true');
+    expect(await selected('جلسات')).toBe('true');
 
     const row = await page.getByRole('button', { name: FIRST_SESSION }).boundingBox();
-    assert.ok(row);
+    if (!row) throw new Error('the first session has no row on screen');
     const y = row.y + row.height / 2;
     // The exercises page lies to the left: a swipe to the right brings it in.
     await drag(page, { x: 60, y }, { x: 360, y });
-    await waitFor(page, async () => (await selected('تمرین ها')) === 'true');
-    assert.equal(await selected('جلسات'), 'false');
-    await page.getByRole('button', { name: REPEATED_EXERCISE }).waitFor();
+    await expect.poll(() => selected('تمرین ها'), POLL).toBe('true');
+    expect(await selected('جلسات')).toBe('false');
+    await expect(page.getByRole('button', { name: REPEATED_EXERCISE })).toBeVisible();
 
     await drag(page, { x: 360, y }, { x: 60, y });
-    await waitFor(page, async () => (await selected('جلسات')) === 'true');
+    await expect.poll(() => selected('جلسات'), POLL).toBe('true');
     await page.getByRole('button', { name: THIRD_SESSION }).click();
-    await waitFor(page, async () => (await videoState(page)).src.endsWith('lesson-03.mp4'));
-    await app.close();
+    await expect.poll(async () => (await videoState(page)).src, POLL).toMatch(/lesson-03\.mp4$/);
   });
 
-  test('every Persian text on the course screen and its sheets says it is Persian and runs right to left', async () => {
-    const app = await signedIn(true);
+  test('every Persian text on the course screen and its sheets says it is Persian and runs right to left', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, true);
     const { page } = app;
     await openCourse(page);
     await openSupportSheet(page);
@@ -480,7 +482,6 @@ describe('sheets, tabs and texts', () => {
       }
       return wrong;
     });
-    assert.deepEqual(unmarked, []);
-    await app.close();
+    expect(unmarked).toEqual([]);
   });
 });

@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { closeBrowser, dev, latestCode, openApp } from '../harness';
+import { dev, expect, latestCode, test } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const CODE_ENTRY_TITLE = 'کد تایید را وارد نمایید';
@@ -37,60 +34,61 @@ const READ_PREFERENCE = `function read(key) {
 }`;
 
 async function preference(page: Page, key: string): Promise<string | null> {
-  // Passed as text: the test runner's compiler would add helpers the page lacks.
+  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
   return (await page.evaluate(`(${READ_PREFERENCE})(${JSON.stringify(key)})`)) as string | null;
 }
 
 async function signIn(page: Page, digits: string): Promise<void> {
-  await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 20_000 });
+  await expect(page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 20_000 });
   await page.getByLabel('شماره موبایل').click();
   await page.keyboard.type(digits);
   await page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' }).click();
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await page.getByText(CODE_ENTRY_TITLE).waitFor();
+  await expect(page.getByText(CODE_ENTRY_TITLE)).toBeVisible();
   await page.getByLabel('رقم 1 کد تایید').click();
   await page.keyboard.type(await latestCode(digits));
   await page.getByRole('button', { name: 'تایید', exact: true }).click();
 }
 
-describe('sign-in after faults', () => {
-  beforeEach(async () => {
+test.describe('sign-in after faults', () => {
+  test.beforeEach(async () => {
     await dev.reset();
   });
-  after(closeBrowser);
 
-  test('the stored learner, shown phone entry by an offline start, signs in again and keeps their progress', async () => {
+  test('the stored learner, shown phone entry by an offline start, signs in again and keeps their progress', async ({
+    openApp,
+  }) => {
     const app = await openApp({
       preferences: { phone: KNOWN.shown, name: 'سارا محمدی', [STARTER]: 0.4, [COMPREHENSIVE]: 0.75 },
       token: 'an-older-token',
       offline: true,
       noWait: true,
     });
-    await app.page.getByText(NO_INTERNET_TITLE).waitFor({ timeout: 20_000 });
+    await expect(app.page.getByText(NO_INTERNET_TITLE)).toBeVisible({ timeout: 20_000 });
     await app.context.setOffline(false);
     // The start-up check failed while offline: phone entry, although a learner is stored.
     await signIn(app.page, KNOWN.digits);
-    await app.page.getByRole('tab', { name: HOME_TAB }).waitFor();
+    await expect(app.page.getByRole('tab', { name: HOME_TAB })).toBeVisible();
     await app.page.waitForTimeout(500);
-    assert.equal(await preference(app.page, STARTER), '0.4');
-    assert.equal(await preference(app.page, COMPREHENSIVE), '0.75');
-    assert.equal(await preference(app.page, PACKAGE), '0');
-    await app.close();
+    expect(await preference(app.page, STARTER)).toBe('0.4');
+    expect(await preference(app.page, COMPREHENSIVE)).toBe('0.75');
+    expect(await preference(app.page, PACKAGE)).toBe('0');
   });
 
-  test('check-phone answering 500 keeps the learner on code entry with the notice; trying again signs in', async () => {
+  test('check-phone answering 500 keeps the learner on code entry with the notice; trying again signs in', async ({
+    openApp,
+  }) => {
     const app = await openApp();
     await dev.fault({ path: CHECK_ROUTE, count: 1, kind: 'status', status: 500 });
     await signIn(app.page, KNOWN.digits);
-    await app.page.getByText(UNUSABLE_REPLY_TITLE).waitFor();
+    await expect(app.page.getByText(UNUSABLE_REPLY_TITLE)).toBeVisible();
     const confirm = app.page.getByRole('button', { name: 'تایید', exact: true });
-    assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
-    assert.equal(await app.page.getByText(SIGN_UP_TITLE, { exact: true }).count(), 0);
-    assert.equal(await app.page.getByText(CODE_ENTRY_TITLE).count(), 1);
-    assert.equal(await preference(app.page, 'phone'), null);
+    expect(await confirm.getAttribute('aria-disabled')).not.toBe('true');
+    expect(await app.page.getByText(SIGN_UP_TITLE, { exact: true }).count()).toBe(0);
+    expect(await app.page.getByText(CODE_ENTRY_TITLE).count()).toBe(1);
+    expect(await preference(app.page, 'phone')).toBeNull();
 
     await confirm.click();
-    await app.page.getByRole('tab', { name: HOME_TAB }).waitFor();
-    await app.close();
+    await expect(app.page.getByRole('tab', { name: HOME_TAB })).toBeVisible();
   });
 });

@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { appHasExited, closeBrowser, dev, openApp, waitForExit } from '../harness';
+import { dev, expect, expectExited, expectRunning, test } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const HOME_TAB = 'خانه';
@@ -14,85 +11,88 @@ const KNOWN_PHONE = '0912 123 4567'; // the demo learner, as the phone field sho
 const backgroundOf = (page: Page) =>
   page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
 
-describe('start-up', () => {
-  beforeEach(async () => {
+test.describe('start-up', () => {
+  test.beforeEach(async () => {
     await dev.reset();
   });
-  after(closeBrowser);
 
-  test('a fresh start shows the splash for about 2.5 s, then phone entry, with one catalogue fetch', async () => {
+  test('a fresh start shows the splash for about 2.5 s, then phone entry, with one catalogue fetch', async ({
+    openApp,
+  }) => {
     const app = await openApp({ noWait: true });
     const started = Date.now();
-    await app.page.getByTestId('splash-screen').waitFor();
-    await app.page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
+    await expect(app.page.getByTestId('splash-screen')).toBeVisible();
+    await expect(app.page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 15_000 });
     const elapsed = Date.now() - started;
-    assert.ok(elapsed >= 2300 && elapsed < 8000, `splash lasted ${elapsed} ms`);
+    expect(elapsed, `splash lasted ${elapsed} ms`).toBeGreaterThanOrEqual(2300);
+    expect(elapsed, `splash lasted ${elapsed} ms`).toBeLessThan(8000);
     await app.page.waitForTimeout(500);
-    assert.equal((await dev.requests(CATALOGUE)).length, 1);
-    assert.equal((await dev.requests(ORDERS)).length, 0);
+    expect(await dev.requests(CATALOGUE)).toHaveLength(1);
+    expect(await dev.requests(ORDERS)).toHaveLength(0);
     await app.screenshot('startup-phone-entry-light');
-    await app.close();
   });
 
-  test('a stored phone opens the shell after two catalogue fetches and restores the orders', async () => {
+  test('a stored phone opens the shell after two catalogue fetches and restores the orders', async ({
+    openApp,
+  }) => {
     const app = await openApp({ preferences: { phone: KNOWN_PHONE, name: 'x', email: 'y' } });
-    await app.page.getByRole('tab', { name: HOME_TAB }).waitFor({ timeout: 15_000 });
-    assert.equal((await dev.requests(CATALOGUE)).length, 2);
+    await expect(app.page.getByRole('tab', { name: HOME_TAB })).toBeVisible({ timeout: 15_000 });
+    expect(await dev.requests(CATALOGUE)).toHaveLength(2);
     await app.page.waitForTimeout(300);
     const orders = await dev.requests(ORDERS);
-    assert.equal(orders.length, 1);
-    assert.deepEqual(orders[0]!.body, { phone_number: KNOWN_PHONE.replace(/ /g, '') });
+    expect(orders).toHaveLength(1);
+    expect(orders[0]!.body).toEqual({ phone_number: KNOWN_PHONE.replace(/ /g, '') });
     await app.screenshot('startup-shell-light');
-    await app.close();
   });
 
-  test('a stored dark theme is in effect before the first screen shows', async () => {
+  test('a stored dark theme is in effect before the first screen shows', async ({ openApp }) => {
     const app = await openApp({ preferences: { theme: true }, noWait: true });
-    await app.page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
-    assert.equal(await backgroundOf(app.page), 'rgb(17, 16, 21)');
+    await expect(app.page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 15_000 });
+    // Read once, at the first screen: a later switch to dark would be too late.
+    expect(await backgroundOf(app.page)).toBe('rgb(17, 16, 21)');
     await app.screenshot('startup-phone-entry-dark');
-    await app.close();
   });
 
-  test('maintenance: an undismissable dialog whose button ends the app', async () => {
+  test('maintenance: an undismissable dialog whose button ends the app', async ({ openApp }) => {
     await dev.maintenance(true);
     const app = await openApp({ noWait: true });
     const dialog = app.page.getByRole('alertdialog');
-    await dialog.waitFor({ timeout: 15_000 });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
     // Neither the back key nor a tap outside closes it.
     await app.page.keyboard.press('Escape');
     await app.page.mouse.click(10, 10);
     await app.page.waitForTimeout(300);
-    assert.equal(await dialog.isVisible(), true);
-    assert.equal(appHasExited(app.page), false);
+    expect(await dialog.isVisible()).toBe(true);
+    await expectRunning(app.page);
     await app.screenshot('maintenance-dialog-light');
     await dialog.getByRole('button', { name: 'خروج' }).click();
-    await waitForExit(app.page);
-    await app.close();
+    await expectExited(app.page);
   });
 
-  test('offline at start: the no-internet dialog; back online it closes, says so and refetches the catalogue', async () => {
+  test('offline at start: the no-internet dialog; back online it closes, says so and refetches the catalogue', async ({
+    openApp,
+  }) => {
     const app = await openApp({ offline: true, noWait: true });
     const dialog = app.page.getByRole('alertdialog', { name: 'اتصال به اینترنت غیرفعال است' });
-    await dialog.waitFor({ timeout: 15_000 });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
     await app.screenshot('no-internet-dialog-light');
     await dev.clearRequests();
     await app.context.setOffline(false);
-    await app.page.getByText('اتصال به اینترنت برقرار شد').waitFor();
-    await dialog.waitFor({ state: 'detached' });
+    await expect(app.page.getByText('اتصال به اینترنت برقرار شد')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
     await app.page.waitForTimeout(500);
-    assert.equal((await dev.requests(CATALOGUE)).length, 1);
-    await app.close();
+    expect(await dev.requests(CATALOGUE)).toHaveLength(1);
   });
 
-  test('a back press on phone entry shows the exit notice; a second one within 2 s ends the app', async () => {
+  test('a back press on phone entry shows the exit notice; a second one within 2 s ends the app', async ({
+    openApp,
+  }) => {
     const app = await openApp();
-    await app.page.getByText(PHONE_ENTRY_TITLE).waitFor();
+    await expect(app.page.getByText(PHONE_ENTRY_TITLE)).toBeVisible();
     await app.page.keyboard.press('Escape');
-    await app.page.getByText('برای خروج از اپ دوباره کلیک کنید').waitFor();
-    assert.equal(appHasExited(app.page), false);
+    await expect(app.page.getByText('برای خروج از اپ دوباره کلیک کنید')).toBeVisible();
+    await expectRunning(app.page);
     await app.page.keyboard.press('Escape');
-    await waitForExit(app.page);
-    await app.close();
+    await expectExited(app.page);
   });
 });
