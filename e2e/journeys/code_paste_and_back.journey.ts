@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { appHasExited, closeBrowser, dev, latestCode, openApp, SANDBOX_URL } from '../harness';
+import { dev, expect, expectRunning, latestCode, SANDBOX_URL, test } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const CODE_ENTRY_TITLE = 'کد تایید را وارد نمایید';
@@ -14,22 +11,21 @@ const codeBox = (page: Page, position: number) => page.getByLabel(`رقم ${posi
 const boxes = (page: Page) => Promise.all([0, 1, 2, 3].map((i) => codeBox(page, i).inputValue()));
 
 async function reachCodeEntry(page: Page): Promise<string> {
-  await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
+  await expect(page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('شماره موبایل').click();
   await page.keyboard.type(KNOWN.digits);
   await page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' }).click();
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await page.getByText(CODE_ENTRY_TITLE).waitFor();
+  await expect(page.getByText(CODE_ENTRY_TITLE)).toBeVisible();
   return latestCode(KNOWN.digits);
 }
 
-describe('code paste and back under a dialog', () => {
-  beforeEach(async () => {
+test.describe('code paste and back under a dialog', () => {
+  test.beforeEach(async () => {
     await dev.reset();
   });
-  after(closeBrowser);
 
-  test('a whole code pasted into a box fills the four boxes in order and signs in', async () => {
+  test('a whole code pasted into a box fills the four boxes in order and signs in', async ({ openApp }) => {
     const app = await openApp();
     const { page } = app;
     const code = await reachCodeEntry(page);
@@ -38,18 +34,18 @@ describe('code paste and back under a dialog', () => {
     const persian = [...code].map((d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]).join('');
     await codeBox(page, 2).click();
     await page.keyboard.insertText(persian);
-    assert.deepEqual(await boxes(page), [...persian]);
+    expect(await boxes(page)).toEqual([...persian]);
     await page.getByRole('button', { name: 'تایید', exact: true }).click();
-    await page.getByText('کد وارد شده صحیح نیست.', { exact: true }).waitFor();
-    assert.equal((await dev.requests('/wp-json/custom/v1/check-phone')).length, 0);
+    await expect(page.getByText('کد وارد شده صحیح نیست.', { exact: true })).toBeVisible();
+    expect(await dev.requests('/wp-json/custom/v1/check-phone')).toHaveLength(0);
 
     // The code as the SMS carries it, pasted into the second box.
     await codeBox(page, 1).click();
     await page.keyboard.press('Control+A');
     await page.keyboard.insertText(code);
-    assert.deepEqual(await boxes(page), [...code]);
+    expect(await boxes(page)).toEqual([...code]);
     await page.getByRole('button', { name: 'تایید', exact: true }).click();
-    await page.getByRole('tab', { name: 'خانه' }).waitFor({ timeout: 15_000 });
+    await expect(page.getByRole('tab', { name: 'خانه' })).toBeVisible({ timeout: 15_000 });
     await app.close();
   });
 
@@ -59,7 +55,9 @@ describe('code paste and back under a dialog', () => {
     // The connectivity watch then finds no connection and leaves the dialog as it is.
     ['the connection lost while the splash shows', false, true],
   ] as const) {
-    test(`back during the maintenance dialog shown at start, ${start}: no exit notice, the app stays`, async () => {
+    test(`back during the maintenance dialog shown at start, ${start}: no exit notice, the app stays`, async ({
+      openApp,
+    }) => {
       await dev.maintenance(true);
       const token = stored ? await demoToken() : undefined;
       const app = await openApp({
@@ -68,7 +66,7 @@ describe('code paste and back under a dialog', () => {
       });
       const { page } = app;
       const dialog = page.getByRole('alertdialog');
-      await dialog.waitFor({ timeout: 15_000 });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
       if (offline) await app.context.setOffline(true);
       await page.keyboard.press('Escape');
       // The first screen, inside its exit guard, comes up under the dialog.
@@ -77,10 +75,10 @@ describe('code paste and back under a dialog', () => {
       for (let i = 0; i < 3; i++) {
         await page.keyboard.press('Escape');
         await page.waitForTimeout(300);
-        assert.equal(await page.getByText(EXIT_NOTICE).count(), 0, 'the exit notice showed under the dialog');
+        expect(await page.getByText(EXIT_NOTICE).count(), 'the exit notice showed under the dialog').toBe(0);
       }
-      assert.equal(appHasExited(page), false);
-      assert.equal(await dialog.isVisible(), true);
+      await expectRunning(page);
+      await expect(dialog).toBeVisible();
       await app.close();
     });
   }
@@ -94,6 +92,6 @@ async function demoToken(): Promise<string> {
     body: JSON.stringify({ phone_number: KNOWN.digits }),
   });
   const body = (await reply.json()) as { token?: string };
-  assert.ok(body.token, 'the sandbox issued no token');
-  return body.token;
+  expect(body.token, 'the sandbox issued no token').toBeTruthy();
+  return body.token!;
 }
