@@ -3,6 +3,7 @@
  * switch maintenance and the announced version, inject faults, reset. They
  * are never logged, never faulted, and exist only in the sandbox.
  */
+import { homeFixtureRoutes } from './home_fixtures';
 import {
   escapeHtml,
   html,
@@ -175,6 +176,7 @@ export function devRoutes(state: SandboxState): Route[] {
       return json(200, { token: state.issueToken(learner.phone) });
     }),
     r('GET', '/__dev/payments', () => json(200, { payments: [...state.payments.values()] })),
+    ...homeFixtureRoutes(state),
     r('POST', '/__dev/reset', () => {
       state.reset();
       return json(200, { ok: true });

@@ -99,7 +99,10 @@ export class SandboxState {
   /** The plain forms of the Base64 settings, as the app decodes them. */
   readonly smsApiKey: string;
   readonly smsPatternCode: string;
-  readonly products: readonly ProductRecord[] = PRODUCTS;
+  /** The seed catalogue, plus whatever a development route added until the next reset. */
+  products: readonly ProductRecord[] = PRODUCTS;
+  /** Contents of products added by a development route. */
+  addedContents = new Map<number, CourseContent>();
 
   learners = new Map<string, LearnerRecord>();
   /** Session token → learner's phone (local form). */
@@ -121,6 +124,8 @@ export class SandboxState {
   }
 
   reset(): void {
+    this.products = PRODUCTS;
+    this.addedContents = new Map();
     this.learners = new Map(LEARNERS.map((l) => [l.phone, structuredClone(l)]));
     this.tokens.clear();
     this.outbox = [];
@@ -138,7 +143,7 @@ export class SandboxState {
   }
 
   content(id: number): CourseContent | undefined {
-    return COURSE_CONTENTS.get(id);
+    return this.addedContents.get(id) ?? COURSE_CONTENTS.get(id);
   }
 
   issueToken(phone: string): string {

@@ -84,6 +84,6 @@ export class BannersAndCoursesController {
     runInAction(() => {
       this.isLoading = false;
     });
-    put(new AnimationControllerManager());
+    put(new AnimationControllerManager(this.siteStats));
   }
 }

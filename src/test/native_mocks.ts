@@ -1,7 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Native parts that jest cannot load; their authors' own mocks where they ship one.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Its mock hands back the bare value from makeMutable; controllers keep shared values of their own.
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  makeMutable: <T,>(value: T) => ({ value }),
+}));
 // gorhom's mock draws a modal sheet's content at all times; like the real
 // one, ours draws it only between present() and dismiss(), and reports the
 // dismissal, so that tests see a sheet open and close.

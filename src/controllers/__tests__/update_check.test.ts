@@ -1,0 +1,64 @@
+import { dialogHost } from '../../components/dialog_host_state';
+import { put } from '../../registry';
+import { settings } from '../../settings';
+import { BannersAndCoursesController } from '../banners_and_courses_controller';
+import { updateApp, updateDialogFor } from '../update_check';
+import { UserInfoController } from '../user_info_controller';
+
+test.each([
+  ['1.0.0', '1.0.0', true, 'none'],
+  ['1.0.0', '1.1.0', false, 'optional'],
+  ['1.0.0', '1.1.0', true, 'required'],
+  // A feed that never loaded has no version: that differs too.
+  ['1.0.0', '', false, 'optional'],
+  ['1.0.0', '1.0.0 ', false, 'optional'],
+])('installed %p, published %p, required %p: %p', (installed, published, required, kind) => {
+  expect(updateDialogFor(installed, published, required)).toBe(kind);
+});
+
+describe('updateApp', () => {
+  function setUp(version: string, required: boolean) {
+    const catalogue = new BannersAndCoursesController();
+    catalogue.version = version;
+    catalogue.requiredUpdate = required;
+    put(catalogue);
+    return put(new UserInfoController());
+  }
+  afterEach(() => dialogHost.closeAll());
+
+  test('the same version shows nothing and keeps the check pending', () => {
+    const userInfo = setUp('1.0.0', false);
+    updateApp();
+    expect(dialogHost.isShowing).toBe(false);
+    expect(userInfo.updateCheckPending).toBe(true);
+  });
+
+  test('an optional update closes with "not now"; the update button opens the download page and stays', () => {
+    const userInfo = setUp('2.0.0', false);
+    updateApp();
+    expect(userInfo.updateCheckPending).toBe(false);
+    const dialog = dialogHost.stack[0]!;
+    expect([dialog.title, dialog.body, dialog.buttons.map((b) => b.label)]).toEqual([
+      'انتشار نسخه جدید',
+      'برای داشتن تجریه بهتر اپلیکیشن را به روز کنید',
+      ['فعلا نه', 'به روز رسانی'],
+    ]);
+    dialog.buttons[1]!.onPress();
+    expect(fakePlatform.urlLauncher.lastOpened).toEqual({
+      url: settings().siteBaseUrl + '/app-download/',
+      mode: 'externalBrowser',
+    });
+    expect(dialogHost.isShowing).toBe(true);
+    dialog.buttons[0]!.onPress();
+    expect(dialogHost.isShowing).toBe(false);
+  });
+
+  test('a required update offers only the update button', () => {
+    setUp('2.0.0', true);
+    updateApp();
+    const dialog = dialogHost.stack[0]!;
+    expect(dialog.buttons.map((b) => b.label)).toEqual(['به روز رسانی']);
+    dialog.buttons[0]!.onPress();
+    expect(dialogHost.isShowing).toBe(true);
+  });
+});

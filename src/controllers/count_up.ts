@@ -1,0 +1,37 @@
+/**
+ * The home statistics' count-up: one driver running from 0 to 1 over six
+ * seconds, read through two curves. The functions are worklets so the
+ * numbers are computed on the UI thread, frame by frame, without React.
+ */
+import { Easing, type EasingFunction } from 'react-native-reanimated';
+
+import { isJsonObject } from '../models/product';
+
+export const COUNT_UP_MS = 6000;
+
+/** The learners' count slows towards its end. */
+export const salesCurve: EasingFunction = Easing.bezierFn(0, 0, 0.58, 1);
+/** The courses' count starts and ends slowly. */
+export const coursesCurve: EasingFunction = Easing.bezierFn(0.42, 0, 0.58, 1);
+
+/** Shown where the site sent no usable figure. */
+export const NO_FIGURE_TEXT = '-';
+
+/** A statistic's end value; null when it is missing or not a number. */
+export function countUpTarget(stats: unknown, key: 'total_users' | 'total_products'): number | null {
+  if (!isJsonObject(stats)) return null;
+  const value = stats[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : null;
+}
+
+/** The whole number shown at driver value `t` (0 to 1) on the way to `target`. */
+export function countAt(target: number, t: number, curve: EasingFunction): number {
+  'worklet';
+  const clamped = Math.min(1, Math.max(0, t));
+  return Math.round(target * curve(clamped));
+}
+
+export function countText(value: number | null): string {
+  'worklet';
+  return value === null ? NO_FIGURE_TEXT : `${value}+`;
+}
