@@ -81,9 +81,10 @@ export class BannersAndCoursesController {
   }
 
   private _fetchEnded(): void {
+    // Registered first: the screens that wake up on `isLoading` find the count-up there.
+    put(new AnimationControllerManager(this.siteStats));
     runInAction(() => {
       this.isLoading = false;
     });
-    put(new AnimationControllerManager(this.siteStats));
   }
 }

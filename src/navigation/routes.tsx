@@ -9,4 +9,5 @@ export type RootStackParamList = {
   OTPPage: undefined;
   SignUpScreen: { phoneNumber: string };
   ThisCourseScreen: { courseId: number };
+  ShopCourseScreen: { productId: number };
 };

@@ -4,7 +4,10 @@ import type { ComponentType } from 'react';
 
 import { DoubleBackGuard } from '../components/double_back_guard';
 import type * as BottomNav from '../screens/bottom_nav_screen';
+import type * as CourseFromPackageModule from '../screens/course_from_package';
 import type * as Otp from '../screens/otp_screen';
+import type * as Package from '../screens/package_screen';
+import type * as ShopCourse from '../screens/shop_course_screen';
 import type * as SignUp from '../screens/sign_up_screen';
 import type * as ThisCourse from '../screens/this_course_screen';
 import type * as Vorood from '../screens/vorood_screen';
@@ -41,5 +44,12 @@ export const screens: ScreenTable = {
   SignUpScreen: onFirstUse(() => (require('../screens/sign_up_screen') as typeof SignUp).SignUpScreen),
   ThisCourseScreen: onFirstUse(
     () => (require('../screens/this_course_screen') as typeof ThisCourse).ThisCourseScreen,
+  ),
+  ShopCourseScreen: onFirstUse(
+    () => (require('../screens/shop_course_screen') as typeof ShopCourse).ShopCourseScreen,
+  ),
+  PackageScreen: onFirstUse(() => (require('../screens/package_screen') as typeof Package).PackageScreen),
+  CourseFromPackage: onFirstUse(
+    () => (require('../screens/course_from_package') as typeof CourseFromPackageModule).CourseFromPackage,
   ),
 };

@@ -7,7 +7,8 @@ import Home from '../../assets/icons/home.svg';
 import Inbox from '../../assets/icons/inbox.svg';
 import Person from '../../assets/icons/person.svg';
 import { onFirstUse } from '../util/on_first_use';
-import type * as OwnedCourses from './owned_courses_placeholder';
+import type * as Courses from './courses_screen';
+import type * as HomeModule from './home_screen';
 import { placeholderTab } from './placeholder_tab';
 
 /** The tab labels, in bar order from left to right. */
@@ -26,7 +27,7 @@ export const navBarIcons: readonly (typeof Cart)[] = [Cart, Dictionary, Home, In
 export const bodies: readonly (() => ComponentType)[] = [
   onFirstUse(() => placeholderTab(navBarNames[0])),
   onFirstUse(() => placeholderTab(navBarNames[1])),
-  onFirstUse(() => placeholderTab(navBarNames[2])),
-  onFirstUse(() => (require('./owned_courses_placeholder') as typeof OwnedCourses).OwnedCoursesPlaceholder),
+  onFirstUse(() => (require('./home_screen') as typeof HomeModule).HomeScreen),
+  onFirstUse(() => (require('./courses_screen') as typeof Courses).CoursesScreen),
   onFirstUse(() => placeholderTab(navBarNames[4])),
 ];

@@ -1,0 +1,252 @@
+/**
+ * The one course card of the app: on the home screen's continue-watching
+ * carousel and in both lists of the learner's courses. Every card opens its
+ * course through the shared opening action and ignores taps while any
+ * course is being opened.
+ */
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import CheckIcon from '../../assets/icons/check.svg';
+import ClockIcon from '../../assets/icons/clock.svg';
+import LoadingIcon from '../../assets/icons/loading.svg';
+import { blueColor, greenColor, lightBlueColor } from '../constants/colors';
+import { barRestWhite, cardShadow, orangeColor } from '../constants/course_card_colors';
+import { ThemeController } from '../controllers/theme_controller';
+import { UserInfoController } from '../controllers/user_info_controller';
+import {
+  FULL_PERCENT_TEXT,
+  homeStatusText,
+  lengthTexts,
+  NOT_FINISHED_TEXT,
+  progressPercentText,
+  sessionsCountText,
+} from '../models/course_card_texts';
+import { productCategory, productId, type ProductRecord, productTitle } from '../models/product';
+import { find } from '../registry';
+import { openCourseFromCard } from './course_card_opening';
+import { PText } from './kit/persian_text';
+import { NetworkPicture } from './network_picture';
+import { ProgressBar } from './progress_bar';
+
+/** Which list a card stands in: its look, and what its opening records. */
+export type CourseCardList = 'home' | 'inProgress' | 'completed';
+
+export const WATCHING_TEXT = 'شما در حال تماشای دوره هستید';
+export const PLACEHOLDER_TITLE = 'دوره بیس و شخصیت شناسی';
+const PLACEHOLDER_PERCENT = '30 %';
+const PLACEHOLDER_PROGRESS = 0.2;
+const SESSION_WORD = 'جلسه';
+
+interface Props {
+  product: ProductRecord;
+  /** Position in the list shown; for in-progress cards also the entry in `courseProgress`. */
+  index: number;
+  list: CourseCardList;
+}
+
+export const CourseCard = observer(function CourseCard({ product, index, list }: Props) {
+  const userInfo = find(UserInfoController);
+  const id = productId(product);
+  const busy = id !== null && userInfo.openingCourseId === id;
+  const disabled = userInfo.openingCourseId !== 0;
+  const progress = list === 'completed' ? 1 : (userInfo.courseProgress[index] ?? 0);
+  const title = productTitle(product);
+  const body =
+    list === 'home' ? (
+      <HomeCardBody title={title} progress={progress} busy={busy} />
+    ) : (
+      <ListCardBody product={product} list={list} progress={progress} busy={busy} />
+    );
+  return (
+    <Pressable
+      testID={`course-card-${id ?? index}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={() => openCourseFromCard(product, index, list)}
+      android_ripple={{ borderless: false, foreground: true }}
+      style={list === 'home' ? styles.homePress : styles.listPress}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+function HomeCardBody({ title, progress, busy }: { title: string; progress: number; busy: boolean }) {
+  return (
+    <HomeCardLook
+      title={title}
+      status={homeStatusText(progress)}
+      percent={progressPercentText(progress)}
+      progress={progress}
+      busy={busy}
+    />
+  );
+}
+
+/** The card the home screen shows, blurred, when the learner has no course in progress. */
+export function CourseCardPlaceholder() {
+  return (
+    <HomeCardLook
+      title={PLACEHOLDER_TITLE}
+      status={NOT_FINISHED_TEXT}
+      percent={PLACEHOLDER_PERCENT}
+      progress={PLACEHOLDER_PROGRESS}
+      busy={false}
+    />
+  );
+}
+
+interface HomeLookProps {
+  title: string;
+  status: string;
+  percent: string;
+  progress: number;
+  busy: boolean;
+}
+
+const HomeCardLook = observer(function HomeCardLook({
+  title,
+  status,
+  percent,
+  progress,
+  busy,
+}: HomeLookProps) {
+  const theme = find(ThemeController);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.homeCard, { width: (width * 2) / 3, backgroundColor: theme.panelColor }]}>
+      <PText family="yekan bold" size={16} numberOfLines={1}>
+        {title}
+      </PText>
+      <View style={styles.homeRow}>
+        {busy ? <ActivityIndicator size={10} color={blueColor} style={styles.smallSpinner} /> : null}
+        <PText family="yekan reg" size={13}>
+          {WATCHING_TEXT}
+        </PText>
+      </View>
+      <View style={styles.homeStatusRow}>
+        <PText family="yekan bold" size={13} style={styles.ltr}>
+          {percent}
+        </PText>
+        <PText family="yekan reg" size={13}>
+          {status}
+        </PText>
+      </View>
+      <ProgressBar
+        progress={progress}
+        width="100%"
+        height={8}
+        radius={4}
+        fill={greenColor}
+        rest={barRestWhite}
+      />
+    </View>
+  );
+});
+
+interface ListBodyProps {
+  product: ProductRecord;
+  list: 'inProgress' | 'completed';
+  progress: number;
+  busy: boolean;
+}
+
+const ListCardBody = observer(function ListCardBody({ product, list, progress, busy }: ListBodyProps) {
+  const theme = find(ThemeController);
+  const { width } = useWindowDimensions();
+  const length = lengthTexts(product.total_duration);
+  const completed = list === 'completed';
+  const Badge = completed ? CheckIcon : LoadingIcon;
+  return (
+    <View style={[styles.listCard, { backgroundColor: theme.cardColor }]}>
+      <View style={[styles.texts, { width: width / 2 - 20 }]}>
+        <View style={[styles.chip, { backgroundColor: theme.itemColor }]}>
+          <PText family="yekan bold" size={14} color={lightBlueColor}>
+            {productCategory(product) ?? ''}
+          </PText>
+        </View>
+        <PText family="yekan bold" size={20} numberOfLines={2}>
+          {productTitle(product)}
+        </PText>
+        <View style={styles.spread}>
+          <View style={styles.group}>
+            <PText family="yekan reg" size={14}>
+              {length.word}
+            </PText>
+            <PText family="yekan reg" size={14} style={styles.gapLeft2}>
+              {length.value}
+            </PText>
+            <ClockIcon width={14} height={14} color={lightBlueColor} style={styles.gapLeft3} />
+          </View>
+          <View style={[styles.group, styles.gapLeft12]}>
+            <PText family="yekan reg" size={14}>
+              {SESSION_WORD}
+            </PText>
+            <PText family="yekan reg" size={14} style={styles.gapLeft2}>
+              {sessionsCountText(product.sessions_count)}
+            </PText>
+          </View>
+        </View>
+        <View style={styles.progressRow}>
+          <PText family="yekan reg" size={12} style={styles.ltr}>
+            {completed ? FULL_PERCENT_TEXT : progressPercentText(progress)}
+          </PText>
+          <ProgressBar
+            progress={completed ? 1 : progress}
+            width={width / 3}
+            height={6}
+            radius={10}
+            fill={greenColor}
+            rest={theme.indicatorColors[1] ?? barRestWhite}
+          />
+        </View>
+      </View>
+      <View
+        style={[styles.pictureBox, { backgroundColor: theme.itemColor }, completed && busy && styles.dimmed]}
+      >
+        <NetworkPicture
+          url={typeof product.image_url === 'string' ? product.image_url : ''}
+          style={styles.picture}
+          opacity={busy && !completed ? 0.2 : 1}
+        />
+        {busy ? (
+          <ActivityIndicator testID="course-card-opening" color={theme.accentColor} style={styles.centre} />
+        ) : null}
+      </View>
+      <Badge width={25} height={25} color={completed ? greenColor : orangeColor} style={styles.badge} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  ltr: { writingDirection: 'ltr' },
+  homePress: { alignSelf: 'center', borderRadius: 20 },
+  homeCard: { borderRadius: 20, padding: 12, gap: 6, alignItems: 'stretch' },
+  homeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  homeStatusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  smallSpinner: { width: 10, height: 10, marginRight: 4, transform: [{ scale: 0.5 }] },
+  listPress: { borderRadius: 30, marginHorizontal: 4, boxShadow: cardShadow, elevation: 10 },
+  listCard: {
+    height: 160,
+    borderRadius: 30,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  texts: { marginLeft: 16, justifyContent: 'space-evenly', alignItems: 'flex-end', paddingVertical: 8 },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  gapLeft2: { marginLeft: 2 },
+  gapLeft3: { marginLeft: 3 },
+  gapLeft12: { marginLeft: 12 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pictureBox: { width: 136, height: 136, borderRadius: 20, margin: 12, padding: 4 },
+  picture: { flex: 1, borderRadius: 15 },
+  dimmed: { opacity: 0.2 },
+  centre: { ...StyleSheet.absoluteFill },
+  badge: { position: 'absolute', top: 20, left: 20 },
+});

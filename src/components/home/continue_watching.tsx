@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { blueColor } from '../../constants/colors';
+import { darkRedColor } from '../../constants/course_card_colors';
+import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
+import { ThemeController } from '../../controllers/theme_controller';
+import { UserInfoController } from '../../controllers/user_info_controller';
+import { productId, type ProductRecord } from '../../models/product';
+import { BlurredContent } from '../../platform/blur_view';
+import { find } from '../../registry';
+import { CourseCard, CourseCardPlaceholder } from '../course_card';
+import { PText } from '../kit/persian_text';
+import { PageDots } from './page_dots';
+
+export const CONTINUE_HEADING = 'ادامه تماشا';
+export const NO_COURSE_NOTE = 'هنوز دوره ای خریداری نکرده اید';
+const HEIGHT = 120;
+const PAGE_FRACTION = 0.8;
+const PLACEHOLDERS = 3;
+const BLUR_RADIUS = 5;
+/** Pages drawn around the current one; the rest are built as they come near. */
+const RENDER_WINDOW = 5;
+
+/** The learner's courses in progress, one card a page, or three blurred stand-ins when there are none. */
+export const ContinueWatching = observer(function ContinueWatching({ width }: { width: number }) {
+  const userInfo = find(UserInfoController);
+  const pages = find(PageControllerWithIndex);
+  const theme = find(ThemeController);
+  const loading = userInfo.coursesLoading;
+  const courses = userInfo.inProgressCourses;
+  const none = !loading && courses.length === 0;
+  const data: (ProductRecord | null)[] = none ? Array(PLACEHOLDERS).fill(null) : courses;
+  return (
+    <View testID="continue-watching">
+      <View style={styles.heading}>
+        {none ? (
+          <PText family="yekan reg" size={13} testID="no-course-note">
+            {'( '}
+            <PText family="yekan reg" size={13} color={darkRedColor}>
+              {NO_COURSE_NOTE}
+            </PText>
+            {' ) '}
+          </PText>
+        ) : null}
+        <PText family="yekan bold" size={18}>
+          {CONTINUE_HEADING}
+        </PText>
+      </View>
+      {loading ? (
+        <View style={styles.band}>
+          <ActivityIndicator testID="continue-loading" color={blueColor} />
+        </View>
+      ) : (
+        <Carousel
+          key={none ? 'placeholders' : 'courses'}
+          testID="continue-carousel"
+          data={data}
+          keyExtractor={(item, index) => String(item === null ? `p${index}` : (productId(item) ?? `i${index}`))}
+          style={{ width, height: HEIGHT }}
+          itemSize={width}
+          defaultIndex={0}
+          loop={false}
+          renderWindowSize={RENDER_WINDOW}
+          layout={{ type: 'parallax', scale: 1, adjacentScale: 1, offset: width * (1 - PAGE_FRACTION) }}
+          onConfigurePanGesture={(gesture) => {
+            gesture.activeOffsetX([-10, 10]);
+            gesture.config.touchAction = 'pan-y';
+          }}
+          onSnapToItem={pages.setContinuePage}
+          renderItem={({ item, index }) => (
+            <View style={[styles.page, { width }]}>
+              {item === null ? (
+                <BlurredContent radius={BLUR_RADIUS} style={styles.placeholder}>
+                  <View testID={`course-placeholder-${index}`} pointerEvents="none">
+                    <CourseCardPlaceholder />
+                  </View>
+                </BlurredContent>
+              ) : (
+                <CourseCard product={item} index={index} list="home" />
+              )}
+            </View>
+          )}
+        />
+      )}
+      <View style={styles.dots}>
+        <PageDots
+          testID="continue-dots"
+          count={loading ? 0 : data.length}
+          current={pages.continuePage}
+          width={6}
+          height={6}
+          colors={theme.indicatorColors}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginBottom: 6 },
+  band: { height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  page: { height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { borderRadius: 20, overflow: 'hidden' },
+  dots: { marginTop: 6 },
+});

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import ProfileIcon from '../../../assets/icons/svg3/profile.svg';
+import { blueColor } from '../../constants/colors';
+import { openProfileTab } from '../../controllers/home_actions';
+import { LocalStorageController } from '../../controllers/local_storage_controller';
+import { ThemeController } from '../../controllers/theme_controller';
+import { CachedImage } from '../../platform/cached_image';
+import { find } from '../../registry';
+import { encodeBase64 } from '../../util/base64';
+import { PText } from '../kit/persian_text';
+
+const PROFILE_LABEL = 'پروفایل';
+
+/** The learner's name and photo; the photo leads to the profile tab. */
+export const HomeHeader = observer(function HomeHeader() {
+  const storage = find(LocalStorageController);
+  const theme = find(ThemeController);
+  const { width } = useWindowDimensions();
+  const diameter = width / 10;
+  const image = storage.profileImage;
+  return (
+    <View style={styles.header}>
+      <PText family="yekan bold" size={16} testID="home-name">
+        {storage.name}
+      </PText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={PROFILE_LABEL}
+        onPress={openProfileTab}
+        hitSlop={8}
+        style={[
+          styles.avatar,
+          { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: theme.itemColor },
+        ]}
+      >
+        {image ? (
+          <CachedImage
+            source={{ uri: `data:image/jpeg;base64,${encodeBase64(image)}` }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+        ) : (
+          <ProfileIcon width={diameter - 10} height={diameter - 10} color={blueColor} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
+  avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
+import { openPopularProduct } from '../../controllers/home_actions';
+import { ThemeController } from '../../controllers/theme_controller';
+import { popularProducts } from '../../models/popular_products';
+import { productId, type ProductRecord, productTitle } from '../../models/product';
+import { find } from '../../registry';
+import { PText } from '../kit/persian_text';
+import { NetworkPicture } from '../network_picture';
+
+export const POPULAR_HEADING = 'محبوب ترین دوره ها';
+const ROW_HEIGHT = 205;
+
+const keyOf = (product: ProductRecord, index: number): string => String(productId(product) ?? `i${index}`);
+
+/** The six best sellers, the first at the right edge; the row scrolls towards the left. */
+export const PopularRow = observer(function PopularRow() {
+  const catalogue = find(BannersAndCoursesController);
+  return (
+    <FlatList
+      testID="popular-row"
+      horizontal
+      // Inverted: the first product sits at the right edge and the row starts there.
+      inverted
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      data={popularProducts(catalogue.products)}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <PopularItem product={item} />}
+    />
+  );
+});
+
+const PopularItem = observer(function PopularItem({ product }: { product: ProductRecord }) {
+  const theme = find(ThemeController);
+  const { width } = useWindowDimensions();
+  const side = width / 2.6;
+  const title = productTitle(product);
+  return (
+    <View style={[styles.item, { width: width / 2.4 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={`popular-${productId(product) ?? ''}`}
+        onPress={() => openPopularProduct(product)}
+      >
+        <NetworkPicture
+          url={typeof product.image_url === 'string' ? product.image_url : ''}
+          style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}
+        />
+      </Pressable>
+      <PText family="yekan bold" size={13} numberOfLines={2} style={[styles.title, { width: side }]}>
+        {title}
+      </PText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexGrow: 0 },
+  item: { height: ROW_HEIGHT, alignItems: 'center', paddingTop: 6 },
+  title: { marginTop: 6 },
+});

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { AnimationControllerManager } from '../../controllers/animation_controller_manager';
+import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
+import { coursesCurve, salesCurve } from '../../controllers/count_up';
+import { ThemeController } from '../../controllers/theme_controller';
+import { CachedImage } from '../../platform/cached_image';
+import { find, isRegistered } from '../../registry';
+import { CountUpText } from '../kit/count_up_text';
+import { PText } from '../kit/persian_text';
+
+ 
+const PANEL = require('../../../assets/images/home.png') as number;
+
+export const LEARNERS_LABEL = 'تعداد کل شاگرد ها';
+export const COURSES_LABEL = 'تعداد کل دوره ها';
+
+/** The site's two figures over a panel, counting up once per run. */
+export const SiteStatistics = observer(function SiteStatistics() {
+  const theme = find(ThemeController);
+  // Registered when the first catalogue fetch ends, just before `isLoading` clears;
+  // until then the panel shows no figures.
+  const loading = find(BannersAndCoursesController).isLoading;
+  const manager = !loading && isRegistered(AnimationControllerManager) ? find(AnimationControllerManager) : null;
+  return (
+    <View style={styles.panel} testID="site-statistics">
+      <CachedImage source={PANEL} tintColor={theme.panelColor} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <View style={styles.columns}>
+        <Figure label={LEARNERS_LABEL}>
+          {manager ? (
+            <CountUpText
+              testID="learners-count"
+              driver={manager.numberController}
+              target={manager.salesTarget}
+              curve={salesCurve}
+              color={theme.textColor}
+            />
+          ) : null}
+        </Figure>
+        <Figure label={COURSES_LABEL}>
+          {manager ? (
+            <CountUpText
+              testID="courses-count"
+              driver={manager.numberController}
+              target={manager.coursesTarget}
+              curve={coursesCurve}
+              color={theme.textColor}
+            />
+          ) : null}
+        </Figure>
+      </View>
+    </View>
+  );
+});
+
+function Figure({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.figure}>
+      <PText family="yekan bold" size={16} align="center">
+        {label}
+      </PText>
+      <View style={styles.number}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 130, marginVertical: 12, justifyContent: 'center' },
+  columns: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  figure: { alignItems: 'center' },
+  number: { height: 36, justifyContent: 'center' },
+});

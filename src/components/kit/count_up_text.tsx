@@ -1,0 +1,48 @@
+/**
+ * A number that counts up on the UI thread: the text is written by a
+ * worklet each frame, so React renders it once. React Native has no
+ * animatable text, so it is a read-only TextInput whose text Reanimated sets.
+ */
+import { StyleSheet, TextInput } from 'react-native';
+import Animated, { type EasingFunction, type SharedValue, useAnimatedProps, useDerivedValue } from 'react-native-reanimated';
+
+import { countAt, countText } from '../../controllers/count_up';
+
+const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
+
+interface Props {
+  /** 0 → 1 over the count-up. */
+  driver: SharedValue<number>;
+  /** The figure counted up to; null shows a dash. */
+  target: number | null;
+  curve: EasingFunction;
+  color: string;
+  testID?: string;
+}
+
+export function CountUpText({ driver, target, curve, color, testID }: Props) {
+  const text = useDerivedValue(() => countText(target === null ? null : countAt(target, driver.value, curve)));
+  // `text` is what the platforms read; `defaultValue` keeps the first frame right.
+  const animatedProps = useAnimatedProps(() => ({ text: text.value, defaultValue: text.value }) as object);
+  return (
+    <AnimatedTextInput
+      testID={testID}
+      editable={false}
+      underlineColorAndroid="transparent"
+      defaultValue={text.value}
+      animatedProps={animatedProps}
+      style={[styles.text, { color }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: 'yekan heavy',
+    fontSize: 24,
+    textAlign: 'center',
+    padding: 0,
+    width: 140,
+    writingDirection: 'ltr',
+  },
+});

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import ImageErrorIcon from '../../assets/icons/image_error.svg';
+import { blueColor } from '../constants/colors';
+import { CachedImage } from '../platform/cached_image';
+
+interface Props {
+  url: string;
+  /** The box: its size, background and corners; the picture is clipped to it. */
+  style: ViewStyle;
+  /** The picture's own corners, where they differ from the box's. */
+  radius?: number;
+  /** Drawn over the picture, e.g. 0.2 while its course is opening. */
+  opacity?: number;
+  testID?: string;
+}
+
+/** A network picture kept in the disk cache, with a spinner while it loads and an icon when it fails. */
+export function NetworkPicture({ url, style, radius, opacity = 1, testID }: Props) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const corners = radius ?? style.borderRadius;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {url !== '' ? (
+        <CachedImage
+          source={{ uri: url }}
+          contentFit="cover"
+          style={[StyleSheet.absoluteFill, { borderRadius: corners as number | undefined, opacity }]}
+          onLoadStart={() => setState('loading')}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {state === 'loading' ? <ActivityIndicator style={styles.overlay} color={blueColor} /> : null}
+      {state === 'failed' ? (
+        <View style={styles.overlay}>
+          <ImageErrorIcon width={20} height={20} color={blueColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+/**
+ * The learner's courses: finished ones on the left tab, those in progress
+ * on the right one, where the screen opens.
+ */
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import InboxIcon from '../../assets/icons/inbox.svg';
+import { CourseCard, type CourseCardList } from '../components/course_card';
+import { PText } from '../components/kit/persian_text';
+import { blueColor, grey, lightBlueColor } from '../constants/colors';
+import { transparent } from '../constants/course_card_colors';
+import { ThemeController } from '../controllers/theme_controller';
+import { UserInfoController } from '../controllers/user_info_controller';
+import { productId, type ProductRecord } from '../models/product';
+import { find } from '../registry';
+
+export const COURSES_TITLE = 'دوره های من';
+export const COMPLETED_TAB = 'تمام شده';
+export const IN_PROGRESS_TAB = 'در حال تماشا';
+export const NO_COMPLETED_TEXT = 'دوره ی تمام شده ای موجود نیست!';
+export const NO_COURSES_TEXT = 'شما دوره ای خریداری نکرده اید!';
+
+type TabKey = 'completed' | 'inProgress';
+const ROUTES: { key: TabKey; title: string }[] = [
+  { key: 'completed', title: COMPLETED_TAB },
+  { key: 'inProgress', title: IN_PROGRESS_TAB },
+];
+const IN_PROGRESS_INDEX = 1;
+
+export const CoursesScreen = observer(function CoursesScreen() {
+  const theme = find(ThemeController);
+  const layout = useWindowDimensions();
+  // A new screen every time the tab is selected, so it always opens on the courses in progress.
+  const [index, setIndex] = useState(IN_PROGRESS_INDEX);
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <PText family="yekan heavy" size={20} style={styles.title} accessibilityRole="header">
+          {COURSES_TITLE}
+        </PText>
+        <InboxIcon width={23} height={23} color={blueColor} />
+      </View>
+      <TabView
+        style={styles.tabs}
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        renderScene={renderScene}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.indicator}
+            pressColor={theme.itemColor}
+          />
+        )}
+        commonOptions={{
+          label: ({ labelText, focused }) => (
+            <PText family="yekan heavy" size={16} align="center" color={focused ? blueColor : grey}>
+              {labelText}
+            </PText>
+          ),
+        }}
+      />
+    </View>
+  );
+});
+
+function renderScene({ route }: SceneRendererProps & { route: { key: TabKey } }) {
+  return route.key === 'completed' ? <CompleteCourses /> : <DarHalTamasha />;
+}
+
+/** The finished courses. */
+export function CompleteCourses() {
+  return <CourseList list="completed" />;
+}
+
+/** The courses in progress. */
+export function DarHalTamasha() {
+  return <CourseList list="inProgress" />;
+}
+
+const keyOf = (product: ProductRecord, index: number): string => String(productId(product) ?? `i${index}`);
+
+const CourseList = observer(function CourseList({ list }: { list: Exclude<CourseCardList, 'home'> }) {
+  const userInfo = find(UserInfoController);
+  if (userInfo.coursesLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="courses-loading" color={blueColor} size="large" />
+      </View>
+    );
+  }
+  const items = list === 'completed' ? userInfo.completedCourses : userInfo.inProgressCourses;
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <PText family="yekan reg" size={26} align="center">
+          {list === 'completed' ? NO_COMPLETED_TEXT : NO_COURSES_TEXT}
+        </PText>
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      data={items}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Separator}
+      // The progress entries move with the lists; a card reads its own by position.
+      extraData={userInfo.courseProgress}
+      renderItem={({ item, index }) => <CourseCard product={item} index={index} list={list} />}
+    />
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  title: { marginRight: 8 },
+  tabs: { marginTop: 10 },
+  tabBar: { height: 40, backgroundColor: transparent, elevation: 0, boxShadow: 'none' },
+  tab: { height: 40, minHeight: 40, padding: 0 },
+  indicator: { backgroundColor: lightBlueColor, height: 3 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  list: { paddingVertical: 12 },
+  separator: { height: 14 },
+});

@@ -1,0 +1,46 @@
+/**
+ * The signed-in learner's first screen: name and photo, banners, the best
+ * sellers, the site's figures and the courses in progress.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { BannerCarousel } from '../components/home/banner_carousel';
+import { ContinueWatching } from '../components/home/continue_watching';
+import { HomeHeader } from '../components/home/home_header';
+import { POPULAR_HEADING, PopularRow } from '../components/home/popular_row';
+import { SiteStatistics } from '../components/home/site_statistics';
+import { PText } from '../components/kit/persian_text';
+import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
+import { updateApp } from '../controllers/update_check';
+import { UserInfoController } from '../controllers/user_info_controller';
+import { find } from '../registry';
+
+const MARGIN = 8;
+
+export const HomeScreen = observer(function HomeScreen() {
+  const { width } = useWindowDimensions();
+  const inner = width - 2 * MARGIN;
+  useEffect(() => {
+    find(PageControllerWithIndex).setContinuePage(0);
+    if (find(UserInfoController).updateCheckPending) updateApp();
+  }, []);
+  return (
+    <ScrollView testID="home-screen" contentContainerStyle={styles.page}>
+      <HomeHeader />
+      <BannerCarousel width={inner} />
+      <PText family="yekan bold" size={18} style={styles.heading}>
+        {POPULAR_HEADING}
+      </PText>
+      <PopularRow />
+      <SiteStatistics />
+      <ContinueWatching width={inner} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { padding: MARGIN, paddingBottom: 24 },
+  heading: { marginTop: 12 },
+});
