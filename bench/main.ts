@@ -1,10 +1,12 @@
 /**
  * `npm run bench`: the course-list derivation at two sizes, start-up in
  * Chromium beside a blank Expo app, then the size of the Android Hermes
- * bundle. `--no-bundle` skips the bundle and `--no-startup` the start-up
+ * bundle. `--no-bundle` skips the bundle, `--no-home` the home screen's
+ * runs and `--no-startup` the start-up
  * runs, which take a few minutes each; `--runs N` sets the start-up runs
  * (at least 7) and `--port N` (or BENCH_PORT) the sandbox's port. Exits
- * non-zero only when the derivation grows more than 13× for 10× the data.
+ * non-zero when the derivation grows more than 13× for 10× the data, or
+ * home with 200 courses takes more than 1.5× as long as with 2.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -13,6 +15,7 @@ import { join } from 'node:path';
 
 import { timeWorkloads } from './derivation';
 import { benchStartup } from './startup';
+import { benchHome } from './home';
 
 const MAX_RATIO = 13;
 const BUNDLE_TIMEOUT_MS = 15 * 60_000;
@@ -114,8 +117,16 @@ async function run(): Promise<void> {
       console.log(`start-up: not measured (${error instanceof Error ? error.message : String(error)})`);
     }
   }
+  let homePass = true;
+  if (!process.argv.includes('--no-home')) {
+    const port = Number(flagValue('--port') ?? process.env.BENCH_PORT ?? 8080);
+    homePass = await benchHome(port).catch((error: unknown) => {
+      console.log(`home: not measured (${error instanceof Error ? error.message : String(error)})`);
+      return false;
+    });
+  }
   if (!process.argv.includes('--no-bundle')) benchBundle();
-  process.exitCode = pass ? 0 : 1;
+  process.exitCode = pass && homePass ? 0 : 1;
 }
 
 void run();

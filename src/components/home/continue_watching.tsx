@@ -44,7 +44,7 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
             {' ) '}
           </PText>
         ) : null}
-        <PText family="yekan bold" size={18}>
+        <PText family="yekan bold" size={18} style={styles.headingText}>
           {CONTINUE_HEADING}
         </PText>
       </View>
@@ -100,6 +100,7 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginBottom: 6 },
+  headingText: { marginLeft: 4 },
   band: { height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
   page: { height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
   placeholder: { borderRadius: 20, overflow: 'hidden' },

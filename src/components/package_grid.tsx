@@ -1,0 +1,64 @@
+/**
+ * The courses of a package as a two-column grid of tiles, each a picture
+ * over its title.
+ */
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ThemeController } from '../controllers/theme_controller';
+import type { PackageCourse } from '../models/course_content';
+import { find } from '../registry';
+import { PText } from './kit/persian_text';
+import { NetworkPicture } from './network_picture';
+
+interface Props {
+  courses: readonly PackageCourse[];
+  onOpen: (index: number) => void;
+  /** Tiles ignore taps while a course is being opened. */
+  disabled?: boolean;
+}
+
+export const PackageGrid = observer(function PackageGrid({ courses, onOpen, disabled = false }: Props) {
+  const theme = find(ThemeController);
+  const { width } = useWindowDimensions();
+  const side = width / 2.6;
+  return (
+    <FlashList
+      testID="package-grid"
+      data={courses as PackageCourse[]}
+      numColumns={2}
+      contentContainerStyle={styles.grid}
+      keyExtractor={(course, index) => `${course.productId ?? 'x'}-${index}`}
+      renderItem={({ item, index }) => (
+        <View style={[styles.cell, { height: width / 2 }]}>
+          <Pressable
+            testID={`package-course-${item.productId ?? index}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => onOpen(index)}
+            android_ripple={{ borderless: false, foreground: true }}
+            style={[styles.tile, { width: width / 2.4 }]}
+          >
+            <NetworkPicture
+              url={item.imageUrl}
+              style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}
+            />
+            <PText family="yekan" size={14} align="center" numberOfLines={2} style={styles.title}>
+              {item.title}
+            </PText>
+          </Pressable>
+        </View>
+      )}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { padding: 12 },
+  cell: { alignItems: 'center' },
+  tile: { alignItems: 'center', borderRadius: 10, overflow: 'hidden' },
+  title: { marginTop: 3, marginHorizontal: 10, fontWeight: '500' },
+});

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { ScreenController } from '../../controllers/screen_controller';
+import { ThemeController } from '../../controllers/theme_controller';
+import { UserInfoController } from '../../controllers/user_info_controller';
+import type { ProductRecord } from '../../models/product';
+import { put } from '../../registry';
+import { CoursesScreen } from '../courses_screen';
+
+const course = (id: number, extra: Partial<ProductRecord> = {}): ProductRecord => ({
+  id,
+  title: `دوره ${id}`,
+  categories: 'تک دوره',
+  image_url: '',
+  total_duration: '12:30:00',
+  sessions_count: '4',
+  ...extra,
+});
+
+async function setUp(lists?: { inProgress: ProductRecord[]; progress: number[]; completed: ProductRecord[] }) {
+  put(new ThemeController());
+  await act(async () => undefined); // the stored theme is read
+  put(new ScreenController());
+  const userInfo = put(new UserInfoController());
+  if (lists) {
+    runInAction(() => {
+      userInfo.inProgressCourses = lists.inProgress;
+      userInfo.courseProgress = lists.progress;
+      userInfo.completedCourses = lists.completed;
+      userInfo.coursesLoading = false;
+    });
+  }
+  return userInfo;
+}
+
+const card = (id: number) => screen.getByTestId(`course-card-${id}`);
+
+test('spinner while loading, then the empty texts of both tabs', async () => {
+  const userInfo = await setUp();
+  await render(<CoursesScreen />);
+  expect(screen.getByTestId('courses-loading')).toBeTruthy();
+  await act(async () => userInfo.noCourseScreenInit());
+  expect(screen.getByText('شما دوره ای خریداری نکرده اید!')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('tab', { name: 'تمام شده' }));
+  expect(screen.getByText('دوره ی تمام شده ای موجود نیست!')).toBeTruthy();
+});
+
+test('cards show their percentage, length and session texts; finished ones read 100 %', async () => {
+  await setUp({
+    inProgress: [
+      course(1),
+      course(2, { total_duration: 'مشخص نشده', sessions_count: 'مشخص نشده' }),
+      course(3, { total_duration: '3 ماه' }),
+    ],
+    progress: [0.2537, 0, 0.95],
+    completed: [course(9)],
+  });
+  await render(<CoursesScreen />);
+  expect(within(card(1)).getByText('25.4 %')).toBeTruthy();
+  expect(within(card(1)).getByText('ساعت')).toBeTruthy();
+  expect(within(card(2)).getAllByText('10')).toHaveLength(2);
+  expect(within(card(3)).queryByText('ساعت')).toBeNull();
+  expect(within(card(3)).getByText('95.0 %')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('tab', { name: 'تمام شده' }));
+  expect(within(card(9)).getByText('100 %')).toBeTruthy();
+});
