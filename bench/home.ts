@@ -33,7 +33,8 @@ async function signedInLearner(base: string, courses: number): Promise<{ phone: 
 }
 
 // Scripts for the page are passed as text: the bench's compiler would add helpers the page lacks.
-const WATCH_HOME_DRAWN = `window.__homeDrawn = new Promise(function (resolve) {
+const WATCH_HOME_DRAWN = `window.__homeDrawnMs = undefined;
+window.__homeDrawn = new Promise(function (resolve) {
   var start = 0;
   addEventListener('pointerdown', function () { start = performance.now(); }, { capture: true, once: true });
   function drawn() {
@@ -43,10 +44,11 @@ const WATCH_HOME_DRAWN = `window.__homeDrawn = new Promise(function (resolve) {
     if (start === 0 || !drawn()) return;
     observer.disconnect();
     // The frame after the one that carries the change has been painted.
-    requestAnimationFrame(function () { requestAnimationFrame(function () { resolve(performance.now() - start); }); });
+    requestAnimationFrame(function () { requestAnimationFrame(function () { window.__homeDrawnMs = performance.now() - start; resolve(window.__homeDrawnMs); }); });
   });
   observer.observe(document.body, { childList: true, subtree: true });
-})`;
+});
+undefined`;
 
 const FRAME_GAPS = (ms: number) => `new Promise(function (resolve) {
   var gaps = [];
@@ -69,7 +71,8 @@ async function timeHomeRebuild(page: Page): Promise<number> {
   await page.getByText('دوره های من').first().waitFor();
   await page.evaluate(WATCH_HOME_DRAWN);
   await page.getByRole('tab', { name: 'خانه' }).click();
-  return page.evaluate('window.__homeDrawn') as Promise<number>;
+  const drawn = await page.waitForFunction('window.__homeDrawnMs', undefined, { timeout: 20_000 });
+  return (await drawn.jsonValue()) as number;
 }
 
 const median = (values: number[]): number => {
