@@ -11,6 +11,7 @@ import {
   IN_STOCK,
   type LearnerRecord,
   type OrderRecord,
+  PRODUCT_IDS,
   type ProductRecord,
 } from './seed';
 import type { SandboxState } from './state';
@@ -89,9 +90,14 @@ export interface HomeFixture {
 /**
  * Replaces the fixture learner with one who owns `courses` generated courses
  * and, with `emptyPackage`, a package of a playable course and a course
- * without sessions.
+ * without sessions; with `dictionary`, the dictionary product itself.
  */
-export function addHomeFixture(state: SandboxState, courses: number, emptyPackage: boolean): HomeFixture {
+export function addHomeFixture(
+  state: SandboxState,
+  courses: number,
+  emptyPackage: boolean,
+  dictionary = false,
+): HomeFixture {
   const added: ProductRecord[] = [];
   for (let i = 0; i < courses; i++) {
     const id = FIXTURE_FIRST_COURSE_ID + i;
@@ -111,6 +117,8 @@ export function addHomeFixture(state: SandboxState, courses: number, emptyPackag
   }
   state.products = [...state.products.filter((p) => !isFixtureProduct(p.id)), ...added];
   const owned = added.filter((p) => p.id !== FIXTURE_EMPTY_COURSE_ID);
+  const dictionaryProduct = dictionary ? state.product(PRODUCT_IDS.dictionary) : undefined;
+  if (dictionaryProduct) owned.unshift(dictionaryProduct);
   const learner: LearnerRecord = {
     phone: FIXTURE_PHONE,
     first_name: 'نگار',
@@ -122,12 +130,14 @@ export function addHomeFixture(state: SandboxState, courses: number, emptyPackag
   state.learners.set(FIXTURE_PHONE, learner);
   return {
     phone: FIXTURE_PHONE,
-    courseIds: owned.filter((p) => p.categories !== CATEGORY.package).map((p) => p.id),
+    courseIds: owned
+      .filter((p) => p.categories !== CATEGORY.package && p !== dictionaryProduct)
+      .map((p) => p.id),
     packageId: emptyPackage ? FIXTURE_PACKAGE_ID : null,
   };
 }
 
-/** POST /__dev/home-fixture {"courses": 200, "emptyPackage": true} */
+/** POST /__dev/home-fixture {"courses": 200, "emptyPackage": true, "dictionary": true} */
 export function homeFixtureRoutes(state: SandboxState): Route[] {
   return [
     {
@@ -137,7 +147,7 @@ export function homeFixtureRoutes(state: SandboxState): Route[] {
       handle: (ctx) => {
         const parsed = parseJson(ctx.bodyText === '' ? '{}' : ctx.bodyText);
         if (!parsed.ok || !isPlainObject(parsed.value)) return bad('The body must be a JSON object.');
-        const { courses, emptyPackage } = parsed.value;
+        const { courses, emptyPackage, dictionary } = parsed.value;
         if (
           typeof courses !== 'number' ||
           !Number.isInteger(courses) ||
@@ -149,7 +159,10 @@ export function homeFixtureRoutes(state: SandboxState): Route[] {
         if (emptyPackage !== undefined && typeof emptyPackage !== 'boolean') {
           return bad('emptyPackage must be true or false.');
         }
-        return json(200, addHomeFixture(state, courses, emptyPackage ?? false));
+        if (dictionary !== undefined && typeof dictionary !== 'boolean') {
+          return bad('dictionary must be true or false.');
+        }
+        return json(200, addHomeFixture(state, courses, emptyPackage ?? false, dictionary ?? false));
       },
     },
   ];

@@ -5,6 +5,7 @@ import { FAQController } from './controllers/faq_controller';
 import { LocalStorageController } from './controllers/local_storage_controller';
 import { OpenedCourseController } from './controllers/opened_course_controller';
 import { OTPController } from './controllers/otp_controller';
+import { PackageCourseController } from './controllers/package_course_controller';
 import { PageControllerWithIndex } from './controllers/page_controller_with_index';
 import { ScreenController } from './controllers/screen_controller';
 import { SignInController } from './controllers/sign_in_controller';
@@ -38,5 +39,6 @@ export const MyBindings = {
     put(new VideoController());
     put(new OpenedCourseController());
     put(new ShopController());
+    put(new PackageCourseController());
   },
 };

@@ -56,9 +56,20 @@ test('asking again replaces the learner; a reset removes the fixture', async () 
   expect(gone.body).toEqual({ status: 'no_orders' });
 });
 
-test.each([{ courses: -1 }, { courses: 2.5 }, {}, { courses: 2, emptyPackage: 'yes' }])(
-  '%p is refused',
-  async (body) => {
-    expect((await call(sb, '/__dev/home-fixture', { body })).status).toBe(400);
-  },
-);
+test('the learner may own the dictionary product itself', async () => {
+  await call(sb, '/__dev/home-fixture', { body: { courses: 1, dictionary: true } });
+  const orders = await call(sb, '/wp-json/custom/v1/user-products', {
+    body: { phone_number: FIXTURE_PHONE },
+  });
+  expect((orders.body as { orders: Obj[] }).orders.map((o) => o.product_id)).toEqual([2252, 90001]);
+});
+
+test.each([
+  { courses: -1 },
+  { courses: 2.5 },
+  {},
+  { courses: 2, emptyPackage: 'yes' },
+  { courses: 1, dictionary: 1 },
+])('%p is refused', async (body) => {
+  expect((await call(sb, '/__dev/home-fixture', { body })).status).toBe(400);
+});

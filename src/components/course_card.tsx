@@ -12,6 +12,7 @@ import ClockIcon from '../../assets/icons/clock.svg';
 import LoadingIcon from '../../assets/icons/loading.svg';
 import { blueColor, greenColor, lightBlueColor } from '../constants/colors';
 import { barRestWhite, cardShadow, orangeColor } from '../constants/course_card_colors';
+import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { ThemeController } from '../controllers/theme_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
 import {
@@ -24,7 +25,6 @@ import {
 } from '../models/course_card_texts';
 import { productCategory, productId, type ProductRecord, productTitle } from '../models/product';
 import { find } from '../registry';
-import { openCourseFromCard } from './course_card_opening';
 import { PText } from './kit/persian_text';
 import { NetworkPicture } from './network_picture';
 import { ProgressBar } from './progress_bar';
@@ -43,6 +43,14 @@ interface Props {
   /** Position in the list shown; for in-progress cards also the entry in `courseProgress`. */
   index: number;
   list: CourseCardList;
+}
+
+/**
+ * A card of the in-progress lists addresses its progress entry by position;
+ * a finished course has none, and watching it again records nothing.
+ */
+function openingOptions(list: CourseCardList, index: number) {
+  return list === 'completed' ? { recordsProgress: false } : { listIndex: index };
 }
 
 export const CourseCard = observer(function CourseCard({ product, index, list }: Props) {
@@ -65,7 +73,7 @@ export const CourseCard = observer(function CourseCard({ product, index, list }:
       accessibilityLabel={title}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
-      onPress={() => openCourseFromCard(product, index, list)}
+      onPress={() => void find(OpenedCourseController).openCourse(product, openingOptions(list, index))}
       android_ripple={{ borderless: false, foreground: true }}
       style={list === 'home' ? styles.homePress : styles.listPress}
     >

@@ -5,7 +5,7 @@
  */
 import { Easing, type EasingFunction } from 'react-native-reanimated';
 
-import { isJsonObject } from '../models/product';
+import { isJsonObject } from '../util/json';
 
 export const COUNT_UP_MS = 6000;
 

@@ -40,6 +40,15 @@ import { VideoController } from './video_controller';
 
 export const OPENING_FAILED_TITLE = 'باز کردن دوره ممکن نشد';
 export const OPENING_FAILED_MESSAGE = 'اتصال اینترنت را بررسی کنید و دوباره تلاش کنید';
+export const NOTHING_TO_PLAY_MESSAGE = 'هنوز جلسه ای برای این دوره منتشر نشده است';
+
+/** A course whose content holds no session: there is nothing to put in the player. */
+export class NothingToPlayError extends Error {
+  constructor(id: number) {
+    super(`course ${id} has no session`);
+    this.name = 'NothingToPlayError';
+  }
+}
 
 /** The shell's dictionary tab, which the dictionary product opens instead of a course. */
 const DICTIONARY_TAB = 1;
@@ -78,6 +87,11 @@ export interface OpenCourseOptions {
    * finds the course's progress, if it has any.
    */
   listIndex?: number;
+  /**
+   * False for a course or package opened from the finished list: it has no
+   * progress entry, and watching it again changes no course's progress.
+   */
+  recordsProgress?: boolean;
 }
 
 export class OpenedCourseController {
@@ -122,28 +136,35 @@ export class OpenedCourseController {
     try {
       if (product === null) throw new Error(`product ${id} is not in the catalogue`);
       const listIndex = options.listIndex ?? -1;
-      if (isPackage(product)) await this._openPackage(id, product, listIndex);
-      else await this._openSingleCourse(id, product, listIndex);
-    } catch {
+      // No minutes, no share: a share is a session's minutes over the course's.
+      const minutes = options.recordsProgress === false ? 0 : courseMinutesOf(product.total_duration);
+      if (isPackage(product)) await this._openPackage(id, product, listIndex, minutes);
+      else await this._openSingleCourse(id, product, listIndex, minutes);
+    } catch (error) {
       userInfo.setOpeningCourseId(0);
-      showInternetSnackBar(OPENING_FAILED_TITLE, 'error', OPENING_FAILED_MESSAGE);
+      const message = error instanceof NothingToPlayError ? NOTHING_TO_PLAY_MESSAGE : OPENING_FAILED_MESSAGE;
+      showInternetSnackBar(OPENING_FAILED_TITLE, 'error', message);
     }
   }
 
-  private async _openPackage(id: number, product: ProductRecord, listIndex: number): Promise<void> {
+  private async _openPackage(
+    id: number,
+    product: ProductRecord,
+    listIndex: number,
+    minutes: number,
+  ): Promise<void> {
     const courses = await fetchPackages(id, await this._token());
-    this.openedPackage = {
-      id,
-      title: productTitle(product),
-      listIndex,
-      minutes: courseMinutesOf(product.total_duration),
-      courses,
-    };
+    this.openedPackage = { id, title: productTitle(product), listIndex, minutes, courses };
     find(UserInfoController).setOpeningCourseId(0);
-    // Scaffolding: the package screen is pushed here once it exists.
+    push('PackageScreen', { packageId: id });
   }
 
-  private async _openSingleCourse(id: number, product: ProductRecord, listIndex: number): Promise<void> {
+  private async _openSingleCourse(
+    id: number,
+    product: ProductRecord,
+    listIndex: number,
+    minutes: number,
+  ): Promise<void> {
     const userInfo = find(UserInfoController);
     const video = find(VideoController);
     const audio = find(AudioController);
@@ -171,13 +192,10 @@ export class OpenedCourseController {
 
     video.setProgressRecorded(false);
     const content = await fetchCourseSessions(id, await this._token());
-    video.setCourse({
-      courseId: id,
-      courseListIndex: listIndex,
-      courseMinutes: courseMinutesOf(product.total_duration),
-    });
+    if (content.sessions.length === 0) throw new NothingToPlayError(id);
+    video.setCourse({ courseId: id, courseListIndex: listIndex, courseMinutes: minutes });
     video.setIsPaused(true);
-    // A course without a (playable) first session opens with the player on its spinner.
+    // A first session without a file opens with the player on its spinner.
     video.loadFile(sessionFile(content.sessions[0]));
     userInfo.setOpeningCourseId(0);
     if (handler) {

@@ -2,7 +2,7 @@
  * The home screen's once-per-run check for a newer published version. A
  * required update leaves the learner no way past its dialog.
  */
-import { dialogHost } from '../components/dialog_host_state';
+import { dialogHost } from '../state/dialog_queue';
 import { platform } from '../platform';
 import { find } from '../registry';
 import { settings } from '../settings';

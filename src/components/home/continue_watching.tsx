@@ -57,7 +57,9 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
           key={none ? 'placeholders' : 'courses'}
           testID="continue-carousel"
           data={data}
-          keyExtractor={(item, index) => String(item === null ? `p${index}` : (productId(item) ?? `i${index}`))}
+          keyExtractor={(item, index) =>
+            String(item === null ? `p${index}` : (productId(item) ?? `i${index}`))
+          }
           style={{ width, height: HEIGHT }}
           itemSize={width}
           defaultIndex={0}

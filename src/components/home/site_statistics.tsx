@@ -10,7 +10,6 @@ import { find, isRegistered } from '../../registry';
 import { CountUpText } from '../kit/count_up_text';
 import { PText } from '../kit/persian_text';
 
- 
 const PANEL = require('../../../assets/images/home.png') as number;
 
 export const LEARNERS_LABEL = 'تعداد کل شاگرد ها';
@@ -22,10 +21,16 @@ export const SiteStatistics = observer(function SiteStatistics() {
   // Registered when the first catalogue fetch ends, just before `isLoading` clears;
   // until then the panel shows no figures.
   const loading = find(BannersAndCoursesController).isLoading;
-  const manager = !loading && isRegistered(AnimationControllerManager) ? find(AnimationControllerManager) : null;
+  const manager =
+    !loading && isRegistered(AnimationControllerManager) ? find(AnimationControllerManager) : null;
   return (
     <View style={styles.panel} testID="site-statistics">
-      <CachedImage source={PANEL} tintColor={theme.panelColor} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <CachedImage
+        source={PANEL}
+        tintColor={theme.panelColor}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.columns}>
         <Figure label={LEARNERS_LABEL}>
           {manager ? (

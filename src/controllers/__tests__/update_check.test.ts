@@ -1,4 +1,4 @@
-import { dialogHost } from '../../components/dialog_host_state';
+import { dialogHost } from '../../state/dialog_queue';
 import { put } from '../../registry';
 import { settings } from '../../settings';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';

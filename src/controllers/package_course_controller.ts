@@ -1,0 +1,123 @@
+/**
+ * The courses inside an opened package: a tile's opening and the
+ * course-in-package screen's own flows. Nothing is fetched here; the package
+ * content already holds every course's sessions and exercises. Progress made
+ * in any course of the package counts for the package itself.
+ */
+import { makeAutoObservable, observableRef } from 'mobx';
+
+import { exerciseEntries, type PackageCourse, sessionFile, sessionTitle } from '../models/course_content';
+import { push } from '../navigation/navigation';
+import { find } from '../registry';
+import { showInternetSnackBar } from '../state/notice_queue';
+import { AudioController } from './audio_controller';
+import { audioHandlerIfStarted } from './audio_handler';
+import { FAQController } from './faq_controller';
+import {
+  NOTHING_TO_PLAY_MESSAGE,
+  OpenedCourseController,
+  OPENING_FAILED_TITLE,
+} from './opened_course_controller';
+import { UserInfoController } from './user_info_controller';
+import { VideoController } from './video_controller';
+
+export class PackageCourseController {
+  /** The package course shown on the course-in-package screen. */
+  openedPackageCourse: PackageCourse | null = null;
+  /**
+   * The selected session's position, kept for the run and apart from the
+   * course screen's: opening another course of a package keeps it.
+   */
+  packageSelectedSessionIndex = 0;
+
+  constructor() {
+    makeAutoObservable(this, { openedPackageCourse: observableRef }, { autoBind: true });
+  }
+
+  /**
+   * A tile of the opened package was tapped. The course whose media was
+   * loaded last continues where it was (the background audio's position
+   * included); any other loads its first session, paused, with the
+   * package's progress entry and minutes. A course without a session has
+   * nothing to load: the learner is told and nothing opens.
+   */
+  async openPackageCourse(index: number): Promise<void> {
+    const pack = find(OpenedCourseController).openedPackage;
+    const course = pack?.courses[index];
+    const userInfo = find(UserInfoController);
+    if (!pack || !course || userInfo.openingCourseId !== 0) return;
+    const audio = find(AudioController);
+    const courseId = course.productId ?? 0;
+    const continues = courseId !== 0 && courseId === audio.activeCourseId;
+    if (!continues && course.sessions.length === 0) {
+      showInternetSnackBar(OPENING_FAILED_TITLE, 'info', NOTHING_TO_PLAY_MESSAGE);
+      return;
+    }
+    // The tiles wait with the cards while the audio is let go.
+    userInfo.setOpeningCourseId(courseId === 0 ? pack.id : courseId);
+    try {
+      const handler = audioHandlerIfStarted();
+      if (handler) {
+        await handler.pause();
+        await handler.stop();
+      }
+      const video = find(VideoController);
+      if (continues) {
+        void video.play();
+        video.setIsPaused(false);
+      } else {
+        video.setCourse({ courseId: pack.id, courseListIndex: pack.listIndex, courseMinutes: pack.minutes });
+        video.setProgressRecorded(false);
+        video.loadFile(sessionFile(course.sessions[0]));
+        video.setResumePosition(0);
+        video.setIsPaused(true);
+      }
+      audio.setActiveCourseId(courseId);
+      this.openedPackageCourse = course;
+      push('CourseFromPackage', { courseId });
+    } finally {
+      userInfo.setOpeningCourseId(0);
+    }
+  }
+
+  /**
+   * The course-in-package screen opens: the remembered position names the
+   * session (the first one when the course is shorter), with no check of
+   * the session last played; the exercises fill the question list.
+   */
+  packageCourseScreenOpened(): void {
+    const course = this.openedPackageCourse;
+    if (!course) return;
+    if (course.sessions[this.packageSelectedSessionIndex] === undefined) this.packageSelectedSessionIndex = 0;
+    const video = find(VideoController);
+    video.setSessionTitle(sessionTitle(course.sessions[this.packageSelectedSessionIndex]));
+    video.setCourseTitle(course.title);
+    find(FAQController).setAll(exerciseEntries(course.exercises));
+  }
+
+  /** A session row was tapped: the background audio stops and the session starts from its beginning. */
+  selectPackageSession(index: number): void {
+    const session = this.openedPackageCourse?.sessions[index];
+    if (!session) return;
+    const video = find(VideoController);
+    void audioHandlerIfStarted()?.stop();
+    void video.pause();
+    video.loadFile(sessionFile(session));
+    // The player's own play request, without the resume bookkeeping: it
+    // starts from the beginning as soon as it is ready.
+    video.videoPlayerController?.play();
+    video.setResumePosition(0);
+    video.setIsPaused(false);
+    this.packageSelectedSessionIndex = index;
+    video.setProgressRecorded(false);
+    video.setSessionTitle(sessionTitle(session));
+  }
+
+  /** The player area's centre button: the player itself plays or pauses; the resume position stays. */
+  togglePackagePlayback(): void {
+    const video = find(VideoController);
+    if (video.isPaused) video.videoPlayerController?.play();
+    else video.videoPlayerController?.pause();
+    video.setIsPaused(!video.isPaused);
+  }
+}
