@@ -10,10 +10,9 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import CheckIcon from '../../assets/icons/check.svg';
 import ClockIcon from '../../assets/icons/clock.svg';
 import LoadingIcon from '../../assets/icons/loading.svg';
-import { blueColor, greenColor, lightBlueColor } from '../constants/colors';
-import { barRestWhite, cardShadow, orangeColor } from '../constants/course_card_colors';
+import { blueColor, greenColor, lightBlueColor, orangeColor, white } from '../constants/colors';
+import { cardShadow } from '../constants/course_card_colors';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
-import { ThemeController } from '../controllers/theme_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
 import {
   FULL_PERCENT_TEXT,
@@ -26,6 +25,7 @@ import {
 import { productCategory, productId, type ProductRecord, productTitle } from '../models/product';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 import { ProgressBar } from './progress_bar';
 
@@ -122,11 +122,11 @@ const HomeCardLook = observer(function HomeCardLook({
   progress,
   busy,
 }: HomeLookProps) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.homeCard, { width: (width * 2) / 3, backgroundColor: theme.panelColor }]}>
-      <PText family="yekan bold" size={16} numberOfLines={1}>
+      <PText preset="option" numberOfLines={1}>
         {title}
       </PText>
       <View style={styles.homeRow}>
@@ -149,7 +149,7 @@ const HomeCardLook = observer(function HomeCardLook({
         height={8}
         radius={4}
         fill={greenColor}
-        rest={barRestWhite}
+        rest={white}
       />
     </View>
   );
@@ -163,7 +163,7 @@ interface ListBodyProps {
 }
 
 const ListCardBody = observer(function ListCardBody({ product, list, progress, busy }: ListBodyProps) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   const { width } = useWindowDimensions();
   const length = lengthTexts(product.total_duration);
   const completed = list === 'completed';
@@ -172,7 +172,7 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
     <View style={[styles.listCard, { backgroundColor: theme.cardColor }]}>
       <View style={[styles.texts, { width: width / 2 - 20 }]}>
         <View style={[styles.chip, { backgroundColor: theme.itemColor }]}>
-          <PText family="yekan bold" size={14} color={lightBlueColor}>
+          <PText preset="link" color={lightBlueColor}>
             {productCategory(product) ?? ''}
           </PText>
         </View>
@@ -181,25 +181,25 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
         </PText>
         <View style={styles.spread}>
           <View style={styles.group}>
-            <PText family="yekan reg" size={14}>
+            <PText preset="body">
               {length.word}
             </PText>
-            <PText family="yekan reg" size={14} style={styles.gapLeft2}>
+            <PText preset="body" style={styles.gapLeft2}>
               {length.value}
             </PText>
             <ClockIcon width={14} height={14} color={lightBlueColor} style={styles.gapLeft3} />
           </View>
           <View style={[styles.group, styles.gapLeft12]}>
-            <PText family="yekan reg" size={14}>
+            <PText preset="body">
               {SESSION_WORD}
             </PText>
-            <PText family="yekan reg" size={14} style={styles.gapLeft2}>
+            <PText preset="body" style={styles.gapLeft2}>
               {sessionsCountText(product.sessions_count)}
             </PText>
           </View>
         </View>
         <View style={styles.progressRow}>
-          <PText family="yekan reg" size={12} style={styles.ltr}>
+          <PText preset="caption" style={styles.ltr}>
             {completed ? FULL_PERCENT_TEXT : progressPercentText(progress)}
           </PText>
           <ProgressBar
@@ -208,7 +208,7 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
             height={6}
             radius={10}
             fill={greenColor}
-            rest={theme.indicatorColors[1] ?? barRestWhite}
+            rest={theme.indicatorColors[1] ?? white}
           />
         </View>
       </View>

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 
 import ImageErrorIcon from '../../assets/icons/image_error.svg';
 import { blueColor } from '../constants/colors';
-import { CachedImage } from '../platform/cached_image';
+import { Picture } from '../platform/picture';
 
 interface Props {
   url: string;
@@ -23,14 +23,12 @@ export function NetworkPicture({ url, style, radius, opacity = 1, testID }: Prop
   return (
     <View style={[styles.box, style]} testID={testID}>
       {url !== '' ? (
-        <CachedImage
-          source={{ uri: url }}
-          contentFit="cover"
+        <Picture
+          source={url}
           style={[StyleSheet.absoluteFill, { borderRadius: corners as number | undefined, opacity }]}
           onLoadStart={() => setState('loading')}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          accessibilityIgnoresInvertColors
         />
       ) : null}
       {state === 'loading' ? <ActivityIndicator style={styles.overlay} color={blueColor} /> : null}

@@ -6,10 +6,9 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ThemeController } from '../controllers/theme_controller';
 import type { PackageCourse } from '../models/course_content';
-import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 
 interface Props {
@@ -20,7 +19,7 @@ interface Props {
 }
 
 export const PackageGrid = observer(function PackageGrid({ courses, onOpen, disabled = false }: Props) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   const { width } = useWindowDimensions();
   const side = width / 2.6;
   return (

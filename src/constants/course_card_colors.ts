@@ -1,11 +1,6 @@
 import { argb, rgba } from './colors';
 
-/** The in-progress badge. */
-export const orangeColor = argb(0xffff9800);
-/** The empty part of a home card's progress bar. */
-export const barRestWhite = argb(0xffffffff);
 /** The note on a home screen without courses. */
 export const darkRedColor = argb(0xffb71c1c);
 /** Elevation 10 drawn where the platform has no elevation (the web build). */
 export const cardShadow = `0px 5px 10px ${rgba(0, 0, 0, 0.2)}`;
-export const transparent = 'transparent';

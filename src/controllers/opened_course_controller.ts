@@ -226,6 +226,14 @@ export class OpenedCourseController {
     find(FAQController).setAll(exerciseEntries(exercises));
   }
 
+  /** The player area's centre button: playing resumes from the later of the two positions. */
+  togglePlayback(): void {
+    const video = find(VideoController);
+    if (video.isPaused) void video.play();
+    else void video.pause();
+    video.setIsPaused(!video.isPaused);
+  }
+
   /**
    * A session row was tapped: whatever plays stops (the background audio
    * too), and the session's file starts from its beginning.

@@ -2,10 +2,10 @@
  * The home screen's once-per-run check for a newer published version. A
  * required update leaves the learner no way past its dialog.
  */
-import { dialogHost } from '../state/dialog_queue';
 import { platform } from '../platform';
 import { find } from '../registry';
 import { settings } from '../settings';
+import { dialogHost } from '../state/dialog_queue';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { UserInfoController } from './user_info_controller';
 

@@ -10,4 +10,6 @@ export type RootStackParamList = {
   SignUpScreen: { phoneNumber: string };
   ThisCourseScreen: { courseId: number };
   ShopCourseScreen: { productId: number };
+  PackageScreen: { packageId: number };
+  CourseFromPackage: { courseId: number };
 };

@@ -5,7 +5,9 @@ export interface PictureProps {
   /** A network address, or a bundled asset (`require`). */
   source: string | number;
   style?: StyleProp<ImageStyle>;
-  contentFit?: 'cover' | 'contain';
+  contentFit?: 'cover' | 'contain' | 'fill';
+  /** Paints every visible pixel in this colour (a bundled shape tinted by the theme). */
+  tintColor?: string;
   onLoadStart?: () => void;
   onLoad?: () => void;
   onError?: () => void;
@@ -20,6 +22,7 @@ export function Picture({
   source,
   style,
   contentFit = 'cover',
+  tintColor,
   onLoadStart,
   onLoad,
   onError,
@@ -31,6 +34,7 @@ export function Picture({
       source={image}
       style={style}
       contentFit={contentFit}
+      tintColor={tintColor}
       cachePolicy="memory-disk"
       onLoadStart={onLoadStart}
       onLoad={onLoad}

@@ -11,9 +11,8 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import InboxIcon from '../../assets/icons/inbox.svg';
 import { CourseCard, type CourseCardList } from '../components/course_card';
 import { PText } from '../components/kit/persian_text';
-import { blueColor, grey, lightBlueColor } from '../constants/colors';
-import { transparent } from '../constants/course_card_colors';
-import { ThemeController } from '../controllers/theme_controller';
+import { useAppTheme } from '../components/kit/use_app_theme';
+import { blueColor, grey, lightBlueColor, transparent } from '../constants/colors';
 import { UserInfoController } from '../controllers/user_info_controller';
 import { productId, type ProductRecord } from '../models/product';
 import { find } from '../registry';
@@ -32,14 +31,14 @@ const ROUTES: { key: TabKey; title: string }[] = [
 const IN_PROGRESS_INDEX = 1;
 
 export const CoursesScreen = observer(function CoursesScreen() {
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   const layout = useWindowDimensions();
   // A new screen every time the tab is selected, so it always opens on the courses in progress.
   const [index, setIndex] = useState(IN_PROGRESS_INDEX);
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <PText family="yekan heavy" size={20} style={styles.title} accessibilityRole="header">
+        <PText preset="title" style={styles.title} accessibilityRole="header">
           {COURSES_TITLE}
         </PText>
         <InboxIcon width={23} height={23} color={blueColor} />

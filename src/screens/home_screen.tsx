@@ -30,7 +30,7 @@ export const HomeScreen = observer(function HomeScreen() {
     <ScrollView testID="home-screen" contentContainerStyle={styles.page}>
       <HomeHeader />
       <BannerCarousel width={inner} />
-      <PText family="yekan bold" size={18} style={styles.heading}>
+      <PText preset="subtitle" style={styles.heading}>
         {POPULAR_HEADING}
       </PText>
       <PopularRow />

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
 import { PText } from '../components/kit/persian_text';
+import { useAppTheme } from '../components/kit/use_app_theme';
 import { PackageGrid } from '../components/package_grid';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { PackageCourseController } from '../controllers/package_course_controller';
-import { ThemeController } from '../controllers/theme_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
 import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
@@ -20,7 +20,7 @@ const BACK_LABEL = 'بازگشت';
 
 /** The package opened last (see `OpenedCourseController.openCourse`); the route carries its id. */
 export const PackageScreen = observer(function PackageScreen({ navigation }: Props) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   const pack = find(OpenedCourseController).openedPackage;
   const opening = find(UserInfoController).openingCourseId !== 0;
   const insets = useSafeAreaInsets();
@@ -38,7 +38,7 @@ export const PackageScreen = observer(function PackageScreen({ navigation }: Pro
         >
           <ArrowBackIcon width={26} height={26} color={theme.textColor} />
         </Pressable>
-        <PText family="yekan heavy" size={22} align="center" accessibilityRole="header" style={styles.title}>
+        <PText preset="headline" align="center" accessibilityRole="header" style={styles.title}>
           {pack?.title ?? ''}
         </PText>
       </View>

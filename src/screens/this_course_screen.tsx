@@ -83,11 +83,46 @@ function runAnimation(value: Animated.Value, forward: boolean): void {
 }
 
 /**
- * The course opened last (see `OpenedCourseController.openCourse`): the
- * route carries its id, the controller what it holds. The screen keeps
- * only its own view state; its flows are the controller's.
+ * What differs between the course screen and the course-in-package screen;
+ * the rest of the frame (wake lock, watermark timer, play/pause symbol,
+ * full screen, closing hand-over, page and tabs) is one.
  */
-export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation }: Props) {
+export interface CourseScreenFlows {
+  /** The screen opens: choose the session shown and fill the exercises. */
+  opened: () => void;
+  /** The player area's centre button; the frame turns the symbol. */
+  togglePlayback: () => void;
+  selectSession: (index: number) => void;
+  /**
+   * The system back in full screen: the course screen only leaves full
+   * screen; the course-in-package screen leaves it and closes.
+   */
+  backInFullScreen: 'stay' | 'close';
+  /** The position of the two tabs, kept by each screen's module for the run. */
+  tabState: { tabIndex: number };
+}
+
+interface CourseScreenFrameProps {
+  navigation: { goBack: () => void };
+  flows: CourseScreenFlows;
+  title: string;
+  imageUrl: string;
+  sessions: SessionRecord[];
+  hasExercises: boolean;
+  /** The row under the title. */
+  infoRow: React.ReactNode;
+}
+
+/** The frame of a screen that plays a purchased course's sessions. */
+export const CourseScreenFrame = observer(function CourseScreenFrame({
+  navigation,
+  flows,
+  title,
+  imageUrl,
+  sessions,
+  hasExercises,
+  infoRow,
+}: CourseScreenFrameProps) {
   const opened = find(OpenedCourseController);
   const video = find(VideoController);
   const which = find(WhichPageController);
@@ -98,10 +133,10 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation 
   useEffect(() => {
     const keepAwake = platform().keepAwake;
     keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
-    opened.courseScreenOpened();
+    flows.opened();
     const timer = setInterval(() => video.changeWaterMarkLocation(), WATERMARK_MOVE_MS);
     runInAction(() => {
-      thisCourseState.tabIndex = SESSIONS_TAB_INDEX;
+      flows.tabState.tabIndex = SESSIONS_TAB_INDEX;
     });
     runAnimation(playPauseAnimation, !video.isPaused);
 
@@ -125,41 +160,36 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation 
   // The page follows the new orientation through the window size it reads.
   const onFullScreen = useCallback(() => video.toggleFullScreen(), [video]);
 
-  // The system back never closes the screen by itself: in full screen it leaves full screen.
+  // The course screen's system back never closes it from full screen: it leaves full screen.
   useFocusEffect(
     useCallback(
       () =>
         platform().systemBack.addHandler(() => {
-          if (video.isFullScreen) onFullScreen();
-          else goBack();
+          if (video.isFullScreen) {
+            onFullScreen();
+            if (flows.backInFullScreen === 'close') navigation.goBack();
+          } else {
+            goBack();
+          }
           return true;
         }),
-      [video, onFullScreen, goBack],
+      [video, onFullScreen, goBack, flows, navigation],
     ),
   );
 
   const onPlayPause = useCallback(() => {
-    if (video.isPaused) {
-      runAnimation(playPauseAnimation, true);
-      void video.play();
-    } else {
-      runAnimation(playPauseAnimation, false);
-      void video.pause();
-    }
-    video.setIsPaused(!video.isPaused);
-  }, [video, playPauseAnimation]);
+    runAnimation(playPauseAnimation, video.isPaused);
+    flows.togglePlayback();
+  }, [video, flows, playPauseAnimation]);
 
   const selectSession = useCallback(
     (index: number) => {
       if (!video.isPaused) runAnimation(playPauseAnimation, false);
-      opened.selectSession(index);
+      flows.selectSession(index);
       runAnimation(playPauseAnimation, true);
     },
-    [opened, video, playPauseAnimation],
+    [flows, video, playPauseAnimation],
   );
-
-  const course = opened.openedCourse;
-  if (!course) return null;
 
   const player = (
     <PlayerArea
@@ -180,11 +210,12 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation 
         <View style={styles.fullScreen}>{player}</View>
       ) : (
         <CoursePage
-          title={course.title}
-          imageUrl={course.imageUrl}
-          durationText={course.durationText}
-          sessions={course.content.sessions}
-          hasExercises={course.content.exercises.length > 0}
+          title={title}
+          imageUrl={imageUrl}
+          infoRow={infoRow}
+          sessions={sessions}
+          hasExercises={hasExercises}
+          tabState={flows.tabState}
           player={player}
           onBack={goBack}
           onSelectSession={selectSession}
@@ -194,12 +225,95 @@ export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation 
   );
 });
 
+function courseFlows(): CourseScreenFlows {
+  const opened = find(OpenedCourseController);
+  return {
+    opened: opened.courseScreenOpened,
+    togglePlayback: opened.togglePlayback,
+    selectSession: opened.selectSession,
+    backInFullScreen: 'stay',
+    tabState: thisCourseState,
+  };
+}
+
+/**
+ * The course opened last (see `OpenedCourseController.openCourse`): the
+ * route carries its id, the controller what it holds. The screen keeps
+ * only its own view state; its flows are the controller's.
+ */
+export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation }: Props) {
+  const opened = find(OpenedCourseController);
+  const [flows] = useState(courseFlows);
+  const course = opened.openedCourse;
+  if (!course) return null;
+  const { sessions } = course.content;
+  return (
+    <CourseScreenFrame
+      navigation={navigation}
+      flows={flows}
+      title={course.title}
+      imageUrl={course.imageUrl}
+      sessions={sessions}
+      hasExercises={course.content.exercises.length > 0}
+      infoRow={
+        <CourseInfoRow
+          durationText={course.durationText}
+          sessionsCount={sessions.length}
+          selectedTitle={sessionTitle(sessions[opened.selectedSessionIndex])}
+        />
+      }
+    />
+  );
+});
+
+/** Length, number of sessions and the selected session's title. */
+function CourseInfoRow({
+  durationText,
+  sessionsCount,
+  selectedTitle,
+}: {
+  durationText: string;
+  sessionsCount: number;
+  selectedTitle: string;
+}) {
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const faded = withOpacity(colors.textColor, 0.8);
+  return (
+    <View style={styles.infoRow}>
+      <PText>{durationText + ' ساعت'}</PText>
+      <View style={styles.gap4} />
+      <PText preset="bodyLarge" color={faded}>
+        |
+      </PText>
+      <View style={styles.gap4} />
+      <PText>{sessionsCount + ' جلسه'}</PText>
+      <View style={styles.gap4} />
+      <PText preset="bodyLarge" color={faded}>
+        |
+      </PText>
+      <View style={styles.gap6} />
+      <PText
+        preset="subtitle"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{ maxWidth: width / 2 }}
+        testID="selected-session-title"
+      >
+        {selectedTitle}
+      </PText>
+      <View style={styles.gap4} />
+    </View>
+  );
+}
+
 interface CoursePageProps {
   title: string;
   imageUrl: string;
-  durationText: string;
+  infoRow: React.ReactNode;
   sessions: SessionRecord[];
   hasExercises: boolean;
+  tabState: { tabIndex: number };
   player: React.ReactNode;
   onBack: () => void;
   onSelectSession: (index: number) => void;
@@ -208,9 +322,10 @@ interface CoursePageProps {
 const CoursePage = observer(function CoursePage({
   title,
   imageUrl,
-  durationText,
+  infoRow,
   sessions,
   hasExercises,
+  tabState,
   player,
   onBack,
   onSelectSession,
@@ -221,7 +336,6 @@ const CoursePage = observer(function CoursePage({
   // The phone draws the app edge to edge: keep the top bar below the status bar.
   const insets = useSafeAreaInsets();
   const pageOffset = useRef(0);
-  const selectedTitle = sessionTitle(sessions[find(OpenedCourseController).selectedSessionIndex]);
   const faded = withOpacity(colors.textColor, 0.8);
 
   const onPageScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -273,37 +387,14 @@ const CoursePage = observer(function CoursePage({
           <CoursePicture url={imageUrl} background={faded} />
         </View>
 
-        <View style={styles.infoRow}>
-          <PText>{durationText + ' ساعت'}</PText>
-          <View style={styles.gap4} />
-          <PText preset="bodyLarge" color={faded}>
-            |
-          </PText>
-          <View style={styles.gap4} />
-          <PText>{sessions.length + ' جلسه'}</PText>
-          <View style={styles.gap4} />
-          <PText preset="bodyLarge" color={faded}>
-            |
-          </PText>
-          <View style={styles.gap6} />
-          <PText
-            preset="subtitle"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={{ maxWidth: width / 2 }}
-            testID="selected-session-title"
-          >
-            {selectedTitle}
-          </PText>
-          <View style={styles.gap4} />
-        </View>
+        {infoRow}
 
         <View style={styles.gap16v} />
         <CourseTabs
-          index={thisCourseState.tabIndex}
+          index={tabState.tabIndex}
           onIndexChange={(index) =>
             runInAction(() => {
-              thisCourseState.tabIndex = index;
+              tabState.tabIndex = index;
             })
           }
           width={width - 24}

@@ -5,9 +5,9 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openBannerLink } from '../../controllers/home_actions';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
-import { ThemeController } from '../../controllers/theme_controller';
 import { bannerImageUrl, type BannerRecord } from '../../models/product';
 import { find } from '../../registry';
+import { useAppTheme } from '../kit/use_app_theme';
 import { NetworkPicture } from '../network_picture';
 import { PageDots } from './page_dots';
 
@@ -21,7 +21,7 @@ const FIRST_PAGE = 1;
 export const BannerCarousel = observer(function BannerCarousel({ width }: { width: number }) {
   const catalogue = find(BannersAndCoursesController);
   const pages = find(PageControllerWithIndex);
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   const loading = catalogue.isLoading;
   const data: (BannerRecord | null)[] = loading ? Array(PLACEHOLDERS).fill(null) : catalogue.banners;
   const count = data.length;

@@ -5,13 +5,13 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { blueColor } from '../../constants/colors';
 import { darkRedColor } from '../../constants/course_card_colors';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
-import { ThemeController } from '../../controllers/theme_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { productId, type ProductRecord } from '../../models/product';
 import { BlurredContent } from '../../platform/blur_view';
 import { find } from '../../registry';
 import { CourseCard, CourseCardPlaceholder } from '../course_card';
 import { PText } from '../kit/persian_text';
+import { useAppTheme } from '../kit/use_app_theme';
 import { PageDots } from './page_dots';
 
 export const CONTINUE_HEADING = 'ادامه تماشا';
@@ -27,7 +27,7 @@ const RENDER_WINDOW = 5;
 export const ContinueWatching = observer(function ContinueWatching({ width }: { width: number }) {
   const userInfo = find(UserInfoController);
   const pages = find(PageControllerWithIndex);
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   const loading = userInfo.coursesLoading;
   const courses = userInfo.inProgressCourses;
   const none = !loading && courses.length === 0;
@@ -44,7 +44,7 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
             {' ) '}
           </PText>
         ) : null}
-        <PText family="yekan bold" size={18} style={styles.headingText}>
+        <PText preset="subtitle" style={styles.headingText}>
           {CONTINUE_HEADING}
         </PText>
       </View>

@@ -5,24 +5,24 @@ import ProfileIcon from '../../../assets/icons/svg3/profile.svg';
 import { blueColor } from '../../constants/colors';
 import { openProfileTab } from '../../controllers/home_actions';
 import { LocalStorageController } from '../../controllers/local_storage_controller';
-import { ThemeController } from '../../controllers/theme_controller';
-import { CachedImage } from '../../platform/cached_image';
+import { Picture } from '../../platform/picture';
 import { find } from '../../registry';
 import { encodeBase64 } from '../../util/base64';
 import { PText } from '../kit/persian_text';
+import { useAppTheme } from '../kit/use_app_theme';
 
 const PROFILE_LABEL = 'پروفایل';
 
 /** The learner's name and photo; the photo leads to the profile tab. */
 export const HomeHeader = observer(function HomeHeader() {
   const storage = find(LocalStorageController);
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   const { width } = useWindowDimensions();
   const diameter = width / 10;
   const image = storage.profileImage;
   return (
     <View style={styles.header}>
-      <PText family="yekan bold" size={16} testID="home-name">
+      <PText preset="option" testID="home-name">
         {storage.name}
       </PText>
       <Pressable
@@ -36,11 +36,7 @@ export const HomeHeader = observer(function HomeHeader() {
         ]}
       >
         {image ? (
-          <CachedImage
-            source={{ uri: `data:image/jpeg;base64,${encodeBase64(image)}` }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
+          <Picture source={`data:image/jpeg;base64,${encodeBase64(image)}`} style={StyleSheet.absoluteFill} />
         ) : (
           <ProfileIcon width={diameter - 10} height={diameter - 10} color={blueColor} />
         )}

@@ -3,11 +3,11 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openPopularProduct } from '../../controllers/home_actions';
-import { ThemeController } from '../../controllers/theme_controller';
 import { popularProducts } from '../../models/popular_products';
 import { productId, type ProductRecord, productTitle } from '../../models/product';
 import { find } from '../../registry';
 import { PText } from '../kit/persian_text';
+import { useAppTheme } from '../kit/use_app_theme';
 import { NetworkPicture } from '../network_picture';
 
 export const POPULAR_HEADING = 'محبوب ترین دوره ها';
@@ -34,7 +34,7 @@ export const PopularRow = observer(function PopularRow() {
 });
 
 const PopularItem = observer(function PopularItem({ product }: { product: ProductRecord }) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   const { width } = useWindowDimensions();
   const side = width / 2.6;
   const title = productTitle(product);

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AnimationControllerManager } from '../../controllers/animation_controller_manager';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { coursesCurve, salesCurve } from '../../controllers/count_up';
-import { ThemeController } from '../../controllers/theme_controller';
-import { CachedImage } from '../../platform/cached_image';
+import { Picture } from '../../platform/picture';
 import { find, isRegistered } from '../../registry';
 import { CountUpText } from '../kit/count_up_text';
 import { PText } from '../kit/persian_text';
+import { useAppTheme } from '../kit/use_app_theme';
 
 const PANEL = require('../../../assets/images/home.png') as number;
 
@@ -17,7 +17,7 @@ export const COURSES_LABEL = 'تعداد کل دوره ها';
 
 /** The site's two figures over a panel, counting up once per run. */
 export const SiteStatistics = observer(function SiteStatistics() {
-  const theme = find(ThemeController);
+  const theme = useAppTheme().colors;
   // Registered when the first catalogue fetch ends, just before `isLoading` clears;
   // until then the panel shows no figures.
   const loading = find(BannersAndCoursesController).isLoading;
@@ -25,7 +25,7 @@ export const SiteStatistics = observer(function SiteStatistics() {
     !loading && isRegistered(AnimationControllerManager) ? find(AnimationControllerManager) : null;
   return (
     <View style={styles.panel} testID="site-statistics">
-      <CachedImage
+      <Picture
         source={PANEL}
         tintColor={theme.panelColor}
         contentFit="fill"
@@ -62,7 +62,7 @@ export const SiteStatistics = observer(function SiteStatistics() {
 function Figure({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <View style={styles.figure}>
-      <PText family="yekan bold" size={16} align="center">
+      <PText preset="option" align="center">
         {label}
       </PText>
       <View style={styles.number}>{children}</View>

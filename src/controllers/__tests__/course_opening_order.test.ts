@@ -6,8 +6,8 @@
 import * as navigation from '../../navigation/navigation';
 import { find } from '../../registry';
 import { noticeQueue } from '../../state/notice_queue';
-import type { FakeVideoPlayer } from '../../test/fakes';
 import { fakeFetch, ok } from '../../test/fake_fetch';
+import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers } from '../../test/render';
 import { AudioController } from '../audio_controller';
 import { AudioPlayerHandler } from '../audio_handler';

@@ -1,6 +1,6 @@
-import { dialogHost } from '../../state/dialog_queue';
 import { put } from '../../registry';
 import { settings } from '../../settings';
+import { dialogHost } from '../../state/dialog_queue';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { updateApp, updateDialogFor } from '../update_check';
 import { UserInfoController } from '../user_info_controller';

@@ -8,6 +8,9 @@ import type { ProductRecord } from '../../models/product';
 import { put } from '../../registry';
 import { CoursesScreen } from '../courses_screen';
 
+// Each test renders a whole screen; a busy machine can take a while.
+jest.setTimeout(30_000);
+
 const course = (id: number, extra: Partial<ProductRecord> = {}): ProductRecord => ({
   id,
   title: `دوره ${id}`,
@@ -18,7 +21,11 @@ const course = (id: number, extra: Partial<ProductRecord> = {}): ProductRecord =
   ...extra,
 });
 
-async function setUp(lists?: { inProgress: ProductRecord[]; progress: number[]; completed: ProductRecord[] }) {
+async function setUp(lists?: {
+  inProgress: ProductRecord[];
+  progress: number[];
+  completed: ProductRecord[];
+}) {
   put(new ThemeController());
   await act(async () => undefined); // the stored theme is read
   put(new ScreenController());

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OpenedCourseController } from '../../controllers/opened_course_controller';
+import { NOTHING_TO_PLAY_MESSAGE, OpenedCourseController } from '../../controllers/opened_course_controller';
+import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
 import { WhichPageController } from '../../controllers/which_page_controller';
 import type { ProductRecord } from '../../models/product';
 import { navigationRef } from '../../navigation/navigation';
 import { find } from '../../registry';
+import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers, renderStack, settle } from '../../test/render';
@@ -67,6 +69,7 @@ async function showControls() {
 }
 
 beforeEach(async () => {
+  while (noticeQueue.current) noticeQueue.dismissCurrent();
   await fakePlatform.secureStorage.write('course_token', 'tok');
   registerControllers();
 });
@@ -99,18 +102,25 @@ describe('opening', () => {
     expect(screen.queryByText('متن قدیمی')).toBeNull();
   });
 
+  test('a course with no exercises opens, shows the empty exercises text and leaves the player on its spinner', async () => {
+    await renderApp();
+    await openCourse({ sessions: COURSE.sessions, exercises: [] });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'تمرین ها' })));
+    expect(screen.getByText(NO_EXERCISES_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('player-spinner')).toBeTruthy();
+  });
+
   test.each([
-    ['no exercises', { sessions: COURSE.sessions, exercises: [] }],
     ['a reply without members', {}],
     ['a reply that is a list', [1, 2]],
   ])(
-    'a course with %s opens, shows the empty exercises text and leaves the player on its spinner',
+    'a course with %s has nothing to play: it stays closed and the learner is told',
     async (_case, reply) => {
       await renderApp();
       await openCourse(reply);
-      await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'تمرین ها' })));
-      expect(screen.getByText(NO_EXERCISES_TEXT)).toBeTruthy();
-      expect(screen.getByTestId('player-spinner')).toBeTruthy();
+      expect(screen.queryByRole('tab', { name: 'تمرین ها' })).toBeNull();
+      expect(noticeQueue.current?.message).toBe(NOTHING_TO_PLAY_MESSAGE);
+      expect(find(UserInfoController).openingCourseId).toBe(0);
     },
   );
 
