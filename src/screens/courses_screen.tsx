@@ -106,15 +106,17 @@ const CourseList = observer(function CourseList({ list }: { list: Exclude<Course
     );
   }
   return (
-    <FlashList
-      data={items}
-      keyExtractor={keyOf}
-      contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Separator}
-      // The progress entries move with the lists; a card reads its own by position.
-      extraData={userInfo.courseProgress}
-      renderItem={({ item, index }) => <CourseCard product={item} index={index} list={list} />}
-    />
+    <View style={styles.page} testID={`course-list-${list}`}>
+      <FlashList
+        data={items}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        // The progress entries move with the lists; a card reads its own by position.
+        extraData={userInfo.courseProgress}
+        renderItem={({ item, index }) => <CourseCard product={item} index={index} list={list} />}
+      />
+    </View>
   );
 });
 
