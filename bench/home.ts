@@ -15,7 +15,6 @@ const MAX_RATIO = 1.5;
 const SLOW_FRAME_MS = 32;
 const COUNT_UP_MS = 6000;
 
-
 async function signedInLearner(base: string, courses: number): Promise<{ phone: string; token: string }> {
   const post = async (path: string, body: unknown) => {
     const reply = await fetch(base + path, {
@@ -101,7 +100,10 @@ async function homeOpening(harness: typeof HarnessModule, base: string, courses:
 }
 
 /** Frame intervals while the count-up runs, with the CPU slowed 4×. */
-async function countUpFrames(harness: typeof HarnessModule, base: string): Promise<{ frames: number; slow: number }> {
+async function countUpFrames(
+  harness: typeof HarnessModule,
+  base: string,
+): Promise<{ frames: number; slow: number }> {
   const learner = await signedInLearner(base, 2);
   // The feed answers late, so the count-up starts with the home screen already up.
   await fetch(base + '/__dev/faults', {

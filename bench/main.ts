@@ -14,8 +14,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { timeWorkloads } from './derivation';
-import { benchStartup } from './startup';
 import { benchHome } from './home';
+import { benchStartup } from './startup';
 
 const MAX_RATIO = 13;
 const BUNDLE_TIMEOUT_MS = 15 * 60_000;
