@@ -31,9 +31,13 @@ jest.mock('../components/player_area', () => {
   mockEvaluated.add('player area');
   return jest.requireActual('../components/player_area');
 });
-jest.mock('../screens/owned_courses_placeholder', () => {
+jest.mock('../screens/courses_screen', () => {
   mockEvaluated.add('courses tab');
-  return jest.requireActual('../screens/owned_courses_placeholder');
+  return jest.requireActual('../screens/courses_screen');
+});
+jest.mock('../screens/home_screen', () => {
+  mockEvaluated.add('home tab');
+  return jest.requireActual('../screens/home_screen');
 });
 jest.mock('expo-video', () => {
   mockEvaluated.add('expo-video');
@@ -90,12 +94,15 @@ describe('the start-up module graph', () => {
     expect(evaluated).not.toContain('phone entry screen');
   });
 
-  it("the shell's tabs are evaluated when first selected", () => {
+  it.each([
+    [2, ['carousel', 'home tab']],
+    [3, ['courses tab', 'tab view']],
+  ])("the shell's tab %p is evaluated, with the libraries it uses, when first selected", (tab, expected) => {
     const evaluated = evaluatedBy(() => {
       const { bodies } = require('../screens/bottom_bar') as typeof BottomBar;
       expect(mockEvaluated.size).toBe(0);
-      bodies[3]!();
+      bodies[tab]!();
     });
-    expect(evaluated).toEqual(['courses tab']);
+    expect(evaluated).toEqual(expected);
   });
 });
