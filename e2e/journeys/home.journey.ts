@@ -1,35 +1,6 @@
-import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import type { Locator, Page } from '@playwright/test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { type AppSession, closeBrowser, dev, latestCode, openApp, SANDBOX_URL } from '../harness';
-
-const WAIT_MS = 20_000;
-
-/** Retries `check` until it passes or the wait is over, then fails with its last error. */
-async function eventually(check: () => Promise<void>, timeout = WAIT_MS): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-}
-
-const visible = (locator: Locator, timeout = WAIT_MS) => locator.waitFor({ state: 'visible', timeout });
-const attached = (locator: Locator, timeout = WAIT_MS) => locator.waitFor({ state: 'attached', timeout });
-const gone = (locator: Locator) => locator.waitFor({ state: 'detached', timeout: WAIT_MS });
-const containsText = (locator: Locator, text: string) =>
-  eventually(async () =>
-    assert.ok((await locator.textContent())?.includes(text), `no "${text}" in ${locator}`),
-  );
-const hasValue = (locator: Locator, value: string, timeout?: number) =>
-  eventually(async () => assert.equal(await locator.inputValue(), value), timeout);
+import { type AppSession, dev, expect, latestCode, type OpenApp, SANDBOX_URL, test } from '../harness';
 
 const DEMO = { phone: '09121234567', typed: '0912 123 4567', name: 'سارا محمدی' };
 const NO_ORDERS = '09122222222';
@@ -58,6 +29,7 @@ const tokenFor = async (phone: string) =>
 
 /** A learner signed in on an earlier run: stored phone, name, token and progress values. */
 async function storedStart(
+  openApp: OpenApp,
   phone: string,
   options: { name?: string; progress?: Record<number, number>; dark?: boolean; noWait?: boolean } = {},
 ): Promise<AppSession> {
@@ -68,7 +40,7 @@ async function storedStart(
   };
   for (const [id, value] of Object.entries(options.progress ?? {})) preferences[id] = value;
   const app = await openApp({ preferences, token: await tokenFor(phone), noWait: options.noWait });
-  if (!options.noWait) await visible(app.page.getByTestId('home-screen'));
+  if (!options.noWait) await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   return app;
 }
 
@@ -78,92 +50,93 @@ const card = (page: Page, id: number, list?: 'inProgress' | 'completed'): Locato
 const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 
 async function expectSelected(page: Page, name: string): Promise<void> {
-  await eventually(async () => assert.equal(await tab(page, name).getAttribute('aria-selected'), 'true'));
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
 
 async function openCoursesTab(page: Page): Promise<void> {
   await tab(page, 'دوره ها').click();
-  await visible(page.getByText('دوره های من'));
+  await expect(page.getByText('دوره های من')).toBeVisible();
 }
 
 async function expectCourseScreen(page: Page, title: string): Promise<void> {
-  await visible(page.getByRole('tab', { name: 'جلسات' }));
-  await visible(page.getByRole('heading', { name: title }));
+  await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
 const sessionRequests = async () => (await dev.requests(SESSIONS_ROUTE)).map((r) => r.path);
 
-describe('home, my courses and packages', () => {
-  let app: AppSession | null = null;
-  beforeEach(async () => {
-    await app?.close();
-    app = null;
+test.describe('home, my courses and packages', () => {
+  test.beforeEach(async () => {
     await dev.reset();
   });
-  after(async () => {
-    await app?.close();
-    await closeBrowser();
-  });
 
-  test('a learner who owns nothing: three blurred stand-in cards and the note; tapping them does nothing', async () => {
-    app = await storedStart(NO_ORDERS, { name: 'مریم احمدی' });
+  test('a learner who owns nothing: three blurred stand-in cards and the note; tapping them does nothing', async ({
+    openApp,
+  }) => {
+    const app = await storedStart(openApp, NO_ORDERS, { name: 'مریم احمدی' });
     const page = app.page;
-    await containsText(page.getByTestId('no-course-note'), NOTE);
-    for (let i = 0; i < 3; i++) await attached(page.getByTestId(`course-placeholder-${i}`));
-    await attached(page.getByTestId('continue-dots-0-active'));
+    await expect(page.getByTestId('no-course-note')).toContainText(NOTE);
+    for (let i = 0; i < 3; i++) await expect(page.getByTestId(`course-placeholder-${i}`)).toBeAttached();
+    await expect(page.getByTestId('continue-dots-0-active')).toBeAttached();
     await page.getByTestId('course-placeholder-0').click({ force: true });
     await page.waitForTimeout(500);
-    await visible(page.getByTestId('home-screen'));
-    assert.deepEqual(await sessionRequests(), []);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await sessionRequests()).toEqual([]);
     await app.screenshot('home-empty');
 
     await openCoursesTab(page);
-    await visible(page.getByText('شما دوره ای خریداری نکرده اید!'));
+    await expect(page.getByText('شما دوره ای خریداری نکرده اید!')).toBeVisible();
     await tab(page, 'تمام شده').click();
-    await visible(page.getByText('دوره ی تمام شده ای موجود نیست!'));
+    await expect(page.getByText('دوره ی تمام شده ای موجود نیست!')).toBeVisible();
   });
 
-  test("home while the learner's courses load shows a spinner in their place", async () => {
+  test("home while the learner's courses load shows a spinner in their place", async ({ openApp }) => {
     await dev.fault({ path: ORDERS_ROUTE, count: 1, kind: 'delay', delayMs: 5000 });
-    app = await storedStart(DEMO.typed);
-    await visible(app.page.getByTestId('continue-loading'));
+    const app = await storedStart(openApp, DEMO.typed);
+    await expect(app.page.getByTestId('continue-loading')).toBeVisible();
     await app.screenshot('home-loading');
-    await attached(card(app.page, STARTER.id));
+    await expect(card(app.page, STARTER.id)).toBeAttached();
   });
 
-  test('courses in progress: status texts at 0, below 0.95 and from 0.95, the percentage with one decimal', async () => {
-    app = await storedStart(DEMO.typed, { progress: { [STARTER.id]: 0.2537, [COMPREHENSIVE.id]: 0.95 } });
+  test('courses in progress: status texts at 0, below 0.95 and from 0.95, the percentage with one decimal', async ({
+    openApp,
+  }) => {
+    const app = await storedStart(openApp, DEMO.typed, {
+      progress: { [STARTER.id]: 0.2537, [COMPREHENSIVE.id]: 0.95 },
+    });
     const page = app.page;
-    await containsText(page.getByTestId('home-name'), DEMO.name);
-    await containsText(card(page, STARTER.id), 'هنوز دوره رو تموم نکردی');
-    await containsText(card(page, STARTER.id), '25.4 %');
-    await containsText(card(page, PACKAGE.id), 'هنوز دوره رو شروع نکردی');
-    await containsText(card(page, PACKAGE.id), '0.0 %');
-    await containsText(card(page, COMPREHENSIVE.id), 'تبریک دوره رو تموم کردی');
-    await containsText(card(page, COMPREHENSIVE.id), '95.0 %');
-    await gone(page.getByTestId('no-course-note'));
+    await expect(page.getByTestId('home-name')).toHaveText(DEMO.name);
+    await expect(card(page, STARTER.id)).toContainText('هنوز دوره رو تموم نکردی');
+    await expect(card(page, STARTER.id)).toContainText('25.4 %');
+    await expect(card(page, PACKAGE.id)).toContainText('هنوز دوره رو شروع نکردی');
+    await expect(card(page, PACKAGE.id)).toContainText('0.0 %');
+    await expect(card(page, COMPREHENSIVE.id)).toContainText('تبریک دوره رو تموم کردی');
+    await expect(card(page, COMPREHENSIVE.id)).toContainText('95.0 %');
+    await expect(page.getByTestId('no-course-note')).toHaveCount(0);
     await app.screenshot('home-courses');
 
     await openCoursesTab(page);
     await expectSelected(page, 'در حال تماشا');
-    await containsText(card(page, STARTER.id, 'inProgress'), '25.4 %');
+    await expect(card(page, STARTER.id, 'inProgress')).toContainText('25.4 %');
     await app.screenshot('courses-in-progress');
   });
 
-  test('a finished course is listed as finished with a full bar and opens from there', async () => {
-    app = await storedStart(DEMO.typed, { progress: { [STARTER.id]: 1 } });
+  test('a finished course is listed as finished with a full bar and opens from there', async ({
+    openApp,
+  }) => {
+    const app = await storedStart(openApp, DEMO.typed, { progress: { [STARTER.id]: 1 } });
     const page = app.page;
     await openCoursesTab(page);
-    await gone(card(page, STARTER.id, 'inProgress'));
+    await expect(card(page, STARTER.id, 'inProgress')).toHaveCount(0);
     await tab(page, 'تمام شده').click();
-    await containsText(card(page, STARTER.id, 'completed'), '100 %');
+    await expect(card(page, STARTER.id, 'completed')).toContainText('100 %');
     await app.screenshot('courses-finished');
     await card(page, STARTER.id, 'completed').click();
     await expectCourseScreen(page, STARTER.title);
   });
 
-  test('the name shows on home after a sign-in', async () => {
-    app = await openApp();
+  test('the name shows on home after a sign-in', async ({ openApp }) => {
+    const app = await openApp();
     const page = app.page;
     await page.getByLabel('شماره موبایل').click();
     await page.keyboard.type(DEMO.phone);
@@ -172,24 +145,24 @@ describe('home, my courses and packages', () => {
     await page.getByLabel('رقم 1 کد تایید').click();
     await page.keyboard.type(await latestCode(DEMO.phone));
     await page.getByRole('button', { name: 'تایید', exact: true }).click();
-    await containsText(page.getByTestId('home-name'), DEMO.name);
+    await expect(page.getByTestId('home-name')).toHaveText(DEMO.name, { timeout: 20_000 });
   });
 
-  test('the figures count up to the site statistics', async () => {
-    app = await storedStart(DEMO.typed);
-    await hasValue(app.page.getByTestId('learners-count'), '12500+', 15_000);
-    await hasValue(app.page.getByTestId('courses-count'), '48+');
+  test('the figures count up to the site statistics', async ({ openApp }) => {
+    const app = await storedStart(openApp, DEMO.typed);
+    await expect(app.page.getByTestId('learners-count')).toHaveValue('12500+', { timeout: 15_000 });
+    await expect(app.page.getByTestId('courses-count')).toHaveValue('48+');
   });
 
-  test('figures missing from the feed show a dash', async () => {
+  test('figures missing from the feed show a dash', async ({ openApp }) => {
     await dev.fault({ path: FEED_ROUTE, count: 2, kind: 'wrong-type', member: 'site_stats' });
-    app = await storedStart(DEMO.typed);
-    await hasValue(app.page.getByTestId('learners-count'), '-');
-    await hasValue(app.page.getByTestId('courses-count'), '-');
+    const app = await storedStart(openApp, DEMO.typed);
+    await expect(app.page.getByTestId('learners-count')).toHaveValue('-');
+    await expect(app.page.getByTestId('courses-count')).toHaveValue('-');
   });
 
-  test('a course opens from its home card and from my courses', async () => {
-    app = await storedStart(DEMO.typed);
+  test('a course opens from its home card and from my courses', async ({ openApp }) => {
+    const app = await storedStart(openApp, DEMO.typed);
     const page = app.page;
     await card(page, STARTER.id).click();
     await expectCourseScreen(page, STARTER.title);
@@ -197,127 +170,130 @@ describe('home, my courses and packages', () => {
     await openCoursesTab(page);
     await card(page, COMPREHENSIVE.id, 'inProgress').click();
     await expectCourseScreen(page, COMPREHENSIVE.title);
-    assert.deepEqual(await sessionRequests(), [
-      SESSIONS_ROUTE + STARTER.id,
-      SESSIONS_ROUTE + COMPREHENSIVE.id,
-    ]);
+    expect(await sessionRequests()).toEqual([SESSIONS_ROUTE + STARTER.id, SESSIONS_ROUTE + COMPREHENSIVE.id]);
   });
 
-  test('two quick taps on different cards open only the first, whose picture dims under a spinner', async () => {
+  test('two quick taps on different cards open only the first, whose picture dims under a spinner', async ({
+    openApp,
+  }) => {
     await dev.fault({ path: SESSIONS_ROUTE, count: 1, kind: 'delay', delayMs: 1500 });
-    app = await storedStart(DEMO.typed);
+    const app = await storedStart(openApp, DEMO.typed);
     const page = app.page;
     await openCoursesTab(page);
     await card(page, STARTER.id, 'inProgress').click();
-    await visible(card(page, STARTER.id, 'inProgress').getByTestId('course-card-opening'));
+    await expect(card(page, STARTER.id, 'inProgress').getByTestId('course-card-opening')).toBeVisible();
     await app.screenshot('courses-opening');
     await card(page, COMPREHENSIVE.id, 'inProgress').click({ force: true });
     await expectCourseScreen(page, STARTER.title);
-    assert.deepEqual(await sessionRequests(), [SESSIONS_ROUTE + STARTER.id]);
+    expect(await sessionRequests()).toEqual([SESSIONS_ROUTE + STARTER.id]);
   });
 
-  test('the dictionary product switches to the dictionary tab and fetches nothing', async () => {
+  test('the dictionary product switches to the dictionary tab and fetches nothing', async ({ openApp }) => {
     const { phone } = await post<{ phone: string }>('/__dev/home-fixture', { courses: 1, dictionary: true });
-    app = await storedStart(phone, { name: 'نگار صادقی' });
+    const app = await storedStart(openApp, phone, { name: 'نگار صادقی' });
     const page = app.page;
     await openCoursesTab(page);
     await card(page, 2252, 'inProgress').click();
     await expectSelected(page, 'دیکشنری');
-    assert.deepEqual(await sessionRequests(), []);
+    expect(await sessionRequests()).toEqual([]);
   });
 
-  test('a package opens its grid; a course inside plays, and one without sessions says so', async () => {
-    app = await storedStart(DEMO.typed);
+  test('a package opens its grid; a course inside plays, and one without sessions says so', async ({
+    openApp,
+  }) => {
+    const app = await storedStart(openApp, DEMO.typed);
     const page = app.page;
     await openCoursesTab(page);
     await card(page, PACKAGE.id, 'inProgress').click();
-    await visible(page.getByTestId('package-screen'));
-    await visible(page.getByRole('heading', { name: PACKAGE.title }));
-    await visible(page.getByRole('button', { name: PACKAGE_COURSE.title }));
+    await expect(page.getByTestId('package-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: PACKAGE.title })).toBeVisible();
+    await expect(page.getByRole('button', { name: PACKAGE_COURSE.title })).toBeVisible();
     await app.screenshot('package-grid');
     await page.getByRole('button', { name: PACKAGE_COURSE.title }).click();
-    await visible(page.getByRole('tab', { name: 'جلسات' }));
-    await visible(page.getByRole('heading', { name: PACKAGE_COURSE.title }));
+    await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: PACKAGE_COURSE.title })).toBeVisible();
     await app.screenshot('course-in-package');
     // Nothing more is fetched: the package content holds every course's sessions.
-    assert.deepEqual(await sessionRequests(), [SESSIONS_ROUTE + PACKAGE.id]);
+    expect(await sessionRequests()).toEqual([SESSIONS_ROUTE + PACKAGE.id]);
   });
 
-  test('a package course without sessions tells the learner there is nothing to play yet', async () => {
+  test('a package course without sessions tells the learner there is nothing to play yet', async ({
+    openApp,
+  }) => {
     const { phone } = await post<{ phone: string }>('/__dev/home-fixture', {
       courses: 0,
       emptyPackage: true,
     });
-    app = await storedStart(phone, { name: 'نگار صادقی' });
+    const app = await storedStart(openApp, phone, { name: 'نگار صادقی' });
     const page = app.page;
     await openCoursesTab(page);
     await card(page, 5090, 'inProgress').click();
     await page.getByRole('button', { name: 'دوره ای که هنوز جلسه ندارد' }).click();
-    await visible(page.getByText('هنوز جلسه ای برای این دوره منتشر نشده است'));
-    await visible(page.getByTestId('package-screen'));
+    await expect(page.getByText('هنوز جلسه ای برای این دوره منتشر نشده است')).toBeVisible();
+    await expect(page.getByTestId('package-screen')).toBeVisible();
   });
 
-  test('the optional update dialog closes with "not now"', async () => {
+  test('the optional update dialog closes with "not now"', async ({ openApp }) => {
     await dev.version('2.0.0', false);
-    app = await storedStart(DEMO.typed);
+    const app = await storedStart(openApp, DEMO.typed);
     const page = app.page;
-    await visible(page.getByText('انتشار نسخه جدید'));
+    await expect(page.getByText('انتشار نسخه جدید')).toBeVisible();
     await page.getByRole('button', { name: 'فعلا نه' }).click();
-    await gone(page.getByText('انتشار نسخه جدید'));
+    await expect(page.getByText('انتشار نسخه جدید')).toHaveCount(0);
     // Once per run: back on home, no dialog again.
     await openCoursesTab(page);
     await tab(page, 'خانه').click();
-    await visible(page.getByTestId('home-screen'));
-    await gone(page.getByText('انتشار نسخه جدید'));
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByText('انتشار نسخه جدید')).toHaveCount(0);
   });
 
-  test('the required update cannot be passed: back and the update button leave it up', async () => {
+  test('the required update cannot be passed: back and the update button leave it up', async ({
+    openApp,
+  }) => {
     await dev.version('2.0.0', true);
-    app = await storedStart(DEMO.typed);
+    const app = await storedStart(openApp, DEMO.typed);
     const page = app.page;
-    await visible(page.getByText('انتشار نسخه جدید'));
-    await gone(page.getByRole('button', { name: 'فعلا نه' }));
+    await expect(page.getByText('انتشار نسخه جدید')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'فعلا نه' })).toHaveCount(0);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
-    await visible(page.getByText('انتشار نسخه جدید'));
+    await expect(page.getByText('انتشار نسخه جدید')).toBeVisible();
     const download = app.context.waitForEvent('page');
     await page.getByRole('button', { name: 'به روز رسانی' }).click();
-    assert.match((await download).url(), /\/app-download\//);
-    await visible(page.getByText('انتشار نسخه جدید'));
+    expect((await download).url()).toContain('/app-download/');
+    await expect(page.getByText('انتشار نسخه جدید')).toBeVisible();
     await app.screenshot('home-required-update');
   });
 
-  test('an owned popular product switches to the courses tab', async () => {
-    app = await storedStart(DEMO.typed);
+  test('an owned popular product switches to the courses tab', async ({ openApp }) => {
+    const app = await storedStart(openApp, DEMO.typed);
     const page = app.page;
     await page.getByTestId(`popular-${STARTER.id}`).click();
     await expectSelected(page, 'دوره ها');
   });
 
-  test('a failed opening lets the cards be tapped again and says so', async () => {
+  test('a failed opening lets the cards be tapped again and says so', async ({ openApp }) => {
     await dev.fault({ path: SESSIONS_ROUTE, count: 1, kind: 'status', status: 500 });
-    app = await storedStart(DEMO.typed);
+    const app = await storedStart(openApp, DEMO.typed);
     const page = app.page;
     await openCoursesTab(page);
     await card(page, STARTER.id, 'inProgress').click();
-    await visible(page.getByText(OPENING_FAILED));
-    await eventually(async () =>
-      assert.notEqual(await card(page, STARTER.id, 'inProgress').getAttribute('aria-disabled'), 'true'),
-    );
+    await expect(page.getByText(OPENING_FAILED)).toBeVisible();
+    await expect(card(page, STARTER.id, 'inProgress')).not.toHaveAttribute('aria-disabled', 'true');
     await card(page, STARTER.id, 'inProgress').click();
     await expectCourseScreen(page, STARTER.title);
   });
 
-  test("home while the learner's courses load, and the screens in the dark look", async () => {
+  test("home while the learner's courses load, and the screens in the dark look", async ({ openApp }) => {
     await dev.fault({ path: ORDERS_ROUTE, count: 1, kind: 'delay', delayMs: 5000 });
-    app = await storedStart(DEMO.typed, {
+    const app = await storedStart(openApp, DEMO.typed, {
       dark: true,
       progress: { [STARTER.id]: 0.2537, [COMPREHENSIVE.id]: 1 },
     });
     const page = app.page;
-    await visible(page.getByTestId('continue-loading'));
+    await expect(page.getByTestId('continue-loading')).toBeVisible();
     await app.screenshot('home-loading-dark');
-    await attached(card(page, STARTER.id));
+    await expect(card(page, STARTER.id)).toBeAttached({ timeout: 20_000 });
     await app.screenshot('home-courses-dark');
     await openCoursesTab(page);
     await app.screenshot('courses-in-progress-dark');
@@ -325,10 +301,10 @@ describe('home, my courses and packages', () => {
     await app.screenshot('courses-finished-dark');
     await tab(page, 'در حال تماشا').click();
     await card(page, PACKAGE.id, 'inProgress').click();
-    await visible(page.getByTestId('package-screen'));
+    await expect(page.getByTestId('package-screen')).toBeVisible({ timeout: 15_000 });
     await app.screenshot('package-grid-dark');
     await page.getByRole('button', { name: PACKAGE_COURSE.title }).click();
-    await visible(page.getByRole('tab', { name: 'جلسات' }));
+    await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible();
     await app.screenshot('course-in-package-dark');
   });
 });
