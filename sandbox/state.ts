@@ -99,7 +99,8 @@ export class SandboxState {
   /** The plain forms of the Base64 settings, as the app decodes them. */
   readonly smsApiKey: string;
   readonly smsPatternCode: string;
-  readonly products: readonly ProductRecord[] = PRODUCTS;
+  /** The catalogue the site serves; a development route may resize it until the next reset. */
+  products: readonly ProductRecord[] = PRODUCTS;
 
   learners = new Map<string, LearnerRecord>();
   /** Session token → learner's phone (local form). */
@@ -122,6 +123,7 @@ export class SandboxState {
 
   reset(): void {
     this.learners = new Map(LEARNERS.map((l) => [l.phone, structuredClone(l)]));
+    this.products = PRODUCTS;
     this.tokens.clear();
     this.outbox = [];
     this.requests = [];

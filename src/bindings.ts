@@ -1,3 +1,4 @@
+import { AllPayment } from './controllers/all_payment';
 import { AudioController } from './controllers/audio_controller';
 import { ConnectionController } from './controllers/connection_controller';
 import { DictionaryController } from './controllers/dictionary_controller';
@@ -8,6 +9,7 @@ import { OTPController } from './controllers/otp_controller';
 import { PageControllerWithIndex } from './controllers/page_controller_with_index';
 import { ScreenController } from './controllers/screen_controller';
 import { SignInController } from './controllers/sign_in_controller';
+import { ShopController } from './controllers/shop_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { TokenSecure } from './controllers/token_secure';
 import { UserInfoController } from './controllers/user_info_controller';
@@ -36,5 +38,7 @@ export const MyBindings = {
     put(new AudioController());
     put(new VideoController());
     put(new OpenedCourseController());
+    put(new ShopController());
+    put(new AllPayment());
   },
 };

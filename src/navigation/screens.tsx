@@ -5,8 +5,10 @@ import type { ComponentType } from 'react';
 import { DoubleBackGuard } from '../components/double_back_guard';
 import type * as BottomNav from '../screens/bottom_nav_screen';
 import type * as Otp from '../screens/otp_screen';
+import type * as ShopCourse from '../screens/shop_course_screen';
 import type * as SignUp from '../screens/sign_up_screen';
 import type * as ThisCourse from '../screens/this_course_screen';
+import type * as Transactions from '../screens/transactions_screen';
 import type * as Vorood from '../screens/vorood_screen';
 import { onFirstUse } from '../util/on_first_use';
 import type { RootStackParamList } from './routes';
@@ -41,5 +43,11 @@ export const screens: ScreenTable = {
   SignUpScreen: onFirstUse(() => (require('../screens/sign_up_screen') as typeof SignUp).SignUpScreen),
   ThisCourseScreen: onFirstUse(
     () => (require('../screens/this_course_screen') as typeof ThisCourse).ThisCourseScreen,
+  ),
+  ShopCourseScreen: onFirstUse(
+    () => (require('../screens/shop_course_screen') as typeof ShopCourse).ShopCourseScreen,
+  ),
+  TransactionsScreen: onFirstUse(
+    () => (require('../screens/transactions_screen') as typeof Transactions).TransactionsScreen,
   ),
 };

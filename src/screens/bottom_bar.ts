@@ -9,6 +9,7 @@ import Person from '../../assets/icons/person.svg';
 import { onFirstUse } from '../util/on_first_use';
 import type * as OwnedCourses from './owned_courses_placeholder';
 import { placeholderTab } from './placeholder_tab';
+import type * as Store from './store_screen';
 
 /** The tab labels, in bar order from left to right. */
 export const navBarNames = ['فروشگاه', 'دیکشنری', 'خانه', 'دوره ها', 'پروفایل'] as const;
@@ -24,7 +25,7 @@ export const navBarIcons: readonly (typeof Cart)[] = [Cart, Dictionary, Home, In
  * so that a tab's code and the libraries it uses load with the tab.
  */
 export const bodies: readonly (() => ComponentType)[] = [
-  onFirstUse(() => placeholderTab(navBarNames[0])),
+  onFirstUse(() => (require('./store_screen') as typeof Store).StoreScreen),
   onFirstUse(() => placeholderTab(navBarNames[1])),
   onFirstUse(() => placeholderTab(navBarNames[2])),
   onFirstUse(() => (require('./owned_courses_placeholder') as typeof OwnedCourses).OwnedCoursesPlaceholder),
