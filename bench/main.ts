@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: the course-list derivation at two sizes, start-up in
  * Chromium beside a blank Expo app, then the size of the Android Hermes
- * bundle. `--no-bundle` skips the bundle and `--no-startup` the start-up
+ * bundle. `--no-bundle` skips the bundle, `--no-store` the store in Chromium and `--no-startup` the start-up
  * runs, which take a few minutes each; `--runs N` sets the start-up runs
  * (at least 7) and `--port N` (or BENCH_PORT) the sandbox's port. Exits
  * non-zero only when the derivation grows more than 13× for 10× the data.
@@ -13,6 +13,7 @@ import { join } from 'node:path';
 
 import { timeWorkloads } from './derivation';
 import { benchStartup } from './startup';
+import { benchStore } from './store';
 
 const MAX_RATIO = 13;
 const BUNDLE_TIMEOUT_MS = 15 * 60_000;
@@ -116,6 +117,11 @@ async function run(): Promise<void> {
   }
   if (!process.argv.includes('--no-bundle')) benchBundle();
   process.exitCode = pass ? 0 : 1;
+  if (!process.argv.includes('--no-store'))
+    await benchStore().then(
+      (ok) => ok || (process.exitCode = 1),
+      (e: unknown) => console.log(`store: not measured (${String(e)})`),
+    );
 }
 
 void run();

@@ -32,7 +32,12 @@ async function tokenOf(phone: string): Promise<string> {
 
 async function signedIn(who: typeof DEMO, dark = false): Promise<AppSession> {
   const app = await openApp({
-    preferences: { phone: who.typed, name: who.name, email: 'x@example.com', ...(dark ? { theme: true } : {}) },
+    preferences: {
+      phone: who.typed,
+      name: who.name,
+      email: 'x@example.com',
+      ...(dark ? { theme: true } : {}),
+    },
     token: await tokenOf(who.phone),
   });
   await app.page.getByRole('tab', { name: 'فروشگاه' }).waitFor({ timeout: 20_000 });
@@ -46,9 +51,21 @@ async function openStore(page: Page): Promise<void> {
 
 const card = (page: Page, id: number) => page.getByTestId(`product-card-${id}`);
 
+/** The lists draw only the cards near the screen: scroll the current one until the card is drawn. */
+async function scrollToCard(page: Page, id: number): Promise<void> {
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 30 && (await card(page, id).count()) === 0; i++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+  }
+  await card(page, id).scrollIntoViewIfNeeded();
+}
+
 async function learnerOrders(phone: string): Promise<number[]> {
   const reply = await fetch(`${SANDBOX_URL}/__dev/learners`);
-  const { learners } = (await reply.json()) as { learners: { phone: string; orders: { product_id: number }[] }[] };
+  const { learners } = (await reply.json()) as {
+    learners: { phone: string; orders: { product_id: number }[] }[];
+  };
   return learners.find((l) => l.phone === phone)!.orders.map((o) => o.product_id);
 }
 
@@ -74,7 +91,8 @@ describe('store', () => {
         // The all tab leaves out VIP and instalment products, keeps an unknown category.
         assert.equal(await card(page, IDS.vip).count(), 0);
         assert.equal(await card(page, IDS.instalment).count(), 0);
-        await card(page, IDS.unmatched).scrollIntoViewIfNeeded();
+        await scrollToCard(page, IDS.unmatched);
+        await page.mouse.wheel(0, -20000);
         // Owned and sold-out cards are badged and ignore taps.
         await card(page, IDS.starter).getByText('ثبت نام کردید').waitFor();
         await card(page, IDS.starter).click({ force: true });
@@ -106,7 +124,10 @@ describe('store', () => {
       try {
         await openProduct(page, IDS.onSale);
         assert.equal(await page.getByRole('tab', { name: 'اطلاعات' }).getAttribute('aria-selected'), 'true');
-        assert.equal((await page.getByTestId('product-price').innerText()).replace(/\s+/g, ' ').trim(), 'تومان 990.000');
+        assert.equal(
+          (await page.getByTestId('product-price').innerText()).replace(/\s+/g, ' ').trim(),
+          'تومان 990.000',
+        );
         await app.screenshot(`product-info-${look}`);
         await page.getByRole('tab', { name: 'جلسات' }).click();
         await page.getByTestId('locked-session').first().waitFor();
@@ -145,4 +166,138 @@ describe('store', () => {
       await app.close();
     }
   });
+
+  /** Buys `id` up to the gateway page; returns that page. */
+  async function toGateway(app: AppSession, id: number): Promise<Page> {
+    await openProduct(app.page, id);
+    const popupCame = app.context.waitForEvent('page');
+    await app.page.getByTestId('buy-button').click();
+    const gateway = await popupCame;
+    await gateway.waitForLoadState();
+    return gateway;
+  }
+
+  test('cancel on the gateway page gives "پرداخت ناموفق" and records nothing', async () => {
+    const app = await signedIn(BUYER);
+    try {
+      const gateway = await toGateway(app, IDS.starter);
+      await gateway.locator('#cancel').click();
+      await app.page.getByText('پرداخت ناموفق').waitFor({ timeout: 15_000 });
+      assert.deepEqual(await learnerOrders(BUYER.phone), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a gateway error opens nothing and enables the button again', async () => {
+    const app = await signedIn(BUYER);
+    const { page, context } = app;
+    try {
+      await openProduct(page, IDS.starter);
+      await dev.fault({ path: '/pg/v4/payment/request.json', count: 1, kind: 'status', status: 503 });
+      let opened = 0;
+      context.on('page', () => opened++);
+      await page.getByTestId('buy-button').click();
+      await page.waitForFunction(() => {
+        const b = document.querySelector('[data-testid="buy-button"]');
+        return b !== null && b.getAttribute('aria-disabled') !== 'true';
+      });
+      await page.waitForTimeout(500);
+      assert.equal(opened, 0);
+      const requests = await dev.requests('/pg/v4/payment/request.json');
+      assert.equal(requests.length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('VIP counselling: the booking page opens and nothing is refreshed', async () => {
+    const app = await signedIn(BUYER);
+    try {
+      await openStore(app.page);
+      await app.page.getByRole('tab', { name: 'vip  مشاوره' }).click();
+      const gateway = await (async () => {
+        await card(app.page, IDS.vip).click();
+        await app.page.getByText('اطلاعات دوره').waitFor();
+        const popupCame = app.context.waitForEvent('page');
+        await app.page.getByTestId('buy-button').click();
+        const popup = await popupCame;
+        await popup.waitForLoadState();
+        return popup;
+      })();
+      await dev.clearRequests();
+      const bookingCame = app.context.waitForEvent('page', (p) => p.url().includes('/advise-time-reserve/'));
+      await gateway.locator('#pay').click();
+      const booking = await bookingCame;
+      await booking.waitForLoadState();
+      assert.deepEqual(await learnerOrders(BUYER.phone), [IDS.vip]);
+      await app.page.waitForTimeout(500);
+      assert.equal((await dev.requests('/wp-json/custom/v1/user-products')).length, 0);
+      assert.equal(await app.page.getByText('تبریک. دوره شما خریداری شد').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the same return link delivered twice creates one order', async () => {
+    const app = await signedIn(BUYER);
+    try {
+      const gateway = await toGateway(app, IDS.starter);
+      const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
+      await gateway.locator('#pay').click();
+      await app.page.getByText('تبریک. دوره شما خریداری شد').waitFor({ timeout: 15_000 });
+      // The return address opened once more hands the same link to the app again.
+      const again = await app.context.newPage();
+      await again.goto(`${SANDBOX_URL}/zarinpal-redirect?Authority=${authority}&Status=OK`);
+      await app.page.waitForTimeout(1500);
+      assert.deepEqual(await learnerOrders(BUYER.phone), [IDS.starter]);
+      assert.equal((await dev.requests('/pg/v4/payment/verify.json')).length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('an order creation that fails after payment says so, with the payment reference', async () => {
+    const app = await signedIn(BUYER);
+    try {
+      const gateway = await toGateway(app, IDS.starter);
+      const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
+      await dev.fault({ path: '/wp-json/custom/v1/create-order', count: 1, kind: 'status', status: 500 });
+      await gateway.locator('#pay').click();
+      await app.page.getByText('پرداخت انجام شد اما دوره هنوز ثبت نشده است').waitFor({ timeout: 15_000 });
+      await app.page.getByText(authority, { exact: false }).waitFor();
+      await app.screenshot('purchase-not-recorded');
+      assert.deepEqual(await learnerOrders(BUYER.phone), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const dark of [false, true]) {
+    test(`the payments list shows the orders in stored order (${dark ? 'dark' : 'light'})`, async () => {
+      const app = await signedIn(DEMO, dark);
+      try {
+        await openStore(app.page);
+        await app.page.getByTestId('payments-entry').click();
+        await app.page.getByText('تراکنش ها').last().waitFor();
+        await app.page.getByTestId('transaction-row').first().waitFor();
+        const rows = await app.page.getByTestId('transaction-row').allInnerTexts();
+        // Restored at start-up the list keeps the orders largest sales first; the screen adds no order of its own.
+        const reply = await fetch(`${SANDBOX_URL}/__dev/learners`);
+        const { learners } = (await reply.json()) as {
+          learners: { phone: string; orders: { product_name: string; total_sales: number }[] }[];
+        };
+        const expected = learners
+          .find((l) => l.phone === DEMO.phone)!
+          .orders.slice()
+          .sort((a, b) => b.total_sales - a.total_sales)
+          .map((o) => o.product_name);
+        assert.equal(rows.length, expected.length);
+        rows.forEach((row, i) => assert.ok(row.includes(expected[i]!), `row ${i}: ${row}`));
+        await app.screenshot(`payments-${dark ? 'dark' : 'light'}`);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -67,7 +67,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
   const half = width / 2;
 
   return (
-    <View style={styles.cardSpace}>
+    <View style={styles.cardSpace} testID={`product-card-${String(productId(record))}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -75,7 +75,6 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
         aria-disabled={!tappable}
         disabled={!tappable}
         onPress={() => find(ShopController).openProduct(record)}
-        testID={`product-card-${String(productId(record))}`}
       >
         <View style={[styles.card, { backgroundColor: theme.cardColor, opacity: faded ? FADED : 1 }]}>
           <View style={styles.column}>

@@ -25,7 +25,9 @@ export const StoreScreen = observer(function StoreScreen() {
   const { width } = useWindowDimensions();
 
   const renderScene = ({ route }: SceneRendererProps & { route: StoreRoute }) => (
-    <Package products={lists[route.key]} />
+    <View style={styles.fill} testID={`store-page-${route.key}`}>
+      <Package products={lists[route.key]} />
+    </View>
   );
 
   return (

@@ -1,5 +1,8 @@
 import type { ProductRecord } from '../../models/product';
+import { put } from '../../registry';
+import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { buildStoreLists, setCurrentStoreLists, sortStoreAllProducts, type StoreLists } from '../store_lists';
+import { UserInfoController } from '../user_info_controller';
 
 const p = (id: number, categories: string, extra: Partial<ProductRecord> = {}): ProductRecord => ({
   id,
@@ -87,5 +90,22 @@ describe('store lists', () => {
     expect(lists.allProducts.map((r) => r.id)).toEqual([2, 1]);
     expect(catalogue.map((r) => r.id)).toEqual([1, 2]);
     expect(buildStoreLists(catalogue, []).allProducts.map((r) => r.id)).toEqual([1, 2]);
+  });
+});
+
+describe('the course derivation and the store list', () => {
+  test('deriving the learner’s lists sorts the store’s all-products list smallest sales first', async () => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    const catalogue = [p(1, 'تک دوره', { total_sales: 30 }), p(2, 'کارگاه', { total_sales: 10 })];
+    put(new BannersAndCoursesController()).products = catalogue;
+    const lists = buildStoreLists(catalogue, []);
+    setCurrentStoreLists(lists);
+    const user = put(new UserInfoController());
+    user.setOrders([order(1)]);
+    await user.coursesScreenInit();
+    expect(lists.allProducts.map((r) => r.id)).toEqual([2, 1]);
+    // The learner's own lists keep the catalogue's order.
+    expect(user.inProgressCourses.map((r) => r.id)).toEqual([1]);
+    jest.restoreAllMocks();
   });
 });
