@@ -49,16 +49,36 @@ async function openStore(page: Page): Promise<void> {
   await page.getByTestId('store-screen').waitFor();
 }
 
-const card = (page: Page, id: number) => page.getByTestId(`product-card-${id}`);
+/** A card as drawn in one tab's list (every visited tab keeps its page). */
+const TAB_TITLES: Record<string, string> = {
+  vips: 'vip  مشاوره',
+  workShops: 'کارگاه ها',
+  singleCourses: 'تک دوره ها',
+};
 
-/** The lists draw only the cards near the screen: scroll the current one until the card is drawn. */
-async function scrollToCard(page: Page, id: number): Promise<void> {
+const card = (page: Page, id: number, list = 'allProducts') =>
+  page.getByTestId(`store-page-${list}`).getByTestId(`product-card-${id}`);
+
+/** Every card id of one tab's list, scrolling it from top to bottom (the list draws only what is near the screen). */
+async function cardIds(page: Page, list: string): Promise<Set<number>> {
+  const seen = new Set<number>();
   await page.mouse.move(200, 500);
-  for (let i = 0; i < 30 && (await card(page, id).count()) === 0; i++) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
+  let unchanged = 0;
+  for (let i = 0; i < 60 && unchanged < 4; i++) {
+    const ids = await page
+      .getByTestId(`store-page-${list}`)
+      .locator('[data-testid^="product-card-"]')
+      .evaluateAll((els) =>
+        els.map((e) => Number(e.getAttribute('data-testid')!.slice('product-card-'.length))),
+      );
+    const before = seen.size;
+    for (const id of ids) seen.add(id);
+    unchanged = seen.size === before ? unchanged + 1 : 0;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(80);
   }
-  await card(page, id).scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, -50_000);
+  return seen;
 }
 
 async function learnerOrders(phone: string): Promise<number[]> {
@@ -89,10 +109,10 @@ describe('store', () => {
         await card(page, IDS.starter).waitFor();
         await app.screenshot(`store-all-${dark ? 'dark' : 'light'}`);
         // The all tab leaves out VIP and instalment products, keeps an unknown category.
-        assert.equal(await card(page, IDS.vip).count(), 0);
-        assert.equal(await card(page, IDS.instalment).count(), 0);
-        await scrollToCard(page, IDS.unmatched);
-        await page.mouse.wheel(0, -20000);
+        const all = await cardIds(page, 'allProducts');
+        assert.ok(all.has(IDS.unmatched) && all.has(IDS.starter), `all tab: ${[...all].join(', ')}`);
+        assert.ok(!all.has(IDS.vip) && !all.has(IDS.instalment), `all tab: ${[...all].join(', ')}`);
+        await card(page, IDS.starter).waitFor();
         // Owned and sold-out cards are badged and ignore taps.
         await card(page, IDS.starter).getByText('ثبت نام کردید').waitFor();
         await card(page, IDS.starter).click({ force: true });
@@ -101,16 +121,23 @@ describe('store', () => {
 
         await page.getByRole('tab', { name: 'کارگاه ها' }).click();
         await page.getByText('تکمیل ظرفیت').first().waitFor();
+        await page.waitForTimeout(600);
         await app.screenshot(`store-workshops-${dark ? 'dark' : 'light'}`);
-        await card(page, IDS.soldOutWorkshop).click({ force: true });
+        await card(page, IDS.soldOutWorkshop, 'workShops').click({ force: true });
         await page.waitForTimeout(300);
         assert.equal(await page.getByText('اطلاعات دوره').count(), 0);
 
         await page.getByRole('tab', { name: 'vip  مشاوره' }).click();
-        await card(page, IDS.vip).waitFor();
-        assert.equal(await card(page, IDS.unmatched).count(), 0);
+        await card(page, IDS.vip, 'vips').waitFor();
+        // A product of an unknown category is under "همه" only.
+        for (const list of ['vips', 'workShops', 'singleCourses']) {
+          await page.getByRole('tab', { name: TAB_TITLES[list]! }).click();
+          await page.waitForTimeout(300);
+          assert.ok(!(await cardIds(page, list)).has(IDS.unmatched), list);
+        }
         await page.getByRole('tab', { name: 'پکیج ها' }).click();
-        await card(page, IDS.package).waitFor();
+        await card(page, IDS.package, 'packages').waitFor();
+        await page.waitForTimeout(600);
         await app.screenshot(`store-packages-${dark ? 'dark' : 'light'}`);
       } finally {
         await app.close();
@@ -131,6 +158,8 @@ describe('store', () => {
         await app.screenshot(`product-info-${look}`);
         await page.getByRole('tab', { name: 'جلسات' }).click();
         await page.getByTestId('locked-session').first().waitFor();
+        // The pages slide into place before they are looked at.
+        await page.waitForTimeout(600);
         await app.screenshot(`product-sessions-${look}`);
         await page.getByRole('tab', { name: 'سوالات متداول' }).click();
         const first = page.getByRole('button', { name: 'بعد از خرید چطور به دوره دسترسی دارم؟' });
@@ -217,7 +246,7 @@ describe('store', () => {
       await openStore(app.page);
       await app.page.getByRole('tab', { name: 'vip  مشاوره' }).click();
       const gateway = await (async () => {
-        await card(app.page, IDS.vip).click();
+        await card(app.page, IDS.vip, 'vips').click();
         await app.page.getByText('اطلاعات دوره').waitFor();
         const popupCame = app.context.waitForEvent('page');
         await app.page.getByTestId('buy-button').click();
