@@ -8,8 +8,6 @@
  * verifying with the amount that payment was requested with. Once the money
  * may have been taken, no failure ends silently.
  */
-import { dialogHost } from '../components/dialog_host_state';
-import { showInternetSnackBar } from '../constants/notice_bar';
 import { Category } from '../models/product';
 import { platform } from '../platform';
 import type { Unsubscribe } from '../platform/types';
@@ -18,6 +16,8 @@ import { joinUrl } from '../services/http';
 import { createOrder } from '../services/order_api';
 import { GATEWAY_OK, requestPayment, verifyPayment as verifyWithGateway } from '../services/zarinpal_gateway';
 import { settings } from '../settings';
+import { dialogHost } from '../state/dialog_queue';
+import { showInternetSnackBar } from '../state/notice_queue';
 import { reloadOrdersAfterPurchase } from './order_loaders';
 import { parseReturnLink } from './return_link';
 import { TokenSecure } from './token_secure';
@@ -155,7 +155,7 @@ export class AllPayment {
   private async _recordOrder(authority: string, purchase: Purchase): Promise<void> {
     let reply;
     try {
-      const token = await new TokenSecure().readToken();
+      const token = await find(TokenSecure).readToken();
       if (token === null) {
         showPaidNotRecorded(authority);
         return;

@@ -9,7 +9,7 @@ import { faqMapOf } from '../models/faqs';
 import { productCategory, productId, type ProductRecord } from '../models/product';
 import { detailPrice, paymentAmount } from '../models/product_texts';
 import { push } from '../navigation/navigation';
-import { find, put } from '../registry';
+import { find } from '../registry';
 import { AllPayment } from './all_payment';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { FAQController } from './faq_controller';
@@ -46,7 +46,7 @@ export class ShopController {
     const id = productId(record);
     if (id === null) return;
     this._opened.set(id, record);
-    const video = put(new VideoController());
+    const video = find(VideoController);
     video.setCurrentFile(typeof record.intro_video === 'string' ? record.intro_video : '');
     video.initVideo();
     find(FAQController).setAll(faqMapOf(record.faqs));

@@ -1,4 +1,4 @@
-import { objectItems } from './product';
+import { objectItems } from '../util/json';
 
 /**
  * A product's "faqs" as question → answer, in list order. A repeated

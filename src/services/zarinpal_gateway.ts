@@ -3,8 +3,8 @@
  * verification. The payment page itself is opened in the browser, not
  * requested; its address is built here so it has one spelling.
  */
-import { isInteger, isJsonObject } from '../models/product';
 import { settings } from '../settings';
+import { isInteger, isJsonObject } from '../util/json';
 import { BadReplyError, joinUrl, sendRequest, TransportError } from './http';
 
 export const ZarinpalRoutes = {

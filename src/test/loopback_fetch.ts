@@ -36,14 +36,10 @@ export function loopbackFetch(input: string | URL | Request, init: RequestInit =
   });
 }
 
-/** Routes every `fetch` of the current test file over loopback. */
+/** Routes every `fetch` of the current test file's tests over loopback. */
 export function routeFetchOverLoopback(): void {
-  let original: typeof fetch;
-  beforeAll(() => {
-    original = globalThis.fetch;
+  // The test setup puts the environment's own fetch back after each test.
+  beforeEach(() => {
     globalThis.fetch = loopbackFetch as typeof fetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = original;
   });
 }

@@ -5,14 +5,15 @@
 import { PRODUCT_IDS, SEED_PHONES } from '../../../sandbox/seed';
 import type { Sandbox } from '../../../sandbox/server';
 import { startTestSandbox, tokenFor } from '../../../sandbox/testing';
-import { dialogHost } from '../../components/dialog_host_state';
-import { noticeQueue } from '../../constants/notice_bar';
 import { find, put } from '../../registry';
 import { overrideSettings, settings } from '../../settings';
+import { dialogHost } from '../../state/dialog_queue';
+import { noticeQueue } from '../../state/notice_queue';
 import { routeFetchOverLoopback } from '../../test/loopback_fetch';
 import { AllPayment } from '../all_payment';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController } from '../dictionary_controller';
+import { TokenSecure } from '../token_secure';
 import { UserInfoController } from '../user_info_controller';
 import { WhichPageController } from '../which_page_controller';
 
@@ -42,6 +43,7 @@ beforeEach(async () => {
   put(new UserInfoController());
   put(new DictionaryController());
   await put(new BannersAndCoursesController()).fetchData();
+  put(new TokenSecure());
   put(new AllPayment());
   await fakePlatform.secureStorage.write('course_token', await tokenFor(sb, BUYER));
   await fakePlatform.preferences.setString('phone', BUYER);
