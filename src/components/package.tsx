@@ -4,7 +4,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import ClockIcon from '../../assets/icons/clock.svg';
-import { argb, greenColor, lightBlueColor } from '../constants/colors';
+import { greenColor, lightBlueColor } from '../constants/colors';
+import {
+  cardClockColor,
+  cardShadowColor,
+  soldOutBorderColor,
+  soldOutTextColor,
+} from '../constants/store_colors';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { isOwnedMark } from '../controllers/store_lists';
@@ -20,9 +26,6 @@ export const NOTHING_TO_SHOW = '!موردی جهت نمایش وجود ندار�
 export const FIRST_LOAD_CAP = 8;
 const CARD_HEIGHT = 160;
 const FADED = 0.4;
-const ORANGE = argb(0xffff9800);
-const DARK_RED = argb(0xffb71c1c);
-const RED = argb(0xfff44336);
 
 const isPurchasable = (r: ProductRecord): boolean => r.stock_status === IN_STOCK;
 
@@ -108,7 +111,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
               </View>
               <View style={[styles.divider, { backgroundColor: theme.textColor }]} />
               <View style={styles.group}>
-                <ClockIcon width={16} height={16} color={ORANGE} />
+                <ClockIcon width={16} height={16} color={cardClockColor} />
                 {duration.showHours ? (
                   <PText family="yekan reg" size={13}>
                     ساعت
@@ -132,7 +135,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
         </View>
       </Pressable>
       {!purchasable ? (
-        <Badge text="تکمیل ظرفیت" color={DARK_RED} border={RED} borderWidth={0.5} />
+        <Badge text="تکمیل ظرفیت" color={soldOutTextColor} border={soldOutBorderColor} borderWidth={0.5} />
       ) : owned ? (
         <Badge text="ثبت نام کردید" color={greenColor} border={greenColor} borderWidth={1} />
       ) : null}
@@ -168,7 +171,7 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     borderRadius: 30,
     elevation: 10,
-    shadowColor: '#000',
+    shadowColor: cardShadowColor,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -28,7 +28,16 @@ import { PText } from '../components/kit/persian_text';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { NOTHING_TO_SHOW } from '../components/package';
 import { PlayerArea } from '../components/player_area';
-import { argb, blueColor, greenColor, grey } from '../constants/colors';
+import { blueColor, greenColor, grey } from '../constants/colors';
+import {
+  closedQuestionBorderColor,
+  durationClockColor,
+  fullScreenBackgroundColor,
+  lockedSessionColor,
+  noColor,
+  ratingStarColor,
+  videoCountColor,
+} from '../constants/store_colors';
 import { AllPayment } from '../controllers/all_payment';
 import { FAQController } from '../controllers/faq_controller';
 import { ShopController } from '../controllers/shop_controller';
@@ -47,11 +56,6 @@ export const PLAY_PAUSE_MS = 200;
 export const FULL_SCREEN_REBUILD_MS = 250;
 export const ANSWER_ANIMATION_MS = 300;
 const INFO_TAB = 2;
-const AMBER = argb(0xffffc107);
-const DEEP_ORANGE = argb(0xffff5722);
-const PURPLE = argb(0xff9c27b0);
-const RED = argb(0xfff44336);
-const LIGHT_GREY = argb(0xffe0e0e0);
 /** Free space under each page, so the pinned buy button never covers its end. */
 const UNDER_BUTTON = 70;
 
@@ -213,12 +217,15 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
         </PText>
       </View>
       <View style={styles.figures}>
-        <Figure icon={<StarIcon width={20} height={20} color={AMBER} />} text="4.7" />
+        <Figure icon={<StarIcon width={20} height={20} color={ratingStarColor} />} text="4.7" />
         <Figure
-          icon={<ClockIcon width={20} height={20} color={DEEP_ORANGE} />}
+          icon={<ClockIcon width={20} height={20} color={durationClockColor} />}
           text={detailTotalDuration(record) + ' ساعت'}
         />
-        <Figure icon={<VideoIcon width={20} height={20} color={PURPLE} />} text={sessionsCount + ' ویدیو'} />
+        <Figure
+          icon={<VideoIcon width={20} height={20} color={videoCountColor} />}
+          text={sessionsCount + ' ویدیو'}
+        />
       </View>
       <TabView
         navigationState={{ index: tab, routes: TAB_ROUTES }}
@@ -288,7 +295,7 @@ const SessionsTab = observer(function SessionsTab({ sessionsCount }: { sessionsC
     <ScrollView contentContainerStyle={styles.pagePad}>
       {Array.from({ length: rows }, (_, i) => (
         <View key={i} style={styles.sessionRow} testID="locked-session">
-          <LockIcon width={22} height={22} color={RED} />
+          <LockIcon width={22} height={22} color={lockedSessionColor} />
           <PText family="yekan reg" size={14} style={styles.ltr}>
             22.15
           </PText>
@@ -340,7 +347,7 @@ const QuestionBox = observer(function QuestionBox({
   const color = open ? blueColor : theme.textColor;
   const Arrow = open ? ChevronUpIcon : ChevronDownIcon;
   return (
-    <View style={[styles.questionBox, { borderColor: open ? blueColor : LIGHT_GREY }]}>
+    <View style={[styles.questionBox, { borderColor: open ? blueColor : closedQuestionBorderColor }]}>
       <Pressable
         style={styles.questionHeader}
         onPress={() => faq.toggleExpansion(question)}
@@ -388,7 +395,7 @@ const QuestionBox = observer(function QuestionBox({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
-  fullScreen: { flex: 1, backgroundColor: 'black', justifyContent: 'center' },
+  fullScreen: { flex: 1, backgroundColor: fullScreenBackgroundColor, justifyContent: 'center' },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -406,7 +413,7 @@ const styles = StyleSheet.create({
   price: { flexDirection: 'row', alignItems: 'baseline' },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
   figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  tabBar: { height: 40, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  tabBar: { height: 40, backgroundColor: noColor, elevation: 0, shadowOpacity: 0 },
   indicator: { height: 4, backgroundColor: blueColor },
   pagePad: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: UNDER_BUTTON },
   justified: { textAlign: 'justify', lineHeight: 26 },

@@ -7,6 +7,7 @@ import CartIcon from '../../assets/icons/cart.svg';
 import { PText } from '../components/kit/persian_text';
 import { Package } from '../components/package';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
+import { noColor } from '../constants/store_colors';
 import { ShopController } from '../controllers/shop_controller';
 import { STORE_INITIAL_TAB, STORE_TABS, type StoreListName } from '../controllers/store_lists';
 import { push } from '../navigation/navigation';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  tabBar: { height: 40, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  tabBar: { height: 40, backgroundColor: noColor, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minHeight: 40, paddingHorizontal: 12, paddingVertical: 0 },
   indicator: { height: 3, backgroundColor: lightBlueColor },
 });
