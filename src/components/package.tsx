@@ -4,22 +4,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import ClockIcon from '../../assets/icons/clock.svg';
-import { greenColor, lightBlueColor } from '../constants/colors';
-import {
-  cardClockColor,
-  cardShadowColor,
-  soldOutBorderColor,
-  soldOutTextColor,
-} from '../constants/store_colors';
+import { black, greenColor, lightBlueColor, orangeColor } from '../constants/colors';
+import { soldOutBorderColor, soldOutTextColor } from '../constants/store_colors';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { isOwnedMark } from '../controllers/store_lists';
-import { ThemeController } from '../controllers/theme_controller';
 import { IN_STOCK, productId, type ProductRecord } from '../models/product';
 import { asText, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
-import { NetworkImage } from '../platform/network_image';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { useAppTheme } from './kit/use_app_theme';
+import { NetworkPicture } from './network_picture';
 
 export const NOTHING_TO_SHOW = '!موردی جهت نمایش وجود ندارد';
 /** While the catalogue's first load runs, a list shows no more than this. */
@@ -58,7 +53,7 @@ export function Package({ products }: PackageProps) {
 }
 
 export const ProductCard = observer(function ProductCard({ record }: { record: ProductRecord }) {
-  const theme = find(ThemeController);
+  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const purchasable = isPurchasable(record);
   const owned = isOwnedMark(record);
@@ -79,24 +74,24 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
         disabled={!tappable}
         onPress={() => find(ShopController).openProduct(record)}
       >
-        <View style={[styles.card, { backgroundColor: theme.cardColor, opacity: faded ? FADED : 1 }]}>
+        <View style={[styles.card, { backgroundColor: colors.cardColor, opacity: faded ? FADED : 1 }]}>
           <View style={styles.column}>
-            <View style={[styles.chip, { backgroundColor: theme.itemColor }]}>
-              <PText family="yekan bold" size={14} color={lightBlueColor} numberOfLines={1}>
+            <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
+              <PText preset="link" color={lightBlueColor} numberOfLines={1}>
                 {asText(record.categories)}
               </PText>
             </View>
-            <PText family="yekan heavy" size={20} numberOfLines={2} style={{ maxWidth: half }}>
+            <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
               {title}
             </PText>
             <View style={styles.priceRow}>
-              <PText family="yekan reg" size={12} style={styles.struck}>
+              <PText preset="caption" style={styles.struck}>
                 {cardOldPrice(record)}
               </PText>
               <PText family="yekan reg" size={10} color={greenColor}>
                 تومان
               </PText>
-              <PText family="yekan heavy" size={20} color={greenColor}>
+              <PText preset="title" color={greenColor}>
                 {cardCurrentPrice(record)}
               </PText>
             </View>
@@ -109,9 +104,9 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
                   {asText(record.total_sales)}
                 </PText>
               </View>
-              <View style={[styles.divider, { backgroundColor: theme.textColor }]} />
+              <View style={[styles.divider, { backgroundColor: colors.textColor }]} />
               <View style={styles.group}>
-                <ClockIcon width={16} height={16} color={cardClockColor} />
+                <ClockIcon width={16} height={16} color={orangeColor} />
                 {duration.showHours ? (
                   <PText family="yekan reg" size={13}>
                     ساعت
@@ -123,8 +118,8 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
               </View>
             </View>
           </View>
-          <View style={[styles.pictureBox, { backgroundColor: theme.itemColor }]}>
-            <NetworkImage
+          <View style={[styles.pictureBox, { backgroundColor: colors.itemColor }]}>
+            <NetworkPicture
               url={asText(record.image_url)}
               width={130}
               height={130}
@@ -171,7 +166,7 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     borderRadius: 30,
     elevation: 10,
-    shadowColor: cardShadowColor,
+    shadowColor: black,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
 import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
@@ -26,22 +26,20 @@ import VideoIcon from '../../assets/icons/video.svg';
 import { DashedDivider } from '../components/dashed_divider';
 import { PText } from '../components/kit/persian_text';
 import { PrimaryButton } from '../components/kit/primary_button';
+import { useAppTheme } from '../components/kit/use_app_theme';
+import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { NOTHING_TO_SHOW } from '../components/package';
 import { PlayerArea } from '../components/player_area';
-import { blueColor, greenColor, grey } from '../constants/colors';
+import { black, blueColor, greenColor, grey, lightGrey } from '../constants/colors';
 import {
-  closedQuestionBorderColor,
   durationClockColor,
-  fullScreenBackgroundColor,
   lockedSessionColor,
-  noColor,
   ratingStarColor,
   videoCountColor,
 } from '../constants/store_colors';
 import { AllPayment } from '../controllers/all_payment';
 import { FAQController } from '../controllers/faq_controller';
 import { ShopController } from '../controllers/shop_controller';
-import { ThemeController } from '../controllers/theme_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import { type ProductRecord } from '../models/product';
@@ -165,7 +163,7 @@ interface ProductPageProps {
 }
 
 const ProductPage = observer(function ProductPage({ record, productId, player, onBack }: ProductPageProps) {
-  const theme = find(ThemeController);
+  const { colors } = useAppTheme();
   const which = find(WhichPageController);
   const shop = find(ShopController);
   const insets = useSafeAreaInsets();
@@ -196,9 +194,9 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
     <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.topBar}>
         <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={8}>
-          <ArrowBackIcon width={26} height={26} color={theme.textColor} />
+          <ArrowBackIcon width={26} height={26} color={colors.textColor} />
         </Pressable>
-        <PText family="yekan heavy" size={20} accessibilityRole="header">
+        <PText preset="title" accessibilityRole="header">
           اطلاعات دوره
         </PText>
       </View>
@@ -233,24 +231,13 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
         onIndexChange={setTab}
         initialLayout={{ width }}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
+          <LabelledTabBar
+            bar={props}
+            routes={TAB_ROUTES}
             activeColor={blueColor}
             inactiveColor={grey}
-            options={Object.fromEntries(
-              TAB_ROUTES.map((r) => [
-                r.key,
-                {
-                  label: ({ color }: { color: string }) => (
-                    <PText family="yekan heavy" size={16} color={color} align="center" numberOfLines={1}>
-                      {r.title}
-                    </PText>
-                  ),
-                },
-              ]),
-            )}
+            indicatorHeight={4}
+            preset="option"
           />
         )}
       />
@@ -272,9 +259,7 @@ function Figure({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
     <View style={styles.figure}>
       {icon}
-      <PText family="yekan reg" size={14}>
-        {text}
-      </PText>
+      <PText preset="body">{text}</PText>
     </View>
   );
 }
@@ -296,7 +281,7 @@ const SessionsTab = observer(function SessionsTab({ sessionsCount }: { sessionsC
       {Array.from({ length: rows }, (_, i) => (
         <View key={i} style={styles.sessionRow} testID="locked-session">
           <LockIcon width={22} height={22} color={lockedSessionColor} />
-          <PText family="yekan reg" size={14} style={styles.ltr}>
+          <PText preset="body" style={styles.ltr}>
             22.15
           </PText>
           <View style={styles.fill} />
@@ -331,7 +316,7 @@ const QuestionBox = observer(function QuestionBox({
   answer: string;
 }) {
   const faq = find(FAQController);
-  const theme = find(ThemeController);
+  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const open = faq.expandedQuestion === question;
   const [answerHeight, setAnswerHeight] = useState(0);
@@ -344,10 +329,10 @@ const QuestionBox = observer(function QuestionBox({
       useNativeDriver: false,
     }).start();
   }, [open, opening]);
-  const color = open ? blueColor : theme.textColor;
+  const color = open ? blueColor : colors.textColor;
   const Arrow = open ? ChevronUpIcon : ChevronDownIcon;
   return (
-    <View style={[styles.questionBox, { borderColor: open ? blueColor : closedQuestionBorderColor }]}>
+    <View style={[styles.questionBox, { borderColor: open ? blueColor : lightGrey }]}>
       <Pressable
         style={styles.questionHeader}
         onPress={() => faq.toggleExpansion(question)}
@@ -383,7 +368,7 @@ const QuestionBox = observer(function QuestionBox({
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         >
           <DashedDivider />
-          <PText family="yekan reg" size={14} style={styles.answer}>
+          <PText preset="body" style={styles.answer}>
             {answer}
           </PText>
         </View>
@@ -395,7 +380,7 @@ const QuestionBox = observer(function QuestionBox({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
-  fullScreen: { flex: 1, backgroundColor: fullScreenBackgroundColor, justifyContent: 'center' },
+  fullScreen: { flex: 1, backgroundColor: black, justifyContent: 'center' },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -413,8 +398,6 @@ const styles = StyleSheet.create({
   price: { flexDirection: 'row', alignItems: 'baseline' },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
   figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  tabBar: { height: 40, backgroundColor: noColor, elevation: 0, shadowOpacity: 0 },
-  indicator: { height: 4, backgroundColor: blueColor },
   pagePad: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: UNDER_BUTTON },
   justified: { textAlign: 'justify', lineHeight: 26 },
   emptyTab: { alignItems: 'center', paddingTop: 32, paddingBottom: UNDER_BUTTON },

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import CartIcon from '../../assets/icons/cart.svg';
 import { PText } from '../components/kit/persian_text';
+import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { Package } from '../components/package';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
-import { noColor } from '../constants/store_colors';
 import { ShopController } from '../controllers/shop_controller';
 import { STORE_INITIAL_TAB, STORE_TABS, type StoreListName } from '../controllers/store_lists';
 import { push } from '../navigation/navigation';
@@ -36,7 +36,7 @@ export const StoreScreen = observer(function StoreScreen() {
       <View style={styles.header}>
         <PaymentsEntry />
         <View style={styles.fill} />
-        <PText family="yekan heavy" size={22} accessibilityRole="header">
+        <PText preset="headline" accessibilityRole="header">
           فروشگاه
         </PText>
         <CartIcon width={25} height={25} color={blueColor} />
@@ -48,26 +48,13 @@ export const StoreScreen = observer(function StoreScreen() {
         initialLayout={{ width }}
         lazy
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.indicator}
+          <LabelledTabBar
+            bar={props}
+            routes={ROUTES}
             activeColor={lightBlueColor}
             inactiveColor={grey}
-            options={Object.fromEntries(
-              ROUTES.map((r) => [
-                r.key,
-                {
-                  label: ({ color }: { color: string }) => (
-                    <PText family="yekan bold" size={14} color={color} align="center" numberOfLines={1}>
-                      {r.title}
-                    </PText>
-                  ),
-                },
-              ]),
-            )}
+            indicatorHeight={3}
+            scrollable
           />
         )}
       />
@@ -106,7 +93,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  tabBar: { height: 40, backgroundColor: noColor, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', minHeight: 40, paddingHorizontal: 12, paddingVertical: 0 },
-  indicator: { height: 3, backgroundColor: lightBlueColor },
 });

@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
 import ClipboardIcon from '../../assets/icons/clipboard.svg';
 import { PText } from '../components/kit/persian_text';
+import { useAppTheme } from '../components/kit/use_app_theme';
 import { NOTHING_TO_SHOW } from '../components/package';
-import { ThemeController } from '../controllers/theme_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
 import {
   orderDate,
@@ -25,7 +25,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TransactionsScreen'>;
 
 /** The learner's payments, one row per order in the order list's own order, as it was when opened. */
 export const TransactionsScreen = observer(function TransactionsScreen({ navigation }: Props) {
-  const theme = find(ThemeController);
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [orders] = useState(() => find(UserInfoController).orders.slice());
   return (
@@ -37,9 +37,9 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
           accessibilityLabel="بازگشت"
           hitSlop={8}
         >
-          <ArrowBackIcon width={26} height={26} color={theme.textColor} />
+          <ArrowBackIcon width={26} height={26} color={colors.textColor} />
         </Pressable>
-        <PText family="yekan heavy" size={20} accessibilityRole="header">
+        <PText preset="title" accessibilityRole="header">
           تراکنش ها
         </PText>
       </View>
@@ -54,7 +54,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
           data={orders}
           renderItem={({ item }) => <TransactionRow order={item} />}
           ItemSeparatorComponent={() => (
-            <View style={[styles.divider, { backgroundColor: theme.boxColor }]} />
+            <View style={[styles.divider, { backgroundColor: colors.boxColor }]} />
           )}
           contentContainerStyle={styles.list}
         />
@@ -64,21 +64,17 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
 });
 
 const TransactionRow = observer(function TransactionRow({ order }: { order: OrderRecord }) {
-  const theme = find(ThemeController);
+  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.row} testID="transaction-row">
       <View style={[styles.column, { width: width - 60 }]}>
         <View style={styles.firstLine}>
           <View style={styles.amount}>
-            <PText family="yekan reg" size={12}>
-              تومان
-            </PText>
-            <PText family="yekan heavy" size={20}>
-              {orderTransactionAmount(order)}
-            </PText>
+            <PText preset="caption">تومان</PText>
+            <PText preset="title">{orderTransactionAmount(order)}</PText>
           </View>
-          <PText family="yekan bold" size={16} numberOfLines={3} style={{ width: width / 2 }}>
+          <PText preset="option" numberOfLines={3} style={{ width: width / 2 }}>
             {orderProductName(order)}
           </PText>
         </View>
@@ -89,7 +85,7 @@ const TransactionRow = observer(function TransactionRow({ order }: { order: Orde
           {orderDate(order)}
         </PText>
       </View>
-      <ClipboardIcon width={25} height={25} color={theme.iconColor} />
+      <ClipboardIcon width={25} height={25} color={colors.iconColor} />
     </View>
   );
 });

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import ImageErrorIcon from '../../assets/icons/image_error.svg';
 import { blueColor, grey } from '../constants/colors';
+import { Picture } from '../platform/picture';
 
-export interface NetworkImageProps {
+export interface NetworkPictureProps {
   url: string;
   width: number;
   height: number;
@@ -13,41 +13,36 @@ export interface NetworkImageProps {
   testID?: string;
 }
 
-/**
- * A picture from the network, kept in memory and on disk so that lists
- * scrolled back and screens opened again do not fetch it anew. A spinner
- * stands in while it loads and an error icon when it cannot be had.
- */
-export function NetworkImage({ url, width, height, borderRadius = 0, testID }: NetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+type LoadState = 'loading' | 'loaded' | 'failed';
+const initial = (url: string): LoadState => (url === '' ? 'failed' : 'loading');
+
+/** A network picture with a spinner while it loads and an error icon when it cannot be had. */
+export function NetworkPicture({ url, width, height, borderRadius = 0, testID }: NetworkPictureProps) {
+  const [state, setState] = useState<LoadState>(() => initial(url));
   const [shownUrl, setShownUrl] = useState(url);
-  // A recycled list cell gets another address: it starts loading again.
+  // A recycled list cell is handed another address: it loads again.
   if (shownUrl !== url) {
     setShownUrl(url);
-    setState(url === '' ? 'failed' : 'loading');
+    setState(initial(url));
   }
   return (
     <View style={{ width, height }} testID={testID}>
       {url !== '' ? (
-        <Image
-          source={{ uri: url }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          recyclingKey={url}
+        <Picture
+          source={url}
           style={[StyleSheet.absoluteFill, { borderRadius }]}
           onLoadStart={() => setState('loading')}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          accessibilityIgnoresInvertColors
         />
       ) : null}
       {state === 'loading' ? (
-        <View style={styles.centre} testID={testID ? `${testID}-loading` : undefined}>
+        <View style={styles.centre}>
           <ActivityIndicator color={blueColor} />
         </View>
       ) : null}
       {state === 'failed' ? (
-        <View style={styles.centre} testID={testID ? `${testID}-error` : undefined}>
+        <View style={styles.centre} testID="picture-error">
           <ImageErrorIcon width={28} height={28} color={grey} />
         </View>
       ) : null}
