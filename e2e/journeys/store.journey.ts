@@ -89,6 +89,24 @@ async function learnerOrders(phone: string): Promise<number[]> {
   return learners.find((l) => l.phone === phone)!.orders.map((o) => o.product_id);
 }
 
+const READ_STORED = `function read(key) {
+  return new Promise(function (resolve, reject) {
+    const open = indexedDB.open('velmira-preferences');
+    open.onerror = function () { reject(open.error); };
+    open.onsuccess = function () {
+      const request = open.result.transaction('keyval').objectStore('keyval').get(key);
+      request.onerror = function () { reject(request.error); };
+      request.onsuccess = function () { open.result.close(); resolve(request.result === undefined ? null : request.result); };
+    };
+  });
+}`;
+
+/** A preference as the web build keeps it, tagged with its type ("d0" is the real number 0). */
+async function storedValue(page: Page, key: string): Promise<string | null> {
+  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
+  return (await page.evaluate(`(${READ_STORED})(${JSON.stringify(key)})`)) as string | null;
+}
+
 async function openProduct(page: Page, id: number): Promise<void> {
   await openStore(page);
   await card(page, id).click();
@@ -191,6 +209,14 @@ describe('store', () => {
       await page.getByText('تبریک. دوره شما خریداری شد').waitFor({ timeout: 15_000 });
       assert.deepEqual(await learnerOrders(BUYER.phone), [IDS.starter]);
       await app.screenshot('purchase-done');
+      // The course is the learner's now, in progress from 0.
+      for (let i = 0; i < 50 && (await storedValue(page, String(IDS.starter))) !== 'd0'; i++) {
+        await page.waitForTimeout(100);
+      }
+      assert.equal(await storedValue(page, String(IDS.starter)), 'd0');
+      await page.keyboard.press('Escape');
+      await page.getByRole('tab', { name: 'دوره ها', exact: true }).click();
+      await page.getByRole('button', { name: 'مکالمه مقدماتی' }).waitFor();
     } finally {
       await app.close();
     }
