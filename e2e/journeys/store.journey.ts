@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { type AppSession, closeBrowser, dev, openApp, SANDBOX_URL } from '../harness';
+import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, test } from '../harness';
 
 const DEMO = { phone: '09121234567', typed: '0912 123 4567', name: 'سارا محمدی' };
 const BUYER = { phone: '09122222222', typed: '0912 222 2222', name: 'مریم احمدی' };
@@ -26,11 +23,11 @@ async function tokenOf(phone: string): Promise<string> {
     body: JSON.stringify({ phone_number: phone }),
   });
   const body = (await reply.json()) as { token?: string };
-  assert.ok(body.token, 'the sandbox issued no token');
-  return body.token;
+  expect(body.token, 'the sandbox issued no token').toBeTruthy();
+  return body.token!;
 }
 
-async function signedIn(who: typeof DEMO, dark = false): Promise<AppSession> {
+async function signedIn(openApp: OpenApp, who: typeof DEMO, dark = false): Promise<AppSession> {
   const app = await openApp({
     preferences: {
       phone: who.typed,
@@ -113,113 +110,101 @@ async function openProduct(page: Page, id: number): Promise<void> {
   await page.getByText('اطلاعات دوره').waitFor();
 }
 
-describe('store', () => {
-  beforeEach(() => dev.reset());
-  after(() => closeBrowser());
+test.describe('store', () => {
+  test.beforeEach(async () => {
+    await dev.reset();
+  });
 
   for (const dark of [false, true]) {
-    test(`tabs, marks and taps (${dark ? 'dark' : 'light'})`, async () => {
-      const app = await signedIn(DEMO, dark);
+    test(`tabs, marks and taps (${dark ? 'dark' : 'light'})`, async ({ openApp }) => {
+      const app = await signedIn(openApp, DEMO, dark);
       const { page } = app;
-      try {
-        await openStore(page);
-        assert.equal(await page.getByRole('tab', { name: 'همه' }).getAttribute('aria-selected'), 'true');
-        await card(page, IDS.starter).waitFor();
-        await app.screenshot(`store-all-${dark ? 'dark' : 'light'}`);
-        // The all tab leaves out VIP and instalment products, keeps an unknown category.
-        const all = await cardIds(page, 'allProducts');
-        assert.ok(all.has(IDS.unmatched) && all.has(IDS.starter), `all tab: ${[...all].join(', ')}`);
-        assert.ok(!all.has(IDS.vip) && !all.has(IDS.instalment), `all tab: ${[...all].join(', ')}`);
-        await card(page, IDS.starter).waitFor();
-        // Owned and sold-out cards are badged and ignore taps.
-        await card(page, IDS.starter).getByText('ثبت نام کردید').waitFor();
-        await card(page, IDS.starter).click({ force: true });
-        await page.waitForTimeout(300);
-        assert.equal(await page.getByText('اطلاعات دوره').count(), 0);
+      await openStore(page);
+      await expect(page.getByRole('tab', { name: 'همه' })).toHaveAttribute('aria-selected', 'true');
+      await card(page, IDS.starter).waitFor();
+      await app.screenshot(`store-all-${dark ? 'dark' : 'light'}`);
+      // The all tab leaves out VIP and instalment products, keeps an unknown category.
+      const all = await cardIds(page, 'allProducts');
+      expect(all.has(IDS.unmatched) && all.has(IDS.starter), `all tab: ${[...all].join(', ')}`).toBeTruthy();
+      expect(!all.has(IDS.vip) && !all.has(IDS.instalment), `all tab: ${[...all].join(', ')}`).toBeTruthy();
+      await card(page, IDS.starter).waitFor();
+      // Owned and sold-out cards are badged and ignore taps.
+      await card(page, IDS.starter).getByText('ثبت نام کردید').waitFor();
+      await card(page, IDS.starter).click({ force: true });
+      await page.waitForTimeout(300);
+      await expect(page.getByText('اطلاعات دوره')).toHaveCount(0);
 
-        await page.getByRole('tab', { name: 'کارگاه ها' }).click();
-        await page.getByText('تکمیل ظرفیت').first().waitFor();
-        await page.waitForTimeout(600);
-        await app.screenshot(`store-workshops-${dark ? 'dark' : 'light'}`);
-        await card(page, IDS.soldOutWorkshop, 'workShops').click({ force: true });
-        await page.waitForTimeout(300);
-        assert.equal(await page.getByText('اطلاعات دوره').count(), 0);
+      await page.getByRole('tab', { name: 'کارگاه ها' }).click();
+      await page.getByText('تکمیل ظرفیت').first().waitFor();
+      await page.waitForTimeout(600);
+      await app.screenshot(`store-workshops-${dark ? 'dark' : 'light'}`);
+      await card(page, IDS.soldOutWorkshop, 'workShops').click({ force: true });
+      await page.waitForTimeout(300);
+      await expect(page.getByText('اطلاعات دوره')).toHaveCount(0);
 
-        await page.getByRole('tab', { name: 'vip  مشاوره' }).click();
-        await card(page, IDS.vip, 'vips').waitFor();
-        // A product of an unknown category is under "همه" only.
-        for (const list of ['vips', 'workShops', 'singleCourses']) {
-          await page.getByRole('tab', { name: TAB_TITLES[list]! }).click();
-          await page.waitForTimeout(300);
-          assert.ok(!(await cardIds(page, list)).has(IDS.unmatched), list);
-        }
-        await page.getByRole('tab', { name: 'پکیج ها' }).click();
-        await card(page, IDS.package, 'packages').waitFor();
-        await page.waitForTimeout(600);
-        await app.screenshot(`store-packages-${dark ? 'dark' : 'light'}`);
-      } finally {
-        await app.close();
+      await page.getByRole('tab', { name: 'vip  مشاوره' }).click();
+      await card(page, IDS.vip, 'vips').waitFor();
+      // A product of an unknown category is under "همه" only.
+      for (const list of ['vips', 'workShops', 'singleCourses']) {
+        await page.getByRole('tab', { name: TAB_TITLES[list]! }).click();
+        await page.waitForTimeout(300);
+        expect(!(await cardIds(page, list)).has(IDS.unmatched), list).toBeTruthy();
       }
+      await page.getByRole('tab', { name: 'پکیج ها' }).click();
+      await card(page, IDS.package, 'packages').waitFor();
+      await page.waitForTimeout(600);
+      await app.screenshot(`store-packages-${dark ? 'dark' : 'light'}`);
     });
 
-    test(`product detail opens on information, three tabs and full screen (${dark ? 'dark' : 'light'})`, async () => {
-      const app = await signedIn(BUYER, dark);
+    test(`product detail opens on information, three tabs and full screen (${dark ? 'dark' : 'light'})`, async ({
+      openApp,
+    }) => {
+      const app = await signedIn(openApp, BUYER, dark);
       const { page } = app;
       const look = dark ? 'dark' : 'light';
-      try {
-        await openProduct(page, IDS.onSale);
-        assert.equal(await page.getByRole('tab', { name: 'اطلاعات' }).getAttribute('aria-selected'), 'true');
-        assert.equal(
-          (await page.getByTestId('product-price').innerText()).replace(/\s+/g, ' ').trim(),
-          'تومان 990.000',
-        );
-        await app.screenshot(`product-info-${look}`);
-        await page.getByRole('tab', { name: 'جلسات' }).click();
-        await page.getByTestId('locked-session').first().waitFor();
-        // The pages slide into place before they are looked at.
-        await page.waitForTimeout(600);
-        await app.screenshot(`product-sessions-${look}`);
-        await page.getByRole('tab', { name: 'سوالات متداول' }).click();
-        const first = page.getByRole('button', { name: 'بعد از خرید چطور به دوره دسترسی دارم؟' });
-        await first.click();
-        await page.waitForTimeout(400);
-        await app.screenshot(`product-questions-${look}`);
-        await page.getByRole('button', { name: 'نمایش کنترل ها' }).click();
-        await page.getByRole('button', { name: 'تمام صفحه' }).click();
-        await page.waitForTimeout(500);
-        await app.screenshot(`product-fullscreen-${look}`);
-      } finally {
-        await app.close();
-      }
+      await openProduct(page, IDS.onSale);
+      await expect(page.getByRole('tab', { name: 'اطلاعات' })).toHaveAttribute('aria-selected', 'true');
+      expect((await page.getByTestId('product-price').innerText()).replace(/\s+/g, ' ').trim()).toBe(
+        'تومان 990.000',
+      );
+      await app.screenshot(`product-info-${look}`);
+      await page.getByRole('tab', { name: 'جلسات' }).click();
+      await page.getByTestId('locked-session').first().waitFor();
+      // The pages slide into place before they are looked at.
+      await page.waitForTimeout(600);
+      await app.screenshot(`product-sessions-${look}`);
+      await page.getByRole('tab', { name: 'سوالات متداول' }).click();
+      const first = page.getByRole('button', { name: 'بعد از خرید چطور به دوره دسترسی دارم؟' });
+      await first.click();
+      await page.waitForTimeout(400);
+      await app.screenshot(`product-questions-${look}`);
+      await page.getByRole('button', { name: 'نمایش کنترل ها' }).click();
+      await page.getByRole('button', { name: 'تمام صفحه' }).click();
+      await page.waitForTimeout(500);
+      await app.screenshot(`product-fullscreen-${look}`);
     });
   }
 
-  test('the full purchase: gateway page, pay, return, the order, the course at 0 %', async () => {
-    const app = await signedIn(BUYER);
+  test('the full purchase: gateway page, pay, return, the order, the course at 0 %', async ({ openApp }) => {
+    const app = await signedIn(openApp, BUYER);
     const { page, context } = app;
-    try {
-      await openProduct(page, IDS.starter);
-      const popupCame = context.waitForEvent('page');
-      await page.getByTestId('buy-button').click();
-      const gateway = await popupCame;
-      await gateway.waitForLoadState();
-      assert.match(gateway.url(), /\/pg\/StartPay\/A\d+\/$/);
-      await gateway.locator('#pay').click();
-      await page.getByText('پرداخت موفق').waitFor({ timeout: 15_000 });
-      await page.getByText('تبریک. دوره شما خریداری شد').waitFor({ timeout: 15_000 });
-      assert.deepEqual(await learnerOrders(BUYER.phone), [IDS.starter]);
-      await app.screenshot('purchase-done');
-      // The course is the learner's now, in progress from 0.
-      for (let i = 0; i < 50 && (await storedValue(page, String(IDS.starter))) !== 'd0'; i++) {
-        await page.waitForTimeout(100);
-      }
-      assert.equal(await storedValue(page, String(IDS.starter)), 'd0');
-      await page.keyboard.press('Escape');
-      await page.getByRole('tab', { name: 'دوره ها', exact: true }).click();
-      await page.getByRole('button', { name: 'مکالمه مقدماتی' }).waitFor();
-    } finally {
-      await app.close();
-    }
+    await openProduct(page, IDS.starter);
+    const popupCame = context.waitForEvent('page');
+    await page.getByTestId('buy-button').click();
+    const gateway = await popupCame;
+    await gateway.waitForLoadState();
+    expect(gateway.url()).toMatch(/\/pg\/StartPay\/A\d+\/$/);
+    await gateway.locator('#pay').click();
+    await page.getByText('پرداخت موفق').waitFor({ timeout: 15_000 });
+    await page.getByText('تبریک. دوره شما خریداری شد').waitFor({ timeout: 15_000 });
+    expect(await learnerOrders(BUYER.phone)).toEqual([IDS.starter]);
+    await app.screenshot('purchase-done');
+    // The course is the learner's now, in progress from 0.
+    await expect.poll(() => storedValue(page, String(IDS.starter))).toBe('d0');
+    await page.getByText('اطلاعات دوره').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'دوره ها', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'مکالمه مقدماتی' })).toBeVisible();
   });
 
   /** Buys `id` up to the gateway page; returns that page. */
@@ -232,127 +217,107 @@ describe('store', () => {
     return gateway;
   }
 
-  test('cancel on the gateway page gives "پرداخت ناموفق" and records nothing', async () => {
-    const app = await signedIn(BUYER);
-    try {
-      const gateway = await toGateway(app, IDS.starter);
-      await gateway.locator('#cancel').click();
-      await app.page.getByText('پرداخت ناموفق').waitFor({ timeout: 15_000 });
-      assert.deepEqual(await learnerOrders(BUYER.phone), []);
-    } finally {
-      await app.close();
-    }
+  test('cancel on the gateway page gives "پرداخت ناموفق" and records nothing', async ({ openApp }) => {
+    const app = await signedIn(openApp, BUYER);
+    const gateway = await toGateway(app, IDS.starter);
+    await gateway.locator('#cancel').click();
+    await app.page.getByText('پرداخت ناموفق').waitFor({ timeout: 15_000 });
+    expect(await learnerOrders(BUYER.phone)).toEqual([]);
   });
 
-  test('a gateway error opens nothing and enables the button again', async () => {
-    const app = await signedIn(BUYER);
+  test('a gateway error opens nothing and enables the button again', async ({ openApp }) => {
+    const app = await signedIn(openApp, BUYER);
     const { page, context } = app;
-    try {
-      await openProduct(page, IDS.starter);
-      await dev.fault({ path: '/pg/v4/payment/request.json', count: 1, kind: 'status', status: 503 });
-      let opened = 0;
-      context.on('page', () => opened++);
-      await page.getByTestId('buy-button').click();
-      await page.waitForFunction(() => {
-        const b = document.querySelector('[data-testid="buy-button"]');
-        return b !== null && b.getAttribute('aria-disabled') !== 'true';
-      });
-      await page.waitForTimeout(500);
-      assert.equal(opened, 0);
-      const requests = await dev.requests('/pg/v4/payment/request.json');
-      assert.equal(requests.length, 1);
-    } finally {
-      await app.close();
-    }
+    await openProduct(page, IDS.starter);
+    await dev.fault({ path: '/pg/v4/payment/request.json', count: 1, kind: 'status', status: 503 });
+    let opened = 0;
+    context.on('page', () => opened++);
+    await page.getByTestId('buy-button').click();
+    await page.waitForFunction(() => {
+      const b = document.querySelector('[data-testid="buy-button"]');
+      return b !== null && b.getAttribute('aria-disabled') !== 'true';
+    });
+    await page.waitForTimeout(500);
+    expect(opened).toBe(0);
+    const requests = await dev.requests('/pg/v4/payment/request.json');
+    expect(requests.length).toBe(1);
   });
 
-  test('VIP counselling: the booking page opens and nothing is refreshed', async () => {
-    const app = await signedIn(BUYER);
-    try {
-      await openStore(app.page);
-      await app.page.getByRole('tab', { name: 'vip  مشاوره' }).click();
-      const gateway = await (async () => {
-        await card(app.page, IDS.vip, 'vips').click();
-        await app.page.getByText('اطلاعات دوره').waitFor();
-        const popupCame = app.context.waitForEvent('page');
-        await app.page.getByTestId('buy-button').click();
-        const popup = await popupCame;
-        await popup.waitForLoadState();
-        return popup;
-      })();
-      await dev.clearRequests();
-      const bookingCame = app.context.waitForEvent('page', (p) => p.url().includes('/advise-time-reserve/'));
-      await gateway.locator('#pay').click();
-      const booking = await bookingCame;
-      await booking.waitForLoadState();
-      assert.deepEqual(await learnerOrders(BUYER.phone), [IDS.vip]);
-      await app.page.waitForTimeout(500);
-      assert.equal((await dev.requests('/wp-json/custom/v1/user-products')).length, 0);
-      assert.equal(await app.page.getByText('تبریک. دوره شما خریداری شد').count(), 0);
-    } finally {
-      await app.close();
-    }
+  test('VIP counselling: the booking page opens and nothing is refreshed', async ({ openApp }) => {
+    const app = await signedIn(openApp, BUYER);
+    await openStore(app.page);
+    await app.page.getByRole('tab', { name: 'vip  مشاوره' }).click();
+    const gateway = await (async () => {
+      await card(app.page, IDS.vip, 'vips').click();
+      await app.page.getByText('اطلاعات دوره').waitFor();
+      const popupCame = app.context.waitForEvent('page');
+      await app.page.getByTestId('buy-button').click();
+      const popup = await popupCame;
+      await popup.waitForLoadState();
+      return popup;
+    })();
+    await dev.clearRequests();
+    const bookingCame = app.context.waitForEvent('page', (p) => p.url().includes('/advise-time-reserve/'));
+    await gateway.locator('#pay').click();
+    const booking = await bookingCame;
+    await booking.waitForLoadState();
+    expect(await learnerOrders(BUYER.phone)).toEqual([IDS.vip]);
+    await app.page.waitForTimeout(500);
+    expect(await dev.requests('/wp-json/custom/v1/user-products')).toHaveLength(0);
+    await expect(app.page.getByText('تبریک. دوره شما خریداری شد')).toHaveCount(0);
   });
 
-  test('the same return link delivered twice creates one order', async () => {
-    const app = await signedIn(BUYER);
-    try {
-      const gateway = await toGateway(app, IDS.starter);
-      const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
-      await gateway.locator('#pay').click();
-      await app.page.getByText('تبریک. دوره شما خریداری شد').waitFor({ timeout: 15_000 });
-      // The return address opened once more hands the same link to the app again.
-      const again = await app.context.newPage();
-      await again.goto(`${SANDBOX_URL}/zarinpal-redirect?Authority=${authority}&Status=OK`);
-      await app.page.waitForTimeout(1500);
-      assert.deepEqual(await learnerOrders(BUYER.phone), [IDS.starter]);
-      assert.equal((await dev.requests('/pg/v4/payment/verify.json')).length, 1);
-    } finally {
-      await app.close();
-    }
+  test('the same return link delivered twice creates one order', async ({ openApp }) => {
+    const app = await signedIn(openApp, BUYER);
+    const gateway = await toGateway(app, IDS.starter);
+    const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
+    await gateway.locator('#pay').click();
+    await app.page.getByText('تبریک. دوره شما خریداری شد').waitFor({ timeout: 15_000 });
+    // The return address opened once more hands the same link to the app again.
+    const again = await app.context.newPage();
+    await again.goto(`${SANDBOX_URL}/zarinpal-redirect?Authority=${authority}&Status=OK`);
+    await app.page.waitForTimeout(1500);
+    expect(await learnerOrders(BUYER.phone)).toEqual([IDS.starter]);
+    expect(await dev.requests('/pg/v4/payment/verify.json')).toHaveLength(1);
   });
 
-  test('an order creation that fails after payment says so, with the payment reference', async () => {
-    const app = await signedIn(BUYER);
-    try {
-      const gateway = await toGateway(app, IDS.starter);
-      const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
-      await dev.fault({ path: '/wp-json/custom/v1/create-order', count: 1, kind: 'status', status: 500 });
-      await gateway.locator('#pay').click();
-      await app.page.getByText('پرداخت انجام شد اما دوره هنوز ثبت نشده است').waitFor({ timeout: 15_000 });
-      await app.page.getByText(authority, { exact: false }).waitFor();
-      await app.screenshot('purchase-not-recorded');
-      assert.deepEqual(await learnerOrders(BUYER.phone), []);
-    } finally {
-      await app.close();
-    }
+  test('an order creation that fails after payment says so, with the payment reference', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, BUYER);
+    const gateway = await toGateway(app, IDS.starter);
+    const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
+    await dev.fault({ path: '/wp-json/custom/v1/create-order', count: 1, kind: 'status', status: 500 });
+    await gateway.locator('#pay').click();
+    await app.page.getByText('پرداخت انجام شد اما دوره هنوز ثبت نشده است').waitFor({ timeout: 15_000 });
+    await app.page.getByText(authority, { exact: false }).waitFor();
+    await app.screenshot('purchase-not-recorded');
+    expect(await learnerOrders(BUYER.phone)).toEqual([]);
   });
 
   for (const dark of [false, true]) {
-    test(`the payments list shows the orders in stored order (${dark ? 'dark' : 'light'})`, async () => {
-      const app = await signedIn(DEMO, dark);
-      try {
-        await openStore(app.page);
-        await app.page.getByTestId('payments-entry').click();
-        await app.page.getByText('تراکنش ها').last().waitFor();
-        await app.page.getByTestId('transaction-row').first().waitFor();
-        const rows = await app.page.getByTestId('transaction-row').allInnerTexts();
-        // Restored at start-up the list keeps the orders largest sales first; the screen adds no order of its own.
-        const reply = await fetch(`${SANDBOX_URL}/__dev/learners`);
-        const { learners } = (await reply.json()) as {
-          learners: { phone: string; orders: { product_name: string; total_sales: number }[] }[];
-        };
-        const expected = learners
-          .find((l) => l.phone === DEMO.phone)!
-          .orders.slice()
-          .sort((a, b) => b.total_sales - a.total_sales)
-          .map((o) => o.product_name);
-        assert.equal(rows.length, expected.length);
-        rows.forEach((row, i) => assert.ok(row.includes(expected[i]!), `row ${i}: ${row}`));
-        await app.screenshot(`payments-${dark ? 'dark' : 'light'}`);
-      } finally {
-        await app.close();
-      }
+    test(`the payments list shows the orders in stored order (${dark ? 'dark' : 'light'})`, async ({
+      openApp,
+    }) => {
+      const app = await signedIn(openApp, DEMO, dark);
+      await openStore(app.page);
+      await app.page.getByTestId('payments-entry').click();
+      await app.page.getByText('تراکنش ها').last().waitFor();
+      await app.page.getByTestId('transaction-row').first().waitFor();
+      const rows = await app.page.getByTestId('transaction-row').allInnerTexts();
+      // Restored at start-up the list keeps the orders largest sales first; the screen adds no order of its own.
+      const reply = await fetch(`${SANDBOX_URL}/__dev/learners`);
+      const { learners } = (await reply.json()) as {
+        learners: { phone: string; orders: { product_name: string; total_sales: number }[] }[];
+      };
+      const expected = learners
+        .find((l) => l.phone === DEMO.phone)!
+        .orders.slice()
+        .sort((a, b) => b.total_sales - a.total_sales)
+        .map((o) => o.product_name);
+      expect(rows.length).toBe(expected.length);
+      rows.forEach((row, i) => expect(row, `row ${i}`).toContain(expected[i]!));
+      await app.screenshot(`payments-${dark ? 'dark' : 'light'}`);
     });
   }
 });
