@@ -2,7 +2,7 @@
  * `npm run bench`: the course-list derivation at two sizes, start-up in
  * Chromium beside a blank Expo app, then the size of the Android Hermes
  * bundle. `--no-bundle` skips the bundle, `--no-home` the home screen's
- * runs and `--no-startup` the start-up
+ * runs, `--no-store` the store in Chromium and `--no-startup` the start-up
  * runs, which take a few minutes each; `--runs N` sets the start-up runs
  * (at least 7) and `--port N` (or BENCH_PORT) the sandbox's port. Exits
  * non-zero when the derivation grows more than 13× for 10× the data, or
@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { timeWorkloads } from './derivation';
 import { benchHome } from './home';
 import { benchStartup } from './startup';
+import { benchStore } from './store';
 
 const MAX_RATIO = 13;
 const BUNDLE_TIMEOUT_MS = 15 * 60_000;
@@ -127,6 +128,11 @@ async function run(): Promise<void> {
   }
   if (!process.argv.includes('--no-bundle')) benchBundle();
   process.exitCode = pass && homePass ? 0 : 1;
+  if (!process.argv.includes('--no-store'))
+    await benchStore().then(
+      (ok) => ok || (process.exitCode = 1),
+      (e: unknown) => console.log(`store: not measured (${String(e)})`),
+    );
 }
 
 void run();

@@ -26,6 +26,7 @@ import { noRoute, sitePage, siteRoutes } from './site_routes';
 import { smsRoutes } from './sms_routes';
 import { loggedBody, type LoggedRequest, SandboxState } from './state';
 import { climbsUp, mediaRoute, webBuildReply } from './static';
+import { storeDevRoutes } from './store_dev_routes';
 import { zarinpalRoutes } from './zarinpal_routes';
 
 export interface SandboxOptions {
@@ -131,6 +132,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const state = new SandboxState(settingsFromEnv(process.env));
   const routes: Route[] = [
     ...devRoutes(state),
+    ...storeDevRoutes(state),
     ...siteRoutes(state),
     ...smsRoutes(state),
     ...zarinpalRoutes(state),

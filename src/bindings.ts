@@ -1,3 +1,4 @@
+import { AllPayment } from './controllers/all_payment';
 import { AudioController } from './controllers/audio_controller';
 import { ConnectionController } from './controllers/connection_controller';
 import { DictionaryController } from './controllers/dictionary_controller';
@@ -40,5 +41,6 @@ export const MyBindings = {
     put(new OpenedCourseController());
     put(new ShopController());
     put(new PackageCourseController());
+    put(new AllPayment());
   },
 };

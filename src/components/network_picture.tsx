@@ -16,9 +16,19 @@ interface Props {
   testID?: string;
 }
 
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+const initial = (url: string): LoadState => (url === '' ? 'failed' : 'loading');
+
 /** A network picture kept in the disk cache, with a spinner while it loads and an icon when it fails. */
 export function NetworkPicture({ url, style, radius, opacity = 1, testID }: Props) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const [state, setState] = useState<LoadState>(() => initial(url));
+  const [shownUrl, setShownUrl] = useState(url);
+  // A recycled list cell is handed another address: it loads again.
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setState(initial(url));
+  }
   const corners = radius ?? style.borderRadius;
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -33,7 +43,7 @@ export function NetworkPicture({ url, style, radius, opacity = 1, testID }: Prop
       ) : null}
       {state === 'loading' ? <ActivityIndicator style={styles.overlay} color={blueColor} /> : null}
       {state === 'failed' ? (
-        <View style={styles.overlay}>
+        <View style={styles.overlay} testID="picture-error">
           <ImageErrorIcon width={20} height={20} color={blueColor} />
         </View>
       ) : null}

@@ -1,21 +1,74 @@
 /**
- * Scaffolding until the product detail screen lands: opening a product
- * shows a stand-in screen for it. The real action also loads the intro
- * video and the product's questions before pushing the screen.
+ * The store's part of the flows: opening a product that the learner may buy
+ * (its intro video, its questions, its screen) and the buy button. The
+ * product screen finds what it shows here, by the id in its route.
  */
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
-import { productId, type ProductRecord } from '../models/product';
+import { faqMapOf } from '../models/faqs';
+import { productCategory, productId, type ProductRecord } from '../models/product';
+import { detailPrice, paymentAmount } from '../models/product_texts';
 import { push } from '../navigation/navigation';
+import { find } from '../registry';
+import { AllPayment } from './all_payment';
+import { BannersAndCoursesController } from './banners_and_courses_controller';
+import { FAQController } from './faq_controller';
+import { buildStoreLists, setCurrentStoreLists, type StoreLists } from './store_lists';
+import { UserInfoController } from './user_info_controller';
+import { VideoController } from './video_controller';
 
 export class ShopController {
+  /** The records of the products opened in this run, by id: what their screens show. */
+  private readonly _opened = observable.map<number, ProductRecord>([], { deep: false });
+
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  /**
+   * The store's lists for a new creation of the store: the catalogue and the
+   * orders as they are now, read once (the store does not follow them).
+   */
+  createStoreLists(): StoreLists {
+    const lists = buildStoreLists(
+      find(BannersAndCoursesController).products,
+      find(UserInfoController).orders,
+    );
+    setCurrentStoreLists(lists);
+    return lists;
+  }
+
+  /**
+   * Loads the product's intro video and questions and pushes its screen. A
+   * record without an integer id cannot be bought and is not opened.
+   */
   openProduct(record: ProductRecord): void {
     const id = productId(record);
     if (id === null) return;
+    this._opened.set(id, record);
+    const video = find(VideoController);
+    video.setCurrentFile(typeof record.intro_video === 'string' ? record.intro_video : '');
+    video.initVideo();
+    find(FAQController).setAll(faqMapOf(record.faqs));
     push('ShopCourseScreen', { productId: id });
+  }
+
+  product(id: number): ProductRecord | undefined {
+    return this._opened.get(id);
+  }
+
+  /** Rials for the product's price, or null when the price is not a whole amount (its button is then off). */
+  amountOf(id: number): number | null {
+    const record = this._opened.get(id);
+    return record === undefined ? null : paymentAmount(detailPrice(record));
+  }
+
+  /** The buy button: records what is being bought and asks for the payment. */
+  buy(id: number): void {
+    const record = this._opened.get(id);
+    const amount = this.amountOf(id);
+    if (record === undefined || amount === null) return;
+    find(UserInfoController).setPendingPurchase(id, productCategory(record) ?? '');
+    void find(AllPayment).payment(amount);
   }
 }

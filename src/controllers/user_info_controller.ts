@@ -6,6 +6,7 @@ import { platform, progressKey } from '../platform';
 import { find } from '../registry';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { deriveCourseLists, deriveHomeOwnedIds, idsNeedingProgress, ownedProductIds } from './course_lists';
+import { sortStoreAllProducts } from './store_lists';
 
 /**
  * What the learner owns and how far each course has got, plus a few values
@@ -73,6 +74,7 @@ export class UserInfoController {
    */
   async coursesScreenInit(): Promise<void> {
     if (this.coursesReady) return;
+    sortStoreAllProducts();
     const ticket = ++this._derivation;
     const orders = this.orders;
     const owned = ownedProductIds(orders);

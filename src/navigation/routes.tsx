@@ -12,4 +12,5 @@ export type RootStackParamList = {
   ShopCourseScreen: { productId: number };
   PackageScreen: { packageId: number };
   CourseFromPackage: { courseId: number };
+  TransactionsScreen: undefined;
 };

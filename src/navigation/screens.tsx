@@ -10,6 +10,7 @@ import type * as Package from '../screens/package_screen';
 import type * as ShopCourse from '../screens/shop_course_screen';
 import type * as SignUp from '../screens/sign_up_screen';
 import type * as ThisCourse from '../screens/this_course_screen';
+import type * as Transactions from '../screens/transactions_screen';
 import type * as Vorood from '../screens/vorood_screen';
 import { onFirstUse } from '../util/on_first_use';
 import type { RootStackParamList } from './routes';
@@ -51,5 +52,8 @@ export const screens: ScreenTable = {
   PackageScreen: onFirstUse(() => (require('../screens/package_screen') as typeof Package).PackageScreen),
   CourseFromPackage: onFirstUse(
     () => (require('../screens/course_from_package') as typeof CourseFromPackageModule).CourseFromPackage,
+  ),
+  TransactionsScreen: onFirstUse(
+    () => (require('../screens/transactions_screen') as typeof Transactions).TransactionsScreen,
   ),
 };

@@ -10,6 +10,7 @@ import { onFirstUse } from '../util/on_first_use';
 import type * as Courses from './courses_screen';
 import type * as HomeModule from './home_screen';
 import { placeholderTab } from './placeholder_tab';
+import type * as Store from './store_screen';
 
 /** The tab labels, in bar order from left to right. */
 export const navBarNames = ['فروشگاه', 'دیکشنری', 'خانه', 'دوره ها', 'پروفایل'] as const;
@@ -25,7 +26,7 @@ export const navBarIcons: readonly (typeof Cart)[] = [Cart, Dictionary, Home, In
  * so that a tab's code and the libraries it uses load with the tab.
  */
 export const bodies: readonly (() => ComponentType)[] = [
-  onFirstUse(() => placeholderTab(navBarNames[0])),
+  onFirstUse(() => (require('./store_screen') as typeof Store).StoreScreen),
   onFirstUse(() => placeholderTab(navBarNames[1])),
   onFirstUse(() => (require('./home_screen') as typeof HomeModule).HomeScreen),
   onFirstUse(() => (require('./courses_screen') as typeof Courses).CoursesScreen),

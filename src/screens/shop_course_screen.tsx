@@ -1,20 +1,417 @@
-/** Scaffolding: stands in for the product detail screen until it is built. */
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
+import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
+import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
+import ClockIcon from '../../assets/icons/clock.svg';
+import LockIcon from '../../assets/icons/lock.svg';
+import QuestionIcon from '../../assets/icons/question.svg';
+import StarIcon from '../../assets/icons/star.svg';
+import VideoIcon from '../../assets/icons/video.svg';
+import { DashedDivider } from '../components/dashed_divider';
 import { PText } from '../components/kit/persian_text';
+import { PrimaryButton } from '../components/kit/primary_button';
+import { useAppTheme } from '../components/kit/use_app_theme';
+import { LabelledTabBar } from '../components/labelled_tab_bar';
+import { NOTHING_TO_SHOW } from '../components/package';
+import { PlayerArea } from '../components/player_area';
+import { black, blueColor, greenColor, grey, lightGrey } from '../constants/colors';
+import {
+  durationClockColor,
+  lockedSessionColor,
+  ratingStarColor,
+  videoCountColor,
+} from '../constants/store_colors';
+import { AllPayment } from '../controllers/all_payment';
+import { FAQController } from '../controllers/faq_controller';
+import { ShopController } from '../controllers/shop_controller';
+import { VideoController } from '../controllers/video_controller';
+import { WhichPageController } from '../controllers/which_page_controller';
+import { type ProductRecord } from '../models/product';
+import { asText, detailPrice, detailTotalDuration, sessionRowCount } from '../models/product_texts';
 import type { RootStackParamList } from '../navigation/routes';
+import { platform } from '../platform';
+import { find } from '../registry';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCourseScreen'>;
 
-export function ShopCourseScreen({ route }: Props) {
+export const PLAY_PAUSE_MS = 200;
+export const FULL_SCREEN_REBUILD_MS = 250;
+export const ANSWER_ANIMATION_MS = 300;
+const INFO_TAB = 2;
+/** Free space under each page, so the pinned buy button never covers its end. */
+const UNDER_BUTTON = 70;
+
+type TabRoute = { key: 'sessions' | 'questions' | 'info'; title: string };
+const TAB_ROUTES: TabRoute[] = [
+  { key: 'sessions', title: 'جلسات' },
+  { key: 'questions', title: 'سوالات متداول' },
+  { key: 'info', title: 'اطلاعات' },
+];
+
+function runAnimation(value: Animated.Value, forward: boolean): void {
+  Animated.timing(value, {
+    toValue: forward ? 1 : 0,
+    duration: PLAY_PAUSE_MS,
+    easing: Easing.linear,
+    useNativeDriver: false,
+  }).start();
+}
+
+/** A product the learner can buy: its intro video, price, figures, three tabs and the buy button. */
+export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navigation }: Props) {
+  const { productId } = route.params;
+  const shop = find(ShopController);
+  const record = shop.product(productId);
+  const video = find(VideoController);
+  const { width, height } = useWindowDimensions();
+  const [introPaused, setIntroPaused] = useState(true);
+  const [playPauseAnimation] = useState(() => new Animated.Value(0));
+  const [, setBuild] = useState(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    find(AllPayment).initDeepLinkListener();
+    return () => {
+      live.current = false;
+      playPauseAnimation.stopAnimation();
+      platform()
+        .screenMode.leaveFullScreen()
+        .catch(() => undefined);
+    };
+  }, [playPauseAnimation]);
+
+  const rebuildLater = useCallback(() => {
+    setTimeout(() => {
+      if (live.current) setBuild((n) => n + 1);
+    }, FULL_SCREEN_REBUILD_MS);
+  }, []);
+
+  const onFullScreen = useCallback(() => {
+    video.toggleFullScreen();
+    rebuildLater();
+  }, [video, rebuildLater]);
+
+  const close = useCallback(() => {
+    if (!introPaused) runAnimation(playPauseAnimation, false);
+    navigation.goBack();
+  }, [introPaused, playPauseAnimation, navigation]);
+
+  // The system back never just closes the screen: in full screen it only leaves full screen.
+  useFocusEffect(
+    useCallback(
+      () =>
+        platform().systemBack.addHandler(() => {
+          if (video.isFullScreen) onFullScreen();
+          else {
+            find(WhichPageController).setReachedListEnd(false);
+            close();
+          }
+          return true;
+        }),
+      [video, onFullScreen, close],
+    ),
+  );
+
+  const onPlayPause = useCallback(() => {
+    runAnimation(playPauseAnimation, introPaused);
+    // The intro plays from where it stands: none of the course screens' resume bookkeeping.
+    if (introPaused) video.videoPlayerController?.play();
+    else video.videoPlayerController?.pause();
+    setIntroPaused(!introPaused);
+  }, [introPaused, playPauseAnimation, video]);
+
+  const player = (
+    <PlayerArea
+      width={width}
+      maxHeight={video.isFullScreen ? height : height * 0.45}
+      fullScreen={video.isFullScreen}
+      playPauseProgress={playPauseAnimation}
+      onPlayPause={onPlayPause}
+      onFullScreen={onFullScreen}
+      showWatermark={false}
+      showAudioSymbol={false}
+    />
+  );
+
+  if (video.isFullScreen) return <View style={styles.fullScreen}>{player}</View>;
+  if (record === undefined) return null;
+  return <ProductPage record={record} productId={productId} player={player} onBack={close} />;
+});
+
+interface ProductPageProps {
+  record: ProductRecord;
+  productId: number;
+  player: React.ReactNode;
+  onBack: () => void;
+}
+
+const ProductPage = observer(function ProductPage({ record, productId, player, onBack }: ProductPageProps) {
+  const { colors } = useAppTheme();
+  const which = find(WhichPageController);
+  const shop = find(ShopController);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [tab, setTab] = useState(INFO_TAB);
+  const title = asText(record.title);
+  const sessionsCount = asText(record.sessions_count);
+  const canPay = shop.amountOf(productId) !== null;
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    switch (route.key) {
+      case 'sessions':
+        return <SessionsTab sessionsCount={sessionsCount} />;
+      case 'questions':
+        return <QuestionsTab />;
+      case 'info':
+        return (
+          <ScrollView contentContainerStyle={styles.pagePad}>
+            <PText family="yekan reg" size={15} style={styles.justified}>
+              {asText(record.description)}
+            </PText>
+          </ScrollView>
+        );
+    }
+  };
+
   return (
-    <View style={styles.page} testID={`shop-course-${route.params.productId}`}>
-      <PText family="yekan bold" size={22} align="center">
-        {String(route.params.productId)}
-      </PText>
+    <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.topBar}>
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={8}>
+          <ArrowBackIcon width={26} height={26} color={colors.textColor} />
+        </Pressable>
+        <PText preset="title" accessibilityRole="header">
+          اطلاعات دوره
+        </PText>
+      </View>
+      {player}
+      <View style={styles.priceRow}>
+        <View style={styles.price} testID="product-price">
+          <PText family="yekan reg" size={18} color={greenColor}>
+            {' تومان'}
+          </PText>
+          <PText family="yekan heavy" size={26} color={greenColor}>
+            {detailPrice(record)}
+          </PText>
+        </View>
+        <PText family="yekan heavy" size={24} numberOfLines={2} style={{ maxWidth: width / 2 }}>
+          {title}
+        </PText>
+      </View>
+      <View style={styles.figures}>
+        <Figure icon={<StarIcon width={20} height={20} color={ratingStarColor} />} text="4.7" />
+        <Figure
+          icon={<ClockIcon width={20} height={20} color={durationClockColor} />}
+          text={detailTotalDuration(record) + ' ساعت'}
+        />
+        <Figure
+          icon={<VideoIcon width={20} height={20} color={videoCountColor} />}
+          text={sessionsCount + ' ویدیو'}
+        />
+      </View>
+      <TabView
+        navigationState={{ index: tab, routes: TAB_ROUTES }}
+        renderScene={renderScene}
+        onIndexChange={setTab}
+        initialLayout={{ width }}
+        renderTabBar={(props) => (
+          <LabelledTabBar
+            bar={props}
+            routes={TAB_ROUTES}
+            activeColor={blueColor}
+            inactiveColor={grey}
+            indicatorHeight={4}
+            preset="option"
+          />
+        )}
+      />
+      <View style={[styles.buy, { bottom: insets.bottom + 8 }]}>
+        <PrimaryButton
+          label="ثبت نام"
+          color={greenColor}
+          busy={which.isBusy}
+          disabled={!canPay}
+          onPress={() => shop.buy(productId)}
+          testID="buy-button"
+        />
+      </View>
+    </View>
+  );
+});
+
+function Figure({ icon, text }: { icon: React.ReactNode; text: string }) {
+  return (
+    <View style={styles.figure}>
+      {icon}
+      <PText preset="body">{text}</PText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const SessionsTab = observer(function SessionsTab({ sessionsCount }: { sessionsCount: string }) {
+  const { width } = useWindowDimensions();
+  const rows = sessionRowCount(sessionsCount);
+  if (rows === 0) {
+    return (
+      <View style={styles.emptyTab}>
+        <PText family="yekan bold" size={22} align="center">
+          {NOTHING_TO_SHOW}
+        </PText>
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.pagePad}>
+      {Array.from({ length: rows }, (_, i) => (
+        <View key={i} style={styles.sessionRow} testID="locked-session">
+          <LockIcon width={22} height={22} color={lockedSessionColor} />
+          <PText preset="body" style={styles.ltr}>
+            22.15
+          </PText>
+          <View style={styles.fill} />
+          <PText family="yekan reg" size={18} numberOfLines={1} style={{ width: (width * 3) / 5 }}>
+            {'جلسه ' + (i + 1)}
+          </PText>
+          <PText family="yekan reg" size={18} style={styles.ltr}>
+            {i + 1 + '.'}
+          </PText>
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const QuestionsTab = observer(function QuestionsTab() {
+  const faq = find(FAQController);
+  return (
+    <ScrollView contentContainerStyle={styles.pagePad}>
+      {[...faq.faqMap.entries()].map(([question, answer]) => (
+        <QuestionBox key={question} question={question} answer={answer} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const QuestionBox = observer(function QuestionBox({
+  question,
+  answer,
+}: {
+  question: string;
+  answer: string;
+}) {
+  const faq = find(FAQController);
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const open = faq.expandedQuestion === question;
+  const [answerHeight, setAnswerHeight] = useState(0);
+  const [opening] = useState(() => new Animated.Value(open ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opening, {
+      toValue: open ? 1 : 0,
+      duration: ANSWER_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [open, opening]);
+  const color = open ? blueColor : colors.textColor;
+  const Arrow = open ? ChevronUpIcon : ChevronDownIcon;
+  return (
+    <View style={[styles.questionBox, { borderColor: open ? blueColor : lightGrey }]}>
+      <Pressable
+        style={styles.questionHeader}
+        onPress={() => faq.toggleExpansion(question)}
+        accessibilityRole="button"
+        accessibilityLabel={question}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+      >
+        <Arrow width={16} height={16} color={color} />
+        <View style={styles.questionTitle}>
+          <PText
+            family="yekan bold"
+            size={14}
+            color={color}
+            numberOfLines={2}
+            style={{ maxWidth: width - 120 }}
+          >
+            {question}
+          </PText>
+          <QuestionIcon width={16} height={16} color={color} />
+        </View>
+      </Pressable>
+      <Animated.View
+        style={{
+          height: opening.interpolate({ inputRange: [0, 1], outputRange: [0, answerHeight] }),
+          overflow: 'hidden',
+        }}
+      >
+        <View
+          style={styles.answerMeasure}
+          onLayout={(e: LayoutChangeEvent) => setAnswerHeight(e.nativeEvent.layout.height)}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        >
+          <DashedDivider />
+          <PText preset="body" style={styles.answer}>
+            {answer}
+          </PText>
+        </View>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ltr: { writingDirection: 'ltr' },
+  fullScreen: { flex: 1, backgroundColor: black, justifyContent: 'center' },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  priceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  price: { flexDirection: 'row', alignItems: 'baseline' },
+  figures: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pagePad: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: UNDER_BUTTON },
+  justified: { textAlign: 'justify', lineHeight: 26 },
+  emptyTab: { alignItems: 'center', paddingTop: 32, paddingBottom: UNDER_BUTTON },
+  sessionRow: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  questionBox: { borderWidth: 1, borderRadius: 5, marginVertical: 4, overflow: 'hidden' },
+  questionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+  },
+  questionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  answerMeasure: { position: 'absolute', left: 0, right: 0, top: 0 },
+  answer: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
+  buy: { position: 'absolute', left: 12, right: 12 },
+});

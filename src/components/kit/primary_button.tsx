@@ -9,6 +9,8 @@ export interface PrimaryButtonProps {
   /** A request runs: the button is disabled and shows a spinner before its label. */
   busy?: boolean;
   disabled?: boolean;
+  /** The brand blue unless a screen's button has its own colour (the green buy button). */
+  color?: string;
   testID?: string;
 }
 
@@ -18,6 +20,7 @@ export function PrimaryButton({
   onPress,
   busy = false,
   disabled = false,
+  color = blueColor,
   testID,
 }: PrimaryButtonProps) {
   const inactive = busy || disabled;
@@ -32,7 +35,12 @@ export function PrimaryButton({
       aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && !inactive ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        inactive && !busy ? styles.inactive : null,
+        pressed && !inactive ? styles.pressed : null,
+      ]}
     >
       <View style={styles.row}>
         {busy ? (
@@ -59,6 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  inactive: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 20, height: 20 },
   gap: { width: 8 },

@@ -1,0 +1,153 @@
+/**
+ * The store in Chromium against the sandbox, with a catalogue of 20 and of
+ * 2,000 products measured side by side: opening the store tab until its
+ * first cards are drawn, and switching to another tab until its cards are
+ * drawn. Virtualised lists and one walk over the catalogue per creation keep
+ * the large case close to the small one.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser';
+import { startSandbox } from '../sandbox/server';
+import { distFor, ensureWebBuild, pointSettingsAt } from '../scripts/web_build';
+
+const PORT = Number(process.env.BENCH_STORE_PORT ?? 8086);
+const SIZES = [20, 2000] as const;
+const SAMPLES = 7;
+const LEARNER = { phone: '09121234567', typed: '0912 123 4567' };
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+// Passed as text: the bench's compiler would add helpers the page lacks.
+const SEED = `async (values) => {
+  const put = (name, entries) => new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const tx = request.result.transaction('keyval', 'readwrite');
+      for (const [k, v] of entries) tx.objectStore('keyval').put(v, k);
+      tx.oncomplete = () => { request.result.close(); resolve(); };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+  await put('velmira-preferences', [['phone', 's' + values.phone]]);
+  await put('velmira-secure', [['course_token', values.token]]);
+}`;
+
+/**
+ * Arms a timer in the page: from the next pointer press to the first frame
+ * painted after `selector` matches. Read it with `readMark`.
+ */
+const ARM = `(selector) => {
+  window.__mark = null;
+  let start = null;
+  const onDown = () => { start = performance.now(); };
+  window.addEventListener('pointerdown', onDown, { capture: true, once: true });
+  const check = () => {
+    if (start === null || !document.querySelector(selector)) return false;
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__mark = performance.now() - start; }));
+    return true;
+  };
+  const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+}`;
+
+async function measure(page: Page, selector: string, press: () => Promise<void>): Promise<number> {
+  await page.evaluate(`(${ARM})(${JSON.stringify(selector)})`);
+  await press();
+  await page.waitForFunction('window.__mark !== null', undefined, { timeout: 30_000 });
+  return (await page.evaluate('window.__mark')) as number;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+async function timesFor(
+  browser: Browser,
+  base: string,
+  size: number,
+): Promise<{ open: number; tabs: number }> {
+  await post(base, '/__dev/reset', {});
+  await post(base, '/__dev/catalogue', { size });
+  const token = (
+    (await post(base, '/wp-json/custom/v1/check-phone', { phone_number: LEARNER.phone })) as { token: string }
+  ).token;
+  const context = await browser.newContext({ ...PHONE, baseURL: base });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}/media/logo.png`);
+    await page.evaluate(`(${SEED})(${JSON.stringify({ phone: LEARNER.typed, token })})`);
+    await page.goto(`${base}/`);
+    const storeTab = page.getByRole('tab', { name: 'فروشگاه' });
+    const homeTab = page.getByRole('tab', { name: 'خانه' });
+    await storeTab.waitFor({ timeout: 30_000 });
+    const opens: number[] = [];
+    const switches: number[] = [];
+    for (let i = 0; i < SAMPLES + 1; i++) {
+      await homeTab.click();
+      await page.getByTestId('store-screen').waitFor({ state: 'detached' });
+      const open = await measure(
+        page,
+        '[data-testid="store-page-allProducts"] [data-testid^="product-card-"]',
+        () => storeTab.click(),
+      );
+      const tabs = await measure(
+        page,
+        '[data-testid="store-page-singleCourses"] [data-testid^="product-card-"]',
+        () => page.getByRole('tab', { name: 'تک دوره ها' }).click(),
+      );
+      // The first round warms the caches (pictures, code paths) and is not counted.
+      if (i > 0) {
+        opens.push(open);
+        switches.push(tabs);
+      }
+    }
+    return { open: median(opens), tabs: median(switches) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function post(base: string, path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
+  return reply.json();
+}
+
+const ms = (value: number): string => `${Math.round(value)} ms`;
+
+/** Prints the two lines; resolves to false when a ratio is above `limit`. */
+export async function benchStore(limit = 1.5): Promise<boolean> {
+  pointSettingsAt(PORT);
+  const dist = distFor(PORT);
+  ensureWebBuild(dist);
+  const sandbox = await startSandbox({ port: PORT, staticDir: dist, log: false });
+  const browser = await launchBrowser();
+  try {
+    const base = `http://localhost:${PORT}`;
+    const [small, large] = [await timesFor(browser, base, SIZES[0]), await timesFor(browser, base, SIZES[1])];
+    const openRatio = large.open / small.open;
+    const tabRatio = large.tabs / small.tabs;
+    console.log(
+      `store: ${SIZES[1]} products ${ms(large.open)}, ${SIZES[0]} products ${ms(small.open)}, ratio ${openRatio.toFixed(2)}×`,
+    );
+    console.log(
+      `store tabs: ${SIZES[1]} products ${ms(large.tabs)}, ${SIZES[0]} products ${ms(small.tabs)}, ratio ${tabRatio.toFixed(2)}×`,
+    );
+    return openRatio <= limit && tabRatio <= limit;
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
+import { ShopController } from '../../controllers/shop_controller';
+import type { ProductRecord } from '../../models/product';
+import { find, put } from '../../registry';
+import { fakeFetch } from '../../test/fake_fetch';
+import { registerControllers } from '../../test/render';
+import { Package } from '../package';
+
+const record = (id: number, extra: Partial<ProductRecord> = {}): ProductRecord => ({
+  id,
+  title: `دوره ${id}`,
+  categories: 'تک دوره',
+  stock_status: 'قابل خریداری',
+  regular_price: '750.000 تومان',
+  sale_price: '',
+  total_sales: 10,
+  total_duration: '12:00',
+  image_url: '',
+  ...extra,
+});
+const twelve = Array.from({ length: 12 }, (_, i) => record(i + 1));
+const cards = () => screen.queryAllByTestId(/^product-card-/);
+
+beforeEach(() => {
+  fakeFetch();
+  registerControllers();
+  put(new BannersAndCoursesController());
+});
+
+describe('category list', () => {
+  test.each([
+    [true, 8],
+    [false, 12],
+  ])('while the first catalogue load runs (%p) it shows %p of 12 records', async (loading, shown) => {
+    find(BannersAndCoursesController).isLoading = loading;
+    await render(<Package products={twelve} />);
+    expect(cards()).toHaveLength(shown);
+  });
+
+  test('an empty list shows only the empty text', async () => {
+    await render(<Package products={[]} />);
+    expect(screen.getByText('!موردی جهت نمایش وجود ندارد')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+  });
+
+  test.each([
+    ['purchasable, not owned', {}, null, true],
+    ['owned', { user_paid: true }, 'ثبت نام کردید', false],
+    ['sold out', { stock_status: 'تکمیل ظرفیت' }, 'تکمیل ظرفیت', false],
+    ['sold out and owned', { stock_status: 'ناموجود', user_paid: true }, 'تکمیل ظرفیت', false],
+  ])('%s card: its badge, and whether a tap opens it', async (_label, extra, badge, opens) => {
+    find(BannersAndCoursesController).isLoading = false;
+    await render(<Package products={[record(1, extra)]} />);
+    if (badge) expect(screen.getByText(badge)).toBeTruthy();
+    else expect(screen.queryByText('ثبت نام کردید') ?? screen.queryByText('تکمیل ظرفیت')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'دوره 1' })));
+    // Opening records the product for its screen.
+    expect(find(ShopController).product(1) !== undefined).toBe(opens);
+  });
+});

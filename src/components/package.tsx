@@ -1,0 +1,206 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import ClockIcon from '../../assets/icons/clock.svg';
+import { black, greenColor, lightBlueColor, orangeColor } from '../constants/colors';
+import { soldOutBorderColor, soldOutTextColor } from '../constants/store_colors';
+import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
+import { ShopController } from '../controllers/shop_controller';
+import { isOwnedMark } from '../controllers/store_lists';
+import { IN_STOCK, productId, type ProductRecord } from '../models/product';
+import { asText, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
+import { find } from '../registry';
+import { PText } from './kit/persian_text';
+import { useAppTheme } from './kit/use_app_theme';
+import { NetworkPicture } from './network_picture';
+
+export const NOTHING_TO_SHOW = '!موردی جهت نمایش وجود ندارد';
+/** While the catalogue's first load runs, a list shows no more than this. */
+export const FIRST_LOAD_CAP = 8;
+const CARD_HEIGHT = 160;
+const FADED = 0.4;
+
+const isPurchasable = (r: ProductRecord): boolean => r.stock_status === IN_STOCK;
+
+export interface PackageProps {
+  products: readonly ProductRecord[];
+}
+
+/** One store tab: the products of one category as cards. */
+export function Package({ products }: PackageProps) {
+  // Read once when the list is built, as the store builds it; not followed.
+  const [firstLoad] = useState(() => find(BannersAndCoursesController).isLoading);
+  if (products.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <PText family="yekan bold" size={26} align="center">
+          {NOTHING_TO_SHOW}
+        </PText>
+      </View>
+    );
+  }
+  const shown = firstLoad ? products.slice(0, FIRST_LOAD_CAP) : products;
+  return (
+    <FlashList
+      data={shown}
+      keyExtractor={(item, index) => `${String(productId(item))}-${index}`}
+      renderItem={({ item }) => <ProductCard record={item} />}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+export const ProductCard = observer(function ProductCard({ record }: { record: ProductRecord }) {
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const purchasable = isPurchasable(record);
+  const owned = isOwnedMark(record);
+  const faded = !purchasable || owned;
+  // Only a record that was never marked opens; owned and sold-out cards ignore taps.
+  const tappable = purchasable && record.user_paid === undefined;
+  const title = asText(record.title);
+  const duration = cardDuration(record);
+  const half = width / 2;
+
+  return (
+    <View style={styles.cardSpace} testID={`product-card-${String(productId(record))}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: !tappable }}
+        aria-disabled={!tappable}
+        disabled={!tappable}
+        onPress={() => find(ShopController).openProduct(record)}
+      >
+        <View style={[styles.card, { backgroundColor: colors.cardColor, opacity: faded ? FADED : 1 }]}>
+          <View style={styles.column}>
+            <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
+              <PText preset="link" color={lightBlueColor} numberOfLines={1}>
+                {asText(record.categories)}
+              </PText>
+            </View>
+            <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
+              {title}
+            </PText>
+            <View style={styles.priceRow}>
+              <PText preset="caption" style={styles.struck}>
+                {cardOldPrice(record)}
+              </PText>
+              <PText family="yekan reg" size={10} color={greenColor}>
+                تومان
+              </PText>
+              <PText preset="title" color={greenColor}>
+                {cardCurrentPrice(record)}
+              </PText>
+            </View>
+            <View style={[styles.figures, { width: half }]}>
+              <View style={styles.group}>
+                <PText family="yekan reg" size={13}>
+                  دانشجو
+                </PText>
+                <PText family="yekan bold" size={13}>
+                  {asText(record.total_sales)}
+                </PText>
+              </View>
+              <View style={[styles.divider, { backgroundColor: colors.textColor }]} />
+              <View style={styles.group}>
+                <ClockIcon width={16} height={16} color={orangeColor} />
+                {duration.showHours ? (
+                  <PText family="yekan reg" size={13}>
+                    ساعت
+                  </PText>
+                ) : null}
+                <PText family="yekan bold" size={13}>
+                  {duration.text}
+                </PText>
+              </View>
+            </View>
+          </View>
+          <View style={[styles.pictureBox, { backgroundColor: colors.itemColor }]}>
+            <NetworkPicture
+              url={asText(record.image_url)}
+              style={picture}
+              testID="product-picture"
+            />
+          </View>
+        </View>
+      </Pressable>
+      {!purchasable ? (
+        <Badge text="تکمیل ظرفیت" color={soldOutTextColor} border={soldOutBorderColor} borderWidth={0.5} />
+      ) : owned ? (
+        <Badge text="ثبت نام کردید" color={greenColor} border={greenColor} borderWidth={1} />
+      ) : null}
+    </View>
+  );
+});
+
+function Badge({
+  text,
+  color,
+  border,
+  borderWidth,
+}: {
+  text: string;
+  color: string;
+  border: string;
+  borderWidth: number;
+}) {
+  return (
+    <View style={[styles.badge, { borderColor: border, borderWidth }]} pointerEvents="none">
+      <PText family="yekan bold" size={12} color={color} align="center">
+        {text}
+      </PText>
+    </View>
+  );
+}
+
+// The picture inside its 136 box: 130 wide with its own rounder corners.
+const picture = { width: 130, height: 130, borderRadius: 15 };
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  listContent: { paddingBottom: 24 },
+  cardSpace: { paddingTop: 18, paddingHorizontal: 12 },
+  card: {
+    height: CARD_HEIGHT,
+    borderRadius: 30,
+    elevation: 10,
+    shadowColor: black,
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  column: {
+    flex: 1,
+    height: '100%',
+    paddingVertical: 10,
+    alignItems: 'flex-end',
+    justifyContent: 'space-evenly',
+  },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  struck: { textDecorationLine: 'line-through' },
+  figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  divider: { width: 1, height: 16, opacity: 0.5 },
+  pictureBox: {
+    width: 130,
+    height: 130,
+    borderRadius: 20,
+    margin: 15,
+    overflow: 'hidden',
+  },
+  badge: {
+    position: 'absolute',
+    top: 18 + 16,
+    left: 12 + 16,
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+});

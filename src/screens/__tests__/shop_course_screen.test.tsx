@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ShopController } from '../../controllers/shop_controller';
+import { VideoController } from '../../controllers/video_controller';
+import { WhichPageController } from '../../controllers/which_page_controller';
+import type { ProductRecord } from '../../models/product';
+import { find } from '../../registry';
+import { fakeFetch } from '../../test/fake_fetch';
+import type { FakeVideoPlayer } from '../../test/fakes';
+import { registerControllers, renderStack, settle } from '../../test/render';
+import { ShopCourseScreen } from '../shop_course_screen';
+
+// Each test renders whole screens; a busy machine can take a while.
+jest.setTimeout(30_000);
+
+const PRODUCT: ProductRecord = {
+  id: 3104,
+  title: 'گرامر کاربردی',
+  categories: 'تک دوره',
+  regular_price: '1.290.000 تومان',
+  sale_price: '990.000 تومان',
+  sessions_count: '12',
+  total_duration: '3:15:00',
+  description: 'توضیح دوره',
+  intro_video: 'https://site/intro.mp4',
+  faqs: [
+    { question: 'سوال یک', answer: 'پاسخ یک' },
+    { question: 'سوال دو', answer: 'پاسخ دو' },
+  ],
+};
+
+function Home() {
+  return <Text>خانه</Text>;
+}
+
+const video = () => find(VideoController);
+
+async function open(record: ProductRecord = PRODUCT) {
+  await renderStack({ Home, ShopCourseScreen });
+  await act(async () => find(ShopController).openProduct(record));
+  await settle();
+}
+
+const buyButton = () => screen.getByRole('button', { name: 'ثبت نام' });
+
+beforeEach(() => {
+  fakeFetch();
+  registerControllers();
+});
+
+describe('product screen', () => {
+  test('opens on the information tab with the price without its currency word and the intro of the product', async () => {
+    await open();
+    expect(screen.getByRole('tab', { name: 'اطلاعات' })).toBeSelected();
+    expect(screen.getByText('توضیح دوره')).toBeTruthy();
+    expect(screen.getByText('990.000')).toBeTruthy();
+    expect(screen.getByText('3:15 ساعت')).toBeTruthy();
+    expect(video().videoPlayerController?.url).toBe('https://site/intro.mp4');
+    // The intro has no watermark over it.
+    expect(screen.queryByTestId('watermark')).toBeNull();
+  });
+
+  test.each([
+    ['12', 12],
+    ['0', 0],
+  ])('sessions tab for a count of %p: %p locked rows', async (sessions_count, rows) => {
+    await open({ ...PRODUCT, sessions_count });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'جلسات' })));
+    expect(screen.queryAllByTestId('locked-session')).toHaveLength(rows);
+    if (rows === 0) expect(screen.getByText('!موردی جهت نمایش وجود ندارد')).toBeTruthy();
+    else expect(screen.getByText('جلسه 12')).toBeTruthy();
+  });
+
+  test('one question open at a time; the open one closes on a second tap', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'سوالات متداول' })));
+    const one = () => screen.getByRole('button', { name: 'سوال یک' });
+    const two = () => screen.getByRole('button', { name: 'سوال دو' });
+    await act(async () => fireEvent.press(one()));
+    expect([one(), two()].map((b) => b.props.accessibilityState.expanded)).toEqual([true, false]);
+    await act(async () => fireEvent.press(two()));
+    expect([one(), two()].map((b) => b.props.accessibilityState.expanded)).toEqual([false, true]);
+    await act(async () => fireEvent.press(two()));
+    expect(two().props.accessibilityState.expanded).toBe(false);
+  });
+
+  test('while a request runs the buy button shows its spinner and ignores presses', async () => {
+    await open();
+    await act(async () => find(WhichPageController).setBusy(true));
+    expect(buyButton()).toBeDisabled();
+    await act(async () => fireEvent.press(buyButton()));
+    expect(fakePlatform.urlLauncher.opened).toEqual([]);
+  });
+
+  test('a price that is not a whole number of rials leaves the button off', async () => {
+    await open({ ...PRODUCT, sale_price: '', regular_price: '1,290,000 تومان' });
+    expect(buyButton()).toBeDisabled();
+  });
+
+  test('the system back in full screen only leaves full screen; a second back closes in portrait', async () => {
+    await open();
+    await act(async () => (video().videoPlayerController as FakeVideoPlayer).becomeReady({ duration: 40 }));
+    if (!video().controlsVisible)
+      await act(async () => fireEvent.press(screen.getByLabelText('نمایش کنترل ها')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تمام صفحه' })));
+    expect(video().isFullScreen).toBe(true);
+    expect(screen.queryByText('اطلاعات دوره')).toBeNull();
+
+    await act(async () => fakePlatform.systemBack.press());
+    expect(video().isFullScreen).toBe(false);
+    expect(screen.getByText('اطلاعات دوره')).toBeTruthy();
+    await act(async () => fakePlatform.systemBack.press());
+    expect(screen.getByText('خانه')).toBeTruthy();
+    expect(fakePlatform.screenMode.calls).toEqual(['enterFullScreen', 'leaveFullScreen', 'leaveFullScreen']);
+    expect(fakePlatform.systemBack.exited).toBe(false);
+  });
+
+  test('two product screens opened one after the other keep one return-link listener', async () => {
+    await open();
+    await act(async () => find(ShopController).openProduct({ ...PRODUCT, id: 3105 }));
+    await settle();
+    expect(fakePlatform.deepLinks.listenerCount).toBe(1);
+  });
+});

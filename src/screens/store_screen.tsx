@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import CartIcon from '../../assets/icons/cart.svg';
+import { PText } from '../components/kit/persian_text';
+import { LabelledTabBar } from '../components/labelled_tab_bar';
+import { Package } from '../components/package';
+import { blueColor, grey, lightBlueColor } from '../constants/colors';
+import { ShopController } from '../controllers/shop_controller';
+import { STORE_INITIAL_TAB, STORE_TABS, type StoreListName } from '../controllers/store_lists';
+import { push } from '../navigation/navigation';
+import { find } from '../registry';
+
+type StoreRoute = { key: StoreListName; title: string };
+const ROUTES: StoreRoute[] = STORE_TABS.map((tab) => ({ ...tab }));
+
+/**
+ * The store tab. Each creation sorts and marks the catalogue afresh, so
+ * coming back shows the current catalogue and orders; it opens on "همه".
+ */
+export const StoreScreen = observer(function StoreScreen() {
+  const [lists] = useState(() => find(ShopController).createStoreLists());
+  const [index, setIndex] = useState(STORE_INITIAL_TAB);
+  const { width } = useWindowDimensions();
+
+  const renderScene = ({ route }: SceneRendererProps & { route: StoreRoute }) => (
+    <View style={styles.fill} testID={`store-page-${route.key}`}>
+      <Package products={lists[route.key]} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="store-screen">
+      <View style={styles.header}>
+        <PaymentsEntry />
+        <View style={styles.fill} />
+        <PText preset="headline" accessibilityRole="header">
+          فروشگاه
+        </PText>
+        <CartIcon width={25} height={25} color={blueColor} />
+      </View>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        lazy
+        renderTabBar={(props) => (
+          <LabelledTabBar
+            bar={props}
+            routes={ROUTES}
+            activeColor={lightBlueColor}
+            inactiveColor={grey}
+            indicatorHeight={3}
+            scrollable
+          />
+        )}
+      />
+    </View>
+  );
+});
+
+/**
+ * Until the profile menu exists, this is the way to the payments list; the
+ * menu's own item replaces it.
+ */
+function PaymentsEntry() {
+  return (
+    <Pressable
+      onPress={() => push('TransactionsScreen')}
+      accessibilityRole="button"
+      accessibilityLabel="تراکنش ها"
+      testID="payments-entry"
+      hitSlop={8}
+    >
+      <PText family="yekan reg" size={13} color={blueColor}>
+        تراکنش ها
+      </PText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,120 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
+import ClipboardIcon from '../../assets/icons/clipboard.svg';
+import { PText } from '../components/kit/persian_text';
+import { useAppTheme } from '../components/kit/use_app_theme';
+import { NOTHING_TO_SHOW } from '../components/package';
+import { UserInfoController } from '../controllers/user_info_controller';
+import {
+  orderDate,
+  orderPaymentMethod,
+  orderProductName,
+  type OrderRecord,
+  orderTransactionAmount,
+} from '../models/order';
+import type { RootStackParamList } from '../navigation/routes';
+import { find } from '../registry';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TransactionsScreen'>;
+
+/** The learner's payments, one row per order in the order list's own order, as it was when opened. */
+export const TransactionsScreen = observer(function TransactionsScreen({ navigation }: Props) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [orders] = useState(() => find(UserInfoController).orders.slice());
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          hitSlop={8}
+        >
+          <ArrowBackIcon width={26} height={26} color={colors.textColor} />
+        </Pressable>
+        <PText preset="title" accessibilityRole="header">
+          تراکنش ها
+        </PText>
+      </View>
+      {orders.length === 0 ? (
+        <View style={styles.empty}>
+          <PText family="yekan bold" size={26} align="center">
+            {NOTHING_TO_SHOW}
+          </PText>
+        </View>
+      ) : (
+        <FlashList
+          data={orders}
+          renderItem={({ item }) => <TransactionRow order={item} />}
+          ItemSeparatorComponent={() => (
+            <View style={[styles.divider, { backgroundColor: colors.boxColor }]} />
+          )}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+});
+
+const TransactionRow = observer(function TransactionRow({ order }: { order: OrderRecord }) {
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row} testID="transaction-row">
+      <View style={[styles.column, { width: width - 60 }]}>
+        <View style={styles.firstLine}>
+          <View style={styles.amount}>
+            <PText preset="caption">تومان</PText>
+            <PText preset="title">{orderTransactionAmount(order)}</PText>
+          </View>
+          <PText preset="option" numberOfLines={3} style={{ width: width / 2 }}>
+            {orderProductName(order)}
+          </PText>
+        </View>
+        <PText family="yekan light" size={12}>
+          {orderPaymentMethod(order)}
+        </PText>
+        <PText family="yekan light" size={12}>
+          {orderDate(order)}
+        </PText>
+      </View>
+      <ClipboardIcon width={25} height={25} color={colors.iconColor} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  list: { padding: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingVertical: 10,
+  },
+  column: { alignItems: 'flex-end', gap: 2 },
+  firstLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+  },
+  amount: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  divider: { height: 2, marginHorizontal: 10 },
+});
