@@ -32,7 +32,12 @@ export function dictionaryDevRoutes(state: SandboxState): Route[] {
       handle: (ctx) => {
         const parsed = parseJson(ctx.bodyText === '' ? '{}' : ctx.bodyText);
         const count = parsed.ok && isPlainObject(parsed.value) ? parsed.value.count : undefined;
-        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_DICTIONARY_SIZE) {
+        if (
+          typeof count !== 'number' ||
+          !Number.isInteger(count) ||
+          count < 0 ||
+          count > MAX_DICTIONARY_SIZE
+        ) {
           return bad(`count must be a whole number from 0 to ${MAX_DICTIONARY_SIZE}.`);
         }
         state.dictionaryTexts = generatedDictionary(count);
