@@ -1,15 +1,102 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
-/** The dictionary's state. Access opens for learners who own the dictionary or the product that includes it. */
+import { type DictionaryText, fetchDictionaryTexts } from '../services/dictionary_api';
+import { TokenSecure } from './token_secure';
+
+export type { DictionaryText } from '../services/dictionary_api';
+
+/**
+ * The dictionary's texts, its search and who may read it. Access opens for
+ * learners who own the dictionary or the product that includes it.
+ */
 export class DictionaryController {
+  /** Every text of the last good reply, in reply order. */
+  allTexts: readonly DictionaryText[] = [];
+  /** `allTexts` itself, or the part of it the search keeps. */
+  shownTexts: readonly DictionaryText[] = [];
+  /** No fetch has succeeded yet. */
+  textsLoading = true;
   /** Once granted it stays granted for the run: no loader ever takes it back. */
   hasDictionaryAccess = false;
+  /** The search field's text; it outlives the screen, so a later visit shows it again. */
+  searchText = '';
+
+  // Lower-cased copies made once per reply, so a keystroke costs one pass over the texts.
+  private _lowerContents: string[] = [];
+  private _lowerTags: string[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<DictionaryController, '_lowerContents' | '_lowerTags'>(
+      this,
+      { allTexts: observableRef, shownTexts: observableRef, _lowerContents: false, _lowerTags: false },
+      { autoBind: true },
+    );
   }
 
   grantDictionaryAccess(): void {
     this.hasDictionaryAccess = true;
+  }
+
+  /**
+   * Fetches the texts. Every failure is dropped without a word: the held
+   * texts and `textsLoading` stay as they were, so a first visit keeps its
+   * spinner until the screen is opened again.
+   */
+  async initDict(): Promise<void> {
+    let texts: DictionaryText[];
+    try {
+      const token = await new TokenSecure().readToken();
+      if (token === null) return;
+      texts = await fetchDictionaryTexts(token);
+    } catch {
+      return;
+    }
+    this._setTexts(texts);
+  }
+
+  private _setTexts(texts: DictionaryText[]): void {
+    this._lowerContents = texts.map(([content]) => content.toLowerCase());
+    this._lowerTags = texts.map(([, hashtag]) => hashtag.toLowerCase());
+    this.allTexts = texts;
+    // A filter in place is dropped: the new texts show whole.
+    this.shownTexts = texts;
+    this.textsLoading = false;
+  }
+
+  /**
+   * A query filters by content and ignores the tag; with no query, a tag
+   * filters by hashtag; with neither, every text shows. Latin letters match
+   * in either case; the order of `allTexts` is kept.
+   */
+  handleSearch(query: string, tag: string): void {
+    if (query !== '') this.shownTexts = this._matching(this._lowerContents, query.toLowerCase());
+    else if (tag === '') this.shownTexts = this.allTexts;
+    else this.shownTexts = this._matching(this._lowerTags, tag.toLowerCase());
+  }
+
+  private _matching(lowered: readonly string[], needle: string): DictionaryText[] {
+    const kept: DictionaryText[] = [];
+    for (let i = 0; i < lowered.length; i++) {
+      if (lowered[i]!.includes(needle)) kept.push(this.allTexts[i]!);
+    }
+    return kept;
+  }
+
+  /** The field changed (typed, or the search button): search its text by content. */
+  changeSearchText(text: string): void {
+    this.searchText = text;
+    this.handleSearch(text, '');
+  }
+
+  /** The clear button: an empty field and every text. */
+  clearSearch(): void {
+    this.searchText = '';
+    this.shownTexts = this.allTexts;
+  }
+
+  /** A tapped hashtag goes into the field and filters by hashtag. */
+  searchByTag(hashtag: string): void {
+    this.searchText = hashtag;
+    this.handleSearch('', hashtag);
   }
 }
