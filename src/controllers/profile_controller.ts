@@ -1,0 +1,93 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { showInternetSnackBar } from '../constants/notice_bar';
+import { platform } from '../platform';
+import { find } from '../registry';
+import { settings } from '../settings';
+import { launchUnattended } from './launch_url';
+import { LocalStorageController, PrefKeys } from './local_storage_controller';
+
+/** The preference store is only sure to hold a value of this many characters. */
+export const MAX_PHOTO_BASE64_LENGTH = 10 * 1024 * 1024;
+/** The largest photo whose Base64 text still fits. */
+export const MAX_PHOTO_BYTES = (MAX_PHOTO_BASE64_LENGTH / 4) * 3;
+
+export const PHOTO_TOO_LARGE_TITLE = 'حجم عکس زیاد است';
+export const PHOTO_TOO_LARGE_MESSAGE = 'لطفا عکسی با حجم کمتر از ۷ مگابایت انتخاب کنید';
+export const SIGN_OUT_FAILED_TITLE = 'خروج انجام نشد';
+export const SIGN_OUT_FAILED_MESSAGE = 'لطفا دوباره تلاش کنید';
+
+/** The profile's own flows: signing out and changing the photo. */
+export class ProfileController {
+  /** The three removals of a sign-out are under way. */
+  isSigningOut = false;
+  /** A picked photo is being read and stored. */
+  isStoringPhoto = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /**
+   * Removes the stored phone, e-mail and name, one after the other, then
+   * opens the site's home page without waiting for it. Nothing else
+   * changes: the token, the photo, the theme and the progress values stay
+   * stored, and what is in memory stays in use until the app starts again.
+   */
+  async signOut(): Promise<void> {
+    if (this.isSigningOut) return;
+    this.isSigningOut = true;
+    try {
+      const prefs = platform().preferences;
+      await prefs.remove(PrefKeys.phone);
+      await prefs.remove(PrefKeys.email);
+      await prefs.remove(PrefKeys.name);
+    } catch {
+      // A learner still signed in on the next start must not believe otherwise.
+      showInternetSnackBar(SIGN_OUT_FAILED_TITLE, 'error', SIGN_OUT_FAILED_MESSAGE);
+      return;
+    } finally {
+      runInAction(() => {
+        this.isSigningOut = false;
+      });
+    }
+    void launchUnattended(settings().siteBaseUrl + '/');
+  }
+
+  /**
+   * Lets the learner pick a gallery photo and keeps it. A cancelled or
+   * failed pick changes nothing and says nothing; a photo too large for the
+   * store is refused with a notice instead of being half stored.
+   */
+  async pickNewPhoto(): Promise<void> {
+    if (this.isStoringPhoto) return;
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await platform().imagePicker.pickImage();
+    } catch {
+      return;
+    }
+    if (bytes === null) return;
+    if (bytes.length > MAX_PHOTO_BYTES) {
+      showInternetSnackBar(PHOTO_TOO_LARGE_TITLE, 'warning', PHOTO_TOO_LARGE_MESSAGE);
+      return;
+    }
+    this.isStoringPhoto = true;
+    try {
+      await find(LocalStorageController).storeImage(bytes);
+    } catch {
+      // Not reported: the photo stays as it was.
+    } finally {
+      runInAction(() => {
+        this.isStoringPhoto = false;
+      });
+    }
+  }
+
+  /** The photo goes at once; its stored copy is removed without waiting. */
+  removePhoto(): void {
+    find(LocalStorageController)
+      .removeImage()
+      .catch(() => undefined);
+  }
+}
