@@ -1,11 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { dialogHost } from '../components/dialog_host_state';
 import { showInternetSnackBar } from '../constants/notice_bar';
+import { push } from '../navigation/navigation';
 import { platform } from '../platform';
 import { find } from '../registry';
 import { settings } from '../settings';
-import { launchUnattended } from './launch_url';
+import { launchTappedLink, launchUnattended } from './launch_url';
 import { LocalStorageController, PrefKeys } from './local_storage_controller';
+import { ScreenController } from './screen_controller';
 
 /** The preference store is only sure to hold a value of this many characters. */
 export const MAX_PHOTO_BASE64_LENGTH = 10 * 1024 * 1024;
@@ -17,6 +20,14 @@ export const PHOTO_TOO_LARGE_MESSAGE = 'لطفا عکسی با حجم کمتر �
 export const SIGN_OUT_FAILED_TITLE = 'خروج انجام نشد';
 export const SIGN_OUT_FAILED_MESSAGE = 'لطفا دوباره تلاش کنید';
 
+export const SIGN_OUT_TITLE = 'شما در حال خروج از اپلیکیشن هستید';
+export const SIGN_OUT_BODY =
+  'با کلیک بر روی گزینه خروج، اطلاعات شما از اپلیکیشن پاک می شود و شما از اپلیکیشن خارج می شوید';
+
+const MY_COURSES_TAB = 3;
+
+export const siteLink = (route: string): string => settings().siteBaseUrl + route;
+
 /** The profile's own flows: signing out and changing the photo. */
 export class ProfileController {
   /** The three removals of a sign-out are under way. */
@@ -26,6 +37,40 @@ export class ProfileController {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** A tap on menu entry `index`, top to bottom. */
+  openMenuEntry(index: number): void {
+    switch (index) {
+      case 0:
+        push('TransactionsScreen');
+        return;
+      case 1:
+        find(ScreenController).setSelectedTab(MY_COURSES_TAB);
+        return;
+      case 2:
+        void launchTappedLink(siteLink('/affiliate-dashboard/'));
+        return;
+      case 3:
+        push('EditProfileScreen');
+        return;
+      default:
+        this.showSignOutDialog();
+    }
+  }
+
+  /** Only its cancel button closes it; leaving keeps it open over the old screen. */
+  showSignOutDialog(): void {
+    const id = dialogHost.show({
+      title: SIGN_OUT_TITLE,
+      titleSize: 22,
+      body: SIGN_OUT_BODY,
+      bodySize: 14,
+      buttons: [
+        { label: 'انصراف', kind: 'text', onPress: () => dialogHost.close(id) },
+        { label: 'خروج', kind: 'filled', onPress: () => void this.signOut() },
+      ],
+    });
   }
 
   /**

@@ -9,4 +9,7 @@ export type RootStackParamList = {
   OTPPage: undefined;
   SignUpScreen: { phoneNumber: string };
   ThisCourseScreen: { courseId: number };
+  ShopCourseScreen: { productId: number };
+  TransactionsScreen: undefined;
+  EditProfileScreen: undefined;
 };

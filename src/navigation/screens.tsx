@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 
 import { DoubleBackGuard } from '../components/double_back_guard';
 import type * as BottomNav from '../screens/bottom_nav_screen';
+import type * as EditProfile from '../screens/edit_profile_screen';
 import type * as Otp from '../screens/otp_screen';
+import type * as StorePlaceholders from '../screens/scaffold/store_placeholders';
 import type * as SignUp from '../screens/sign_up_screen';
 import type * as ThisCourse from '../screens/this_course_screen';
 import type * as Vorood from '../screens/vorood_screen';
@@ -41,5 +43,14 @@ export const screens: ScreenTable = {
   SignUpScreen: onFirstUse(() => (require('../screens/sign_up_screen') as typeof SignUp).SignUpScreen),
   ThisCourseScreen: onFirstUse(
     () => (require('../screens/this_course_screen') as typeof ThisCourse).ThisCourseScreen,
+  ),
+  ShopCourseScreen: onFirstUse(
+    () => (require('../screens/scaffold/store_placeholders') as typeof StorePlaceholders).ShopCourseScreen,
+  ),
+  TransactionsScreen: onFirstUse(
+    () => (require('../screens/scaffold/store_placeholders') as typeof StorePlaceholders).TransactionsScreen,
+  ),
+  EditProfileScreen: onFirstUse(
+    () => (require('../screens/edit_profile_screen') as typeof EditProfile).EditProfileScreen,
   ),
 };

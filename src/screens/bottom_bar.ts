@@ -7,8 +7,10 @@ import Home from '../../assets/icons/home.svg';
 import Inbox from '../../assets/icons/inbox.svg';
 import Person from '../../assets/icons/person.svg';
 import { onFirstUse } from '../util/on_first_use';
+import type * as DictionaryModule from './dictionary_screen';
 import type * as OwnedCourses from './owned_courses_placeholder';
 import { placeholderTab } from './placeholder_tab';
+import type * as Profile from './profile_screen';
 
 /** The tab labels, in bar order from left to right. */
 export const navBarNames = ['فروشگاه', 'دیکشنری', 'خانه', 'دوره ها', 'پروفایل'] as const;
@@ -25,8 +27,8 @@ export const navBarIcons: readonly (typeof Cart)[] = [Cart, Dictionary, Home, In
  */
 export const bodies: readonly (() => ComponentType)[] = [
   onFirstUse(() => placeholderTab(navBarNames[0])),
-  onFirstUse(() => placeholderTab(navBarNames[1])),
+  onFirstUse(() => (require('./dictionary_screen') as typeof DictionaryModule).DictionaryScreen),
   onFirstUse(() => placeholderTab(navBarNames[2])),
   onFirstUse(() => (require('./owned_courses_placeholder') as typeof OwnedCourses).OwnedCoursesPlaceholder),
-  onFirstUse(() => placeholderTab(navBarNames[4])),
+  onFirstUse(() => (require('./profile_screen') as typeof Profile).ProfileScreen),
 ];
