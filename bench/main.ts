@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { timeWorkloads } from './derivation';
+import { benchDictionary } from './dictionary';
 import { benchStartup } from './startup';
 
 const MAX_RATIO = 13;
@@ -116,6 +117,7 @@ async function run(): Promise<void> {
   }
   if (!process.argv.includes('--no-bundle')) benchBundle();
   process.exitCode = pass ? 0 : 1;
+  if (!(await benchDictionary())) process.exitCode = 1;
 }
 
 void run();

@@ -4,6 +4,7 @@ import { DICTIONARY_PRODUCT_ID, productId } from '../models/product';
 import { find } from '../registry';
 import { type DictionaryText, fetchDictionaryTexts } from '../services/dictionary_api';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
+import { DictionaryIndex } from './dictionary_search';
 import { ShopController } from './shop_controller';
 import { TokenSecure } from './token_secure';
 
@@ -25,14 +26,12 @@ export class DictionaryController {
   /** The search field's text; it outlives the screen, so a later visit shows it again. */
   searchText = '';
 
-  // Lower-cased copies made once per reply, so a keystroke costs one pass over the texts.
-  private _lowerContents: string[] = [];
-  private _lowerTags: string[] = [];
+  private _index = new DictionaryIndex([]);
 
   constructor() {
-    makeAutoObservable<DictionaryController, '_lowerContents' | '_lowerTags'>(
+    makeAutoObservable<DictionaryController, '_index'>(
       this,
-      { allTexts: observableRef, shownTexts: observableRef, _lowerContents: false, _lowerTags: false },
+      { allTexts: observableRef, shownTexts: observableRef, _index: false },
       { autoBind: true },
     );
   }
@@ -59,8 +58,7 @@ export class DictionaryController {
   }
 
   private _setTexts(texts: DictionaryText[]): void {
-    this._lowerContents = texts.map(([content]) => content.toLowerCase());
-    this._lowerTags = texts.map(([, hashtag]) => hashtag.toLowerCase());
+    this._index = new DictionaryIndex(texts);
     this.allTexts = texts;
     // A filter in place is dropped: the new texts show whole.
     this.shownTexts = texts;
@@ -73,17 +71,7 @@ export class DictionaryController {
    * in either case; the order of `allTexts` is kept.
    */
   handleSearch(query: string, tag: string): void {
-    if (query !== '') this.shownTexts = this._matching(this._lowerContents, query.toLowerCase());
-    else if (tag === '') this.shownTexts = this.allTexts;
-    else this.shownTexts = this._matching(this._lowerTags, tag.toLowerCase());
-  }
-
-  private _matching(lowered: readonly string[], needle: string): DictionaryText[] {
-    const kept: DictionaryText[] = [];
-    for (let i = 0; i < lowered.length; i++) {
-      if (lowered[i]!.includes(needle)) kept.push(this.allTexts[i]!);
-    }
-    return kept;
+    this.shownTexts = this._index.search(query, tag);
   }
 
   /** The field changed (typed, or the search button): search its text by content. */

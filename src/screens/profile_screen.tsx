@@ -155,7 +155,7 @@ function LearnerLines() {
       <PText family="yekan" size={16} align="center" testID="profile-name">
         {name}
       </PText>
-      <PText family="yekan light" size={13} align="center" style={styles.phone} testID="profile-phone">
+      <PText family="yekan reg" size={13} align="center" style={styles.phone} testID="profile-phone">
         {phone}
       </PText>
     </View>
@@ -352,7 +352,8 @@ const styles = StyleSheet.create({
   avatarBox: { height: 90, alignItems: 'center', justifyContent: 'center' },
   avatar: { borderWidth: 2, borderColor: blueColor, alignItems: 'center', justifyContent: 'center' },
   learner: { marginTop: 6, alignItems: 'center' },
-  phone: { marginTop: 2 },
+  // A number reads left to right: drawn right to left its groups would swap places.
+  phone: { marginTop: 2, writingDirection: 'ltr' },
   carousel: { height: 160, marginTop: 12 },
   page: { flex: 1, margin: 8, borderRadius: 10, overflow: 'hidden' },
   pageImage: { ...StyleSheet.absoluteFill },
