@@ -48,7 +48,7 @@ export class DictionaryController {
   async initDict(): Promise<void> {
     let texts: DictionaryText[];
     try {
-      const token = await new TokenSecure().readToken();
+      const token = await find(TokenSecure).readToken();
       if (token === null) return;
       texts = await fetchDictionaryTexts(token);
     } catch {

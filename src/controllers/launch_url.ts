@@ -1,5 +1,5 @@
-import { showInternetSnackBar } from '../constants/notice_bar';
 import { platform } from '../platform';
+import { showInternetSnackBar } from '../state/notice_queue';
 
 export const LINK_FAILED_TITLE = 'باز کردن پیوند ممکن نشد';
 export const LINK_FAILED_MESSAGE = 'برنامه ای برای باز کردن این پیوند پیدا نشد';

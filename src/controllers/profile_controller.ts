@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { dialogHost } from '../components/dialog_host_state';
-import { showInternetSnackBar } from '../constants/notice_bar';
 import { push } from '../navigation/navigation';
-import { platform } from '../platform';
+import { platform, PrefKeys } from '../platform';
 import { find } from '../registry';
 import { settings } from '../settings';
+import { dialogHost } from '../state/dialog_queue';
+import { showInternetSnackBar } from '../state/notice_queue';
 import { launchTappedLink, launchUnattended } from './launch_url';
-import { LocalStorageController, PrefKeys } from './local_storage_controller';
+import { LocalStorageController } from './local_storage_controller';
 import { ScreenController } from './screen_controller';
 
 /** The preference store is only sure to hold a value of this many characters. */
@@ -61,7 +61,7 @@ export class ProfileController {
 
   /** Only its cancel button closes it; leaving keeps it open over the old screen. */
   showSignOutDialog(): void {
-    const id = dialogHost.show({
+    const id: number = dialogHost.show({
       title: SIGN_OUT_TITLE,
       titleSize: 22,
       body: SIGN_OUT_BODY,

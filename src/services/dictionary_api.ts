@@ -4,7 +4,8 @@
  * "hashtag"; anything else in place of the list is a failed load.
  */
 import { settings } from '../settings';
-import { BadReplyError, joinUrl, sendRequest } from './http';
+import { isJsonObject } from '../util/json';
+import { BadReplyError, joinUrl, JSON_HEADERS, sendRequest } from './http';
 
 export const DICTIONARY_ROUTE = '/wp-json/custom-api/v1/dictionary-texts';
 
@@ -32,7 +33,7 @@ export class DictionaryStatusError extends Error {
 export async function fetchDictionaryTexts(token: string): Promise<DictionaryText[]> {
   const reply = await sendRequest(joinUrl(settings().siteBaseUrl, DICTIONARY_ROUTE), {
     method: 'GET',
-    headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+    headers: { Authorization: 'Bearer ' + token, ...JSON_HEADERS },
   });
   if (reply.status !== 200) throw new DictionaryStatusError(reply.status);
   return readDictionary(reply.json());
@@ -41,11 +42,8 @@ export async function fetchDictionaryTexts(token: string): Promise<DictionaryTex
 export function readDictionary(body: unknown): DictionaryText[] {
   if (!Array.isArray(body)) throw new BadReplyError(WHAT, 'reply is not a list', 200);
   return body.map((item: unknown, index) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw new BadReplyError(WHAT, `item ${index} is not an object`, 200);
-    }
-    const record = item as Record<string, unknown>;
-    return [shownText(record.content), shownText(record.hashtag)] as const;
+    if (!isJsonObject(item)) throw new BadReplyError(WHAT, `item ${index} is not an object`, 200);
+    return [shownText(item.content), shownText(item.hashtag)] as const;
   });
 }
 

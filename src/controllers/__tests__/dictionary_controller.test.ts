@@ -1,6 +1,7 @@
+import { put } from '../../registry';
 import { settings } from '../../settings';
 import { DictionaryController, type DictionaryText } from '../dictionary_controller';
-import { TOKEN_KEY } from '../token_secure';
+import { TOKEN_KEY, TokenSecure } from '../token_secure';
 
 const TEXTS = [
   { content: 'How are you? (A1)', hashtag: '#احوالپرسی' },
@@ -32,6 +33,7 @@ async function loaded(texts: unknown = TEXTS): Promise<DictionaryController> {
 }
 
 beforeEach(() => {
+  put(new TokenSecure());
   fakePlatform.secureStorage.values.set(TOKEN_KEY, 'tok-123');
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { noticeQueue } from '../../constants/notice_bar';
+import { noticeQueue } from '../../state/notice_queue';
 import {
   _launchUrl,
   launchTappedLink,

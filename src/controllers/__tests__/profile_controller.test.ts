@@ -1,6 +1,6 @@
-import { noticeQueue } from '../../constants/notice_bar';
 import { put } from '../../registry';
 import { settings } from '../../settings';
+import { noticeQueue } from '../../state/notice_queue';
 import { LocalStorageController } from '../local_storage_controller';
 import {
   MAX_PHOTO_BYTES,
