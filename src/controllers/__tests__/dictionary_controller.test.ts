@@ -1,7 +1,15 @@
+import { runInAction } from 'mobx';
+
+import * as navigation from '../../navigation/navigation';
 import { put } from '../../registry';
 import { settings } from '../../settings';
+import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController, type DictionaryText } from '../dictionary_controller';
+import { ShopController } from '../shop_controller';
 import { TOKEN_KEY, TokenSecure } from '../token_secure';
+
+jest.mock('../../navigation/navigation', () => ({ push: jest.fn() }));
+const push = jest.mocked(navigation.push);
 
 const TEXTS = [
   { content: 'How are you? (A1)', hashtag: '#احوالپرسی' },
@@ -161,5 +169,25 @@ describe('initDict', () => {
     release(reply(TEXTS));
     await pending;
     expect(controller.shownTexts).toEqual(PAIRS);
+  });
+});
+
+describe('the lock button', () => {
+  test.each<[string, Record<string, unknown>[], number | null]>([
+    ['opens the first record of 2252', [{ id: 8841 }, { id: 2252, title: 'a' }, { id: 2252, title: 'b' }], 1],
+    ['does nothing when the catalogue lacks it', [{ id: 8841 }, { id: '2252' }], null],
+  ])('%s', (_case, products, opened) => {
+    push.mockClear();
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    const catalogue = put(new BannersAndCoursesController());
+    runInAction(() => (catalogue.products = products));
+    const shop = put(new ShopController());
+    new DictionaryController().openDictionaryProduct();
+    if (opened === null) {
+      expect(push).not.toHaveBeenCalled();
+    } else {
+      expect(push).toHaveBeenCalledWith('ShopCourseScreen', { productId: 2252 });
+      expect(shop.product(2252)).toBe(products[opened]);
+    }
   });
 });
