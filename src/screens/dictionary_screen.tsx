@@ -6,10 +6,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import DictionaryIcon from '../../assets/icons/dictianory.svg';
 import { PText } from '../components/kit/persian_text';
 import { SearchField } from '../components/kit/search_field';
-import { blueColor, greenColor, white } from '../constants/colors';
+import { useAppTheme } from '../components/kit/use_app_theme';
+import { black, blueColor, greenColor, white } from '../constants/colors';
 import { dictSamples } from '../constants/dictionary_samples';
 import { DictionaryController, type DictionaryText } from '../controllers/dictionary_controller';
-import { ThemeController } from '../controllers/theme_controller';
 import { Blur, BlurTarget } from '../platform/blur';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
@@ -33,14 +33,14 @@ export const _buildReceivedMessage = observer(function ReceivedMessage({
   second: string;
   onSecondPress?: (text: string) => void;
 }) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   const top = (
     <PText family="yekan reg" size={16} color={onSecondPress ? blueColor : undefined}>
       {second}
     </PText>
   );
   return (
-    <View style={[styles.bubble, { backgroundColor: theme.cardColor }]} testID="dictionary-bubble">
+    <View style={[styles.bubble, { backgroundColor: theme.colors.cardColor }]} testID="dictionary-bubble">
       <View style={styles.bubbleBox}>
         {onSecondPress && second !== '' ? (
           <Pressable
@@ -62,7 +62,7 @@ export const _buildReceivedMessage = observer(function ReceivedMessage({
 });
 
 const TopBar = observer(function TopBar({ locked }: { locked: boolean }) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   const dict = find(DictionaryController);
   return (
     <View style={styles.topBar}>
@@ -72,7 +72,7 @@ const TopBar = observer(function TopBar({ locked }: { locked: boolean }) {
         </PText>
         <DictionaryIcon width={23} height={23} color={blueColor} />
       </View>
-      <View style={[styles.searchCard, { backgroundColor: theme.cardColor }]}>
+      <View style={[styles.searchCard, { backgroundColor: theme.colors.cardColor }]}>
         <SearchField
           testID="dictionary-search"
           value={dict.searchText}
@@ -88,7 +88,7 @@ const TopBar = observer(function TopBar({ locked }: { locked: boolean }) {
 });
 
 const BackgroundImage = observer(function BackgroundImage() {
-  const { isDark } = find(ThemeController);
+  const isDark = useAppTheme().brightness === 'dark';
   const url = isDark ? settings().darkBackgroundImageUrl : settings().dictionaryImageUrl;
   return <Picture source={url} style={StyleSheet.absoluteFill} testID="dictionary-background" />;
 });
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   searchCard: {
     borderRadius: 10,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     marginVertical: 6,
     elevation: 5,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.2,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },

@@ -10,11 +10,10 @@ import { BoxField } from '../components/kit/box_field';
 import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
-import { blueColor, lightBackGroundColor } from '../constants/colors';
-import { AppThemes } from '../constants/themes';
+import { useAppTheme } from '../components/kit/use_app_theme';
+import { blueColor, dialogScrimColor, lightBackGroundColor } from '../constants/colors';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { ProfileController } from '../controllers/profile_controller';
-import { ThemeController } from '../controllers/theme_controller';
 import { pop } from '../navigation/navigation';
 import { platform } from '../platform';
 import { Picture } from '../platform/picture';
@@ -43,10 +42,10 @@ function _submitForm(): void {
 }
 
 const Photo = observer(function Photo({ diameter, onEdit }: { diameter: number; onEdit: () => void }) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   const { profileImage } = find(LocalStorageController);
   const { isStoringPhoto } = find(ProfileController);
-  const background = theme.isDark ? AppThemes.darkTheme.background : AppThemes.lightTheme.background;
+  const background = theme.background;
   // The bytes of a stored photo change only as a whole, so one encoding per photo.
   const uri = useMemo(
     () => (profileImage ? 'data:image/jpeg;base64,' + encodeBase64(profileImage) : null),
@@ -97,7 +96,7 @@ function PhotoDialog({ onClose }: { onClose: () => void }) {
               onClose();
             }}
           >
-            <PText family="yekan bold" size={16} color={lightBackGroundColor} align="center">
+            <PText preset="option" color={lightBackGroundColor} align="center">
               {REMOVE_PHOTO}
             </PText>
           </Pressable>
@@ -110,7 +109,7 @@ function PhotoDialog({ onClose }: { onClose: () => void }) {
               onClose();
             }}
           >
-            <PText family="yekan bold" size={16} color={lightBackGroundColor} align="center">
+            <PText preset="option" color={lightBackGroundColor} align="center">
               {CHOOSE_PHOTO}
             </PText>
           </Pressable>
@@ -131,17 +130,17 @@ const ReadOnlyBox = observer(function ReadOnlyBox({
   Icon: typeof MailIcon;
   keyboard: 'default' | 'phone-pad' | 'email-address';
 }) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   const phone = keyboard === 'phone-pad';
   return (
     <View style={styles.field}>
       <View style={styles.labelRow}>
         <EditIcon width={18} height={18} color={blueColor} />
-        <PText family="yekan" size={13} color={withAlpha(theme.textColor, 150)}>
+        <PText family="yekan" size={13} color={withAlpha(theme.colors.textColor, 150)}>
           {label}
         </PText>
       </View>
-      <View style={[styles.box, { backgroundColor: theme.boxColor }]}>
+      <View style={[styles.box, { backgroundColor: theme.colors.boxColor }]}>
         <View style={styles.boxField}>
           <BoxField
             label={label}
@@ -153,10 +152,10 @@ const ReadOnlyBox = observer(function ReadOnlyBox({
             textAlign="right"
             family="yekan bold"
             size={20}
-            color={withAlpha(theme.textColor, 100)}
+            color={withAlpha(theme.colors.textColor, 100)}
           />
         </View>
-        <Icon width={24} height={24} color={theme.textColor} />
+        <Icon width={24} height={24} color={theme.colors.textColor} />
       </View>
     </View>
   );
@@ -181,7 +180,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <PinnedBottom bottom={<PrimaryButton label="تایید" onPress={_submitForm} />}>
         <View style={{ minHeight: (height * 6) / 7 }}>
           <View style={styles.topBar}>
-            <PText family="yekan heavy" size={22}>
+            <PText preset="headline">
               {EDITOR_TITLE}
             </PText>
           </View>
@@ -234,7 +233,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   boxField: { flex: 1 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: dialogScrimColor, alignItems: 'center', justifyContent: 'center' },
   dialogButtons: { gap: 10, alignItems: 'stretch', minWidth: 220 },
   dialogButton: {
     height: 50,

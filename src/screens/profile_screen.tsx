@@ -24,6 +24,7 @@ import EditUser2Icon from '../../assets/icons/svg3/edit_user2.svg';
 import MoonIcon from '../../assets/icons/svg3/moon.svg';
 import ProfileIcon from '../../assets/icons/svg3/profile.svg';
 import { PText } from '../components/kit/persian_text';
+import { useAppTheme } from '../components/kit/use_app_theme';
 import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
 import { blueColor, lightBackGroundColor, white } from '../constants/colors';
 import { profileDots, signOutRed } from '../constants/profile_decor';
@@ -58,8 +59,9 @@ const LOADING_PAGES = 3;
 const FIRST_PAGE = 1;
 
 const HeaderButtons = observer(function HeaderButtons() {
-  const theme = find(ThemeController);
-  const Switch = theme.isDark ? MoonIcon : BulbIcon;
+  const themeController = find(ThemeController);
+  const dark = themeController.isDark;
+  const Switch = dark ? MoonIcon : BulbIcon;
   return (
     <>
       <View style={styles.rightButtons}>
@@ -74,11 +76,11 @@ const HeaderButtons = observer(function HeaderButtons() {
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel="حالت تاریک"
-          accessibilityState={{ checked: theme.isDark }}
-          aria-checked={theme.isDark}
-          onPress={() => void theme.toggleTheme().catch(() => undefined)}
+          accessibilityState={{ checked: dark }}
+          aria-checked={dark}
+          onPress={() => void themeController.toggleTheme().catch(() => undefined)}
           style={styles.themeSwitch}
-          testID={theme.isDark ? 'theme-switch-moon' : 'theme-switch-bulb'}
+          testID={dark ? 'theme-switch-moon' : 'theme-switch-bulb'}
         >
           <Switch width={18} height={18} color={lightBackGroundColor} />
         </Pressable>
@@ -125,7 +127,7 @@ function CircleAroundProfile({
 }
 
 const Avatar = observer(function Avatar({ screenWidth }: { screenWidth: number }) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   const diameter = screenWidth / 5;
   return (
     <View style={[styles.avatarBox, { width: screenWidth / 2 }]}>
@@ -135,7 +137,7 @@ const Avatar = observer(function Avatar({ screenWidth }: { screenWidth: number }
       <View
         style={[
           styles.avatar,
-          { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: theme.itemColor },
+          { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: theme.colors.itemColor },
         ]}
       >
         <ProfileIcon width={diameter * 0.6} height={diameter * 0.6} color={blueColor} />
@@ -163,7 +165,7 @@ function LearnerLines() {
 }
 
 const BannerPage = observer(function BannerPage({ banner }: { banner: BannerRecord }) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const link = bannerLink(banner);
   return (
@@ -171,7 +173,7 @@ const BannerPage = observer(function BannerPage({ banner }: { banner: BannerReco
       accessibilityRole="link"
       accessibilityLabel="تبلیغ"
       onPress={() => void launchTappedLink(link)}
-      style={[styles.page, { backgroundColor: theme.boxColor }]}
+      style={[styles.page, { backgroundColor: theme.colors.boxColor }]}
     >
       <Picture
         source={bannerImageUrl(banner)}
@@ -183,7 +185,7 @@ const BannerPage = observer(function BannerPage({ banner }: { banner: BannerReco
       {state === 'loading' ? <ActivityIndicator color={blueColor} style={styles.pageOverlay} /> : null}
       {state === 'failed' ? (
         <View style={styles.pageOverlay}>
-          <ImageErrorIcon width={32} height={32} color={theme.iconColor} />
+          <ImageErrorIcon width={32} height={32} color={theme.colors.iconColor} />
         </View>
       ) : null}
     </Pressable>
@@ -191,7 +193,7 @@ const BannerPage = observer(function BannerPage({ banner }: { banner: BannerReco
 });
 
 const AdCarousel = observer(function AdCarousel({ screenWidth }: { screenWidth: number }) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   const catalogue = find(BannersAndCoursesController);
   const pages = find(PageControllerWithIndex);
   const loading = catalogue.isLoading;
@@ -214,7 +216,7 @@ const AdCarousel = observer(function AdCarousel({ screenWidth }: { screenWidth: 
             onSnapToItem={pages.setProfilePage}
             renderItem={({ item }) =>
               item === null ? (
-                <View style={[styles.page, { backgroundColor: theme.boxColor }]} />
+                <View style={[styles.page, { backgroundColor: theme.colors.boxColor }]} />
               ) : (
                 <BannerPage banner={item} />
               )
@@ -229,7 +231,7 @@ const AdCarousel = observer(function AdCarousel({ screenWidth }: { screenWidth: 
             testID={index === pages.profilePage ? 'indicator-active' : 'indicator-bar'}
             style={[
               styles.bar,
-              { backgroundColor: theme.indicatorColors[index === pages.profilePage ? 0 : 1] },
+              { backgroundColor: theme.colors.indicatorColors[index === pages.profilePage ? 0 : 1] },
             ]}
           />
         ))}
@@ -239,11 +241,11 @@ const AdCarousel = observer(function AdCarousel({ screenWidth }: { screenWidth: 
 });
 
 const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   const profile = find(ProfileController);
-  const Icon = ICONS[getSvgAssetPath(index, theme.isDark)];
+  const Icon = ICONS[getSvgAssetPath(index, theme.brightness === 'dark')];
   const signOut = index === SIGN_OUT_INDEX;
-  const color = signOut ? signOutRed : theme.textColor;
+  const color = signOut ? signOutRed : theme.colors.textColor;
   const title = profileItemTitles[index]!;
   const desc = profileItemDescs[index];
   return (
@@ -260,7 +262,7 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
           {title}
         </PText>
         {desc ? (
-          <PText family="yekan light" size={13} color={theme.textColor}>
+          <PText family="yekan light" size={13} color={theme.colors.textColor}>
             {desc}
           </PText>
         ) : null}
@@ -271,12 +273,12 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
 });
 
 const Menu = observer(function Menu() {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   return (
     <ScrollView style={styles.menu}>
       {profileItemTitles.map((title, index) => (
         <View key={title}>
-          {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.itemColor }]} /> : null}
+          {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.itemColor }]} /> : null}
           <MenuEntry index={index} />
         </View>
       ))}

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
 import { grey } from '../../constants/colors';
-import { ThemeController } from '../../controllers/theme_controller';
-import { find } from '../../registry';
+import { persianLanguageProps } from './text_language';
+import { useAppTheme } from './use_app_theme';
 
 export interface SearchFieldProps {
   value: string;
@@ -30,7 +30,7 @@ export const SearchField = observer(function SearchField({
   editable = true,
   testID,
 }: SearchFieldProps) {
-  const theme = find(ThemeController);
+  const theme = useAppTheme();
   return (
     <View style={styles.row}>
       <Pressable
@@ -41,9 +41,10 @@ export const SearchField = observer(function SearchField({
         hitSlop={8}
         style={styles.button}
       >
-        <CloseIcon width={22} height={22} color={theme.iconColor} />
+        <CloseIcon width={22} height={22} color={theme.colors.iconColor} />
       </Pressable>
       <TextInput
+        {...persianLanguageProps}
         testID={testID}
         accessibilityLabel={placeholder}
         value={value}
@@ -57,7 +58,7 @@ export const SearchField = observer(function SearchField({
         autoCorrect={false}
         returnKeyType="search"
         underlineColorAndroid="transparent"
-        style={[styles.input, { color: theme.textColor }]}
+        style={[styles.input, { color: theme.colors.textColor }]}
       />
       <Pressable
         accessibilityRole="button"
@@ -67,7 +68,7 @@ export const SearchField = observer(function SearchField({
         hitSlop={8}
         style={styles.button}
       >
-        <SearchIcon width={24} height={24} color={theme.iconColor} />
+        <SearchIcon width={24} height={24} color={theme.colors.iconColor} />
       </Pressable>
     </View>
   );
