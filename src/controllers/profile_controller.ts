@@ -64,6 +64,7 @@ export class ProfileController {
     const id: number = dialogHost.show({
       title: SIGN_OUT_TITLE,
       titleSize: 22,
+      titleFamily: 'yekan reg',
       body: SIGN_OUT_BODY,
       bodySize: 14,
       buttons: [
