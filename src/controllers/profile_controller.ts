@@ -10,10 +10,8 @@ import { launchTappedLink, launchUnattended } from './launch_url';
 import { LocalStorageController } from './local_storage_controller';
 import { ScreenController } from './screen_controller';
 
-/** The preference store is only sure to hold a value of this many characters. */
+/** The preference store is only sure to hold a value of this many characters: a photo of 7.5 MB in Base64. */
 export const MAX_PHOTO_BASE64_LENGTH = 10 * 1024 * 1024;
-/** The largest photo whose Base64 text still fits. */
-export const MAX_PHOTO_BYTES = (MAX_PHOTO_BASE64_LENGTH / 4) * 3;
 
 export const PHOTO_TOO_LARGE_TITLE = 'حجم عکس زیاد است';
 export const PHOTO_TOO_LARGE_MESSAGE = 'لطفا عکسی با حجم کمتر از ۷ مگابایت انتخاب کنید';
@@ -107,20 +105,20 @@ export class ProfileController {
    */
   async pickNewPhoto(): Promise<void> {
     if (this.isStoringPhoto) return;
-    let bytes: Uint8Array | null;
+    let base64: string | null;
     try {
-      bytes = await platform().imagePicker.pickImage();
+      base64 = await platform().imagePicker.pickImage();
     } catch {
       return;
     }
-    if (bytes === null) return;
-    if (bytes.length > MAX_PHOTO_BYTES) {
+    if (base64 === null) return;
+    if (base64.length > MAX_PHOTO_BASE64_LENGTH) {
       showInternetSnackBar(PHOTO_TOO_LARGE_TITLE, 'warning', PHOTO_TOO_LARGE_MESSAGE);
       return;
     }
     this.isStoringPhoto = true;
     try {
-      await find(LocalStorageController).storeImage(bytes);
+      await find(LocalStorageController).storeImage(base64);
     } catch {
       // Not reported: the photo stays as it was.
     } finally {

@@ -3,7 +3,7 @@ import { settings } from '../../settings';
 import { noticeQueue } from '../../state/notice_queue';
 import { LocalStorageController } from '../local_storage_controller';
 import {
-  MAX_PHOTO_BYTES,
+  MAX_PHOTO_BASE64_LENGTH,
   PHOTO_TOO_LARGE_MESSAGE,
   ProfileController,
   SIGN_OUT_FAILED_TITLE,
@@ -76,16 +76,16 @@ describe('sign-out', () => {
 
 describe('new photo', () => {
   test.each([
-    ['a photo of exactly the largest size is stored', MAX_PHOTO_BYTES, true],
-    ['one byte more is refused with a notice', MAX_PHOTO_BYTES + 1, false],
-  ])('%s', async (_case, size, stored) => {
+    ['a photo of exactly the largest size is stored', MAX_PHOTO_BASE64_LENGTH, true],
+    ['one group of four characters more is refused with a notice', MAX_PHOTO_BASE64_LENGTH + 4, false],
+  ])('%s', async (_case, length, stored) => {
     const storage = put(new LocalStorageController());
     await flush();
-    fakePlatform.imagePicker.nextResult(new Uint8Array(size).fill(7));
+    fakePlatform.imagePicker.nextResult('B'.repeat(length));
     await new ProfileController().pickNewPhoto();
 
     expect(prefs().values.has('image_key')).toBe(stored);
-    expect(storage.profileImage?.length ?? 0).toBe(stored ? size : 0);
+    expect(storage.profileImage?.length ?? 0).toBe(stored ? (length / 4) * 3 : 0);
     expect(noticeQueue.current?.message ?? null).toBe(stored ? null : PHOTO_TOO_LARGE_MESSAGE);
   });
 
@@ -95,7 +95,7 @@ describe('new photo', () => {
   ])('%s changes nothing and says nothing', async (_case, result) => {
     const storage = put(new LocalStorageController());
     await flush();
-    await storage.storeImage(new Uint8Array([1, 2, 3]));
+    await storage.storeImage('AQID');
     fakePlatform.imagePicker.nextResult(result);
     await new ProfileController().pickNewPhoto();
     expect(storage.profileImage).toEqual(new Uint8Array([1, 2, 3]));
@@ -105,7 +105,7 @@ describe('new photo', () => {
   test('removal shows the placeholder at once and forgets the stored photo', async () => {
     const storage = put(new LocalStorageController());
     await flush();
-    await storage.storeImage(new Uint8Array([1, 2, 3]));
+    await storage.storeImage('AQID');
     new ProfileController().removePhoto();
     expect(storage.profileImage).toBeNull();
     await flush();
