@@ -1,12 +1,10 @@
-import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { type AppSession, closeBrowser, dev, latestCode, openApp } from '../harness';
+import { type AppSession, dev, expect, latestCode, type OpenApp, test } from '../harness';
 
 const OWNER = {
   digits: '09121111111',
@@ -39,6 +37,7 @@ async function sentCode(digits: string): Promise<string> {
  * Sign-in grants the dictionary to its owners before the shell shows.
  */
 async function signedIn(
+  openApp: OpenApp,
   learner: typeof OWNER,
   preferences: Record<string, string | boolean | number> = {},
 ): Promise<AppSession> {
@@ -106,123 +105,124 @@ function photoFile(): string {
   return path;
 }
 
-describe('dictionary', () => {
-  beforeEach(async () => {
+test.describe('dictionary', () => {
+  test.beforeEach(async () => {
     await dev.reset();
   });
-  after(closeBrowser);
 
   for (const dark of [false, true]) {
     const look = dark ? 'dark' : 'light';
-    test(`without the dictionary (${look}): six blurred samples that take no touch, and the button opens product 2252`, async () => {
-      const app = await signedIn(NO_DICTIONARY, { theme: dark });
+    test(`without the dictionary (${look}): six blurred samples that take no touch, and the button opens product 2252`, async ({
+      openApp,
+    }) => {
+      const app = await signedIn(openApp, NO_DICTIONARY, { theme: dark });
       const { page } = app;
       await tab(page, 'دیکشنری').click();
       await page.getByText(LOCK_TEXT).waitFor();
-      assert.equal(await bubbles(page).count(), 6);
+      expect(await bubbles(page).count()).toBe(6);
       await page.waitForTimeout(500);
       await app.screenshot(`dictionary-locked-${look}`);
 
       // Taps on the field and on a sample land on the blur.
       await searchField(page).click({ force: true });
       await page.keyboard.type('abc');
-      assert.equal(await searchField(page).inputValue(), '');
+      expect(await searchField(page).inputValue()).toBe('');
       const hit = await page.evaluate(() => {
         const field = document.querySelector('[data-testid="dictionary-search"]')!.getBoundingClientRect();
         const el = document.elementFromPoint(field.x + field.width / 2, field.y + field.height / 2);
         return el?.closest('[data-testid="dictionary-lock"]') !== null;
       });
-      assert.equal(hit, true);
-      assert.equal((await dev.requests(DICTIONARY_ROUTE)).length, 0);
+      expect(hit).toBe(true);
+      expect((await dev.requests(DICTIONARY_ROUTE)).length).toBe(0);
 
       await page.getByRole('button', { name: LOCK_BUTTON }).click();
       await page.getByTestId('shop-course-placeholder').getByText(DICTIONARY_PRODUCT_TITLE).waitFor();
-      await app.close();
     });
   }
 
   for (const dark of [false, true]) {
     const look = dark ? 'dark' : 'light';
-    test(`owning only 8841 (${look}): the texts with the first at the bottom, searched by word and by hashtag`, async () => {
-      const app = await signedIn(OWNER, { theme: dark });
+    test(`owning only 8841 (${look}): the texts with the first at the bottom, searched by word and by hashtag`, async ({
+      openApp,
+    }) => {
+      const app = await signedIn(openApp, OWNER, { theme: dark });
       const { page } = app;
       await tab(page, 'دیکشنری').click();
       await bubbles(page).first().waitFor();
       await page.waitForTimeout(500);
       const shown = await bubblesBottomUp(page);
-      assert.match(shown[0]!, /How are you doing\?/);
-      assert.match(shown[1]!, /Long time no see!/);
+      expect(shown[0]!).toMatch(/How are you doing\?/);
+      expect(shown[1]!).toMatch(/Long time no see!/);
       await app.screenshot(`dictionary-open-${look}`);
       if (dark) {
-        await app.close();
         return;
       }
 
       await searchField(page).fill('a1');
       await page.waitForTimeout(300);
       const a1 = await bubblesBottomUp(page);
-      assert.equal(a1.length, 4);
-      for (const text of a1) assert.match(text, /A1/);
+      expect(a1.length).toBe(4);
+      for (const text of a1) expect(text).toMatch(/A1/);
 
       await page.getByRole('button', { name: '#ریپلای_استوری' }).first().click();
-      assert.equal(await searchField(page).inputValue(), '#ریپلای_استوری');
+      expect(await searchField(page).inputValue()).toBe('#ریپلای_استوری');
       await page.waitForTimeout(300);
       const tagged = await bubblesBottomUp(page);
-      assert.equal(tagged.length, 2);
-      for (const text of tagged) assert.match(text, /#ریپلای_استوری/);
+      expect(tagged.length).toBe(2);
+      for (const text of tagged) expect(text).toMatch(/#ریپلای_استوری/);
 
       await page.getByRole('button', { name: 'پاک کردن جستجو' }).click();
-      assert.equal(await searchField(page).inputValue(), '');
+      expect(await searchField(page).inputValue()).toBe('');
       await page.waitForTimeout(300);
-      assert.match((await bubblesBottomUp(page))[0]!, /How are you doing\?/);
-      assert.ok((await bubbles(page).count()) > 4);
-      await app.close();
+      expect((await bubblesBottomUp(page))[0]!).toMatch(/How are you doing\?/);
+      expect(await bubbles(page).count()).toBeGreaterThan(4);
     });
   }
 
-  test('a reply of status 500 on the first visit leaves the spinner and says nothing', async () => {
+  test('a reply of status 500 on the first visit leaves the spinner and says nothing', async ({
+    openApp,
+  }) => {
     await dev.fault({ path: DICTIONARY_ROUTE, count: 1, kind: 'status', status: 500 });
-    const app = await signedIn(OWNER);
+    const app = await signedIn(openApp, OWNER);
     await tab(app.page, 'دیکشنری').click();
     await app.page.getByTestId('dictionary-loading').waitFor();
     await app.page.waitForTimeout(1500);
-    assert.equal(await app.page.getByTestId('dictionary-loading').isVisible(), true);
-    assert.equal(await bubbles(app.page).count(), 0);
-    assert.equal((await dev.requests(DICTIONARY_ROUTE)).length, 1);
-    await app.close();
+    expect(await app.page.getByTestId('dictionary-loading').isVisible()).toBe(true);
+    expect(await bubbles(app.page).count()).toBe(0);
+    expect((await dev.requests(DICTIONARY_ROUTE)).length).toBe(1);
   });
 });
 
-describe('profile', () => {
-  beforeEach(async () => {
+test.describe('profile', () => {
+  test.beforeEach(async () => {
     await dev.reset();
   });
-  after(closeBrowser);
 
-  test('name and phone; the theme switch turns the screens dark at once and the choice survives a reload', async () => {
-    const app = await signedIn(OWNER);
+  test('name and phone; the theme switch turns the screens dark at once and the choice survives a reload', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, OWNER);
     const { page } = app;
     await tab(page, 'پروفایل').click();
-    assert.equal(await page.getByTestId('profile-name').textContent(), OWNER.name);
-    assert.equal(await page.getByTestId('profile-phone').textContent(), OWNER.shown);
+    expect(await page.getByTestId('profile-name').textContent()).toBe(OWNER.name);
+    expect(await page.getByTestId('profile-phone').textContent()).toBe(OWNER.shown);
     await page.waitForTimeout(800);
     await app.screenshot('profile-light');
-    assert.equal(await backgroundOf(page), LIGHT);
+    expect(await backgroundOf(page)).toBe(LIGHT);
 
     await page.getByRole('switch', { name: 'حالت تاریک' }).click();
     await page.getByTestId('theme-switch-moon').waitFor();
-    assert.equal(await backgroundOf(page), DARK);
+    expect(await backgroundOf(page)).toBe(DARK);
     await page.waitForTimeout(500);
     await app.screenshot('profile-dark');
 
     await page.reload();
     await tab(page, 'خانه').waitFor({ timeout: 15_000 });
-    assert.equal(await backgroundOf(page), DARK);
-    await app.close();
+    expect(await backgroundOf(page)).toBe(DARK);
   });
 
-  test('the support sheet opens its three links and closes on cancel', async () => {
-    const app = await signedIn(OWNER);
+  test('the support sheet opens its three links and closes on cancel', async ({ openApp }) => {
+    const app = await signedIn(openApp, OWNER);
     const { page } = app;
     await tab(page, 'پروفایل').click();
     await page.getByRole('button', { name: 'پشتیبانی' }).click();
@@ -243,17 +243,18 @@ describe('profile', () => {
         sheet.getByRole('button', { name: label }).click(),
       ]);
       await popup.waitForLoadState();
-      assert.equal(new URL(popup.url()).pathname, path);
+      expect(new URL(popup.url()).pathname).toBe(path);
       await popup.close();
-      assert.equal(await sheet.isVisible(), true);
+      expect(await sheet.isVisible()).toBe(true);
     }
     await sheet.getByRole('button', { name: 'انصراف' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await app.close();
   });
 
-  test("the menu's entries: payments, my courses, the site's pages and the questions link", async () => {
-    const app = await signedIn(OWNER);
+  test("the menu's entries: payments, my courses, the site's pages and the questions link", async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, OWNER);
     const { page } = app;
     await tab(page, 'پروفایل').click();
     for (const [open, path] of [
@@ -262,19 +263,20 @@ describe('profile', () => {
     ] as const) {
       const [popup] = await Promise.all([app.context.waitForEvent('page'), open()]);
       await popup.waitForLoadState();
-      assert.equal(new URL(popup.url()).pathname, path);
+      expect(new URL(popup.url()).pathname).toBe(path);
       await popup.close();
     }
     await page.getByRole('button', { name: 'دوره های من' }).click();
-    assert.equal(await tab(page, 'دوره ها').getAttribute('aria-selected'), 'true');
+    expect(await tab(page, 'دوره ها').getAttribute('aria-selected')).toBe('true');
     await tab(page, 'پروفایل').click();
     await page.getByRole('button', { name: 'پرداختی های من' }).click();
     await page.getByTestId('transactions-placeholder').waitFor();
-    await app.close();
   });
 
-  test('sign-out removes phone, e-mail and name only; a reload shows phone entry with photo, theme and progress kept', async () => {
-    const app = await signedIn(OWNER, { theme: true, image_key: 'iVBORw0KGgo=', '7001': 0.5 });
+  test('sign-out removes phone, e-mail and name only; a reload shows phone entry with photo, theme and progress kept', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, OWNER, { theme: true, image_key: 'iVBORw0KGgo=', '7001': 0.5 });
     const { page } = app;
     await tab(page, 'پروفایل').click();
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
@@ -285,40 +287,40 @@ describe('profile', () => {
       app.context.waitForEvent('page'),
       dialog.getByRole('button', { name: 'خروج' }).click(),
     ]);
-    assert.equal(new URL(site.url()).pathname, '/');
+    expect(new URL(site.url()).pathname).toBe('/');
     await site.close();
-    assert.equal(await dialog.isVisible(), true);
-    assert.deepEqual(await storedKeys(page), ['7001', '8841', 'image_key', 'theme']);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await storedKeys(page)).toEqual(['7001', '8841', 'image_key', 'theme']);
     // What shows stays until the next start.
-    assert.equal(await page.getByTestId('profile-name').textContent(), OWNER.name);
+    expect(await page.getByTestId('profile-name').textContent()).toBe(OWNER.name);
 
     await dialog.getByRole('button', { name: 'انصراف' }).click();
     await page.reload();
     await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
-    assert.deepEqual(await storedKeys(page), ['7001', '8841', 'image_key', 'theme']);
-    await app.close();
+    expect(await storedKeys(page)).toEqual(['7001', '8841', 'image_key', 'theme']);
   });
 });
 
-describe('profile editor', () => {
-  beforeEach(async () => {
+test.describe('profile editor', () => {
+  test.beforeEach(async () => {
     await dev.reset();
   });
-  after(closeBrowser);
 
-  test('shows the stored values read-only; a picked photo replaces the placeholder, removing brings it back', async () => {
-    const app = await signedIn(OWNER);
+  test('shows the stored values read-only; a picked photo replaces the placeholder, removing brings it back', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, OWNER);
     const { page } = app;
     await tab(page, 'پروفایل').click();
     await page.getByRole('button', { name: 'اطلاعات پروفایل' }).click();
     const name = page.getByLabel('نام و نام خانوادگی');
     await name.waitFor();
-    assert.equal(await name.inputValue(), OWNER.name);
-    assert.equal(await page.getByLabel('شماره موبایل').inputValue(), OWNER.shown);
-    assert.equal(await page.getByLabel('ایمیل').inputValue(), OWNER.email);
+    expect(await name.inputValue()).toBe(OWNER.name);
+    expect(await page.getByLabel('شماره موبایل').inputValue()).toBe(OWNER.shown);
+    expect(await page.getByLabel('ایمیل').inputValue()).toBe(OWNER.email);
     await name.click();
     await page.keyboard.type('x');
-    assert.equal(await name.inputValue(), OWNER.name);
+    expect(await name.inputValue()).toBe(OWNER.name);
     await page.getByTestId('editor-photo-placeholder').waitFor();
     await app.screenshot('profile-editor-light');
 
@@ -331,22 +333,21 @@ describe('profile editor', () => {
     ]);
     await chooser.setFiles(photoFile());
     await page.getByTestId('editor-photo-image').waitFor();
-    assert.ok((await storedKeys(page)).includes('image_key'));
+    expect(await storedKeys(page)).toContain('image_key');
     await app.screenshot('profile-editor-photo-light');
 
     await page.getByRole('button', { name: 'تغییر عکس پروفایل' }).click();
     await page.getByRole('button', { name: 'حذف عکس قبلی' }).click();
     await page.getByTestId('editor-photo-placeholder').waitFor();
     await page.waitForTimeout(300);
-    assert.ok(!(await storedKeys(page)).includes('image_key'));
+    expect(await storedKeys(page)).not.toContain('image_key');
 
     await page.getByRole('button', { name: 'تایید', exact: true }).click();
     await page.getByTestId('profile-name').waitFor();
-    await app.close();
   });
 
-  test('dark look', async () => {
-    const app = await signedIn(OWNER, { theme: true });
+  test('dark look', async ({ openApp }) => {
+    const app = await signedIn(openApp, OWNER, { theme: true });
     await tab(app.page, 'پروفایل').click();
     await app.page.getByRole('button', { name: 'پشتیبانی' }).click();
     await app.page.getByTestId('question-sheet').waitFor();
@@ -356,6 +357,5 @@ describe('profile editor', () => {
     await app.page.getByRole('button', { name: 'اطلاعات پروفایل' }).click();
     await app.page.getByLabel('نام و نام خانوادگی').waitFor();
     await app.screenshot('profile-editor-dark');
-    await app.close();
   });
 });
