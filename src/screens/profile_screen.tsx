@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -137,7 +138,12 @@ const Avatar = observer(function Avatar({ screenWidth }: { screenWidth: number }
       <View
         style={[
           styles.avatar,
-          { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: theme.colors.itemColor },
+          {
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            backgroundColor: theme.colors.itemColor,
+          },
         ]}
       >
         <ProfileIcon width={diameter * 0.6} height={diameter * 0.6} color={blueColor} />
@@ -292,27 +298,30 @@ export function ProfileScreen() {
   useEffect(() => {
     find(PageControllerWithIndex).setProfilePage(FIRST_PAGE);
   }, []);
+  // The support sheet is drawn by the sheet library's provider, which only screens with sheets load.
   return (
-    <View style={styles.screen}>
-      <Picture
-        source={require('../../assets/images/detail Left.png')}
-        style={[styles.detail, styles.detailLeft, { width: width / 2, height: width / 2 }]}
-        contentFit="contain"
-      />
-      <Picture
-        source={require('../../assets/images/detail right.png')}
-        style={[styles.detail, styles.detailRight, { width: width / 2, height: width / 2 }]}
-        contentFit="contain"
-      />
-      <View style={styles.header}>
-        <HeaderButtons />
-        <Avatar screenWidth={width} />
-        <LearnerLines />
+    <BottomSheetModalProvider>
+      <View style={styles.screen}>
+        <Picture
+          source={require('../../assets/images/detail Left.png')}
+          style={[styles.detail, styles.detailLeft, { width: width / 2, height: width / 2 }]}
+          contentFit="contain"
+        />
+        <Picture
+          source={require('../../assets/images/detail right.png')}
+          style={[styles.detail, styles.detailRight, { width: width / 2, height: width / 2 }]}
+          contentFit="contain"
+        />
+        <View style={styles.header}>
+          <HeaderButtons />
+          <Avatar screenWidth={width} />
+          <LearnerLines />
+        </View>
+        <AdCarousel screenWidth={width} />
+        <Menu />
+        <QuestionSheetHost />
       </View>
-      <AdCarousel screenWidth={width} />
-      <Menu />
-      <QuestionSheetHost />
-    </View>
+    </BottomSheetModalProvider>
   );
 }
 
