@@ -15,6 +15,7 @@ import { join } from 'node:path';
 
 import { timeWorkloads } from './derivation';
 import { benchHome } from './home';
+import { benchDictionary } from './dictionary';
 import { benchStartup } from './startup';
 import { benchStore } from './store';
 
@@ -133,6 +134,7 @@ async function run(): Promise<void> {
       (ok) => ok || (process.exitCode = 1),
       (e: unknown) => console.log(`store: not measured (${String(e)})`),
     );
+  if (!process.argv.includes('--no-dictionary') && !(await benchDictionary())) process.exitCode = 1;
 }
 
 void run();

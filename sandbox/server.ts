@@ -11,6 +11,7 @@ import path from 'node:path';
 import { settingsFromEnv } from '../src/settings_defaults';
 import { devCaller } from './dev_access';
 import { devRoutes } from './dev_routes';
+import { dictionaryDevRoutes } from './dictionary_dev_routes';
 import { delayOf, replyAfter, replyBefore, takeFault } from './faults';
 import {
   type Family,
@@ -133,6 +134,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const routes: Route[] = [
     ...devRoutes(state),
     ...storeDevRoutes(state),
+    ...dictionaryDevRoutes(state),
     ...siteRoutes(state),
     ...smsRoutes(state),
     ...zarinpalRoutes(state),

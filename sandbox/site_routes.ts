@@ -15,7 +15,7 @@ import {
   type Route,
 } from './router';
 import type { BannerRecord, LearnerRecord, ProductRecord, SessionRecord } from './seed';
-import { AD_BANNERS, BANNERS, CATEGORY, DICTIONARY_TEXTS, SITE_STATS } from './seed';
+import { AD_BANNERS, BANNERS, CATEGORY, SITE_STATS } from './seed';
 import type { SandboxState } from './state';
 
 export function wpError(
@@ -238,7 +238,7 @@ export function siteRoutes(state: SandboxState): Route[] {
     }
     return json(
       200,
-      DICTIONARY_TEXTS.map((t) => ({ ...t })),
+      state.dictionaryTexts.map((t) => ({ ...t })),
     );
   };
 

@@ -11,6 +11,8 @@ import {
   APP_VERSION,
   COURSE_CONTENTS,
   type CourseContent,
+  DICTIONARY_TEXTS,
+  type DictionaryText,
   type LearnerRecord,
   LEARNERS,
   type OrderRecord,
@@ -112,6 +114,8 @@ export class SandboxState {
   faults: Fault[] = [];
   flags: Flags = { isUpdating: false, version: APP_VERSION, requiredUpdate: false };
   payments = new Map<string, Payment>();
+  /** What the dictionary route serves; a development route may resize it. */
+  dictionaryTexts: readonly DictionaryText[] = DICTIONARY_TEXTS;
   private nextOrderId = 5000;
   private nextMessageId = 1;
   private nextRefId = 80001;
@@ -133,6 +137,7 @@ export class SandboxState {
     this.faults = [];
     this.flags = { isUpdating: false, version: APP_VERSION, requiredUpdate: false };
     this.payments.clear();
+    this.dictionaryTexts = DICTIONARY_TEXTS;
     this.nextOrderId = 5000;
     this.nextMessageId = 1;
     this.nextRefId = 80001;

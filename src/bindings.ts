@@ -8,6 +8,7 @@ import { OpenedCourseController } from './controllers/opened_course_controller';
 import { OTPController } from './controllers/otp_controller';
 import { PackageCourseController } from './controllers/package_course_controller';
 import { PageControllerWithIndex } from './controllers/page_controller_with_index';
+import { ProfileController } from './controllers/profile_controller';
 import { ScreenController } from './controllers/screen_controller';
 import { ShopController } from './controllers/shop_controller';
 import { SignInController } from './controllers/sign_in_controller';
@@ -35,6 +36,8 @@ export const MyBindings = {
     put(new UserInfoController());
     put(new FAQController());
     put(new DictionaryController());
+    put(new ShopController());
+    put(new ProfileController());
     // Finds the audio handler registered at start-up.
     put(new AudioController());
     put(new VideoController());

@@ -300,8 +300,8 @@ test.describe('store', () => {
       openApp,
     }) => {
       const app = await signedIn(openApp, DEMO, dark);
-      await openStore(app.page);
-      await app.page.getByTestId('payments-entry').click();
+      await app.page.getByRole('tab', { name: 'پروفایل' }).click();
+      await app.page.getByText('پرداختی های من').click();
       await app.page.getByText('تراکنش ها').last().waitFor();
       await app.page.getByTestId('transaction-row').first().waitFor();
       const rows = await app.page.getByTestId('transaction-row').allInnerTexts();

@@ -38,7 +38,7 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
         aria-label={dialog.title}
         style={[styles.card, { backgroundColor: colors.cardColor }]}
       >
-        <PText family="yekan bold" size={dialog.titleSize ?? 22} style={styles.title}>
+        <PText family={dialog.titleFamily ?? 'yekan bold'} size={dialog.titleSize ?? 22} style={styles.title}>
           {dialog.title}
         </PText>
         {dialog.body ? (

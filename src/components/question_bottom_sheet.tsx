@@ -5,7 +5,7 @@ import ConversationIcon from '../../assets/icons/conversation.svg';
 import DeviceTrainingIcon from '../../assets/icons/device_training.svg';
 import ReportIcon from '../../assets/icons/report.svg';
 import { blueColor, sheetSeparatorColor } from '../constants/colors';
-import { platform } from '../platform';
+import { launchTappedLink } from '../controllers/launch_url';
 import { settings } from '../settings';
 import { PText } from './kit/persian_text';
 import { useAppTheme } from './kit/use_app_theme';
@@ -18,12 +18,7 @@ export function questionBottomSheet(): void {
   questionSheet.open();
 }
 
-/** Opens an address with the platform's launcher; fails when nothing can open it. */
-export async function _launchUrl(url: string): Promise<void> {
-  const launcher = platform().urlLauncher;
-  if (!(await launcher.canOpen(url))) throw new Error('Could not launch ' + url);
-  await launcher.open(url, 'default');
-}
+export { _launchUrl } from '../controllers/launch_url';
 
 interface SupportOption {
   text: string;
@@ -70,8 +65,8 @@ const QuestionSheetContent = observer(function QuestionSheetContent() {
               style={styles.option}
               accessibilityRole="button"
               accessibilityLabel={option.text}
-              // The learner sees nothing when the address cannot be opened; the sheet stays.
-              onPress={() => void _launchUrl(option.url()).catch(() => undefined)}
+              // The sheet stays open; an address that cannot be opened is told in a notice.
+              onPress={() => void launchTappedLink(option.url())}
             >
               <PText preset="option" color={blueColor}>
                 {option.text}

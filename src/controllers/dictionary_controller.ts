@@ -1,15 +1,102 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
-/** The dictionary's state. Access opens for learners who own the dictionary or the product that includes it. */
+import { DICTIONARY_PRODUCT_ID, productId } from '../models/product';
+import { find } from '../registry';
+import { type DictionaryText, fetchDictionaryTexts } from '../services/dictionary_api';
+import { BannersAndCoursesController } from './banners_and_courses_controller';
+import { DictionaryIndex } from './dictionary_search';
+import { ShopController } from './shop_controller';
+import { TokenSecure } from './token_secure';
+
+export type { DictionaryText } from '../services/dictionary_api';
+
+/**
+ * The dictionary's texts, its search and who may read it. Access opens for
+ * learners who own the dictionary or the product that includes it.
+ */
 export class DictionaryController {
+  /** Every text of the last good reply, in reply order. */
+  allTexts: readonly DictionaryText[] = [];
+  /** `allTexts` itself, or the part of it the search keeps. */
+  shownTexts: readonly DictionaryText[] = [];
+  /** No fetch has succeeded yet. */
+  textsLoading = true;
   /** Once granted it stays granted for the run: no loader ever takes it back. */
   hasDictionaryAccess = false;
+  /** The search field's text; it outlives the screen, so a later visit shows it again. */
+  searchText = '';
+
+  private _index = new DictionaryIndex([]);
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<DictionaryController, '_index'>(
+      this,
+      { allTexts: observableRef, shownTexts: observableRef, _index: false },
+      { autoBind: true },
+    );
   }
 
   grantDictionaryAccess(): void {
     this.hasDictionaryAccess = true;
+  }
+
+  /**
+   * Fetches the texts. Every failure is dropped without a word: the held
+   * texts and `textsLoading` stay as they were, so a first visit keeps its
+   * spinner until the screen is opened again.
+   */
+  async initDict(): Promise<void> {
+    let texts: DictionaryText[];
+    try {
+      const token = await find(TokenSecure).readToken();
+      if (token === null) return;
+      texts = await fetchDictionaryTexts(token);
+    } catch {
+      return;
+    }
+    this._setTexts(texts);
+  }
+
+  private _setTexts(texts: DictionaryText[]): void {
+    this._index = new DictionaryIndex(texts);
+    this.allTexts = texts;
+    // A filter in place is dropped: the new texts show whole.
+    this.shownTexts = texts;
+    this.textsLoading = false;
+  }
+
+  /**
+   * A query filters by content and ignores the tag; with no query, a tag
+   * filters by hashtag; with neither, every text shows. Latin letters match
+   * in either case; the order of `allTexts` is kept.
+   */
+  handleSearch(query: string, tag: string): void {
+    this.shownTexts = this._index.search(query, tag);
+  }
+
+  /** The field changed (typed, or the search button): search its text by content. */
+  changeSearchText(text: string): void {
+    this.searchText = text;
+    this.handleSearch(text, '');
+  }
+
+  /** The clear button: an empty field and every text. */
+  clearSearch(): void {
+    this.searchText = '';
+    this.shownTexts = this.allTexts;
+  }
+
+  /** A tapped hashtag goes into the field and filters by hashtag. */
+  searchByTag(hashtag: string): void {
+    this.searchText = hashtag;
+    this.handleSearch('', hashtag);
+  }
+
+  /** The lock's button: the dictionary product's detail, when the catalogue holds it. */
+  openDictionaryProduct(): void {
+    const record = find(BannersAndCoursesController).products.find(
+      (product) => productId(product) === DICTIONARY_PRODUCT_ID,
+    );
+    if (record) find(ShopController).openProduct(record);
   }
 }

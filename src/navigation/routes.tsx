@@ -13,4 +13,5 @@ export type RootStackParamList = {
   PackageScreen: { packageId: number };
   CourseFromPackage: { courseId: number };
   TransactionsScreen: undefined;
+  EditProfileScreen: undefined;
 };

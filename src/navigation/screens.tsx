@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { DoubleBackGuard } from '../components/double_back_guard';
 import type * as BottomNav from '../screens/bottom_nav_screen';
 import type * as CourseFromPackageModule from '../screens/course_from_package';
+import type * as EditProfile from '../screens/edit_profile_screen';
 import type * as Otp from '../screens/otp_screen';
 import type * as Package from '../screens/package_screen';
 import type * as ShopCourse from '../screens/shop_course_screen';
@@ -55,5 +56,8 @@ export const screens: ScreenTable = {
   ),
   TransactionsScreen: onFirstUse(
     () => (require('../screens/transactions_screen') as typeof Transactions).TransactionsScreen,
+  ),
+  EditProfileScreen: onFirstUse(
+    () => (require('../screens/edit_profile_screen') as typeof EditProfile).EditProfileScreen,
   ),
 };

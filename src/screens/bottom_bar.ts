@@ -8,8 +8,9 @@ import Inbox from '../../assets/icons/inbox.svg';
 import Person from '../../assets/icons/person.svg';
 import { onFirstUse } from '../util/on_first_use';
 import type * as Courses from './courses_screen';
+import type * as DictionaryModule from './dictionary_screen';
 import type * as HomeModule from './home_screen';
-import { placeholderTab } from './placeholder_tab';
+import type * as Profile from './profile_screen';
 import type * as Store from './store_screen';
 
 /** The tab labels, in bar order from left to right. */
@@ -27,8 +28,8 @@ export const navBarIcons: readonly (typeof Cart)[] = [Cart, Dictionary, Home, In
  */
 export const bodies: readonly (() => ComponentType)[] = [
   onFirstUse(() => (require('./store_screen') as typeof Store).StoreScreen),
-  onFirstUse(() => placeholderTab(navBarNames[1])),
+  onFirstUse(() => (require('./dictionary_screen') as typeof DictionaryModule).DictionaryScreen),
   onFirstUse(() => (require('./home_screen') as typeof HomeModule).HomeScreen),
   onFirstUse(() => (require('./courses_screen') as typeof Courses).CoursesScreen),
-  onFirstUse(() => placeholderTab(navBarNames[4])),
+  onFirstUse(() => (require('./profile_screen') as typeof Profile).ProfileScreen),
 ];

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import CartIcon from '../../assets/icons/cart.svg';
@@ -10,7 +10,6 @@ import { Package } from '../components/package';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
 import { ShopController } from '../controllers/shop_controller';
 import { STORE_INITIAL_TAB, STORE_TABS, type StoreListName } from '../controllers/store_lists';
-import { push } from '../navigation/navigation';
 import { find } from '../registry';
 
 type StoreRoute = { key: StoreListName; title: string };
@@ -34,8 +33,6 @@ export const StoreScreen = observer(function StoreScreen() {
   return (
     <View style={styles.page} testID="store-screen">
       <View style={styles.header}>
-        <PaymentsEntry />
-        <View style={styles.fill} />
         <PText preset="headline" accessibilityRole="header">
           فروشگاه
         </PText>
@@ -61,26 +58,6 @@ export const StoreScreen = observer(function StoreScreen() {
     </View>
   );
 });
-
-/**
- * Until the profile menu exists, this is the way to the payments list; the
- * menu's own item replaces it.
- */
-function PaymentsEntry() {
-  return (
-    <Pressable
-      onPress={() => push('TransactionsScreen')}
-      accessibilityRole="button"
-      accessibilityLabel="تراکنش ها"
-      testID="payments-entry"
-      hitSlop={8}
-    >
-      <PText family="yekan reg" size={13} color={blueColor}>
-        تراکنش ها
-      </PText>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -10,6 +10,8 @@ export interface DialogButton {
 export interface DialogContent {
   title: string;
   titleSize?: number;
+  /** The title's weight; bold unless told. */
+  titleFamily?: 'yekan reg' | 'yekan bold';
   body?: string;
   bodySize?: number;
   buttons: DialogButton[];

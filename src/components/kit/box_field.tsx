@@ -46,6 +46,8 @@ export interface BoxFieldProps {
   placeholderDirection?: 'rtl' | 'ltr';
   family?: YekanFamily;
   size?: number;
+  /** The text's colour; the theme's text colour unless told. */
+  color?: string;
   width?: ViewStyle['width'];
   height?: number;
   autoComplete?: 'tel' | 'email' | 'name' | 'family-name' | 'given-name' | 'off' | 'one-time-code';
@@ -76,6 +78,7 @@ export const BoxField = observer(
       placeholderDirection,
       family = 'yekan heavy',
       size = 20,
+      color,
       width = '100%',
       height = 60,
       autoComplete,
@@ -139,7 +142,7 @@ export const BoxField = observer(
           style={[
             styles.input,
             {
-              color: colors.textColor,
+              color: color ?? colors.textColor,
               fontFamily: family,
               fontSize: size,
               textAlign,

@@ -1,0 +1,361 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { type AppSession, dev, expect, latestCode, type OpenApp, test } from '../harness';
+
+const OWNER = {
+  digits: '09121111111',
+  shown: '0912 111 1111',
+  name: 'علی رضایی',
+  email: 'ali.rezaei@example.com',
+};
+const NO_DICTIONARY = { digits: '09122222222', shown: '0912 222 2222', name: 'مریم احمدی', email: '' };
+const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
+const DICTIONARY_ROUTE = '/wp-json/custom-api/v1/dictionary-texts';
+const LOCK_TEXT = 'برای دسترسی به این بخش لازمه اول دیکشنری ولمیرا رو تهیه کنی';
+const LOCK_BUTTON = 'برای ثبت نام کلیک کن';
+const DICTIONARY_PRODUCT_TITLE = 'دیکشنری ولمیرا';
+
+/** The code the sandbox was asked to send; the request may still be on its way. */
+async function sentCode(digits: string): Promise<string> {
+  for (let i = 0; ; i++) {
+    try {
+      return await latestCode(digits);
+    } catch (error) {
+      if (i >= 100) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/**
+ * Signs a seed learner in the way the learner does: the number typed key by
+ * key (so it is stored with its spaces), the code from the sandbox's outbox.
+ * Sign-in grants the dictionary to its owners before the shell shows.
+ */
+async function signedIn(
+  openApp: OpenApp,
+  learner: typeof OWNER,
+  preferences: Record<string, string | boolean | number> = {},
+): Promise<AppSession> {
+  const app = await openApp({ preferences });
+  const { page } = app;
+  await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 30_000 });
+  await page.getByLabel('شماره موبایل').click();
+  await page.keyboard.type(learner.digits);
+  const terms = page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' });
+  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByText(`کد تایید به شماره ${learner.digits} ارسال شد`).waitFor({ timeout: 30_000 });
+  await page.getByLabel('رقم 1 کد تایید').click();
+  await page.keyboard.type(await sentCode(learner.digits));
+  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+  await page.getByRole('tab', { name: 'خانه' }).waitFor({ timeout: 30_000 });
+  return app;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const bubbles = (page: Page) => page.getByTestId('dictionary-bubble');
+const searchField = (page: Page) => page.getByTestId('dictionary-search');
+
+/** The texts of the bubbles on screen, from the bottom of the list up. */
+async function bubblesBottomUp(page: Page): Promise<string[]> {
+  const boxes = await bubbles(page).evaluateAll((nodes) =>
+    nodes
+      .map((n) => ({ text: n.textContent ?? '', top: n.getBoundingClientRect().top }))
+      .sort((a, b) => b.top - a.top),
+  );
+  return boxes.map((b) => b.text);
+}
+
+const READ_PREFERENCES = `function read() {
+  return new Promise(function (resolve, reject) {
+    const open = indexedDB.open('velmira-preferences');
+    open.onerror = function () { reject(open.error); };
+    open.onsuccess = function () {
+      const store = open.result.transaction('keyval').objectStore('keyval');
+      const keys = store.getAllKeys();
+      keys.onerror = function () { reject(keys.error); };
+      keys.onsuccess = function () { open.result.close(); resolve(keys.result.map(String).sort()); };
+    };
+  });
+}`;
+
+/** The keys in the web build's preference store. */
+async function storedKeys(page: Page): Promise<string[]> {
+  return (await page.evaluate(`(${READ_PREFERENCES})()`)) as string[];
+}
+
+const backgroundOf = (page: Page) =>
+  page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
+const DARK = 'rgb(17, 16, 21)';
+const LIGHT = 'rgb(245, 242, 237)';
+
+/** A small real PNG the picker hands over. */
+function photoFile(): string {
+  const path = join(tmpdir(), 'velmira-photo.png');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDk8R2zQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  writeFileSync(path, png);
+  return path;
+}
+
+test.describe('dictionary', () => {
+  test.beforeEach(async () => {
+    await dev.reset();
+  });
+
+  for (const dark of [false, true]) {
+    const look = dark ? 'dark' : 'light';
+    test(`without the dictionary (${look}): six blurred samples that take no touch, and the button opens product 2252`, async ({
+      openApp,
+    }) => {
+      const app = await signedIn(openApp, NO_DICTIONARY, { theme: dark });
+      const { page } = app;
+      await tab(page, 'دیکشنری').click();
+      await page.getByText(LOCK_TEXT).waitFor();
+      expect(await bubbles(page).count()).toBe(6);
+      await page.waitForTimeout(500);
+      await app.screenshot(`dictionary-locked-${look}`);
+
+      // Taps on the field and on a sample land on the blur.
+      await searchField(page).click({ force: true });
+      await page.keyboard.type('abc');
+      expect(await searchField(page).inputValue()).toBe('');
+      const hit = await page.evaluate(() => {
+        const field = document.querySelector('[data-testid="dictionary-search"]')!.getBoundingClientRect();
+        const el = document.elementFromPoint(field.x + field.width / 2, field.y + field.height / 2);
+        return el?.closest('[data-testid="dictionary-lock"]') !== null;
+      });
+      expect(hit).toBe(true);
+      expect((await dev.requests(DICTIONARY_ROUTE)).length).toBe(0);
+
+      await page.getByRole('button', { name: LOCK_BUTTON }).click();
+      await page.getByTestId('shop-course-placeholder').getByText(DICTIONARY_PRODUCT_TITLE).waitFor();
+    });
+  }
+
+  for (const dark of [false, true]) {
+    const look = dark ? 'dark' : 'light';
+    test(`owning only 8841 (${look}): the texts with the first at the bottom, searched by word and by hashtag`, async ({
+      openApp,
+    }) => {
+      const app = await signedIn(openApp, OWNER, { theme: dark });
+      const { page } = app;
+      await tab(page, 'دیکشنری').click();
+      await bubbles(page).first().waitFor();
+      await page.waitForTimeout(500);
+      const shown = await bubblesBottomUp(page);
+      expect(shown[0]!).toMatch(/How are you doing\?/);
+      expect(shown[1]!).toMatch(/Long time no see!/);
+      await app.screenshot(`dictionary-open-${look}`);
+      if (dark) {
+        return;
+      }
+
+      await searchField(page).fill('a1');
+      await page.waitForTimeout(300);
+      const a1 = await bubblesBottomUp(page);
+      expect(a1.length).toBe(4);
+      for (const text of a1) expect(text).toMatch(/A1/);
+
+      await page.getByRole('button', { name: '#ریپلای_استوری' }).first().click();
+      expect(await searchField(page).inputValue()).toBe('#ریپلای_استوری');
+      await page.waitForTimeout(300);
+      const tagged = await bubblesBottomUp(page);
+      expect(tagged.length).toBe(2);
+      for (const text of tagged) expect(text).toMatch(/#ریپلای_استوری/);
+
+      await page.getByRole('button', { name: 'پاک کردن جستجو' }).click();
+      expect(await searchField(page).inputValue()).toBe('');
+      await page.waitForTimeout(300);
+      expect((await bubblesBottomUp(page))[0]!).toMatch(/How are you doing\?/);
+      expect(await bubbles(page).count()).toBeGreaterThan(4);
+    });
+  }
+
+  test('a reply of status 500 on the first visit leaves the spinner and says nothing', async ({
+    openApp,
+  }) => {
+    await dev.fault({ path: DICTIONARY_ROUTE, count: 1, kind: 'status', status: 500 });
+    const app = await signedIn(openApp, OWNER);
+    await tab(app.page, 'دیکشنری').click();
+    await app.page.getByTestId('dictionary-loading').waitFor();
+    await app.page.waitForTimeout(1500);
+    expect(await app.page.getByTestId('dictionary-loading').isVisible()).toBe(true);
+    expect(await bubbles(app.page).count()).toBe(0);
+    expect((await dev.requests(DICTIONARY_ROUTE)).length).toBe(1);
+  });
+});
+
+test.describe('profile', () => {
+  test.beforeEach(async () => {
+    await dev.reset();
+  });
+
+  test('name and phone; the theme switch turns the screens dark at once and the choice survives a reload', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, OWNER);
+    const { page } = app;
+    await tab(page, 'پروفایل').click();
+    expect(await page.getByTestId('profile-name').textContent()).toBe(OWNER.name);
+    expect(await page.getByTestId('profile-phone').textContent()).toBe(OWNER.shown);
+    await page.waitForTimeout(800);
+    await app.screenshot('profile-light');
+    expect(await backgroundOf(page)).toBe(LIGHT);
+
+    await page.getByRole('switch', { name: 'حالت تاریک' }).click();
+    await page.getByTestId('theme-switch-moon').waitFor();
+    expect(await backgroundOf(page)).toBe(DARK);
+    await page.waitForTimeout(500);
+    await app.screenshot('profile-dark');
+
+    await page.reload();
+    await tab(page, 'خانه').waitFor({ timeout: 15_000 });
+    expect(await backgroundOf(page)).toBe(DARK);
+  });
+
+  test('the support sheet opens its three links and closes on cancel', async ({ openApp }) => {
+    const app = await signedIn(openApp, OWNER);
+    const { page } = app;
+    await tab(page, 'پروفایل').click();
+    await page.getByRole('button', { name: 'پشتیبانی' }).click();
+    const sheet = page.getByTestId('question-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(500);
+    await app.screenshot('profile-support-sheet-light');
+
+    // The browser has no Telegram app: the learner is told the link could not open.
+    await sheet.getByRole('button', { name: 'مشکل فنی توی پخش و دریافت دوره دارم' }).click();
+    await page.getByText('باز کردن پیوند ممکن نشد').waitFor();
+    for (const [label, path] of [
+      ['آموزش نحوه استفاده از اپلیکیشن', '/how-to-use-the-application/'],
+      ['نیاز به پشتیبانی با مدرس دوره دارم', '/vip/'],
+    ] as const) {
+      const [popup] = await Promise.all([
+        app.context.waitForEvent('page'),
+        sheet.getByRole('button', { name: label }).click(),
+      ]);
+      await popup.waitForLoadState();
+      expect(new URL(popup.url()).pathname).toBe(path);
+      await popup.close();
+      expect(await sheet.isVisible()).toBe(true);
+    }
+    await sheet.getByRole('button', { name: 'انصراف' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  test("the menu's entries: payments, my courses, the site's pages and the questions link", async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, OWNER);
+    const { page } = app;
+    await tab(page, 'پروفایل').click();
+    for (const [open, path] of [
+      [() => page.getByRole('button', { name: 'کسب درآمد' }).click(), '/affiliate-dashboard/'],
+      [() => page.getByRole('link', { name: 'سوالات متداول' }).click(), '/faq/'],
+    ] as const) {
+      const [popup] = await Promise.all([app.context.waitForEvent('page'), open()]);
+      await popup.waitForLoadState();
+      expect(new URL(popup.url()).pathname).toBe(path);
+      await popup.close();
+    }
+    await page.getByRole('button', { name: 'دوره های من' }).click();
+    expect(await tab(page, 'دوره ها').getAttribute('aria-selected')).toBe('true');
+    await tab(page, 'پروفایل').click();
+    await page.getByRole('button', { name: 'پرداختی های من' }).click();
+    await page.getByTestId('transactions-placeholder').waitFor();
+  });
+
+  test('sign-out removes phone, e-mail and name only; a reload shows phone entry with photo, theme and progress kept', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, OWNER, { theme: true, image_key: 'iVBORw0KGgo=', '7001': 0.5 });
+    const { page } = app;
+    await tab(page, 'پروفایل').click();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'شما در حال خروج از اپلیکیشن هستید' });
+    await dialog.waitFor();
+    await app.screenshot('profile-sign-out-dialog-dark');
+    const [site] = await Promise.all([
+      app.context.waitForEvent('page'),
+      dialog.getByRole('button', { name: 'خروج' }).click(),
+    ]);
+    expect(new URL(site.url()).pathname).toBe('/');
+    await site.close();
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await storedKeys(page)).toEqual(['7001', '8841', 'image_key', 'theme']);
+    // What shows stays until the next start.
+    expect(await page.getByTestId('profile-name').textContent()).toBe(OWNER.name);
+
+    await dialog.getByRole('button', { name: 'انصراف' }).click();
+    await page.reload();
+    await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
+    expect(await storedKeys(page)).toEqual(['7001', '8841', 'image_key', 'theme']);
+  });
+});
+
+test.describe('profile editor', () => {
+  test.beforeEach(async () => {
+    await dev.reset();
+  });
+
+  test('shows the stored values read-only; a picked photo replaces the placeholder, removing brings it back', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, OWNER);
+    const { page } = app;
+    await tab(page, 'پروفایل').click();
+    await page.getByRole('button', { name: 'اطلاعات پروفایل' }).click();
+    const name = page.getByLabel('نام و نام خانوادگی');
+    await name.waitFor();
+    expect(await name.inputValue()).toBe(OWNER.name);
+    expect(await page.getByLabel('شماره موبایل').inputValue()).toBe(OWNER.shown);
+    expect(await page.getByLabel('ایمیل').inputValue()).toBe(OWNER.email);
+    await name.click();
+    await page.keyboard.type('x');
+    expect(await name.inputValue()).toBe(OWNER.name);
+    await page.getByTestId('editor-photo-placeholder').waitFor();
+    await app.screenshot('profile-editor-light');
+
+    await page.getByRole('button', { name: 'تغییر عکس پروفایل' }).click();
+    await page.waitForTimeout(500);
+    await app.screenshot('profile-editor-photo-dialog-light');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'انتخاب عکس جدید' }).click(),
+    ]);
+    await chooser.setFiles(photoFile());
+    await page.getByTestId('editor-photo-image').waitFor();
+    expect(await storedKeys(page)).toContain('image_key');
+    await app.screenshot('profile-editor-photo-light');
+
+    await page.getByRole('button', { name: 'تغییر عکس پروفایل' }).click();
+    await page.getByRole('button', { name: 'حذف عکس قبلی' }).click();
+    await page.getByTestId('editor-photo-placeholder').waitFor();
+    await page.waitForTimeout(300);
+    expect(await storedKeys(page)).not.toContain('image_key');
+
+    await page.getByRole('button', { name: 'تایید', exact: true }).click();
+    await page.getByTestId('profile-name').waitFor();
+  });
+
+  test('dark look', async ({ openApp }) => {
+    const app = await signedIn(openApp, OWNER, { theme: true });
+    await tab(app.page, 'پروفایل').click();
+    await app.page.getByRole('button', { name: 'پشتیبانی' }).click();
+    await app.page.getByTestId('question-sheet').waitFor();
+    await app.page.waitForTimeout(500);
+    await app.screenshot('profile-support-sheet-dark');
+    await app.page.getByRole('button', { name: 'انصراف' }).click();
+    await app.page.getByRole('button', { name: 'اطلاعات پروفایل' }).click();
+    await app.page.getByLabel('نام و نام خانوادگی').waitFor();
+    await app.screenshot('profile-editor-dark');
+  });
+});

@@ -1,0 +1,36 @@
+import { platform } from '../platform';
+import { showInternetSnackBar } from '../state/notice_queue';
+
+export const LINK_FAILED_TITLE = 'باز کردن پیوند ممکن نشد';
+export const LINK_FAILED_MESSAGE = 'برنامه ای برای باز کردن این پیوند پیدا نشد';
+
+/**
+ * Opens an address with the platform's launcher and waits for it. Rejects
+ * with "Could not launch " and the address when nothing can open it, also
+ * when the launcher accepted the question but then failed to open it.
+ */
+export async function _launchUrl(url: string): Promise<void> {
+  const launcher = platform().urlLauncher;
+  if (!(await launcher.canOpen(url))) throw new Error('Could not launch ' + url);
+  if (!(await launcher.open(url, 'default'))) throw new Error('Could not launch ' + url);
+}
+
+/** Opens an address the app opens by itself; a failure goes to the developer log only. */
+export function launchUnattended(url: string): Promise<void> {
+  return _launchUrl(url).catch(logFailure);
+}
+
+/**
+ * Opens a link the learner tapped. A failure is logged and told to the
+ * learner in a short notice, so the tap does not seem to be ignored.
+ */
+export function launchTappedLink(url: string): Promise<void> {
+  return _launchUrl(url).catch((error: unknown) => {
+    logFailure(error);
+    showInternetSnackBar(LINK_FAILED_TITLE, 'error', LINK_FAILED_MESSAGE);
+  });
+}
+
+function logFailure(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}

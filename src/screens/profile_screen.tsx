@@ -1,0 +1,378 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import ArrowBack from '../../assets/icons/arrow_back.svg';
+import ExitIcon from '../../assets/icons/exit.svg';
+import GetPayIcon from '../../assets/icons/get_pay.svg';
+import ImageErrorIcon from '../../assets/icons/image_error.svg';
+import PayIcon from '../../assets/icons/pay.svg';
+import QuestionIcon from '../../assets/icons/question.svg';
+import Box1Icon from '../../assets/icons/svg3/box1.svg';
+import Box2Icon from '../../assets/icons/svg3/box2.svg';
+import BulbIcon from '../../assets/icons/svg3/bulb.svg';
+import EditUser1Icon from '../../assets/icons/svg3/edit_user1.svg';
+import EditUser2Icon from '../../assets/icons/svg3/edit_user2.svg';
+import MoonIcon from '../../assets/icons/svg3/moon.svg';
+import ProfileIcon from '../../assets/icons/svg3/profile.svg';
+import { PText } from '../components/kit/persian_text';
+import { useAppTheme } from '../components/kit/use_app_theme';
+import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
+import { blueColor, lightBackGroundColor, white } from '../constants/colors';
+import { profileDots, signOutRed } from '../constants/profile_decor';
+import {
+  type ProfileIconPath,
+  profileItemDescs,
+  profileItemTitles,
+  SIGN_OUT_INDEX,
+} from '../constants/profile_items';
+import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
+import { launchTappedLink } from '../controllers/launch_url';
+import { LocalStorageController } from '../controllers/local_storage_controller';
+import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
+import { ProfileController, siteLink } from '../controllers/profile_controller';
+import { ThemeController } from '../controllers/theme_controller';
+import { bannerImageUrl, bannerLink, type BannerRecord } from '../models/product';
+import { Picture } from '../platform/picture';
+import { find } from '../registry';
+import { getSvgAssetPath } from './profile_menu_icons';
+
+const ICONS: Record<ProfileIconPath, typeof PayIcon> = {
+  'assets/icons/pay.svg': PayIcon,
+  'assets/icons/svg3/box1.svg': Box1Icon,
+  'assets/icons/svg3/box2.svg': Box2Icon,
+  'assets/icons/get_pay.svg': GetPayIcon,
+  'assets/icons/svg3/edit_user1.svg': EditUser1Icon,
+  'assets/icons/svg3/edit_user2.svg': EditUser2Icon,
+  'assets/icons/exit.svg': ExitIcon,
+};
+
+const LOADING_PAGES = 3;
+const FIRST_PAGE = 1;
+
+const HeaderButtons = observer(function HeaderButtons() {
+  const themeController = find(ThemeController);
+  const dark = themeController.isDark;
+  const Switch = dark ? MoonIcon : BulbIcon;
+  return (
+    <>
+      <View style={styles.rightButtons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="پشتیبانی"
+          onPress={questionBottomSheet}
+          style={styles.questionButton}
+        >
+          <QuestionIcon width={20} height={20} color={white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="حالت تاریک"
+          accessibilityState={{ checked: dark }}
+          aria-checked={dark}
+          onPress={() => void themeController.toggleTheme().catch(() => undefined)}
+          style={styles.themeSwitch}
+          testID={dark ? 'theme-switch-moon' : 'theme-switch-bulb'}
+        >
+          <Switch width={18} height={18} color={lightBackGroundColor} />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="سوالات متداول"
+        onPress={() => void launchTappedLink(siteLink('/faq/'))}
+        style={styles.faqButton}
+      >
+        <PText family="yekan bold" size={25} color={lightBackGroundColor} align="center">
+          !
+        </PText>
+      </Pressable>
+    </>
+  );
+});
+
+/** A decorative filled circle, placed from the right and the top of its box. */
+function CircleAroundProfile({
+  color,
+  right,
+  top,
+  size,
+}: {
+  color: string;
+  right: number;
+  top: number;
+  size: number;
+}) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        right,
+        top,
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: color,
+      }}
+    />
+  );
+}
+
+const Avatar = observer(function Avatar({ screenWidth }: { screenWidth: number }) {
+  const theme = useAppTheme();
+  const diameter = screenWidth / 5;
+  return (
+    <View style={[styles.avatarBox, { width: screenWidth / 2 }]}>
+      {profileDots.map((dot, index) => (
+        <CircleAroundProfile key={index} {...dot} />
+      ))}
+      <View
+        style={[
+          styles.avatar,
+          {
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            backgroundColor: theme.colors.itemColor,
+          },
+        ]}
+      >
+        <ProfileIcon width={diameter * 0.6} height={diameter * 0.6} color={blueColor} />
+      </View>
+    </View>
+  );
+});
+
+function LearnerLines() {
+  // As they are when the screen is built: a sign-out leaves them shown.
+  const [{ name, phone }] = useState(() => {
+    const storage = find(LocalStorageController);
+    return { name: storage.name, phone: storage.phone };
+  });
+  return (
+    <View style={styles.learner}>
+      <PText family="yekan" size={16} align="center" testID="profile-name">
+        {name}
+      </PText>
+      <PText family="yekan reg" size={13} align="center" style={styles.phone} testID="profile-phone">
+        {phone}
+      </PText>
+    </View>
+  );
+}
+
+const BannerPage = observer(function BannerPage({ banner }: { banner: BannerRecord }) {
+  const theme = useAppTheme();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const link = bannerLink(banner);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="تبلیغ"
+      onPress={() => void launchTappedLink(link)}
+      style={[styles.page, { backgroundColor: theme.colors.boxColor }]}
+    >
+      <Picture
+        source={bannerImageUrl(banner)}
+        style={styles.pageImage}
+        onLoadStart={() => setState('loading')}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? <ActivityIndicator color={blueColor} style={styles.pageOverlay} /> : null}
+      {state === 'failed' ? (
+        <View style={styles.pageOverlay}>
+          <ImageErrorIcon width={32} height={32} color={theme.colors.iconColor} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const AdCarousel = observer(function AdCarousel({ screenWidth }: { screenWidth: number }) {
+  const theme = useAppTheme();
+  const catalogue = find(BannersAndCoursesController);
+  const pages = find(PageControllerWithIndex);
+  const loading = catalogue.isLoading;
+  const data: (BannerRecord | null)[] = loading ? Array(LOADING_PAGES).fill(null) : catalogue.adBanners;
+  const pageWidth = screenWidth * 0.9;
+  const count = data.length;
+  return (
+    <>
+      <View style={styles.carousel} testID="profile-carousel">
+        {count > 0 ? (
+          <Carousel<BannerRecord | null>
+            // A new carousel once the banners replace the placeholders.
+            key={loading ? 'loading' : 'banners'}
+            data={data}
+            loop={false}
+            defaultIndex={Math.min(FIRST_PAGE, count - 1)}
+            itemSize={pageWidth}
+            style={{ width: screenWidth, height: 160 }}
+            contentContainerStyle={{ paddingHorizontal: (screenWidth - pageWidth) / 2 }}
+            onSnapToItem={pages.setProfilePage}
+            renderItem={({ item }) =>
+              item === null ? (
+                <View style={[styles.page, { backgroundColor: theme.colors.boxColor }]} />
+              ) : (
+                <BannerPage banner={item} />
+              )
+            }
+          />
+        ) : null}
+      </View>
+      <View style={styles.indicator} testID="profile-indicator">
+        {data.map((_, index) => (
+          <View
+            key={index}
+            testID={index === pages.profilePage ? 'indicator-active' : 'indicator-bar'}
+            style={[
+              styles.bar,
+              { backgroundColor: theme.colors.indicatorColors[index === pages.profilePage ? 0 : 1] },
+            ]}
+          />
+        ))}
+      </View>
+    </>
+  );
+});
+
+const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
+  const theme = useAppTheme();
+  const profile = find(ProfileController);
+  const Icon = ICONS[getSvgAssetPath(index, theme.brightness === 'dark')];
+  const signOut = index === SIGN_OUT_INDEX;
+  const color = signOut ? signOutRed : theme.colors.textColor;
+  const title = profileItemTitles[index]!;
+  const desc = profileItemDescs[index];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => profile.openMenuEntry(index)}
+      style={styles.entry}
+      testID={`profile-entry-${index}`}
+    >
+      <ArrowBack width={16} height={16} color={color} />
+      <View style={styles.entryTexts}>
+        <PText family="yekan" size={17} color={color}>
+          {title}
+        </PText>
+        {desc ? (
+          <PText family="yekan light" size={13} color={theme.colors.textColor}>
+            {desc}
+          </PText>
+        ) : null}
+      </View>
+      <Icon width={35} height={35} color={signOut ? signOutRed : undefined} />
+    </Pressable>
+  );
+});
+
+const Menu = observer(function Menu() {
+  const theme = useAppTheme();
+  return (
+    <ScrollView style={styles.menu}>
+      {profileItemTitles.map((title, index) => (
+        <View key={title}>
+          {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.itemColor }]} /> : null}
+          <MenuEntry index={index} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+/** The profile tab: who is signed in, the ad carousel and the menu. */
+export function ProfileScreen() {
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    find(PageControllerWithIndex).setProfilePage(FIRST_PAGE);
+  }, []);
+  // The support sheet is drawn by the sheet library's provider, which only screens with sheets load.
+  return (
+    <BottomSheetModalProvider>
+      <View style={styles.screen}>
+        <Picture
+          source={require('../../assets/images/detail Left.png')}
+          style={[styles.detail, styles.detailLeft, { width: width / 2, height: width / 2 }]}
+          contentFit="contain"
+        />
+        <Picture
+          source={require('../../assets/images/detail right.png')}
+          style={[styles.detail, styles.detailRight, { width: width / 2, height: width / 2 }]}
+          contentFit="contain"
+        />
+        <View style={styles.header}>
+          <HeaderButtons />
+          <Avatar screenWidth={width} />
+          <LearnerLines />
+        </View>
+        <AdCarousel screenWidth={width} />
+        <Menu />
+        <QuestionSheetHost />
+      </View>
+    </BottomSheetModalProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  detail: { position: 'absolute', top: 0, opacity: 0.1 },
+  detailLeft: { left: 0 },
+  detailRight: { right: 0 },
+  header: { paddingTop: 16, alignItems: 'center' },
+  rightButtons: { position: 'absolute', right: 16, top: 16, gap: 10, alignItems: 'center', zIndex: 1 },
+  questionButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: blueColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  themeSwitch: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: blueColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faqButton: {
+    position: 'absolute',
+    left: 10,
+    top: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: blueColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  avatarBox: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  avatar: { borderWidth: 2, borderColor: blueColor, alignItems: 'center', justifyContent: 'center' },
+  learner: { marginTop: 6, alignItems: 'center' },
+  // A number reads left to right: drawn right to left its groups would swap places.
+  phone: { marginTop: 2, writingDirection: 'ltr' },
+  carousel: { height: 160, marginTop: 12 },
+  page: { flex: 1, margin: 8, borderRadius: 10, overflow: 'hidden' },
+  pageImage: { ...StyleSheet.absoluteFill },
+  pageOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  indicator: { flexDirection: 'row', alignSelf: 'center', gap: 4, marginTop: 6 },
+  bar: { width: 24, height: 4, borderRadius: 10 },
+  menu: { flex: 1, marginTop: 16 },
+  divider: { height: 2, marginLeft: 20, marginRight: 60 },
+  entry: { height: 55, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  entryTexts: { flex: 1 },
+});
