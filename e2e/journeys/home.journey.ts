@@ -198,7 +198,7 @@ test.describe('home, my courses and packages', () => {
     expect(await sessionRequests()).toEqual([]);
   });
 
-  test('a package opens its grid; a course inside plays, and one without sessions says so', async ({
+  test('a package opens its grid and a course inside it plays, fetching nothing more', async ({
     openApp,
   }) => {
     const app = await storedStart(openApp, DEMO.typed);
