@@ -14,8 +14,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { timeWorkloads } from './derivation';
-import { benchHome } from './home';
 import { benchDictionary } from './dictionary';
+import { benchHome } from './home';
 import { benchStartup } from './startup';
 import { benchStore } from './store';
 
