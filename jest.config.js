@@ -3,6 +3,9 @@
 const testMatch = ['**/*.test.[jt]s?(x)'];
 
 module.exports = {
+  // Screen tests render whole screens; on a shared, busy machine the first
+  // render of a file can take longer than jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 
 import * as navigation from '../../navigation/navigation';
-import { put } from '../../registry';
+import { find, put } from '../../registry';
 import { settings } from '../../settings';
+import { registerControllers } from '../../test/render';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController, type DictionaryText } from '../dictionary_controller';
 import { ShopController } from '../shop_controller';
@@ -181,7 +182,9 @@ describe('the lock button', () => {
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     const catalogue = put(new BannersAndCoursesController());
     runInAction(() => (catalogue.products = products));
-    const shop = put(new ShopController());
+    // Opening a product loads its intro and questions into the video and question controllers.
+    registerControllers();
+    const shop = find(ShopController);
     new DictionaryController().openDictionaryProduct();
     if (opened === null) {
       expect(push).not.toHaveBeenCalled();
