@@ -112,8 +112,8 @@ test.describe('dictionary', () => {
 
   for (const dark of [false, true]) {
     const look = dark ? 'dark' : 'light';
-    // Open: since the product screen replaced its stand-in, the lock button's tap no longer reaches it in the
-    // browser (the controller action itself is covered in jest); to be found before this journey comes back.
+    // Marked to fix: since the real product screen replaced its stand-in, the product screen does not show
+    // after the lock button's tap in the browser; the cause is not found yet (the action is covered in jest).
     test.fixme(`without the dictionary (${look}): six blurred samples that take no touch, and the button opens product 2252`, async ({
       openApp,
     }) => {
