@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Native build settings take colours as text; they live with the app's colours.
+import nativeColors from './src/constants/native_colors.json';
+
 // The settings of the table, as in src/settings_defaults.ts (a test keeps the
 // two lists equal; the config loader cannot import that TypeScript module).
 // Only these are read (VELMIRA_SITE_BASE_URL → siteBaseUrl): everything here
@@ -49,7 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/logo-png.png',
   // The window behind the first frame is white like the splash screen; the app
   // then gives the root view the background of the stored look.
-  backgroundColor: '#FFFFFF',
+  backgroundColor: nativeColors.splashBackground,
   android: {
     package: 'com.example.velmira',
     // Only what the app uses: the network and its state, and (from the audio
@@ -108,7 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         image: './assets/images/logo-png.png',
         imageWidth: 100,
         resizeMode: 'contain',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: nativeColors.splashBackground,
       },
     ],
     // Left to right whatever the phone's language: React Native's switch is

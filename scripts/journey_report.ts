@@ -1,6 +1,6 @@
 /** The parts of Playwright's json report (playwright.config.ts) that `npm test` sums up. */
 
-interface Spec {
+interface JourneyEntry {
   title: string;
   file: string;
   tests: { status: string }[];
@@ -8,7 +8,7 @@ interface Spec {
 
 interface Suite {
   title: string;
-  specs?: Spec[];
+  specs?: JourneyEntry[];
   suites?: Suite[];
 }
 
@@ -24,11 +24,11 @@ export interface JourneyCounts {
   flaky: string[];
 }
 
-function* specs(suites: Suite[] = [], path: string[] = []): Generator<[string[], Spec]> {
+function* journeys(suites: Suite[] = [], path: string[] = []): Generator<[string[], JourneyEntry]> {
   for (const suite of suites) {
     const inner = [...path, suite.title];
-    for (const spec of suite.specs ?? []) yield [inner, spec];
-    yield* specs(suite.suites, inner);
+    for (const journey of suite.specs ?? []) yield [inner, journey];
+    yield* journeys(suite.suites, inner);
   }
 }
 
@@ -36,8 +36,8 @@ function* specs(suites: Suite[] = [], path: string[] = []): Generator<[string[],
 export function journeyCounts(report: unknown): JourneyCounts {
   const data = (report ?? {}) as Report;
   const stats = data.stats ?? {};
-  const flaky = [...specs(data.suites)]
-    .filter(([, spec]) => spec.tests.some((test) => test.status === 'flaky'))
-    .map(([path, spec]) => [...path, spec.title].join(' › '));
+  const flaky = [...journeys(data.suites)]
+    .filter(([, journey]) => journey.tests.some((test) => test.status === 'flaky'))
+    .map(([path, journey]) => [...path, journey.title].join(' › '));
   return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0, flaky };
 }
