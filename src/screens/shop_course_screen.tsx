@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -74,7 +75,17 @@ function runAnimation(value: Animated.Value, forward: boolean): void {
 }
 
 /** A product the learner can buy: its intro video, price, figures, three tabs and the buy button. */
-export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navigation }: Props) {
+// The speed sheet is a bottom-sheet modal: its provider comes with this screen,
+// so the library loads when the screen does.
+export function ShopCourseScreen(props: Props) {
+  return (
+    <BottomSheetModalProvider>
+      <ShopCoursePage {...props} />
+    </BottomSheetModalProvider>
+  );
+}
+
+const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: Props) {
   const { productId } = route.params;
   const shop = find(ShopController);
   const record = shop.product(productId);
