@@ -112,9 +112,7 @@ test.describe('dictionary', () => {
 
   for (const dark of [false, true]) {
     const look = dark ? 'dark' : 'light';
-    // Marked to fix: since the real product screen replaced its stand-in, the product screen does not show
-    // after the lock button's tap in the browser; the cause is not found yet (the action is covered in jest).
-    test.fixme(`without the dictionary (${look}): six blurred samples that take no touch, and the button opens product 2252`, async ({
+    test(`without the dictionary (${look}): six blurred samples that take no touch, and the button opens product 2252`, async ({
       openApp,
     }) => {
       const app = await signedIn(openApp, NO_DICTIONARY, { theme: dark });

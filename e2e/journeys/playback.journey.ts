@@ -311,9 +311,7 @@ test.describe('playback', () => {
     await app.screenshot('course-audio-session-light');
   });
 
-  // Marked to fix: since the my-courses screen replaced its stand-in, reopening the course whose session went
-  // on as audio does not bring the course screen back in the browser; the cause is not found yet.
-  test.fixme('leaving mid-session goes on as background audio; reopening continues the video from there', async ({
+  test('leaving mid-session goes on as background audio; reopening continues the video from there', async ({
     openApp,
   }) => {
     const app = await signedIn(openApp);

@@ -110,9 +110,7 @@ async function openProduct(page: Page, id: number): Promise<void> {
   await page.getByText('اطلاعات دوره').waitFor();
 }
 
-// Marked to fix: after the screen branches merged, the product detail screen does not appear after a card's
-// tap in the browser (the same fault stops the dictionary's lock button); the cause is not found yet.
-test.describe.fixme('store', () => {
+test.describe('store', () => {
   test.beforeEach(async () => {
     await dev.reset();
   });
