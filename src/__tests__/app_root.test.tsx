@@ -25,9 +25,14 @@ afterEach(() => {
   global.fetch = realFetch;
 });
 
-/** The root during the splash screen: the first catalogue fetch never answers. */
+/**
+ * The root during the splash screen: a learner is stored and the catalogue
+ * fetch never answers, so the session check never ends, however long the
+ * 2.5 s wait takes to pass on a busy machine.
+ */
 async function renderRoot() {
   global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+  await fakePlatform.preferences.setString('phone', '09120000000');
   await main();
   await render(<App />);
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
