@@ -12,6 +12,7 @@ import { App, main } from '../main';
 import { put } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
 import { MAINTENANCE_TITLE, showMaintenanceDialog } from '../state/dialogs';
+import { holdAtSplash } from '../test/hold_at_splash';
 
 // Dialogs are drawn once the fonts are in and the splash screen is up; the
 // app proper, which the root loads meanwhile, is not what this is about.
@@ -25,14 +26,9 @@ afterEach(() => {
   global.fetch = realFetch;
 });
 
-/**
- * The root during the splash screen: a learner is stored and the catalogue
- * fetch never answers, so the session check never ends, however long the
- * 2.5 s wait takes to pass on a busy machine.
- */
+/** The root during the splash screen. */
 async function renderRoot() {
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
-  await fakePlatform.preferences.setString('phone', '09120000000');
+  await holdAtSplash();
   await main();
   await render(<App />);
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

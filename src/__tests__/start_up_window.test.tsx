@@ -4,6 +4,7 @@ import { AppThemes } from '../constants/themes';
 import { ThemeController } from '../controllers/theme_controller';
 import { App, main } from '../main';
 import { find } from '../registry';
+import { holdAtSplash } from '../test/hold_at_splash';
 
 const appWindow = () => fakePlatform.appWindow;
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -37,6 +38,7 @@ describe('the native window at start-up', () => {
   });
 
   test('the native splash goes once the splash screen has drawn, and only once', async () => {
+    await holdAtSplash();
     await main();
     const { unmount } = await render(<App />);
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
