@@ -1,11 +1,30 @@
 // SVG icons are imported as components (react-native-svg-transformer) so
 // that they can be tinted through `color` / currentColor.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-const evaluatedWhole = ['src/app_proper.tsx', 'src/bindings.ts', 'src/navigation/app_navigator.tsx'];
+const evaluatedWhole = [
+  'src/app_proper.tsx',
+  'src/bindings.ts',
+  'src/navigation/app_navigator.tsx',
+  'src/screens/vorood_screen.tsx',
+  'src/screens/bottom_nav_screen.tsx',
+];
+// The navigation libraries, which nothing before the first frame uses: their
+// container and stack are evaluated whole with the navigator.
+const evaluatedWholePackages = ['core', 'elements', 'native', 'native-stack', 'routers'].map((name) =>
+  path.join(__dirname, 'node_modules', '@react-navigation', name),
+);
+
+function sourceFilesUnder(folder) {
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(js|jsx|ts|tsx)$/.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
 
 const config = getDefaultConfig(__dirname);
 const { transformer, resolver } = config;
@@ -16,12 +35,17 @@ config.transformer = {
   // An import is evaluated where its binding is first used, not when the
   // importing module loads: start-up then evaluates only what its first
   // frame draws, on the phone and on the web alike. The app proper's first
-  // build (its root, the start-up bindings, the navigator) is the exception:
-  // it is evaluated whole when the app proper loads, during the session
-  // check's wait, so that the end of the wait finds it ready.
+  // build (its root, the start-up bindings, the navigator and its libraries,
+  // the first screens) is the exception: it is evaluated whole when the app
+  // proper loads, during the session check's wait, so that the end of the
+  // wait finds it ready and only rendering remains.
   getTransformOptions: async (...args) => {
     const base = await transformer.getTransformOptions(...args);
-    const blockList = Object.fromEntries(evaluatedWhole.map((file) => [path.join(__dirname, file), true]));
+    const files = [
+      ...evaluatedWhole.map((file) => path.join(__dirname, file)),
+      ...evaluatedWholePackages.flatMap(sourceFilesUnder),
+    ];
+    const blockList = Object.fromEntries(files.map((file) => [file, true]));
     return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
   },
 };

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MyBindings } from './bindings';
 import { useAppTheme } from './components/kit/use_app_theme';
 import { AppNavigator } from './navigation/app_navigator';
+import { screens } from './navigation/screens';
 import { SystemStatusBar } from './platform/status_bar';
 
 /**
@@ -28,6 +29,17 @@ export const AppProper = observer(function AppProper({ signedIn }: { signedIn: b
     </GestureHandlerRootView>
   );
 });
+
+/**
+ * Evaluates the code of both possible first screens (phone entry, the shell)
+ * ahead of their first render: the root calls this while the splash screen
+ * waits, so the end of the wait finds only rendering left. Their loaders
+ * keep what they load, so the stack gets the same components later.
+ */
+export function prepareFirstScreens(): void {
+  screens.VoroodScreen();
+  screens.BottomNavScreen();
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

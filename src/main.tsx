@@ -79,10 +79,14 @@ type AppProperView = typeof AppProperModule.AppProper;
 /**
  * Everything past the splash screen, loaded once the root is up: on the web
  * a file of its own, on the phone part of the one bundle, evaluated either
- * way during the session check's wait rather than before the first frame.
+ * way during the session check's wait rather than before the first frame,
+ * together with the code of the first screens.
  */
 function loadAppProper(): Promise<AppProperView> {
-  return import('./app_proper').then((module) => module.AppProper);
+  return import('./app_proper').then((module) => {
+    module.prepareFirstScreens();
+    return module.AppProper;
+  });
 }
 
 /**

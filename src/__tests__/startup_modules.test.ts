@@ -6,6 +6,7 @@
  * (jest runs a factory when the module is first required) and then gives
  * what it gives elsewhere in the tests.
  */
+import type * as AppProper from '../app_proper';
 import type * as Screens from '../navigation/screens';
 import type * as BottomBar from '../screens/bottom_bar';
 
@@ -22,6 +23,10 @@ jest.mock('../navigation/app_navigator', () => {
 jest.mock('../screens/vorood_screen', () => {
   mockEvaluated.add('phone entry screen');
   return jest.requireActual('../screens/vorood_screen');
+});
+jest.mock('../screens/bottom_nav_screen', () => {
+  mockEvaluated.add('shell');
+  return jest.requireActual('../screens/bottom_nav_screen');
 });
 jest.mock('../screens/this_course_screen', () => {
   mockEvaluated.add('course screen');
@@ -73,6 +78,14 @@ describe('the start-up module graph', () => {
 
   it('the app proper brings the navigator, but no screen, player or sheet', () => {
     expect(evaluatedBy(() => require('../app_proper'))).toEqual(['app proper', 'navigator']);
+  });
+
+  it('preparing the first screens brings phone entry and the shell, but no other screen, player, sheet or tab', () => {
+    const evaluated = evaluatedBy(() => {
+      const { prepareFirstScreens } = require('../app_proper') as typeof AppProper;
+      prepareFirstScreens();
+    });
+    expect(evaluated).toEqual(['app proper', 'navigator', 'phone entry screen', 'shell']);
   });
 
   it('a screen, its player and their libraries are evaluated when the screen is first shown', () => {
