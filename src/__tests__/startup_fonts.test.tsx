@@ -23,6 +23,7 @@ jest.mock('../app_proper', () => {
   return {
     AppProper: ({ signedIn }: { signedIn: boolean }) =>
       createElement(Text, null, signedIn ? 'shell' : 'phone entry'),
+    prepareFirstScreens: () => undefined,
   };
 });
 
