@@ -39,25 +39,73 @@ interface Marks {
   waitEnd?: number;
 }
 
-/** Runs in the page before its scripts; plain text so no compiler helper leaks in. */
-const PROBE = `(() => {
+/**
+ * Runs in the page before its scripts; plain text so no compiler helper leaks
+ * in. Each marker's time is when the browser painted it, as the browser's
+ * own paint timing says, so work that the page starts right after a paint
+ * does not count against that paint: the first contentful paint for the
+ * blank app's text and the splash screen (each must be in the document by
+ * then, else nothing is marked), and the element timing of phone entry's
+ * title. Where the browser gives no such entry, the marker's time is when a
+ * task queued from the frame's animation callback runs.
+ */
+export const PROBE = `(() => {
   const marks = {};
   window.__benchMarks = marks;
+  const title = ${JSON.stringify(PHONE_ENTRY_TITLE)};
   const wanted = {
     blank: () => document.querySelector('[data-testid="${BLANK_TEXT_ID}"]'),
     splash: () => document.querySelector('[data-testid="splash-screen"]'),
-    entry: () => document.body && document.body.textContent.includes(${JSON.stringify(PHONE_ENTRY_TITLE)}),
+    entry: () => {
+      if (!document.body || !document.body.textContent.includes(title)) return null;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data.includes(title)) return node.parentElement;
+      }
+      return null;
+    },
   };
-  const seen = {};
+  const inDocument = {};
+  const byPaintTiming = { blank: 'paint', splash: 'paint', entry: 'element' };
+  const supported = (PerformanceObserver.supportedEntryTypes || []);
+  const paints = [];
+  if (supported.includes('paint')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') paints.push(entry.startTime);
+      settle();
+    }).observe({ type: 'paint', buffered: true });
+  }
+  if (supported.includes('element')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'bench-entry' && marks.entry === undefined) marks.entry = entry.renderTime || entry.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
+  function settle() {
+    for (const name of ['blank', 'splash']) {
+      if (marks[name] !== undefined || inDocument[name] === undefined) continue;
+      const paint = paints.find((time) => time >= inDocument[name]);
+      if (paint !== undefined) marks[name] = paint;
+    }
+  }
   const channel = new MessageChannel();
   const painted = [];
-  channel.port1.onmessage = () => { const name = painted.shift(); marks[name] = performance.now(); };
-  // After the next paint: a task queued from the frame's animation callback
-  // runs once that frame has been drawn.
+  channel.port1.onmessage = () => {
+    const name = painted.shift();
+    const kind = byPaintTiming[name];
+    if (marks[name] === undefined && !supported.includes(kind)) marks[name] = performance.now();
+  };
   const afterPaint = (name) => requestAnimationFrame(() => { painted.push(name); channel.port2.postMessage(0); });
   const check = () => {
     for (const name of Object.keys(wanted)) {
-      if (!seen[name] && wanted[name]()) { seen[name] = true; afterPaint(name); }
+      if (inDocument[name] !== undefined) continue;
+      const element = wanted[name]();
+      if (!element) continue;
+      inDocument[name] = performance.now();
+      if (name === 'entry') element.setAttribute('elementtiming', 'bench-entry');
+      settle();
+      afterPaint(name);
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });

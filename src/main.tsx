@@ -19,6 +19,7 @@ import { loadAppFonts } from './platform/fonts';
 import { find, put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
 import { firstFrameDrawn, followLook, prepareWindow } from './startup_window';
+import { afterNextPaint } from './util/after_paint';
 import { dialogHost } from './state/dialog_queue';
 
 export { userCourses };
@@ -32,18 +33,24 @@ const fontsSettled = observable.box(false);
 /**
  * Start-up: block screen capture, start background audio and register its
  * handler, then build the root. A step the platform refuses is logged and
- * skipped, so that the app still opens. The fonts load meanwhile: the
- * splash screen draws no text, and the first text waits for them.
+ * skipped, so that the app still opens.
  */
 export async function main(): Promise<void> {
   prepareWindow();
-  void step('fonts', loadAppFonts).then(() => runInAction(() => fontsSettled.set(true)));
   await step('screen capture', () => platform().screenCapture.block());
   await step('audio', async () => {
     const player = await platform().audio.start();
     put(new AudioPlayerHandler(player));
   });
   runInAction(() => prepared.set(true));
+}
+
+/**
+ * The fonts load during the session check's wait: the splash screen draws
+ * no text, and the first text waits for them.
+ */
+function startFonts(): void {
+  void step('fonts', loadAppFonts).then(() => runInAction(() => fontsSettled.set(true)));
 }
 
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -91,28 +98,28 @@ function loadAppProper(): Promise<AppProperView> {
 
 /**
  * The root: the splash screen until the check is done, the theme loaded,
- * the fonts settled and the app proper's code loaded.
+ * the fonts settled and the app proper's code loaded. Its first frame draws
+ * the splash screen alone; the root's work (the theme, the catalogue, the
+ * session check, the fonts, the app proper's code) begins once that frame
+ * is painted.
  */
 export const App = observer(function App() {
-  const [boot] = useState(() => {
-    const theme = put(new ThemeController());
-    followLook(theme);
-    const catalogue = put(new BannersAndCoursesController());
-    return { theme, check: _checkLoginStatus(catalogue) };
-  });
+  const [theme, setTheme] = useState<ThemeController | null>(null);
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const [proper, setProper] = useState<{ View: AppProperView } | null>(null);
-  const [splashDrawn, setSplashDrawn] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void boot.check.then((result) => {
-      if (live) setSignedIn(result);
-    });
-    // This frame draws the splash screen; what it does not need waits for
-    // the next render, which only begins once the frame is painted.
-    const frame = requestAnimationFrame(() => {
-      setSplashDrawn(true);
+    let stopFollowing = () => undefined as void;
+    const cancel = afterNextPaint(() => {
+      const built = put(new ThemeController());
+      stopFollowing = followLook(built);
+      const catalogue = put(new BannersAndCoursesController());
+      void _checkLoginStatus(catalogue).then((result) => {
+        if (live) setSignedIn(result);
+      });
+      startFonts();
+      setTheme(built);
       loadAppProper().then(
         (View) => {
           if (live) setProper({ View });
@@ -122,10 +129,12 @@ export const App = observer(function App() {
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      cancel();
+      stopFollowing();
     };
-  }, [boot]);
+  }, []);
 
+  const splashDrawn = theme !== null;
   const hosts = fontsSettled.get() && splashDrawn;
   // Dialogs and notices sit above everything, the splash screen and the
   // sheets included: the first catalogue fetch may already ask for the
@@ -141,7 +150,7 @@ export const App = observer(function App() {
         accessibilityElementsHidden={behindDialog}
         aria-hidden={behindDialog}
       >
-        {signedIn !== null && boot.theme.isLoaded && fontsSettled.get() && proper ? (
+        {signedIn !== null && theme?.isLoaded && fontsSettled.get() && proper ? (
           <proper.View signedIn={signedIn} />
         ) : (
           <SplashScreen />

@@ -15,23 +15,44 @@ import type { PlatformServices } from './types';
 import { createUrlLauncher } from './url_launcher';
 import { createVideoPlayerFactory } from './video_player';
 
-/** The device's services; each file has a `.web` sibling where the browser differs. */
+/**
+ * The device's services; each file has a `.web` sibling where the browser
+ * differs. Each is built on first use, so that start-up, which needs only a
+ * few of them before its first frame, does not load the others' modules.
+ */
 export function createPlatformServices(): PlatformServices {
-  return {
-    preferences: createPreferences(),
-    secureStorage: createSecureStorage(),
-    connectivity: createConnectivity(),
-    urlLauncher: createUrlLauncher(),
-    deepLinks: createDeepLinks(),
-    systemBack: createSystemBack(),
-    imagePicker: createImagePicker(),
-    appInfo: createAppInfo(),
-    keepAwake: createKeepAwake(),
-    screenMode: createScreenMode(),
-    screenCapture: createScreenCapture(),
-    appWindow: createAppWindow(),
-    secureRandom: createSecureRandom(),
-    videoPlayers: createVideoPlayerFactory(),
-    audio: createAudioService(),
-  };
+  return lazily<PlatformServices>({
+    preferences: createPreferences,
+    secureStorage: createSecureStorage,
+    connectivity: createConnectivity,
+    urlLauncher: createUrlLauncher,
+    deepLinks: createDeepLinks,
+    systemBack: createSystemBack,
+    imagePicker: createImagePicker,
+    appInfo: createAppInfo,
+    keepAwake: createKeepAwake,
+    screenMode: createScreenMode,
+    screenCapture: createScreenCapture,
+    appWindow: createAppWindow,
+    secureRandom: createSecureRandom,
+    videoPlayers: createVideoPlayerFactory,
+    audio: createAudioService,
+  });
+}
+
+/** An object whose every property is made by its maker on first read, once. */
+export function lazily<T extends object>(makers: { [K in keyof T]: () => T[K] }): T {
+  const made = {} as T;
+  for (const key of Object.keys(makers) as (keyof T)[]) {
+    Object.defineProperty(made, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const value = makers[key]();
+        Object.defineProperty(made, key, { value, enumerable: true });
+        return value;
+      },
+    });
+  }
+  return made;
 }
