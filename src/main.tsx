@@ -19,8 +19,8 @@ import { loadAppFonts } from './platform/fonts';
 import { find, put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
 import { firstFrameDrawn, followLook, prepareWindow } from './startup_window';
-import { afterNextPaint } from './util/after_paint';
 import { dialogHost } from './state/dialog_queue';
+import { afterNextPaint } from './util/after_paint';
 
 export { userCourses };
 
