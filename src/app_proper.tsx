@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MyBindings } from './bindings';
 import { useAppTheme } from './components/kit/use_app_theme';
+import { SignInController } from './controllers/sign_in_controller';
 import { AppNavigator } from './navigation/app_navigator';
 import { screens } from './navigation/screens';
 import { SystemStatusBar } from './platform/status_bar';
+import { put } from './registry';
 
 /**
  * The app proper, rebuilt with the other theme whenever `isDark` changes.
@@ -18,7 +19,6 @@ import { SystemStatusBar } from './platform/status_bar';
  * provider, so the library loads with the screen.
  */
 export const AppProper = observer(function AppProper({ signedIn }: { signedIn: boolean }) {
-  useState(() => MyBindings.dependencies());
   const theme = useAppTheme();
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -35,10 +35,25 @@ export const AppProper = observer(function AppProper({ signedIn }: { signedIn: b
  * ahead of their first render: the root calls this while the splash screen
  * waits, so the end of the wait finds only rendering left. Their loaders
  * keep what they load, so the stack gets the same components later.
+ *
+ * The root also draws phone entry during the wait, hidden, before the
+ * start-up bindings run. The one controller it shows besides those of the
+ * root (the sign-in controller) has no start-up hook, so registering it
+ * here changes nothing that the bindings do; they find it and keep it.
  */
 export function prepareFirstScreens(): void {
   screens.VoroodScreen();
   screens.BottomNavScreen();
+  put(new SignInController());
+}
+
+/**
+ * The start-up bindings: the root runs them when the app proper is first
+ * shown, before its first screen's effects, whether that screen was drawn
+ * in advance or not.
+ */
+export function bindStartUp(): void {
+  MyBindings.dependencies();
 }
 
 const styles = StyleSheet.create({

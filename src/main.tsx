@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -82,6 +82,10 @@ export async function _checkLoginStatus(catalogue: BannersAndCoursesController):
 }
 
 type AppProperView = typeof AppProperModule.AppProper;
+interface LoadedAppProper {
+  View: AppProperView;
+  bindStartUp: () => void;
+}
 
 /**
  * Everything past the splash screen, loaded once the root is up: on the web
@@ -89,10 +93,10 @@ type AppProperView = typeof AppProperModule.AppProper;
  * way during the session check's wait rather than before the first frame,
  * together with the code of the first screens.
  */
-function loadAppProper(): Promise<AppProperView> {
+function loadAppProper(): Promise<LoadedAppProper> {
   return import('./app_proper').then((module) => {
     module.prepareFirstScreens();
-    return module.AppProper;
+    return { View: module.AppProper, bindStartUp: module.bindStartUp };
   });
 }
 
@@ -106,7 +110,7 @@ function loadAppProper(): Promise<AppProperView> {
 export const App = observer(function App() {
   const [theme, setTheme] = useState<ThemeController | null>(null);
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
-  const [proper, setProper] = useState<{ View: AppProperView } | null>(null);
+  const [proper, setProper] = useState<LoadedAppProper | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -115,16 +119,25 @@ export const App = observer(function App() {
       const built = put(new ThemeController());
       stopFollowing = followLook(built);
       const catalogue = put(new BannersAndCoursesController());
-      void _checkLoginStatus(catalogue).then((result) => {
-        if (live) setSignedIn(result);
-      });
+      const check = _checkLoginStatus(catalogue);
       startFonts();
       setTheme(built);
-      loadAppProper().then(
-        (View) => {
-          if (live) setProper({ View });
+      const loaded = loadAppProper();
+      loaded.then(
+        (loadedProper) => {
+          if (live) setProper(loadedProper);
         },
         (error: unknown) => console.warn('start-up: the app could not be loaded', String(error)),
+      );
+      // The start-up bindings run once the check has answered and the app
+      // proper is in, before the app proper is shown.
+      void Promise.all([check, loaded]).then(
+        ([result, loadedProper]) => {
+          if (!live) return;
+          loadedProper.bindStartUp();
+          setSignedIn(result);
+        },
+        () => undefined,
       );
     });
     return () => {
@@ -135,6 +148,9 @@ export const App = observer(function App() {
   }, []);
 
   const splashDrawn = theme !== null;
+  // Everything the app proper needs to be drawn but the check's answer; no
+  // text is drawn before the fonts.
+  const drawable = theme?.isLoaded && fontsSettled.get() && proper;
   const hosts = fontsSettled.get() && splashDrawn;
   // Dialogs and notices sit above everything, the splash screen and the
   // sheets included: the first catalogue fetch may already ask for the
@@ -150,11 +166,15 @@ export const App = observer(function App() {
         accessibilityElementsHidden={behindDialog}
         aria-hidden={behindDialog}
       >
-        {signedIn !== null && theme?.isLoaded && fontsSettled.get() && proper ? (
-          <proper.View signedIn={signedIn} />
-        ) : (
-          <SplashScreen />
-        )}
+        {drawable && signedIn !== true ? (
+          // Phone entry is drawn while the check waits, hidden and with no
+          // effect run, so that the end of the wait only has to show it.
+          <Activity mode={signedIn === false ? 'visible' : 'hidden'}>
+            <proper.View signedIn={false} />
+          </Activity>
+        ) : null}
+        {drawable && signedIn === true ? <proper.View signedIn /> : null}
+        {drawable && signedIn !== null ? null : <SplashScreen />}
       </View>
       {hosts ? (
         <>

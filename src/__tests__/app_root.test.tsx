@@ -17,7 +17,7 @@ import { holdAtSplash } from '../test/hold_at_splash';
 // Dialogs are drawn once the fonts are in and the splash screen is up; the
 // app proper, which the root loads meanwhile, is not what this is about.
 jest.mock('../platform/fonts', () => ({ loadAppFonts: () => Promise.resolve() }));
-jest.mock('../app_proper', () => ({ AppProper: () => null }));
+jest.mock('../app_proper', () => require('../test/app_proper_stand_in'));
 
 afterEach(() => dialogHost.closeAll());
 

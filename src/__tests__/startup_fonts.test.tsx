@@ -17,15 +17,7 @@ jest.mock('../platform/fonts', () => ({
 }));
 
 // The root's part is the point here, not what the app proper draws.
-jest.mock('../app_proper', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    AppProper: ({ signedIn }: { signedIn: boolean }) =>
-      createElement(Text, null, signedIn ? 'shell' : 'phone entry'),
-    prepareFirstScreens: () => undefined,
-  };
-});
+jest.mock('../app_proper', () => require('../test/app_proper_stand_in'));
 
 describe('start-up and the fonts', () => {
   const realFetch = global.fetch;
