@@ -17,6 +17,7 @@ import { holdAtSplash } from '../test/hold_at_splash';
 // Dialogs are drawn once the fonts are in and the splash screen is up; the
 // app proper, which the root loads meanwhile, is not what this is about.
 jest.mock('../platform/fonts', () => ({ loadAppFonts: () => Promise.resolve() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('../app_proper', () => require('../test/app_proper_stand_in'));
 
 afterEach(() => dialogHost.closeAll());

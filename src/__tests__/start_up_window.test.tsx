@@ -12,6 +12,7 @@ const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } 
 
 // The root loads the app proper and the fonts meanwhile; neither is the point here.
 jest.mock('../platform/fonts', () => ({ loadAppFonts: () => Promise.resolve() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('../app_proper', () => require('../test/app_proper_stand_in'));
 
 const realFetch = global.fetch;
