@@ -81,10 +81,10 @@ async function seedStorage(page: Page, values: StoredValues): Promise<void> {
 async function startApp(context: BrowserContext, page: Page, options: OpenOptions): Promise<AppSession> {
   if (options.preferences || options.token !== undefined) await seedStorage(page, options);
   if (options.clock) await page.clock.install();
-  // The web build comes in two files: the second, everything past the splash
-  // screen, is fetched once the splash is up.
+  // The web build comes in two files: the second, the root and everything
+  // past the splash screen, is fetched while the splash is drawn.
   const appProper = options.offline
-    ? page.waitForResponse((response) => /\/_expo\/static\/js\/web\/app_proper-/.test(response.url()))
+    ? page.waitForResponse((response) => /\/_expo\/static\/js\/web\/app_root-/.test(response.url()))
     : null;
   await page.goto(`${SANDBOX_URL}/`);
   // The bundle must load, so "offline at start" means: offline before the

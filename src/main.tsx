@@ -1,197 +1,77 @@
-import { observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { Activity, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type * as AppProperModule from './app_proper';
-import { DialogHost } from './components/dialog_host';
-import { ExitToastHost } from './components/exit_toast';
-import { NoticeBarHost } from './components/notice_bar_view';
-import { white } from './constants/colors';
-import { AudioPlayerHandler } from './controllers/audio_handler';
-import { BannersAndCoursesController } from './controllers/banners_and_courses_controller';
-import { userCourses } from './controllers/order_loaders';
-import { ThemeController } from './controllers/theme_controller';
-import { WhichPageController } from './controllers/which_page_controller';
-import { platform, PrefKeys } from './platform';
-import { loadAppFonts } from './platform/fonts';
-import { find, put } from './registry';
+import type * as AppRootModule from './app_root';
+import { platform } from './platform';
+import { put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
-import { firstFrameDrawn, followLook, prepareWindow } from './startup_window';
-import { dialogHost } from './state/dialog_queue';
+import { step } from './startup_step';
+import { firstFrameDrawn, prepareWindow } from './startup_window';
 import { afterNextPaint } from './util/after_paint';
 
-export { userCourses };
+/**
+ * The entry point and the first frame. Only what the splash screen needs is
+ * here; the root and everything past it are loaded by `main` (on the web
+ * as files of their own), so that the first frame waits for none of them.
+ */
 
-export const SESSION_CHECK_WAIT_MS = 2500;
+let builtRoot: { App: ComponentType } | null = null;
+const rootListeners = new Set<() => void>();
 
-const prepared = observable.box(false);
-/** Loaded, or given up on: no text is drawn before, so none in a fallback font. */
-const fontsSettled = observable.box(false);
+let markSplashPainted = () => undefined as void;
+/** Resolved once the root has painted its splash screen (see `Root`). */
+const splashPainted = new Promise<void>((resolve) => {
+  markSplashPainted = resolve;
+});
+
+function subscribeToRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
 
 /**
  * Start-up: block screen capture, start background audio and register its
  * handler, then build the root. A step the platform refuses is logged and
- * skipped, so that the app still opens.
+ * skipped, so that the app still opens. The root's code, which holds the
+ * audio handler, loads once `Root` has painted the splash screen.
  */
 export async function main(): Promise<void> {
   prepareWindow();
+  // The root's code, most of the app, loads once the splash screen is
+  // painted: on the web, parsing it earlier would hold the first frame back.
+  const rootCode = splashPainted.then(() => import('./app_root'));
   await step('screen capture', () => platform().screenCapture.block());
   await step('audio', async () => {
     const player = await platform().audio.start();
+    const { AudioPlayerHandler } = (await rootCode) as typeof AppRootModule;
     put(new AudioPlayerHandler(player));
   });
-  runInAction(() => prepared.set(true));
-}
-
-/**
- * The fonts load during the session check's wait: the splash screen draws
- * no text, and the first text waits for them.
- */
-function startFonts(): void {
-  void step('fonts', loadAppFonts).then(() => runInAction(() => fontsSettled.set(true)));
-}
-
-async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
-    await run();
+    const { App } = (await rootCode) as typeof AppRootModule;
+    builtRoot = { App };
+    for (const listener of rootListeners) listener();
   } catch (error) {
-    console.warn(`start-up: ${name} failed`, error instanceof Error ? error.message : String(error));
+    console.warn('start-up: the app could not be loaded', String(error));
   }
 }
 
 /**
- * Whether a learner is stored on the phone. With one, the catalogue is
- * fetched (again) and waited for, and the orders restore is started. Any
- * failure means "not signed in".
+ * What the platform shows first: the splash screen, drawn at once, until
+ * start-up has built the root, which goes on showing it.
  */
-export async function _checkLoginStatus(catalogue: BannersAndCoursesController): Promise<boolean> {
-  try {
-    put(new WhichPageController());
-    await new Promise((resolve) => setTimeout(resolve, SESSION_CHECK_WAIT_MS));
-    const phone = await platform().preferences.getString(PrefKeys.phone);
-    find(WhichPageController).raisePageMarker();
-    if (phone === null) return false;
-    await catalogue.fetchData();
-    userCourses(phone).catch(() => undefined);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-type AppProperView = typeof AppProperModule.AppProper;
-interface LoadedAppProper {
-  View: AppProperView;
-  bindStartUp: () => void;
-}
-
-/**
- * Everything past the splash screen, loaded once the root is up: on the web
- * a file of its own, on the phone part of the one bundle, evaluated either
- * way during the session check's wait rather than before the first frame,
- * together with the code of the first screens.
- */
-function loadAppProper(): Promise<LoadedAppProper> {
-  return import('./app_proper').then((module) => {
-    module.prepareFirstScreens();
-    return { View: module.AppProper, bindStartUp: module.bindStartUp };
-  });
-}
-
-/**
- * The root: the splash screen until the check is done, the theme loaded,
- * the fonts settled and the app proper's code loaded. Its first frame draws
- * the splash screen alone; the root's work (the theme, the catalogue, the
- * session check, the fonts, the app proper's code) begins once that frame
- * is painted.
- */
-export const App = observer(function App() {
-  const [theme, setTheme] = useState<ThemeController | null>(null);
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
-  const [proper, setProper] = useState<LoadedAppProper | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    let stopFollowing = () => undefined as void;
-    const cancel = afterNextPaint(() => {
-      const built = put(new ThemeController());
-      stopFollowing = followLook(built);
-      const catalogue = put(new BannersAndCoursesController());
-      const check = _checkLoginStatus(catalogue);
-      startFonts();
-      setTheme(built);
-      const loaded = loadAppProper();
-      loaded.then(
-        (loadedProper) => {
-          if (live) setProper(loadedProper);
-        },
-        (error: unknown) => console.warn('start-up: the app could not be loaded', String(error)),
-      );
-      // The start-up bindings run once the check has answered and the app
-      // proper is in, before the app proper is shown.
-      void Promise.all([check, loaded]).then(
-        ([result, loadedProper]) => {
-          if (!live) return;
-          loadedProper.bindStartUp();
-          setSignedIn(result);
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      live = false;
-      cancel();
-      stopFollowing();
-    };
-  }, []);
-
-  const splashDrawn = theme !== null;
-  // Everything the app proper needs to be drawn but the check's answer; no
-  // text is drawn before the fonts.
-  const drawable = theme?.isLoaded && fontsSettled.get() && proper;
-  const hosts = fontsSettled.get() && splashDrawn;
-  // Dialogs and notices sit above everything, the splash screen and the
-  // sheets included: the first catalogue fetch may already ask for the
-  // maintenance dialog. They hold text, so they wait for the fonts. While a
-  // dialog shows, a screen reader reaches nothing behind it.
-  const behindDialog = hosts && dialogHost.isShowing;
+export function Root() {
+  const built = useSyncExternalStore(subscribeToRoot, () => builtRoot);
+  useEffect(() => afterNextPaint(markSplashPainted), []);
   return (
-    <View style={styles.fill} onLayout={firstFrameDrawn}>
-      <View
-        style={styles.fill}
-        testID="behind-dialogs"
-        importantForAccessibility={behindDialog ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={behindDialog}
-        aria-hidden={behindDialog}
-      >
-        {drawable && signedIn !== true ? (
-          // Phone entry is drawn while the check waits, hidden and with no
-          // effect run, so that the end of the wait only has to show it.
-          <Activity mode={signedIn === false ? 'visible' : 'hidden'}>
-            <proper.View signedIn={false} />
-          </Activity>
-        ) : null}
-        {drawable && signedIn === true ? <proper.View signedIn /> : null}
-        {drawable && signedIn !== null ? null : <SplashScreen />}
+    <SafeAreaProvider>
+      <View style={styles.fill} onLayout={firstFrameDrawn}>
+        {built ? <built.App /> : <SplashScreen />}
       </View>
-      {hosts ? (
-        <>
-          <NoticeBarHost />
-          <ExitToastHost />
-          <DialogHost />
-        </>
-      ) : null}
-    </View>
+    </SafeAreaProvider>
   );
-});
-
-export const Root = observer(function Root() {
-  return <SafeAreaProvider>{prepared.get() ? <App /> : <View style={styles.blank} />}</SafeAreaProvider>;
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: white },
 });

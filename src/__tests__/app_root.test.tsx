@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { App } from '../app_root';
 import { DialogHost } from '../components/dialog_host';
 import { DoubleBackGuard } from '../components/double_back_guard';
 import { exitToast } from '../components/exit_toast';
 import { PText } from '../components/kit/persian_text';
 import { ThemeController } from '../controllers/theme_controller';
-import { App, main } from '../main';
+import { main } from '../main';
 import { put } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
 import { MAINTENANCE_TITLE, showMaintenanceDialog } from '../state/dialogs';
@@ -30,7 +31,7 @@ afterEach(() => {
 /** The root during the splash screen. */
 async function renderRoot() {
   await holdAtSplash();
-  await main();
+  void main();
   await render(<App />);
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   expect(screen.getByTestId('splash-screen')).toBeTruthy();

@@ -1,7 +1,7 @@
+import { _checkLoginStatus } from '../app_root';
 import type { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { userCourses } from '../controllers/order_loaders';
 import { WhichPageController } from '../controllers/which_page_controller';
-import { _checkLoginStatus } from '../main';
 import { find } from '../registry';
 
 jest.mock('../controllers/order_loaders', () => ({ userCourses: jest.fn(() => Promise.resolve()) }));

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { App } from '../app_root';
 import { AppThemes } from '../constants/themes';
 import { ThemeController } from '../controllers/theme_controller';
-import { App, main } from '../main';
+import { main } from '../main';
 import { find } from '../registry';
 import { holdAtSplash } from '../test/hold_at_splash';
 
 const appWindow = () => fakePlatform.appWindow;
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
 
 // The root loads the app proper and the fonts meanwhile; neither is the point here.
@@ -31,7 +31,7 @@ describe('the native window at start-up', () => {
     block.mockImplementationOnce(async () => {
       callsAtFirstStep = [...appWindow().calls];
     });
-    await main();
+    void main();
     expect(block).toHaveBeenCalled();
     expect(callsAtFirstStep).toEqual(['pinLeftToRight', 'holdSplash']);
     expect(appWindow().leftToRight).toBe(true);
@@ -40,7 +40,7 @@ describe('the native window at start-up', () => {
 
   test('the native splash goes once the splash screen has drawn, and only once', async () => {
     await holdAtSplash();
-    await main();
+    void main();
     const { unmount } = await render(<App />);
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -61,8 +61,8 @@ describe('the native window at start-up', () => {
     async (_label, dark, first, second) => {
       await fakePlatform.preferences.setBool('theme', dark);
       const { unmount } = await render(<App />);
-      await flush();
-      expect(appWindow().backgrounds).toEqual([first]);
+      // The root's work begins once its first frame is painted.
+      await waitFor(() => expect(appWindow().backgrounds).toEqual([first]));
 
       await act(() => find(ThemeController).toggleTheme());
       expect(appWindow().backgrounds).toEqual([first, second]);

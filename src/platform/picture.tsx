@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import { Image as PlatformImage, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 export interface PictureProps {
   /** A network address, or a bundled asset (`require`). */
@@ -45,11 +45,3 @@ export function Picture({
   );
 }
 
-/**
- * A picture bundled with the app, drawn by the platform's own image view:
- * it needs no cache, and it draws without loading the picture library,
- * which is what the very first frame (the splash screen) wants.
- */
-export function BundledPicture({ source, style }: { source: number; style?: StyleProp<ImageStyle> }) {
-  return <PlatformImage source={source} style={style} resizeMode="contain" accessibilityIgnoresInvertColors />;
-}

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { blueColor, white } from '../constants/colors';
-import { BundledPicture } from '../platform/picture';
+import { BundledPicture } from '../platform/bundled_picture';
 
 const logo = require('../../assets/images/logo-png.png');
 

@@ -1,0 +1,175 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Activity, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import * as AppProperCode from './app_proper';
+import { DialogHost } from './components/dialog_host';
+import { ExitToastHost } from './components/exit_toast';
+import { NoticeBarHost } from './components/notice_bar_view';
+import { BannersAndCoursesController } from './controllers/banners_and_courses_controller';
+import { userCourses } from './controllers/order_loaders';
+import { ThemeController } from './controllers/theme_controller';
+import { WhichPageController } from './controllers/which_page_controller';
+import { followLook } from './follow_look';
+import { platform, PrefKeys } from './platform';
+import { loadAppFonts } from './platform/fonts';
+import { find, put } from './registry';
+import { SplashScreen } from './screens/splash_screen';
+import { step } from './startup_step';
+import { firstFrameDrawn } from './startup_window';
+import { dialogHost } from './state/dialog_queue';
+import { afterNextPaint } from './util/after_paint';
+
+/**
+ * The root of the app and its start-up work: everything the splash screen
+ * does not draw itself. The entry point loads this module, on the web as a
+ * file of its own, so that the first frame waits for none of it.
+ */
+export { userCourses };
+// The entry point registers the audio handler before it builds the root.
+export { AudioPlayerHandler } from './controllers/audio_handler';
+
+export const SESSION_CHECK_WAIT_MS = 2500;
+
+/** Loaded, or given up on: no text is drawn before, so none in a fallback font. */
+const fontsSettled = observable.box(false);
+
+/**
+ * The fonts load during the session check's wait: the splash screen draws
+ * no text, and the first text waits for them.
+ */
+function startFonts(): void {
+  void step('fonts', loadAppFonts).then(() => runInAction(() => fontsSettled.set(true)));
+}
+
+
+/**
+ * Whether a learner is stored on the phone. With one, the catalogue is
+ * fetched (again) and waited for, and the orders restore is started. Any
+ * failure means "not signed in".
+ */
+export async function _checkLoginStatus(catalogue: BannersAndCoursesController): Promise<boolean> {
+  try {
+    put(new WhichPageController());
+    await new Promise((resolve) => setTimeout(resolve, SESSION_CHECK_WAIT_MS));
+    const phone = await platform().preferences.getString(PrefKeys.phone);
+    find(WhichPageController).raisePageMarker();
+    if (phone === null) return false;
+    await catalogue.fetchData();
+    userCourses(phone).catch(() => undefined);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+type AppProperView = typeof AppProperCode.AppProper;
+interface LoadedAppProper {
+  View: AppProperView;
+  bindStartUp: () => void;
+}
+
+/**
+ * Everything past the splash screen, together with the code of the first
+ * screens: it is in this module's file, and evaluated here, a tick after
+ * the root's first frame, during the session check's wait.
+ */
+function loadAppProper(): Promise<LoadedAppProper> {
+  return Promise.resolve().then(() => {
+    AppProperCode.prepareFirstScreens();
+    return { View: AppProperCode.AppProper, bindStartUp: AppProperCode.bindStartUp };
+  });
+}
+
+/**
+ * The root: the splash screen until the check is done, the theme loaded,
+ * the fonts settled and the app proper's code loaded. Its first frame draws
+ * the splash screen alone; the root's work (the theme, the catalogue, the
+ * session check, the fonts, the app proper's code) begins once that frame
+ * is painted.
+ */
+export const App = observer(function App() {
+  const [theme, setTheme] = useState<ThemeController | null>(null);
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [proper, setProper] = useState<LoadedAppProper | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    let stopFollowing = () => undefined as void;
+    const cancel = afterNextPaint(() => {
+      const built = put(new ThemeController());
+      stopFollowing = followLook(built);
+      const catalogue = put(new BannersAndCoursesController());
+      const check = _checkLoginStatus(catalogue);
+      startFonts();
+      setTheme(built);
+      const loaded = loadAppProper();
+      loaded.then(
+        (loadedProper) => {
+          if (live) setProper(loadedProper);
+        },
+        (error: unknown) => console.warn('start-up: the app could not be loaded', String(error)),
+      );
+      // The start-up bindings run once the check has answered and the app
+      // proper is in, before the app proper is shown.
+      void Promise.all([check, loaded]).then(
+        ([result, loadedProper]) => {
+          if (!live) return;
+          loadedProper.bindStartUp();
+          setSignedIn(result);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      stopFollowing();
+    };
+  }, []);
+
+  const splashDrawn = theme !== null;
+  // Everything the app proper needs to be drawn but the check's answer; no
+  // text is drawn before the fonts.
+  const drawable = theme?.isLoaded && fontsSettled.get() && proper;
+  const hosts = fontsSettled.get() && splashDrawn;
+  // Dialogs and notices sit above everything, the splash screen and the
+  // sheets included: the first catalogue fetch may already ask for the
+  // maintenance dialog. They hold text, so they wait for the fonts. While a
+  // dialog shows, a screen reader reaches nothing behind it.
+  const behindDialog = hosts && dialogHost.isShowing;
+  return (
+    <View style={styles.fill} onLayout={firstFrameDrawn}>
+      <View
+        style={styles.fill}
+        testID="behind-dialogs"
+        importantForAccessibility={behindDialog ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={behindDialog}
+        aria-hidden={behindDialog}
+      >
+        {drawable && signedIn !== true ? (
+          // Phone entry is drawn while the check waits, hidden and with no
+          // effect run, so that the end of the wait only has to show it.
+          <Activity mode={signedIn === false ? 'visible' : 'hidden'}>
+            <proper.View signedIn={false} />
+          </Activity>
+        ) : null}
+        {drawable && signedIn === true ? <proper.View signedIn /> : null}
+        {drawable && signedIn !== null ? null : <SplashScreen />}
+      </View>
+      {hosts ? (
+        <>
+          <NoticeBarHost />
+          <ExitToastHost />
+          <DialogHost />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
