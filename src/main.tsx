@@ -62,7 +62,18 @@ export async function main(): Promise<void> {
  */
 export function Root() {
   const built = useSyncExternalStore(subscribeToRoot, () => builtRoot);
-  useEffect(() => afterNextPaint(markSplashPainted), []);
+  // Two frames: the first draws the splash screen, and by the second the
+  // browser has put it on screen, so the root's loading cannot delay that.
+  useEffect(() => {
+    let cancelSecond = () => undefined as void;
+    const cancelFirst = afterNextPaint(() => {
+      cancelSecond = afterNextPaint(markSplashPainted);
+    });
+    return () => {
+      cancelFirst();
+      cancelSecond();
+    };
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.fill} onLayout={firstFrameDrawn}>
