@@ -6,6 +6,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 import Animated, { type EasingFunction, type SharedValue, useAnimatedProps, useDerivedValue } from 'react-native-reanimated';
 
+import { transparent } from '../../constants/colors';
 import { countAt, countText } from '../../controllers/count_up';
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
@@ -28,7 +29,7 @@ export function CountUpText({ driver, target, curve, color, testID }: Props) {
     <AnimatedTextInput
       testID={testID}
       editable={false}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={transparent}
       defaultValue={text.value}
       animatedProps={animatedProps}
       style={[styles.text, { color }]}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
-import { grey } from '../../constants/colors';
+import { grey, transparent } from '../../constants/colors';
 import { persianLanguageProps } from './text_language';
 import { useAppTheme } from './use_app_theme';
 
@@ -57,7 +57,7 @@ export const SearchField = observer(function SearchField({
         cursorColor={grey}
         autoCorrect={false}
         returnKeyType="search"
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={transparent}
         style={[styles.input, { color: theme.colors.textColor }]}
       />
       <Pressable
