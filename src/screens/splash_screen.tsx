@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { blueColor, white } from '../constants/colors';
-import { BundledPicture } from '../platform/bundled_picture';
+import { Picture } from '../platform/picture';
 
 const logo = require('../../assets/images/logo-png.png');
 
@@ -10,7 +10,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page} accessibilityLabel="Velmira" testID="splash-screen">
       <View style={styles.center}>
-        <BundledPicture source={logo} style={styles.logo} />
+        <Picture source={logo} style={styles.logo} />
         <View style={styles.spinner}>
           <ActivityIndicator size={130} color={blueColor} />
         </View>
