@@ -1,3 +1,8 @@
+/**
+ * The root of the app and its start-up work: everything the splash screen
+ * does not draw itself. The entry point loads this module, on the web as a
+ * file of its own, so that the first frame waits for none of it.
+ */
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useState } from 'react';
@@ -21,11 +26,6 @@ import { firstFrameDrawn } from './startup_window';
 import { dialogHost } from './state/dialog_queue';
 import { afterNextPaint } from './util/after_paint';
 
-/**
- * The root of the app and its start-up work: everything the splash screen
- * does not draw itself. The entry point loads this module, on the web as a
- * file of its own, so that the first frame waits for none of it.
- */
 export { userCourses };
 // The entry point registers the audio handler before it builds the root.
 export { AudioPlayerHandler } from './controllers/audio_handler';
@@ -42,7 +42,6 @@ const fontsSettled = observable.box(false);
 function startFonts(): void {
   void step('fonts', loadAppFonts).then(() => runInAction(() => fontsSettled.set(true)));
 }
-
 
 /**
  * Whether a learner is stored on the phone. With one, the catalogue is
@@ -64,27 +63,9 @@ export async function _checkLoginStatus(catalogue: BannersAndCoursesController):
   }
 }
 
-type AppProperView = typeof AppProperCode.AppProper;
-interface LoadedAppProper {
-  View: AppProperView;
-  bindStartUp: () => void;
-}
-
 /**
- * Everything past the splash screen, together with the code of the first
- * screens: it is in this module's file, and evaluated here, a tick after
- * the root's first frame, during the session check's wait.
- */
-function loadAppProper(): Promise<LoadedAppProper> {
-  return Promise.resolve().then(() => {
-    AppProperCode.prepareFirstScreens();
-    return { View: AppProperCode.AppProper, bindStartUp: AppProperCode.bindStartUp };
-  });
-}
-
-/**
- * The root: the splash screen until the check is done, the theme loaded,
- * the fonts settled and the app proper's code loaded. Its first frame draws
+ * The root: the splash screen until the check is done, the theme loaded
+ * and the fonts settled. Its first frame draws
  * the splash screen alone; the root's work (the theme, the catalogue, the
  * session check, the fonts, the app proper's code) begins once that frame
  * is painted.
@@ -92,7 +73,6 @@ function loadAppProper(): Promise<LoadedAppProper> {
 export const App = observer(function App() {
   const [theme, setTheme] = useState<ThemeController | null>(null);
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
-  const [proper, setProper] = useState<LoadedAppProper | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -103,24 +83,17 @@ export const App = observer(function App() {
       const catalogue = put(new BannersAndCoursesController());
       const check = _checkLoginStatus(catalogue);
       startFonts();
+      // Everything past the splash screen is in this module's file; its code
+      // (and that of the first screens) is evaluated here, during the wait.
+      AppProperCode.prepareFirstScreens();
       setTheme(built);
-      const loaded = loadAppProper();
-      loaded.then(
-        (loadedProper) => {
-          if (live) setProper(loadedProper);
-        },
-        (error: unknown) => console.warn('start-up: the app could not be loaded', String(error)),
-      );
-      // The start-up bindings run once the check has answered and the app
-      // proper is in, before the app proper is shown.
-      void Promise.all([check, loaded]).then(
-        ([result, loadedProper]) => {
-          if (!live) return;
-          loadedProper.bindStartUp();
-          setSignedIn(result);
-        },
-        () => undefined,
-      );
+      // The start-up bindings run once the check has answered, before the
+      // app proper is shown.
+      void check.then((result) => {
+        if (!live) return;
+        AppProperCode.bindStartUp();
+        setSignedIn(result);
+      });
     });
     return () => {
       live = false;
@@ -132,7 +105,7 @@ export const App = observer(function App() {
   const splashDrawn = theme !== null;
   // Everything the app proper needs to be drawn but the check's answer; no
   // text is drawn before the fonts.
-  const drawable = theme?.isLoaded && fontsSettled.get() && proper;
+  const drawable = theme?.isLoaded && fontsSettled.get();
   const hosts = fontsSettled.get() && splashDrawn;
   // Dialogs and notices sit above everything, the splash screen and the
   // sheets included: the first catalogue fetch may already ask for the
@@ -152,10 +125,10 @@ export const App = observer(function App() {
           // Phone entry is drawn while the check waits, hidden and with no
           // effect run, so that the end of the wait only has to show it.
           <Activity mode={signedIn === false ? 'visible' : 'hidden'}>
-            <proper.View signedIn={false} />
+            <AppProperCode.AppProper signedIn={false} />
           </Activity>
         ) : null}
-        {drawable && signedIn === true ? <proper.View signedIn /> : null}
+        {drawable && signedIn === true ? <AppProperCode.AppProper signedIn /> : null}
         {drawable && signedIn !== null ? null : <SplashScreen />}
       </View>
       {hosts ? (
@@ -168,7 +141,6 @@ export const App = observer(function App() {
     </View>
   );
 });
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,3 +1,8 @@
+/**
+ * The entry point and the first frame. Only what the splash screen needs is
+ * here; the root and everything past it are loaded by `main` (on the web
+ * as a file of its own), so that the first frame waits for none of them.
+ */
 import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,12 +14,6 @@ import { SplashScreen } from './screens/splash_screen';
 import { step } from './startup_step';
 import { firstFrameDrawn, prepareWindow } from './startup_window';
 import { afterNextPaint } from './util/after_paint';
-
-/**
- * The entry point and the first frame. Only what the splash screen needs is
- * here; the root and everything past it are loaded by `main` (on the web
- * as files of their own), so that the first frame waits for none of them.
- */
 
 let builtRoot: { App: ComponentType } | null = null;
 const rootListeners = new Set<() => void>();
