@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  type LayoutChangeEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -24,7 +23,7 @@ import LockIcon from '../../assets/icons/lock.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
 import StarIcon from '../../assets/icons/star.svg';
 import VideoIcon from '../../assets/icons/video.svg';
-import { DashedDivider } from '../components/dashed_divider';
+import { EXPAND_MS, ExpandingBody } from '../components/expanding_body';
 import { PText } from '../components/kit/persian_text';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
@@ -53,7 +52,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopCourseScreen'>;
 
 export const PLAY_PAUSE_MS = 200;
 export const FULL_SCREEN_REBUILD_MS = 250;
-export const ANSWER_ANIMATION_MS = 300;
+export const ANSWER_ANIMATION_MS = EXPAND_MS;
 const INFO_TAB = 2;
 /** Free space under each page, so the pinned buy button never covers its end. */
 const UNDER_BUTTON = 70;
@@ -330,16 +329,6 @@ const QuestionBox = observer(function QuestionBox({
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const open = faq.expandedQuestion === question;
-  const [answerHeight, setAnswerHeight] = useState(0);
-  const [opening] = useState(() => new Animated.Value(open ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(opening, {
-      toValue: open ? 1 : 0,
-      duration: ANSWER_ANIMATION_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [open, opening]);
   const color = open ? blueColor : colors.textColor;
   const Arrow = open ? ChevronUpIcon : ChevronDownIcon;
   return (
@@ -366,24 +355,11 @@ const QuestionBox = observer(function QuestionBox({
           <QuestionIcon width={16} height={16} color={color} />
         </View>
       </Pressable>
-      <Animated.View
-        style={{
-          height: opening.interpolate({ inputRange: [0, 1], outputRange: [0, answerHeight] }),
-          overflow: 'hidden',
-        }}
-      >
-        <View
-          style={styles.answerMeasure}
-          onLayout={(e: LayoutChangeEvent) => setAnswerHeight(e.nativeEvent.layout.height)}
-          accessibilityElementsHidden={!open}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        >
-          <DashedDivider />
-          <PText preset="body" style={styles.answer}>
-            {answer}
-          </PText>
-        </View>
-      </Animated.View>
+      <ExpandingBody open={open}>
+        <PText preset="body" style={styles.answer}>
+          {answer}
+        </PText>
+      </ExpandingBody>
     </View>
   );
 });
@@ -422,7 +398,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   questionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  answerMeasure: { position: 'absolute', left: 0, right: 0, top: 0 },
   answer: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
   buy: { position: 'absolute', left: 12, right: 12 },
 });

@@ -8,7 +8,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -26,7 +25,7 @@ import ImageErrorIcon from '../../assets/icons/image_error.svg';
 import PlayIcon from '../../assets/icons/play.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
 import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from '../components/course_tabs';
-import { DashedDivider } from '../components/dashed_divider';
+import { ExpandingBody } from '../components/expanding_body';
 import { PText } from '../components/kit/persian_text';
 import { hitSlopFor } from '../components/kit/touch_target';
 import { useAppTheme } from '../components/kit/use_app_theme';
@@ -526,18 +525,6 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
   const faq = find(FAQController);
   const { colors } = useAppTheme();
   const expanded = faq.expandedQuestion === heading;
-  const [bodyHeight, setBodyHeight] = useState(0);
-  const [opening] = useState(() => new Animated.Value(expanded ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(opening, {
-      toValue: expanded ? 1 : 0,
-      duration: 300,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [expanded, opening]);
-
   const color = expanded ? blueColor : colors.textColor;
   const Arrow = expanded ? ChevronUpIcon : ChevronDownIcon;
   return (
@@ -554,22 +541,9 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
           {heading}
         </PText>
       </Pressable>
-      <Animated.View
-        style={{
-          height: opening.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }),
-          overflow: 'hidden',
-        }}
-      >
-        <View
-          style={styles.tileBodyMeasure}
-          onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
-          accessibilityElementsHidden={!expanded}
-          importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
-        >
-          <DashedDivider />
-          <PText style={styles.tileText}>{text}</PText>
-        </View>
-      </Animated.View>
+      <ExpandingBody open={expanded}>
+        <PText style={styles.tileText}>{text}</PText>
+      </ExpandingBody>
     </View>
   );
 });
@@ -644,6 +618,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   tileHeading: { fontWeight: '700', flexShrink: 1 },
-  tileBodyMeasure: { position: 'absolute', left: 0, right: 0, top: 0 },
   tileText: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
 });

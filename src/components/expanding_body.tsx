@@ -1,0 +1,46 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { DashedDivider } from './dashed_divider';
+
+export const EXPAND_MS = 300;
+
+/**
+ * The body under a question or exercise heading: below a dashed line, it
+ * opens to its measured height and closes again in 300 ms, and while closed
+ * a screen reader does not reach it.
+ */
+export function ExpandingBody({ open, children }: { open: boolean; children: ReactNode }) {
+  const [height, setHeight] = useState(0);
+  const [opening] = useState(() => new Animated.Value(open ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opening, {
+      toValue: open ? 1 : 0,
+      duration: EXPAND_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [open, opening]);
+  return (
+    <Animated.View
+      style={{
+        height: opening.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+        overflow: 'hidden',
+      }}
+    >
+      <View
+        style={styles.measure}
+        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        <DashedDivider />
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  measure: { position: 'absolute', left: 0, right: 0, top: 0 },
+});
