@@ -103,9 +103,13 @@ export const App = observer(function App() {
   }, []);
 
   const splashDrawn = theme !== null;
+  // Phone entry can be built, hidden, once the theme is known: a hidden tree
+  // is never painted, so it need not wait for the fonts, and building it as
+  // early as this leaves the whole wait for it, however slow the phone.
+  const preparable = theme?.isLoaded === true;
   // Everything the app proper needs to be drawn but the check's answer; no
   // text is drawn before the fonts.
-  const drawable = theme?.isLoaded && fontsSettled.get();
+  const drawable = preparable && fontsSettled.get();
   const hosts = fontsSettled.get() && splashDrawn;
   // Dialogs and notices sit above everything, the splash screen and the
   // sheets included: the first catalogue fetch may already ask for the
@@ -121,10 +125,10 @@ export const App = observer(function App() {
         accessibilityElementsHidden={behindDialog}
         aria-hidden={behindDialog}
       >
-        {drawable && signedIn !== true ? (
+        {preparable && signedIn !== true ? (
           // Phone entry is drawn while the check waits, hidden and with no
           // effect run, so that the end of the wait only has to show it.
-          <Activity mode={signedIn === false ? 'visible' : 'hidden'}>
+          <Activity mode={drawable && signedIn === false ? 'visible' : 'hidden'}>
             <AppProperCode.AppProper signedIn={false} />
           </Activity>
         ) : null}

@@ -16,34 +16,44 @@ import { ThemeController } from './controllers/theme_controller';
 import { TokenSecure } from './controllers/token_secure';
 import { UserInfoController } from './controllers/user_info_controller';
 import { VideoController } from './controllers/video_controller';
-import { put } from './registry';
+import { putLazy } from './registry';
+
+/**
+ * The start-up bindings' controllers, in the order in which they are
+ * registered. The audio controller finds the audio handler registered at
+ * start-up; the video controller's hook initialises the first player.
+ */
+const startUpTypes = [
+  TokenSecure,
+  LocalStorageController,
+  ThemeController,
+  ScreenController,
+  ConnectionController,
+  OTPController,
+  SignInController,
+  PageControllerWithIndex,
+  UserInfoController,
+  FAQController,
+  DictionaryController,
+  ShopController,
+  ProfileController,
+  AudioController,
+  VideoController,
+  OpenedCourseController,
+  PackageCourseController,
+  AllPayment,
+] as const;
 
 /**
  * Registers the app's controllers when the app proper is first built, in
- * this order. Types already present (the theme, and the learner's courses
- * when the orders restore came first) keep their instance.
+ * the order above. Types already present (the theme, the sign-in controller
+ * of phone entry drawn in advance, and the learner's courses when the
+ * orders restore came first) keep their instance, and no new one is built
+ * for them: it would be dropped unused. These run after the session
+ * check's wait, before the first screen shows, so each one saved counts.
  */
 export const MyBindings = {
   dependencies(): void {
-    put(new TokenSecure());
-    put(new LocalStorageController());
-    put(new ThemeController());
-    put(new ScreenController());
-    put(new ConnectionController());
-    put(new OTPController());
-    put(new SignInController());
-    put(new PageControllerWithIndex());
-    put(new UserInfoController());
-    put(new FAQController());
-    put(new DictionaryController());
-    put(new ShopController());
-    put(new ProfileController());
-    // Finds the audio handler registered at start-up.
-    put(new AudioController());
-    put(new VideoController());
-    put(new OpenedCourseController());
-    put(new ShopController());
-    put(new PackageCourseController());
-    put(new AllPayment());
+    for (const type of startUpTypes) putLazy<object>(type, () => new type());
   },
 };

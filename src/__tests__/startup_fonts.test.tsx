@@ -39,6 +39,10 @@ describe('start-up and the fonts', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(mockFontLoads).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    // Phone entry is already built, hidden: a hidden tree is never painted,
+    // so it need not wait for the fonts.
+    expect(screen.getByText('phone entry', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('phone entry')).toBeNull();
 
     // A dialog asked for before the fonts are in waits, as does the first screen after the check.
     await act(async () => {

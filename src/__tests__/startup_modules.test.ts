@@ -7,7 +7,9 @@
  * what it gives elsewhere in the tests.
  */
 import type * as AppProper from '../app_proper';
+import type * as CountUp from '../controllers/animation_controller_manager';
 import type * as Screens from '../navigation/screens';
+import type * as Registry from '../registry';
 import type * as BottomBar from '../screens/bottom_bar';
 
 const mockEvaluated = new Set<string>();
@@ -60,6 +62,13 @@ jest.mock('react-native-reanimated-carousel', () => {
   mockEvaluated.add('carousel');
   return { Carousel: () => null };
 });
+// Watched apart: under jest, which evaluates every import at once, the
+// gesture library's optional look-up evaluates it with the app proper.
+let mockReanimatedEvaluated = false;
+jest.mock('react-native-reanimated', () => {
+  mockReanimatedEvaluated = true;
+  return { ...require('react-native-reanimated/mock'), makeMutable: <T,>(value: T) => ({ value }) };
+});
 jest.mock('react-native-tab-view', () => {
   mockEvaluated.add('tab view');
   return { TabView: () => null, TabBar: () => null, SceneMap: () => () => null };
@@ -105,6 +114,21 @@ describe('the start-up module graph', () => {
       ]),
     );
     expect(evaluated).not.toContain('phone entry screen');
+  });
+
+  it('the count-up starts when the first fetch ends without its animation library, which loads with the first read of its driver', () => {
+    mockReanimatedEvaluated = false;
+    jest.isolateModules(() => {
+      require('../controllers/banners_and_courses_controller');
+      const { AnimationControllerManager } =
+        require('../controllers/animation_controller_manager') as typeof CountUp;
+      const { put } = require('../registry') as typeof Registry;
+      const manager = put(new AnimationControllerManager({ total_users: 900 }));
+      expect(manager.started).toBe(true);
+      expect(mockReanimatedEvaluated).toBe(false);
+      expect(manager.numberController.value).toBe(1);
+      expect(mockReanimatedEvaluated).toBe(true);
+    });
   });
 
   it.each([

@@ -1,7 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the animation library is evaluated with the home screen, not at start-up */
 import { makeAutoObservable } from 'mobx';
-import { cancelAnimation, Easing, makeMutable, type SharedValue, withTiming } from 'react-native-reanimated';
+import type * as Reanimated from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { COUNT_UP_MS, countUpTarget } from './count_up';
+
+/** Where the driver stands `elapsedMs` after the count-up started, and how long it has left. */
+export function driverAfter(elapsedMs: number): { from: number; remainingMs: number } {
+  const from = Math.min(1, Math.max(0, elapsedMs / COUNT_UP_MS));
+  return { from, remainingMs: COUNT_UP_MS * (1 - from) };
+}
 
 /**
  * The home screen's statistics count-up. Registered when the first catalogue
@@ -9,18 +17,23 @@ import { COUNT_UP_MS, countUpTarget } from './count_up';
  * it, so the numbers count up once per run and later visits show the end.
  */
 export class AnimationControllerManager {
-  /** The driver, 0 → 1 over six seconds; lives on the UI thread. */
-  readonly numberController: SharedValue<number> = makeMutable(0);
   /** End values taken from the statistics held when the count-up started; null: no usable figure. */
   salesTarget: number | null = null;
   coursesTarget: number | null = null;
   started = false;
   private readonly _stats: unknown;
+  /** When the count-up started, on the monotonic clock. */
+  private _startedAt = 0;
+  private _driver: SharedValue<number> | null = null;
 
   /** `stats`: the catalogue's site statistics as they stand when the first fetch ends. */
   constructor(stats: unknown) {
     this._stats = stats;
-    makeAutoObservable(this, { numberController: false }, { autoBind: true });
+    makeAutoObservable<AnimationControllerManager, '_driver' | '_startedAt'>(
+      this,
+      { numberController: false, _driver: false, _startedAt: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -28,11 +41,34 @@ export class AnimationControllerManager {
     const stats = this._stats;
     this.salesTarget = countUpTarget(stats, 'total_users');
     this.coursesTarget = countUpTarget(stats, 'total_products');
-    this.numberController.value = withTiming(1, { duration: COUNT_UP_MS, easing: Easing.linear });
+    this._startedAt = performance.now();
     this.started = true;
   }
 
+  /**
+   * The driver, 0 → 1 over six seconds from the start; lives on the UI
+   * thread. It is made when the home screen first reads it, already as far
+   * on as the time since the start says: the count-up starts when the first
+   * fetch ends, during start-up, but its animation library need not load
+   * before a screen shows the numbers.
+   */
+  get numberController(): SharedValue<number> {
+    if (this._driver === null) {
+      const { makeMutable, withTiming, Easing } = require('react-native-reanimated') as typeof Reanimated;
+      if (!this.started) {
+        this._driver = makeMutable(0);
+      } else {
+        const { from, remainingMs } = driverAfter(performance.now() - this._startedAt);
+        this._driver = makeMutable(from);
+        if (from < 1) this._driver.value = withTiming(1, { duration: remainingMs, easing: Easing.linear });
+      }
+    }
+    return this._driver;
+  }
+
   onClose(): void {
-    cancelAnimation(this.numberController);
+    if (this._driver === null) return;
+    const { cancelAnimation } = require('react-native-reanimated') as typeof Reanimated;
+    cancelAnimation(this._driver);
   }
 }

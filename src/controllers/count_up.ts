@@ -1,18 +1,15 @@
 /**
  * The home statistics' count-up: one driver running from 0 to 1 over six
- * seconds, read through two curves. The functions are worklets so the
- * numbers are computed on the UI thread, frame by frame, without React.
+ * seconds, read through two curves (`count_up_curves`). The functions are
+ * worklets so the numbers are computed on the UI thread, frame by frame,
+ * without React. Nothing here loads the animation library: the count-up
+ * starts during start-up, which must not wait for it.
  */
-import { Easing, type EasingFunction } from 'react-native-reanimated';
+import type { EasingFunction } from 'react-native-reanimated';
 
 import { isJsonObject } from '../util/json';
 
 export const COUNT_UP_MS = 6000;
-
-/** The learners' count slows towards its end. */
-export const salesCurve: EasingFunction = Easing.bezierFn(0, 0, 0.58, 1);
-/** The courses' count starts and ends slowly. */
-export const coursesCurve: EasingFunction = Easing.bezierFn(0.42, 0, 0.58, 1);
 
 /** Shown where the site sent no usable figure. */
 export const NO_FIGURE_TEXT = '-';

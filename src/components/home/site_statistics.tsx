@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AnimationControllerManager } from '../../controllers/animation_controller_manager';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
-import { coursesCurve, salesCurve } from '../../controllers/count_up';
+import { coursesCurve, salesCurve } from '../../controllers/count_up_curves';
 import { Picture } from '../../platform/picture';
 import { find, isRegistered } from '../../registry';
 import { CountUpText } from '../kit/count_up_text';

@@ -1,7 +1,7 @@
 import type { EasingFunction } from 'react-native-reanimated';
 
 import { find, put } from '../../registry';
-import { AnimationControllerManager } from '../animation_controller_manager';
+import { AnimationControllerManager, driverAfter } from '../animation_controller_manager';
 import { countAt, countText, countUpTarget } from '../count_up';
 
 // The jest mock of Reanimated flattens every curve; the curves are checked
@@ -59,4 +59,15 @@ test('the manager takes the statistics it was registered with and starts once', 
   put(new AnimationControllerManager({ total_users: 5, total_products: 5 }));
   expect(find(AnimationControllerManager)).toBe(manager);
   expect(manager.salesTarget).toBe(900);
+});
+
+test.each([
+  [0, 0, 6000],
+  [1500, 0.25, 4500],
+  [6000, 1, 0],
+  [9000, 1, 0],
+  // A clock read before the start (it cannot go back, but is clamped all the same).
+  [-10, 0, 6000],
+])('a driver first read %p ms after the start begins at %p with %p ms to go', (elapsed, from, remainingMs) => {
+  expect(driverAfter(elapsed)).toEqual({ from, remainingMs });
 });
