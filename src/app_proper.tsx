@@ -4,11 +4,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MyBindings } from './bindings';
 import { useAppTheme } from './components/kit/use_app_theme';
+import { HOME_TAB } from './controllers/screen_controller';
 import { SignInController } from './controllers/sign_in_controller';
 import { AppNavigator } from './navigation/app_navigator';
 import { screens } from './navigation/screens';
 import { SystemStatusBar } from './platform/status_bar';
 import { put } from './registry';
+import { bodies } from './screens/bottom_bar';
 
 /**
  * The app proper, rebuilt with the other theme whenever `isDark` changes.
@@ -45,6 +47,16 @@ export function prepareFirstScreens(): void {
   screens.VoroodScreen();
   screens.BottomNavScreen();
   put(new SignInController());
+}
+
+/**
+ * A stored learner's first screen is the shell on its home tab, whose code
+ * brings the carousel and the animation library: the root evaluates it
+ * during the wait when a learner is stored, so that for the shell, too, the
+ * end of the wait finds only rendering left.
+ */
+export function prepareShellHome(): void {
+  bodies[HOME_TAB]?.();
 }
 
 /**

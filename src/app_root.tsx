@@ -86,6 +86,15 @@ export const App = observer(function App() {
       // Everything past the splash screen is in this module's file; its code
       // (and that of the first screens) is evaluated here, during the wait.
       AppProperCode.prepareFirstScreens();
+      // Which of the two the check will choose is not known before its
+      // wait ends, but a stored learner makes the shell likely: its home
+      // tab's code is evaluated meanwhile. This read decides nothing.
+      void platform()
+        .preferences.getString(PrefKeys.phone)
+        .then((phone) => {
+          if (live && phone !== null) AppProperCode.prepareShellHome();
+        })
+        .catch(() => undefined);
       setTheme(built);
       // The start-up bindings run once the check has answered, before the
       // app proper is shown.

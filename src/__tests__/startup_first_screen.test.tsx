@@ -15,6 +15,7 @@ describe('the first screen and the end of the wait', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     standIn.bindStartUp.mockClear();
+    standIn.prepareShellHome.mockClear();
     standIn.boundAtFirstEffect.length = 0;
   });
   afterEach(() => {
@@ -33,6 +34,7 @@ describe('the first screen and the end of the wait', () => {
     expect(screen.queryByText('phone entry')).toBeNull();
     expect(standIn.bindStartUp).not.toHaveBeenCalled();
     expect(standIn.boundAtFirstEffect).toEqual([]);
+    expect(standIn.prepareShellHome).not.toHaveBeenCalled();
 
     await act(() => jest.advanceTimersByTimeAsync(2500));
     expect(screen.getByText('phone entry')).toBeTruthy();
@@ -41,12 +43,16 @@ describe('the first screen and the end of the wait', () => {
     expect(standIn.boundAtFirstEffect).toEqual([true]);
   });
 
-  test('a stored learner gets the shell, not the phone entry drawn meanwhile', async () => {
+  test('a stored learner gets the shell, readied during the wait, not the phone entry drawn meanwhile', async () => {
     fakeFetch({ '*': [ok({ is_updating: false, products: [], version: '1', required_update: false })] });
     await fakePlatform.preferences.setString('phone', '09121234567');
     void main();
     await render(<Root />);
-    await act(() => jest.advanceTimersByTimeAsync(2600));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    // The shell's home tab is readied during the wait.
+    expect(standIn.prepareShellHome).toHaveBeenCalledTimes(1);
+    expect(standIn.bindStartUp).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(2500));
 
     expect(screen.getByText('shell')).toBeTruthy();
     expect(screen.queryByText('phone entry', { includeHiddenElements: true })).toBeNull();

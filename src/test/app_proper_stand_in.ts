@@ -9,6 +9,7 @@ import { createElement, useEffect } from 'react';
 import { PText } from '../components/kit/persian_text';
 
 export const prepareFirstScreens = jest.fn();
+export const prepareShellHome = jest.fn();
 export const bindStartUp = jest.fn();
 /** One entry per first effect of a stand-in: were the bindings done? */
 export const boundAtFirstEffect: boolean[] = [];
