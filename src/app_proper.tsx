@@ -42,11 +42,13 @@ export const AppProper = observer(function AppProper({ signedIn }: { signedIn: b
  * start-up bindings run. The one controller it shows besides those of the
  * root (the sign-in controller) has no start-up hook, so registering it
  * here changes nothing that the bindings do; they find it and keep it.
+ * The bindings' other controllers are built here too, not yet registered.
  */
 export function prepareFirstScreens(): void {
   screens.VoroodScreen();
   screens.BottomNavScreen();
   put(new SignInController());
+  MyBindings.prepare();
 }
 
 /**

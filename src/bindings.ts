@@ -16,7 +16,7 @@ import { ThemeController } from './controllers/theme_controller';
 import { TokenSecure } from './controllers/token_secure';
 import { UserInfoController } from './controllers/user_info_controller';
 import { VideoController } from './controllers/video_controller';
-import { putLazy } from './registry';
+import { isRegistered, putLazy } from './registry';
 
 /**
  * The start-up bindings' controllers, in the order in which they are
@@ -44,16 +44,38 @@ const startUpTypes = [
   AllPayment,
 ] as const;
 
+type StartUpType = (typeof startUpTypes)[number];
+
+/** Instances built ahead by `prepare`, not yet registered. */
+const builtAhead = new Map<StartUpType, object>();
+
 /**
  * Registers the app's controllers when the app proper is first built, in
  * the order above. Types already present (the theme, the sign-in controller
  * of phone entry drawn in advance, and the learner's courses when the
  * orders restore came first) keep their instance, and no new one is built
- * for them: it would be dropped unused. These run after the session
- * check's wait, before the first screen shows, so each one saved counts.
+ * for them: it would be dropped unused.
  */
 export const MyBindings = {
+  /**
+   * Builds the instances of the types not yet registered, ahead of the
+   * bindings: the root calls this during the session check's wait, so that
+   * after it only their registration and hooks are left. Building one
+   * registers nothing and runs no hook (the constructors set up the
+   * instance's own state and nothing else), so what the bindings do, and in
+   * which order, stays as it was.
+   */
+  prepare(): void {
+    for (const type of startUpTypes) {
+      if (!isRegistered(type) && !builtAhead.has(type)) builtAhead.set(type, new type());
+    }
+  },
+
   dependencies(): void {
-    for (const type of startUpTypes) putLazy<object>(type, () => new type());
+    for (const type of startUpTypes) {
+      const ahead = builtAhead.get(type);
+      builtAhead.delete(type);
+      putLazy<object>(type, () => ahead ?? new type());
+    }
   },
 };

@@ -9,6 +9,7 @@
 import type * as AppProper from '../app_proper';
 import type * as CountUp from '../controllers/animation_controller_manager';
 import type * as Screens from '../navigation/screens';
+import type * as Platform from '../platform';
 import type * as Registry from '../registry';
 import type * as BottomBar from '../screens/bottom_bar';
 
@@ -91,6 +92,8 @@ describe('the start-up module graph', () => {
 
   it('preparing the first screens brings phone entry and the shell, but no other screen, player, sheet or tab', () => {
     const evaluated = evaluatedBy(() => {
+      // By then start-up has long been using the platform's services (here the fakes).
+      (require('../platform') as typeof Platform).setPlatform(fakePlatform);
       const { prepareFirstScreens } = require('../app_proper') as typeof AppProper;
       prepareFirstScreens();
     });

@@ -1,0 +1,45 @@
+import { MyBindings } from '../bindings';
+import { AudioPlayerHandler } from '../controllers/audio_handler';
+import { LocalStorageController } from '../controllers/local_storage_controller';
+import { UserInfoController } from '../controllers/user_info_controller';
+import { VideoController } from '../controllers/video_controller';
+import { WhichPageController } from '../controllers/which_page_controller';
+import { find, isRegistered, put, resetRegistry } from '../registry';
+
+describe('the start-up bindings, built ahead during the wait', () => {
+  beforeEach(() => {
+    resetRegistry();
+    put(new AudioPlayerHandler(fakePlatform.audio.player));
+    put(new WhichPageController());
+  });
+
+  test('building ahead registers nothing and runs no hook; the bindings then register those very instances', () => {
+    const initVideo = jest.spyOn(VideoController.prototype, 'initVideo');
+    const seeds = jest.spyOn(fakePlatform.secureRandom, 'bytes');
+    try {
+      MyBindings.prepare();
+      expect(isRegistered(LocalStorageController)).toBe(false);
+      expect(isRegistered(VideoController)).toBe(false);
+      expect(initVideo).not.toHaveBeenCalled();
+      expect(find(WhichPageController).pageMarker).toBe(0);
+      // The video controller draws its watermark seed when it is built.
+      expect(seeds).toHaveBeenCalledTimes(1);
+
+      MyBindings.dependencies();
+      expect(initVideo).toHaveBeenCalledTimes(1);
+      expect(find(WhichPageController).pageMarker).toBe(10);
+      // No second video controller was built: the registered one is the one built ahead.
+      expect(seeds).toHaveBeenCalledTimes(1);
+    } finally {
+      initVideo.mockRestore();
+      seeds.mockRestore();
+    }
+  });
+
+  test('a type registered between the two keeps the instance registered first', () => {
+    MyBindings.prepare();
+    const early = put(new UserInfoController());
+    MyBindings.dependencies();
+    expect(find(UserInfoController)).toBe(early);
+  });
+});
