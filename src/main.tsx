@@ -29,6 +29,15 @@ function subscribeToRoot(listener: () => void): () => void {
   return () => rootListeners.delete(listener);
 }
 
+function openPreferences(): void {
+  try {
+    // Building the service opens its store; nothing is read yet.
+    void platform().preferences;
+  } catch (error) {
+    console.warn('start-up: the preferences could not be opened', String(error));
+  }
+}
+
 /**
  * Start-up: block screen capture, start background audio and register its
  * handler, then build the root. A step the platform refuses is logged and
@@ -39,7 +48,13 @@ export async function main(): Promise<void> {
   prepareWindow();
   // The root's code, most of the app, loads once the splash screen is
   // painted: on the web, parsing it earlier would hold the first frame back.
-  const rootCode = splashPainted.then(() => import('./app_root'));
+  const rootCode = splashPainted.then(() => {
+    // The root's first read is the stored look. Opening the preferences'
+    // store can take most of a second in a fresh browser profile, so it is
+    // opened now, while the root's code loads, rather than by that read.
+    openPreferences();
+    return import('./app_root');
+  });
   await step('screen capture', () => platform().screenCapture.block());
   await step('audio', async () => {
     const player = await platform().audio.start();
