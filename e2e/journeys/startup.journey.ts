@@ -29,6 +29,20 @@ test.describe('start-up', () => {
     await app.page.waitForTimeout(500);
     expect(await dev.requests(CATALOGUE)).toHaveLength(1);
     expect(await dev.requests(ORDERS)).toHaveLength(0);
+    // Every face of the app's fonts is loaded, not only those phone entry
+    // happened to need when it was shown.
+    const faces = await app.page.evaluate(() => {
+      const statuses: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/"/g, '').startsWith('yekan')) statuses.push(`${face.family} ${face.status}`);
+      });
+      return statuses.sort();
+    });
+    expect(faces).toEqual(
+      ['yekan', 'yekan bold', 'yekan heavy', 'yekan light', 'yekan reg']
+        .map((family) => `${family} loaded`)
+        .sort(),
+    );
     await app.screenshot('startup-phone-entry-light');
   });
 

@@ -1,5 +1,7 @@
 import * as Font from 'expo-font';
 
+import { settleFontFaces } from './font_faces';
+
 // The app's texts use the "yekan" family names; Vazirmatn (OFL) is shipped
 // under those names.
 const FONTS = {
@@ -12,4 +14,5 @@ const FONTS = {
 
 export async function loadAppFonts(): Promise<void> {
   await Font.loadAsync(FONTS);
+  await settleFontFaces(Object.keys(FONTS));
 }
