@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
+import { darkBackGroundColor, lightBackGroundColor } from '../src/constants/colors';
 import { launchBrowser, PHONE } from './browser';
 import { SANDBOX_URL } from './dev_client';
 
@@ -148,3 +149,19 @@ export async function expectRunning(page: Page): Promise<void> {
 export async function expectExited(page: Page, timeout = 5000): Promise<void> {
   await expect(page).toHaveURL('about:blank', { timeout });
 }
+
+/** An opaque colour of the app's constants ("#RRGGBB") as the browser computes it. */
+function computedColor(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The app root's background in each look, as the browser computes it. */
+export const BACKGROUND = {
+  light: computedColor(lightBackGroundColor),
+  dark: computedColor(darkBackGroundColor),
+};
+
+/** The app root's computed background colour. */
+export const backgroundOf = (page: Page) =>
+  page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -4,7 +4,16 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, latestCode, type OpenApp, test } from '../harness';
+import {
+  type AppSession,
+  BACKGROUND,
+  backgroundOf,
+  dev,
+  expect,
+  latestCode,
+  type OpenApp,
+  test,
+} from '../harness';
 
 const OWNER = {
   digits: '09121111111',
@@ -88,11 +97,6 @@ const READ_PREFERENCES = `function read() {
 async function storedKeys(page: Page): Promise<string[]> {
   return (await page.evaluate(`(${READ_PREFERENCES})()`)) as string[];
 }
-
-const backgroundOf = (page: Page) =>
-  page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
-const DARK = 'rgb(17, 16, 21)';
-const LIGHT = 'rgb(245, 242, 237)';
 
 /** A small real PNG the picker hands over. */
 function photoFile(): string {
@@ -210,17 +214,17 @@ test.describe('profile', () => {
     expect(await page.getByTestId('profile-phone').textContent()).toBe(OWNER.shown);
     await page.waitForTimeout(800);
     await app.screenshot('profile-light');
-    expect(await backgroundOf(page)).toBe(LIGHT);
+    expect(await backgroundOf(page)).toBe(BACKGROUND.light);
 
     await page.getByRole('switch', { name: 'حالت تاریک' }).click();
     await page.getByTestId('theme-switch-moon').waitFor();
-    expect(await backgroundOf(page)).toBe(DARK);
+    expect(await backgroundOf(page)).toBe(BACKGROUND.dark);
     await page.waitForTimeout(500);
     await app.screenshot('profile-dark');
 
     await page.reload();
     await tab(page, 'خانه').waitFor({ timeout: 15_000 });
-    expect(await backgroundOf(page)).toBe(DARK);
+    expect(await backgroundOf(page)).toBe(BACKGROUND.dark);
   });
 
   test('the support sheet opens its three links and closes on cancel', async ({ openApp }) => {

@@ -1,15 +1,10 @@
-import type { Page } from '@playwright/test';
-
-import { dev, expect, expectExited, expectRunning, test } from '../harness';
+import { BACKGROUND, backgroundOf, dev, expect, expectExited, expectRunning, test } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const HOME_TAB = 'خانه';
 const CATALOGUE = '/wp-json/custom/v1/products';
 const ORDERS = '/wp-json/custom/v1/user-products';
 const KNOWN_PHONE = '0912 123 4567'; // the demo learner, as the phone field shows it
-
-const backgroundOf = (page: Page) =>
-  page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.describe('start-up', () => {
   test.beforeEach(async () => {
@@ -63,7 +58,7 @@ test.describe('start-up', () => {
     const app = await openApp({ preferences: { theme: true }, noWait: true });
     await expect(app.page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 15_000 });
     // Read once, at the first screen: a later switch to dark would be too late.
-    expect(await backgroundOf(app.page)).toBe('rgb(17, 16, 21)');
+    expect(await backgroundOf(app.page)).toBe(BACKGROUND.dark);
     await app.screenshot('startup-phone-entry-dark');
   });
 
