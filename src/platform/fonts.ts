@@ -12,7 +12,14 @@ const FONTS = {
   yekan: require('../../assets/fonts/Vazirmatn-Medium.ttf'),
 };
 
+/**
+ * The characters of the app's own texts that no face above has (phone
+ * entry's hint "۰۹ ✱✱ ✱✱✱ ✱✱✱✱"): they are drawn in a system font, looked
+ * up while the splash shows.
+ */
+export const NOT_IN_APP_FONTS = '✱';
+
 export async function loadAppFonts(): Promise<void> {
   await Font.loadAsync(FONTS);
-  await settleFontFaces(Object.keys(FONTS));
+  await settleFontFaces(Object.keys(FONTS), NOT_IN_APP_FONTS);
 }
