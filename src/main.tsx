@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type * as AppRootModule from './app_root';
 import { platform } from './platform';
+import { initialSafeArea } from './platform/safe_area';
 import { put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
 import { step } from './startup_step';
@@ -89,7 +90,9 @@ export function Root() {
     };
   }, []);
   return (
-    <SafeAreaProvider>
+    // With the window's metrics given, the splash screen is in the first
+    // commit: the provider need not measure first.
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <View style={styles.fill} onLayout={firstFrameDrawn}>
         {built ? <built.App /> : <SplashScreen />}
       </View>

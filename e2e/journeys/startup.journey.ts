@@ -6,6 +6,14 @@ const CATALOGUE = '/wp-json/custom/v1/products';
 const ORDERS = '/wp-json/custom/v1/user-products';
 const KNOWN_PHONE = '0912 123 4567'; // the demo learner, as the phone field shows it
 
+/** Notes, at the first commit that puts anything into the page's root, whether the splash screen is in it. */
+const FIRST_COMMIT_PROBE = `new MutationObserver((_, observer) => {
+  const root = document.getElementById('root');
+  if (!root || root.childElementCount === 0) return;
+  window.__splashInFirstCommit = document.querySelector('[data-testid="splash-screen"]') !== null;
+  observer.disconnect();
+}).observe(document, { childList: true, subtree: true });`;
+
 test.describe('start-up', () => {
   test.beforeEach(async () => {
     await dev.reset();
@@ -13,10 +21,14 @@ test.describe('start-up', () => {
 
   test('a fresh start shows the splash for about 2.5 s, then phone entry, with one catalogue fetch', async ({
     openApp,
+    page,
   }) => {
+    await page.addInitScript(FIRST_COMMIT_PROBE);
     const app = await openApp({ noWait: true });
     const started = Date.now();
     await expect(app.page.getByTestId('splash-screen')).toBeVisible();
+    // The first frame draws the splash screen: nothing waits a commit for a measurement first.
+    expect(await app.page.evaluate('window.__splashInFirstCommit')).toBe(true);
     await expect(app.page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 15_000 });
     const elapsed = Date.now() - started;
     expect(elapsed, `splash lasted ${elapsed} ms`).toBeGreaterThanOrEqual(2300);
