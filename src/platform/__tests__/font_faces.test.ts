@@ -17,7 +17,9 @@ describe('settling the fonts in the browser', () => {
     load = jest.fn(() => Promise.resolve([]));
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     laidOut = [];
-    jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       // What the page holds at the moment of the layout.
       laidOut.push(this.cloneNode(true) as HTMLElement);
       expect(this.isConnected).toBe(true);
@@ -31,12 +33,14 @@ describe('settling the fonts in the browser', () => {
     await settleFontFaces(FAMILIES, '✱');
     expect(load.mock.calls.map(([font]) => font)).toEqual(['1em "yekan reg"', '1em "yekan heavy"']);
     expect(laidOut).toHaveLength(1);
-    const [sample] = laidOut;
+    const sample = laidOut[0]!;
     expect(sample.getAttribute('aria-hidden')).toBe('true');
     expect(sample.style.visibility).toBe('hidden');
     expect(sample.style.position).toBe('absolute');
     expect(sample.lang).toBe('fa');
-    expect([...sample.children].map((line) => [(line as HTMLElement).style.fontFamily, line.textContent])).toEqual([
+    expect(
+      Array.from(sample.children).map((line) => [(line as HTMLElement).style.fontFamily, line.textContent]),
+    ).toEqual([
       ['"yekan reg"', '✱'],
       ['"yekan heavy"', '✱'],
     ]);
@@ -91,7 +95,9 @@ test("the characters laid out ahead are exactly phone entry's hint characters th
   const fonts = ['Regular', 'Light', 'Bold', 'Black', 'Medium'].map((weight) =>
     readFileSync(join(__dirname, `../../../assets/fonts/Vazirmatn-${weight}.ttf`)),
   );
-  const lacking = [...new Set(hint.replace(/ /g, ''))].filter((char) => fonts.some((font) => !hasGlyph(font, char)));
+  const lacking = [...new Set(hint.replace(/ /g, ''))].filter((char) =>
+    fonts.some((font) => !hasGlyph(font, char)),
+  );
   expect(lacking.join('')).toBe(NOT_IN_APP_FONTS);
   // The parser does find glyphs: the Persian digits are there in every face.
   expect(fonts.every((font) => hasGlyph(font, '۹'))).toBe(true);
