@@ -264,6 +264,11 @@ export async function benchStartup(port: number, runs: number): Promise<void> {
     console.log(
       `after the 2,500 ms wait: phone entry drawn in ${ms(afterWait)}; catalogue round trip ${ms(trip)} (goal ≤ ${ms(trip + GOAL_AFTER_WAIT_MS)}: ${afterWait <= trip + GOAL_AFTER_WAIT_MS ? 'met' : 'NOT met'})`,
     );
+    // The same stretch beside the blank app measured in this run: the
+    // absolute goal above depends on how fast the machine is, this does not.
+    console.log(
+      `after the wait, beside the blank app: ${ms(afterWait - trip)} beyond the round trip, ${((afterWait - trip) / first).toFixed(2)}× the blank app's first text (${ms(first)})`,
+    );
     console.log(`phone entry from navigation start: ${ms(median(appRuns.map((r) => r.marks.entry!)))}`);
 
     const appJs = median(appRuns.map((r) => r.scriptBytes));
