@@ -30,6 +30,10 @@ const RUN_TIMEOUT_MS = 40_000;
 
 const GOAL_RATIO = 1.3;
 const GOAL_AFTER_WAIT_MS = 150;
+// The same goal beside the blank app: 150 ms was set on a machine where the
+// blank app drew its first text in 610 ms, as a share of that time it holds
+// on a slower or busier machine too.
+const GOAL_AFTER_WAIT_SHARE = GOAL_AFTER_WAIT_MS / 610;
 const GOAL_FIRST_FRAME_JS = 1024 * 1024;
 
 interface Marks {
@@ -266,8 +270,9 @@ export async function benchStartup(port: number, runs: number): Promise<void> {
     );
     // The same stretch beside the blank app measured in this run: the
     // absolute goal above depends on how fast the machine is, this does not.
+    const share = (afterWait - trip) / first;
     console.log(
-      `after the wait, beside the blank app: ${ms(afterWait - trip)} beyond the round trip, ${((afterWait - trip) / first).toFixed(2)}× the blank app's first text (${ms(first)})`,
+      `after the wait, beside the blank app: ${ms(afterWait - trip)} beyond the round trip, ${share.toFixed(2)}× the blank app's first text (${ms(first)}; goal ≤ ${GOAL_AFTER_WAIT_SHARE.toFixed(2)}×: ${share <= GOAL_AFTER_WAIT_SHARE ? 'met' : 'NOT met'})`,
     );
     console.log(`phone entry from navigation start: ${ms(median(appRuns.map((r) => r.marks.entry!)))}`);
 
