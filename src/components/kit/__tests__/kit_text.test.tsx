@@ -50,9 +50,11 @@ describe('the kit text', () => {
     const theme = put(new ThemeController());
     await flush();
     await render(<PText>متن</PText>);
-    expect(styleOf('متن').color).toBe('#111015');
+    const light = theme.colors.textColor;
+    expect(styleOf('متن').color).toBe(light);
     await act(async () => theme.toggleTheme());
-    expect(styleOf('متن').color).toBe('#F5F2ED');
+    expect(theme.colors.textColor).not.toBe(light);
+    expect(styleOf('متن').color).toBe(theme.colors.textColor);
   });
 
   test('every preset uses one of the shipped families', () => {
