@@ -3,7 +3,7 @@
  * here; the root and everything past it are loaded by `main` (on the web
  * as a file of its own), so that the first frame waits for none of them.
  */
-import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -77,6 +77,8 @@ export async function main(): Promise<void> {
  */
 export function Root() {
   const built = useSyncExternalStore(subscribeToRoot, () => builtRoot);
+  // Read once: the provider takes them only when it mounts.
+  const [metrics] = useState(initialSafeArea);
   // Two frames: the first draws the splash screen, and by the second the
   // browser has put it on screen, so the root's loading cannot delay that.
   useEffect(() => {
@@ -92,7 +94,7 @@ export function Root() {
   return (
     // With the window's metrics given, the splash screen is in the first
     // commit: the provider need not measure first.
-    <SafeAreaProvider initialMetrics={initialSafeArea()}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.fill} onLayout={firstFrameDrawn}>
         {built ? <built.App /> : <SplashScreen />}
       </View>
