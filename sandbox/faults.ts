@@ -2,7 +2,8 @@
  * Injected faults: each one spoils the next N calls that match its path
  * (and method), then disappears. A fault either replaces the reply before
  * the route runs (status, non-json, drop), waits first (delay), or spoils
- * the route's normal JSON reply afterwards (missing-member, wrong-type).
+ * the route's normal JSON reply afterwards (missing-member, wrong-type), or
+ * lets the route run and then drops its answer (lost-reply).
  */
 import { type Family, isPlainObject, json, type Reply } from './router';
 import { wpError } from './site_routes';
@@ -79,6 +80,8 @@ function otherType(value: unknown): unknown {
 
 /** Spoils one top-level member of the route's JSON reply. */
 export function replyAfter(fault: Fault, reply: Reply): Reply {
+  // The route did its work; its answer is lost on the way back.
+  if (fault.kind === 'lost-reply') return { kind: 'drop' };
   if (reply.kind !== 'json' || !isPlainObject(reply.body) || fault.member === undefined) return reply;
   const body: Record<string, unknown> = { ...reply.body };
   if (fault.kind === 'missing-member') delete body[fault.member];

@@ -45,7 +45,15 @@ export interface LoggedRequest {
   status?: number;
 }
 
-export const FAULT_KINDS = ['status', 'non-json', 'missing-member', 'wrong-type', 'delay', 'drop'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'non-json',
+  'missing-member',
+  'wrong-type',
+  'delay',
+  'drop',
+  'lost-reply',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

@@ -15,6 +15,7 @@ import { NoticeBarHost } from './components/notice_bar_view';
 import { BannersAndCoursesController } from './controllers/banners_and_courses_controller';
 import { userCourses } from './controllers/order_loaders';
 import { ThemeController } from './controllers/theme_controller';
+import { TOKEN_KEY } from './controllers/token_secure';
 import { WhichPageController } from './controllers/which_page_controller';
 import { followLook } from './follow_look';
 import { platform, PrefKeys } from './platform';
@@ -44,9 +45,9 @@ function startFonts(): void {
 }
 
 /**
- * Whether a learner is stored on the phone. With one, the catalogue is
- * fetched (again) and waited for, and the orders restore is started. Any
- * failure means "not signed in".
+ * Whether a learner is stored on the phone, with a session token. With one,
+ * the catalogue is fetched (again) and waited for, and the orders restore
+ * is started. Any failure means "not signed in".
  */
 export async function _checkLoginStatus(catalogue: BannersAndCoursesController): Promise<boolean> {
   try {
@@ -55,6 +56,9 @@ export async function _checkLoginStatus(catalogue: BannersAndCoursesController):
     const phone = await platform().preferences.getString(PrefKeys.phone);
     find(WhichPageController).raisePageMarker();
     if (phone === null) return false;
+    // A phone restored from a backup without its token (the keystore is
+    // never backed up) cannot make one request: that is a signed-out start.
+    if ((await platform().secureStorage.read(TOKEN_KEY)) === null) return false;
     await catalogue.fetchData();
     userCourses(phone).catch(() => undefined);
     return true;

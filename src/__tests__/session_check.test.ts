@@ -12,8 +12,13 @@ function catalogue(fetchData: () => Promise<void>) {
   };
 }
 
-async function check(stored: string | null, fetchData: () => Promise<void> = () => Promise.resolve()) {
+async function check(
+  stored: string | null,
+  fetchData: () => Promise<void> = () => Promise.resolve(),
+  token: string | null = 'a-token',
+) {
   if (stored !== null) await fakePlatform.preferences.setString('phone', stored);
+  if (token !== null) await fakePlatform.secureStorage.write('course_token', token);
   const controller = catalogue(fetchData);
   const result = _checkLoginStatus(controller);
   await jest.advanceTimersByTimeAsync(2499);
@@ -41,6 +46,13 @@ describe('the session check', () => {
     expect(userCourses).toHaveBeenCalledTimes(restores);
     if (restores) expect(userCourses).toHaveBeenCalledWith(stored);
     expect(find(WhichPageController).pageMarker).toBe(1);
+  });
+
+  it('a stored phone without its token (restored from a backup) is a signed-out start', async () => {
+    const outcome = await check('0912 345 6789', undefined, null);
+    expect(outcome.signedIn).toBe(false);
+    expect(outcome.controller.fetchData).not.toHaveBeenCalled();
+    expect(userCourses).not.toHaveBeenCalled();
   });
 
   it('a failing catalogue fetch means phone entry, and the stored number stays', async () => {

@@ -46,6 +46,7 @@ describe('the first screen and the end of the wait', () => {
   test('a stored learner gets the shell, readied during the wait, not the phone entry drawn meanwhile', async () => {
     fakeFetch({ '*': [ok({ is_updating: false, products: [], version: '1', required_update: false })] });
     await fakePlatform.preferences.setString('phone', '09121234567');
+    await fakePlatform.secureStorage.write('course_token', 'a-token');
     void main();
     await render(<Root />);
     await act(() => jest.advanceTimersByTimeAsync(100));

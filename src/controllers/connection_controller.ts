@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
 import { type ConnectionType, platform, type Unsubscribe } from '../platform';
-import { find } from '../registry';
+import { find, isRegistered } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
+import { AllPayment } from './all_payment';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { retryPendingRestore } from './order_loaders';
 import { VideoController } from './video_controller';
@@ -20,9 +21,15 @@ export const CONNECTION_RESTORED_TITLE = 'اتصال به اینترنت برق�
  */
 export class ConnectionController {
   connectivitySubscription: Unsubscribe | null = null;
+  /** The no-internet dialog while it shows; no other dialog is this controller's to close. */
+  private _dialogId: number | null = null;
 
   constructor() {
-    makeAutoObservable(this, { connectivitySubscription: false }, { autoBind: true });
+    makeAutoObservable<ConnectionController, '_dialogId'>(
+      this,
+      { connectivitySubscription: false, _dialogId: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -45,12 +52,15 @@ export class ConnectionController {
       this.showNoInternetDialog();
       return;
     }
-    if (!dialogHost.isShowing) return;
-    // Any dialog showing at this moment closes, as a platform pop would
-    // close the one on top; a maintenance flag in the refetched catalogue
-    // brings that dialog back.
-    dialogHost.closeTop();
+    // Only this controller's own dialog closes: a payment's reference, the
+    // maintenance or the update dialog must stay until the learner has read it.
+    const dialog = this._dialogId;
+    if (dialog === null || !dialogHost.stack.some((d) => d.id === dialog)) return;
+    dialogHost.close(dialog);
+    this._dialogId = null;
     showInternetSnackBar(CONNECTION_RESTORED_TITLE, 'wifi', INTERNET_NEEDED_MESSAGE);
+    // A payment left unsettled by the lost connection is settled now.
+    if (isRegistered(AllPayment)) void find(AllPayment).settleOutstanding();
     const { pageMarker } = find(WhichPageController);
     if (pageMarker > 0) {
       find(BannersAndCoursesController)
@@ -62,9 +72,11 @@ export class ConnectionController {
     if (pageMarker === 10) find(VideoController).initVideo();
   }
 
+  /** Over any other dialog, which it uncovers again when the connection returns. */
   showNoInternetDialog(): void {
-    if (dialogHost.isShowing) return;
-    dialogHost.show({
+    const open = this._dialogId;
+    if (open !== null && dialogHost.stack.some((d) => d.id === open)) return;
+    this._dialogId = dialogHost.show({
       title: NO_INTERNET_TITLE,
       titleSize: 22,
       body: INTERNET_NEEDED_MESSAGE,

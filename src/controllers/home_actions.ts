@@ -2,6 +2,7 @@
 import { bannerLink, type BannerRecord, productId, type ProductRecord } from '../models/product';
 import { platform } from '../platform';
 import { find } from '../registry';
+import { isWebLink } from './launch_url';
 import { ScreenController } from './screen_controller';
 import { ShopController } from './shop_controller';
 import { UserInfoController } from './user_info_controller';
@@ -25,5 +26,5 @@ export function openProfileTab(): void {
 
 export function openBannerLink(banner: BannerRecord): void {
   const link = bannerLink(banner);
-  if (link !== '') void platform().urlLauncher.open(link, 'externalBrowser');
+  if (isWebLink(link)) void platform().urlLauncher.open(link.trim(), 'externalBrowser');
 }

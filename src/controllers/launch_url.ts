@@ -31,6 +31,21 @@ export function launchTappedLink(url: string): Promise<void> {
   });
 }
 
+/** Links from the catalogue feed are outside input: only web pages, never another app's scheme. */
+export function isWebLink(url: string): boolean {
+  return /^https?:\/\/[^\s/]/i.test(url.trim());
+}
+
+/** A banner or advert link the learner tapped; anything but a web page is refused like a link nothing opens. */
+export function launchFeedLink(url: string): Promise<void> {
+  if (!isWebLink(url)) {
+    logFailure(new Error('Not a web link: ' + url));
+    showInternetSnackBar(LINK_FAILED_TITLE, 'error', LINK_FAILED_MESSAGE);
+    return Promise.resolve();
+  }
+  return launchTappedLink(url.trim());
+}
+
 function logFailure(error: unknown): void {
   console.warn(error instanceof Error ? error.message : String(error));
 }

@@ -111,17 +111,17 @@ export async function loadOrdersAtSignIn(
 /**
  * After an ordinary purchase: the bought product starts at 0, the orders are
  * fetched again and the lists derived anew from them. Any status but
- * "success" changes nothing else. Request and store failures reach the
- * caller, which ends the purchase flow quietly.
+ * "success" changes nothing else. True once done (or nobody is signed in);
+ * false, or a rejection, leaves the refresh for the caller to try again.
  */
-export async function reloadOrdersAfterPurchase(boughtProductId: number): Promise<void> {
+export async function reloadOrdersAfterPurchase(boughtProductId: number): Promise<boolean> {
   const prefs = platform().preferences;
   await prefs.setDouble(progressKey(boughtProductId), 0);
   const phone = await prefs.getString(PrefKeys.phone);
   // Signed out while paying: there is nobody to load orders for.
-  if (phone === null) return;
+  if (phone === null) return true;
   const reply = await fetchUserProducts(phone);
-  if (reply.status !== 'success') return;
+  if (reply.status !== 'success') return false;
   const controller = userInfo();
   controller.setOrders(reply.orders.slice().sort(byTotalSalesAscending));
   const ownedIds = orderedProductIds(controller.orders);
@@ -129,4 +129,5 @@ export async function reloadOrdersAfterPurchase(boughtProductId: number): Promis
   const derived = controller.init(ownedIds);
   applyDictionaryRule(ownedIds);
   await derived;
+  return true;
 }

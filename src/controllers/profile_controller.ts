@@ -6,9 +6,12 @@ import { find } from '../registry';
 import { settings } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
+import { AllPayment } from './all_payment';
 import { launchTappedLink, launchUnattended } from './launch_url';
 import { LocalStorageController } from './local_storage_controller';
 import { ScreenController } from './screen_controller';
+import { TokenSecure } from './token_secure';
+import { UserInfoController } from './user_info_controller';
 
 /** The preference store is only sure to hold a value of this many characters: a photo of 7.5 MB in Base64. */
 export const MAX_PHOTO_BASE64_LENGTH = 10 * 1024 * 1024;
@@ -73,10 +76,12 @@ export class ProfileController {
   }
 
   /**
-   * Removes the stored phone, e-mail and name, one after the other, then
-   * opens the site's home page without waiting for it. Nothing else
-   * changes: the token, the photo, the theme and the progress values stay
-   * stored, and what is in memory stays in use until the app starts again.
+   * Removes the stored phone, e-mail and name, one after the other, then the
+   * session token and the photo, so that the next learner on this phone
+   * finds nothing of this one; then opens the site's home page without
+   * waiting for it. Payments still outstanding stay stored, tied to this
+   * learner's number, and are settled when they sign in again. The theme
+   * and the progress values stay.
    */
   async signOut(): Promise<void> {
     if (this.isSigningOut) return;
@@ -86,6 +91,10 @@ export class ProfileController {
       await prefs.remove(PrefKeys.phone);
       await prefs.remove(PrefKeys.email);
       await prefs.remove(PrefKeys.name);
+      await find(TokenSecure).deleteToken();
+      await find(LocalStorageController).removeImage();
+      find(UserInfoController).setPendingRestore(null);
+      find(AllPayment).forgetSession();
     } catch {
       // A learner still signed in on the next start must not believe otherwise.
       showInternetSnackBar(SIGN_OUT_FAILED_TITLE, 'error', SIGN_OUT_FAILED_MESSAGE);

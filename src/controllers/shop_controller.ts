@@ -63,12 +63,17 @@ export class ShopController {
     return record === undefined ? null : paymentAmount(detailPrice(record));
   }
 
-  /** The buy button: records what is being bought and asks for the payment. */
+  /** The buy button: asks for the payment of what is being bought. */
   buy(id: number): void {
     const record = this._opened.get(id);
     const amount = this.amountOf(id);
     if (record === undefined || amount === null) return;
-    find(UserInfoController).setPendingPurchase(id, productCategory(record) ?? '');
-    void find(AllPayment).payment(amount);
+    void find(AllPayment).payment({ amount, productId: id, category: productCategory(record) ?? '' });
+  }
+
+  /** The buy button's state: owned products are not bought again; busy while a payment step runs. */
+  buyState(id: number): 'owned' | 'busy' | 'ready' {
+    if (find(UserInfoController).owns(id)) return 'owned';
+    return find(AllPayment).isBusyFor(id) ? 'busy' : 'ready';
   }
 }

@@ -8,13 +8,14 @@ import { makeAutoObservable } from 'mobx';
 
 import { resetTo } from '../navigation/navigation';
 import { platform, PrefKeys } from '../platform';
-import { find } from '../registry';
+import { find, isRegistered } from '../registry';
 import { checkPhone, type CheckPhoneReply, register } from '../services/account_api';
 import { sendSignInSms } from '../services/sms_gateway';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { isCompleteMobileEntry } from '../util/phone_number_formatter';
 import { drawSignInCode } from '../util/sign_in_code';
 import { withoutSpaces } from '../util/text';
+import { AllPayment } from './all_payment';
 import { LocalStorageController } from './local_storage_controller';
 import { loadOrdersAtSignIn } from './order_loaders';
 import { OTPController } from './otp_controller';
@@ -127,6 +128,8 @@ export class SignInController {
     page.raisePageMarker();
     page.setBusy(false);
     resetTo('BottomNavScreen', { guarded: true });
+    // Payments this learner left outstanding when signing out are theirs again.
+    if (isRegistered(AllPayment)) void find(AllPayment).settleOutstanding();
   }
 
   /**

@@ -9,8 +9,13 @@ export class TokenSecure {
     return platform().secureStorage.read(TOKEN_KEY);
   }
 
-  /** Overwrites any earlier token; it is never deleted. */
+  /** Overwrites any earlier token. */
   storeToken(token: string): Promise<void> {
     return platform().secureStorage.write(TOKEN_KEY, token);
+  }
+
+  /** Sign-out: the token must not outlive the session it opened. */
+  deleteToken(): Promise<void> {
+    return platform().secureStorage.remove(TOKEN_KEY);
   }
 }

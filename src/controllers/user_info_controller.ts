@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { OrderRecord } from '../models/order';
+import { orderedProductIds, type OrderRecord } from '../models/order';
 import { productId, type ProductRecord } from '../models/product';
 import { platform, progressKey } from '../platform';
 import { find } from '../registry';
@@ -20,8 +20,6 @@ export class UserInfoController {
   /** The course a list is opening; while not 0 the course cards ignore taps. */
   openingCourseId = 0;
   orders: OrderRecord[] = [];
-  pendingPurchaseId = 0;
-  pendingPurchaseCategory = '';
   inProgressCourses: ProductRecord[] = [];
   /** Always as long as `inProgressCourses`: entry i belongs to course i. */
   courseProgress: number[] = [];
@@ -98,6 +96,15 @@ export class UserInfoController {
     });
   }
 
+  /** Whether the learner's orders list the product: it is theirs and is not bought again. */
+  owns(id: number): boolean {
+    return this.ownedIds.has(id);
+  }
+
+  get ownedIds(): ReadonlySet<number> {
+    return new Set(orderedProductIds(this.orders));
+  }
+
   completeMyProductIdsForHome(): void {
     this.homeOwnedIds = deriveHomeOwnedIds(this._catalogue(), ownedProductIds(this.orders));
   }
@@ -171,11 +178,6 @@ export class UserInfoController {
 
   setOpeningCourseId(id: number): void {
     this.openingCourseId = id;
-  }
-
-  setPendingPurchase(id: number, category: string): void {
-    this.pendingPurchaseId = id;
-    this.pendingPurchaseCategory = category;
   }
 
   setSmsCredentials(apiKey: string, patternCode: string): void {

@@ -13,6 +13,6 @@ export function createDeepLinks(): DeepLinks {
 }
 
 /** Only the web build has a return page that hands the link on; the phone receives it directly. */
-export function handOffRedirectIfAny(): boolean {
-  return false;
+export function startUnlessHandedOff(start: () => void): void {
+  start();
 }

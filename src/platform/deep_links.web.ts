@@ -9,15 +9,19 @@ import type { DeepLinks } from './types';
 export const DEEP_LINK_CHANNEL = 'velmira-deep-links';
 export const RETURN_PATH = '/zarinpal-redirect';
 
-interface DeepLinkMessage {
-  type: 'velmira-deep-link';
-  url: string;
-}
+/** How long the return page waits for a tab of the app to answer before it runs the app itself. */
+export const HAND_OFF_WAIT_MS = 800;
 
-function isDeepLinkMessage(data: unknown): data is DeepLinkMessage {
-  if (typeof data !== 'object' || data === null) return false;
-  const message = data as Partial<DeepLinkMessage>;
-  return message.type === 'velmira-deep-link' && typeof message.url === 'string';
+type ChannelMessage = { type: 'velmira-deep-link'; url: string } | { type: 'velmira-ping' } | { type: 'velmira-pong' };
+
+function messageOf(data: unknown): ChannelMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as { type?: unknown; url?: unknown };
+  if (message.type === 'velmira-deep-link') {
+    return typeof message.url === 'string' ? { type: message.type, url: message.url } : null;
+  }
+  if (message.type === 'velmira-ping' || message.type === 'velmira-pong') return { type: message.type };
+  return null;
 }
 
 /** Only this origin's own return page may be handed on. */
@@ -28,17 +32,30 @@ function isOwnReturnUrl(url: string): boolean {
   return rest === '' || rest === '?' || rest === '#';
 }
 
+/** The return address this page was opened with when no tab of the app took it; read once. */
+let startedWith: string | null = null;
+
 export function createDeepLinks(): DeepLinks {
   return {
-    // The page's own address is where the app runs, not a link into it.
-    initialUrl: async () => null,
+    async initialUrl() {
+      const url = startedWith;
+      startedWith = null;
+      return url;
+    },
     onUrl(listener) {
       const deliver = (data: unknown) => {
-        if (isDeepLinkMessage(data) && isOwnReturnUrl(data.url)) listener(data.url);
+        const message = messageOf(data);
+        if (message?.type === 'velmira-deep-link' && isOwnReturnUrl(message.url)) listener(message.url);
       };
       const channel =
         typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(DEEP_LINK_CHANNEL);
-      if (channel) channel.onmessage = (event: MessageEvent) => deliver(event.data);
+      if (channel) {
+        channel.onmessage = (event: MessageEvent) => {
+          // A return page asks whether a tab of the app is listening.
+          if (messageOf(event.data)?.type === 'velmira-ping') channel.postMessage({ type: 'velmira-pong' });
+          else deliver(event.data);
+        };
+      }
       const onMessage = (event: MessageEvent) => {
         if (event.origin === window.location.origin) deliver(event.data);
       };
@@ -51,25 +68,52 @@ export function createDeepLinks(): DeepLinks {
   };
 }
 
+function anAppTabAnswers(channel: BroadcastChannel): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), HAND_OFF_WAIT_MS);
+    channel.onmessage = (event: MessageEvent) => {
+      if (messageOf(event.data)?.type !== 'velmira-pong') return;
+      clearTimeout(timer);
+      resolve(true);
+    };
+    channel.postMessage({ type: 'velmira-ping' });
+  });
+}
+
 /**
- * Called first by the app's entry. On the return page it passes the address
- * on, closes the tab and returns true: the app must not start there.
+ * Called first by the app's entry with the app's start. On the return page
+ * the address goes to a tab of the app that is listening, and this tab
+ * closes. When none answers (the learner closed it while paying, as the
+ * phone may end an app in the background), this tab becomes the app,
+ * started with the return address as its link, as the phone starts an
+ * ended app from its link. Any other page simply starts the app.
  */
-export function handOffRedirectIfAny(): boolean {
-  if (typeof window === 'undefined' || window.location.pathname !== RETURN_PATH) return false;
-  const message: DeepLinkMessage = { type: 'velmira-deep-link', url: window.location.href };
-  if (typeof BroadcastChannel !== 'undefined') {
-    const channel = new BroadcastChannel(DEEP_LINK_CHANNEL);
-    channel.postMessage(message);
+export function startUnlessHandedOff(start: () => void): void {
+  if (typeof window === 'undefined' || window.location.pathname !== RETURN_PATH) {
+    start();
+    return;
+  }
+  const url = window.location.href;
+  const runHere = () => {
+    startedWith = url;
+    window.history.replaceState(null, '', '/');
+    start();
+  };
+  if (typeof BroadcastChannel === 'undefined') {
+    runHere();
+    return;
+  }
+  const channel = new BroadcastChannel(DEEP_LINK_CHANNEL);
+  void anAppTabAnswers(channel).then((answered) => {
+    if (!answered) {
+      channel.close();
+      runHere();
+      return;
+    }
+    channel.postMessage({ type: 'velmira-deep-link', url });
     channel.close();
-  }
-  try {
-    window.opener?.postMessage(message, window.location.origin);
-  } catch {
-    // the opener has gone or is of another origin; the channel carried it
-  }
-  // Shown only if the browser refuses to close a tab it did not open by script.
-  document.body.textContent = 'پرداخت به برنامه برگردانده شد؛ این زبانه را ببندید.';
-  window.close();
-  return true;
+    // Shown only if the browser refuses to close a tab it did not open by script.
+    document.body.textContent = 'پرداخت به برنامه برگردانده شد؛ این زبانه را ببندید.';
+    window.close();
+  });
 }

@@ -9,6 +9,8 @@ export const PrefKeys = {
   email: 'email',
   image: 'image_key',
   theme: 'theme',
+  /** Payments the gateway may have taken whose order is not recorded yet (JSON). */
+  outstandingPayments: 'outstanding_payments',
 } as const;
 
 /** A course's progress is stored under its product id written as decimal text. */

@@ -6,5 +6,6 @@ export function createSecureStorage(): SecureStorage {
   return {
     read: (key) => SecureStore.getItemAsync(key),
     write: (key, value) => SecureStore.setItemAsync(key, value),
+    remove: (key) => SecureStore.deleteItemAsync(key),
   };
 }

@@ -11,5 +11,6 @@ export function createSecureStorage(): SecureStorage {
   return {
     read: (key) => store.getItem(key),
     write: (key, value) => store.setItem(key, value),
+    remove: (key) => store.removeItem(key),
   };
 }

@@ -23,6 +23,8 @@ export interface Preferences {
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
+  /** Deletes the entry; nothing happens when there is none. */
+  remove(key: string): Promise<void>;
 }
 
 export type ConnectionType = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';

@@ -36,7 +36,7 @@ import {
   SIGN_OUT_INDEX,
 } from '../constants/profile_items';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
-import { launchTappedLink } from '../controllers/launch_url';
+import { launchFeedLink, launchTappedLink } from '../controllers/launch_url';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
 import { ProfileController, siteLink } from '../controllers/profile_controller';
@@ -178,7 +178,7 @@ const BannerPage = observer(function BannerPage({ banner }: { banner: BannerReco
     <Pressable
       accessibilityRole="link"
       accessibilityLabel="تبلیغ"
-      onPress={() => void launchTappedLink(link)}
+      onPress={() => void launchFeedLink(link)}
       style={[styles.page, { backgroundColor: theme.colors.boxColor }]}
     >
       <Picture

@@ -37,7 +37,6 @@ import {
   ratingStarColor,
   videoCountColor,
 } from '../constants/store_colors';
-import { AllPayment } from '../controllers/all_payment';
 import { FAQController } from '../controllers/faq_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { VideoController } from '../controllers/video_controller';
@@ -54,6 +53,9 @@ export const PLAY_PAUSE_MS = 200;
 export const FULL_SCREEN_REBUILD_MS = 250;
 export const ANSWER_ANIMATION_MS = EXPAND_MS;
 const INFO_TAB = 2;
+/** A product the learner owns already: shown as theirs, never bought twice. */
+export const OWNED_LABEL = 'خریداری شده';
+
 /** Free space under each page, so the pinned buy button never covers its end. */
 const UNDER_BUTTON = 70;
 
@@ -97,7 +99,6 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
 
   useEffect(() => {
     live.current = true;
-    find(AllPayment).initDeepLinkListener();
     return () => {
       live.current = false;
       playPauseAnimation.stopAnimation();
@@ -174,7 +175,6 @@ interface ProductPageProps {
 
 const ProductPage = observer(function ProductPage({ record, productId, player, onBack }: ProductPageProps) {
   const { colors } = useAppTheme();
-  const which = find(WhichPageController);
   const shop = find(ShopController);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -182,6 +182,7 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
   const title = asText(record.title);
   const sessionsCount = asText(record.sessions_count);
   const canPay = shop.amountOf(productId) !== null;
+  const buyState = shop.buyState(productId);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     switch (route.key) {
@@ -253,10 +254,10 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
       />
       <View style={[styles.buy, { bottom: insets.bottom + 8 }]}>
         <PrimaryButton
-          label="ثبت نام"
+          label={buyState === 'owned' ? OWNED_LABEL : 'ثبت نام'}
           color={greenColor}
-          busy={which.isBusy}
-          disabled={!canPay}
+          busy={buyState === 'busy'}
+          disabled={!canPay || buyState === 'owned'}
           onPress={() => shop.buy(productId)}
           testID="buy-button"
         />

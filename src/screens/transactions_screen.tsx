@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ import ClipboardIcon from '../../assets/icons/clipboard.svg';
 import { PText } from '../components/kit/persian_text';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NOTHING_TO_SHOW } from '../components/package';
+import { AllPayment, type OutstandingRow } from '../controllers/all_payment';
+import { LocalStorageController } from '../controllers/local_storage_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
 import {
   orderDate,
@@ -28,6 +30,17 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [orders] = useState(() => find(UserInfoController).orders.slice());
+  const payment = find(AllPayment);
+  useEffect(() => payment.loadOutstanding(), [payment]);
+  const outstanding = payment.outstandingRows(find(LocalStorageController).phone);
+  const header =
+    outstanding.length === 0 ? null : (
+      <View style={styles.outstanding}>
+        {outstanding.map((row) => (
+          <OutstandingPaymentRow key={row.authority} row={row} />
+        ))}
+      </View>
+    );
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.topBar}>
@@ -45,6 +58,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
       </View>
       {orders.length === 0 ? (
         <View style={styles.empty}>
+          {header}
           <PText family="yekan bold" size={26} align="center">
             {NOTHING_TO_SHOW}
           </PText>
@@ -52,6 +66,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
       ) : (
         <FlashList
           data={orders}
+          ListHeaderComponent={header}
           renderItem={({ item }) => <TransactionRow order={item} />}
           ItemSeparatorComponent={() => (
             <View style={[styles.divider, { backgroundColor: colors.boxColor }]} />
@@ -90,7 +105,40 @@ const TransactionRow = observer(function TransactionRow({ order }: { order: Orde
   );
 });
 
+/**
+ * A payment the gateway may have taken that is not an order yet: what it
+ * was for, its amount, its reference for support and how far it has got.
+ */
+function OutstandingPaymentRow({ row }: { row: OutstandingRow }) {
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.row, styles.outstandingRow, { borderColor: colors.boxColor }]} testID="outstanding-payment">
+      <View style={[styles.column, { width: width - 60 }]}>
+        <View style={styles.firstLine}>
+          <View style={styles.amount}>
+            <PText preset="caption">تومان</PText>
+            <PText preset="title">{row.tomans}</PText>
+          </View>
+          <PText preset="option" numberOfLines={3} style={{ width: width / 2 }}>
+            {row.title}
+          </PText>
+        </View>
+        <PText family="yekan bold" size={12}>
+          {row.state}
+        </PText>
+        <PText family="yekan light" size={12} selectable>
+          {`کد پیگیری: ${row.authority}`}
+        </PText>
+      </View>
+      <ClipboardIcon width={25} height={25} color={colors.iconColor} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  outstanding: { alignSelf: 'stretch', gap: 8, marginBottom: 12 },
+  outstandingRow: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 8 },
   page: { flex: 1 },
   topBar: {
     flexDirection: 'row',

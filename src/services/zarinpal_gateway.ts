@@ -5,7 +5,7 @@
  */
 import { settings } from '../settings';
 import { isInteger, isJsonObject } from '../util/json';
-import { BadReplyError, joinUrl, sendRequest, TransportError } from './http';
+import { joinUrl, sendRequest } from './http';
 
 export const ZarinpalRoutes = {
   request: '/pg/v4/payment/request.json',
@@ -30,19 +30,20 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 export type PaymentRequestResult =
   { ok: true; status: typeof GATEWAY_OK; authority: string; pageUrl: string } | { ok: false; status: number };
 
-/** The gateway could not be asked to verify: no reply at all, or one that is not JSON. */
-export class GatewayError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'GatewayError';
-  }
-}
+/** The gateway's code for a payment verified before: it is paid just the same. */
+export const GATEWAY_ALREADY_VERIFIED = 101;
 
-export type VerifyResult =
-  /** HTTP 200; `code` is the "data" "code" when there is one (100 confirmed now, 101 a repeat). */
-  | { kind: 'answered'; code: number | null }
-  /** Any other HTTP status: the gateway refused to look at it. */
-  | { kind: 'refused'; httpStatus: number };
+/**
+ * What a verification means for the money. `paid`: the gateway confirmed it
+ * (100 now, 101 before). `notPaid`: the gateway answered with a code that
+ * confirms nothing (not paid, another amount, an unknown authority…).
+ * `unknown`: no answer that can be read (no connection, a server error, a
+ * body that is not JSON or carries no code): the money may have been taken.
+ */
+export type VerifyOutcome =
+  | { kind: 'paid'; code: number }
+  | { kind: 'notPaid'; code: number }
+  | { kind: 'unknown'; reason: string };
 
 /** The payment page of one authority. */
 export function paymentPageUrl(authority: string): string {
@@ -105,12 +106,8 @@ export function isAuthority(text: string): boolean {
   return AUTHORITY.test(text);
 }
 
-/**
- * Verifies a returned payment. Rejects with `GatewayError` when no reply
- * came or a 200 reply is not JSON.
- */
-export async function verifyPayment(authority: string, amount: number): Promise<VerifyResult> {
-  const what = `POST ${ZarinpalRoutes.verify}`;
+/** Verifies a payment by its authority and requested amount. Never rejects. */
+export async function verifyPayment(authority: string, amount: number): Promise<VerifyOutcome> {
   let reply;
   try {
     reply = await sendRequest(joinUrl(settings().zarinpalVerifyBaseUrl, ZarinpalRoutes.verify), {
@@ -120,16 +117,31 @@ export async function verifyPayment(authority: string, amount: number): Promise<
       timeoutMs: GATEWAY_TIMEOUT_MS,
     });
   } catch (error) {
-    throw new GatewayError(error instanceof TransportError ? error.message : `${what}: failed`);
+    return { kind: 'unknown', reason: error instanceof Error ? error.message : 'no reply' };
   }
-  if (reply.status !== 200) return { kind: 'refused', httpStatus: reply.status };
+  if (reply.status >= 500) return { kind: 'unknown', reason: `HTTP ${reply.status}` };
   let body: unknown;
   try {
     body = reply.json();
-  } catch (error) {
-    throw new GatewayError(error instanceof BadReplyError ? error.message : `${what}: bad reply`);
+  } catch {
+    return { kind: 'unknown', reason: `HTTP ${reply.status}: not JSON` };
   }
+  return readVerifyReply(body, reply.status);
+}
+
+export function readVerifyReply(body: unknown, httpStatus: number): VerifyOutcome {
   const data = isJsonObject(body) ? body.data : undefined;
-  const code = isJsonObject(data) && isInteger(data.code) ? data.code : null;
-  return { kind: 'answered', code };
+  const dataCode = isJsonObject(data) && isInteger(data.code) ? data.code : null;
+  if (httpStatus === 200 && (dataCode === GATEWAY_OK || dataCode === GATEWAY_ALREADY_VERIFIED)) {
+    return { kind: 'paid', code: dataCode };
+  }
+  const errors = isJsonObject(body) ? body.errors : undefined;
+  const errorCode = isJsonObject(errors) && isInteger(errors.code) ? errors.code : null;
+  const code = errorCode ?? dataCode;
+  // A confirming code under an error status is no confirmation either way.
+  if (code === GATEWAY_OK || code === GATEWAY_ALREADY_VERIFIED) {
+    return { kind: 'unknown', reason: `HTTP ${httpStatus} with code ${code}` };
+  }
+  if (code !== null) return { kind: 'notPaid', code };
+  return { kind: 'unknown', reason: `HTTP ${httpStatus}: no code` };
 }

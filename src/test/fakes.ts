@@ -117,6 +117,10 @@ export class FakeSecureStorage implements SecureStorage {
     this.check();
     this.values.set(key, value);
   }
+  async remove(key: string): Promise<void> {
+    this.check();
+    this.values.delete(key);
+  }
 }
 
 // ---------------------------------------------------------------- connectivity, links, back

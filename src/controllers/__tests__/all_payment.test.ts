@@ -10,8 +10,14 @@ import { overrideSettings, settings } from '../../settings';
 import { dialogHost } from '../../state/dialog_queue';
 import { noticeQueue } from '../../state/notice_queue';
 import { routeFetchOverLoopback } from '../../test/loopback_fetch';
-import { AllPayment } from '../all_payment';
+import {
+  AllPayment,
+  PAID_NOT_RECORDED_TITLE,
+  PaymentNotices,
+  UNCONFIRMED_TITLE,
+} from '../all_payment';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
+import { ConnectionController } from '../connection_controller';
 import { DictionaryController } from '../dictionary_controller';
 import { TokenSecure } from '../token_secure';
 import { UserInfoController } from '../user_info_controller';
@@ -44,21 +50,30 @@ beforeEach(async () => {
   put(new DictionaryController());
   await put(new BannersAndCoursesController()).fetchData();
   put(new TokenSecure());
-  put(new AllPayment());
+  clock.now = Date.now();
+  put(new AllPayment(() => clock.now));
   await fakePlatform.secureStorage.write('course_token', await tokenFor(sb, BUYER));
   await fakePlatform.preferences.setString('phone', BUYER);
 });
+
+/** The payments' clock, moved by the tests that wait out the gateway's page. */
+const clock = { now: 0 };
 
 const notices = () =>
   [noticeQueue.current, ...noticeQueue.waiting].filter((n) => n !== null).map((n) => [n!.title, n!.message]);
 const titles = () => notices().map(([title]) => title);
 const ordersOf = (phone: string) => sb.state.learners.get(phone)!.orders.map((o) => o.product_id);
-const busy = () => find(WhichPageController).isBusy;
+const busy = () => find(AllPayment).isBusyFor(COURSE);
+const callsTo = (path: string) => sb.state.requests.filter((r) => r.path === path).length;
+const VERIFY = '/pg/v4/payment/verify.json';
+const CREATE_ORDER = '/wp-json/custom/v1/create-order';
+const USER_PRODUCTS = '/wp-json/custom/v1/user-products';
+const stored = async () => JSON.parse((await fakePlatform.preferences.getString('outstanding_payments')) ?? '[]');
+const storedAuthorities = async () => (await stored()).map((p: { authority: string }) => p.authority);
 
 /** The buy button: returns the authority of the payment page that opened. */
 async function startPayment(productId: number, category: string, amount: number): Promise<string> {
-  find(UserInfoController).setPendingPurchase(productId, category);
-  await find(AllPayment).payment(amount);
+  await find(AllPayment).payment({ productId, category, amount });
   const opened = fakePlatform.urlLauncher.lastOpened!;
   expect(opened.mode).toBe('externalBrowser');
   const match = new RegExp(`^${sb.url}/pg/StartPay/(A\\d+)/$`).exec(opened.url);
@@ -79,10 +94,8 @@ async function decide(authority: string, action: 'pay' | 'cancel'): Promise<stri
 
 /** Delivers a link the way the phone does and waits until every listener is done with it. */
 async function deliver(url: string): Promise<void> {
-  const spy = jest.spyOn(AllPayment.prototype, 'handleReturnLink');
   fakePlatform.deepLinks.emit(url);
-  await Promise.all(spy.mock.results.map((r) => r.value));
-  spy.mockRestore();
+  await find(AllPayment).idle();
 }
 
 async function payFor(productId: number, category: string, amount: number): Promise<string> {
@@ -216,61 +229,200 @@ describe('failures', () => {
     ['a dropped connection', { kind: 'drop' }],
     ['a body that is not JSON', { kind: 'non-json' }],
   ] as const)(
-    'payment request with %s: nothing opens, no notice, the button is enabled again',
+    'payment request with %s: nothing opens, nothing stored, no notice, the button is enabled again',
     async (_l, fault) => {
       sb.state.faults.push({ path: '/pg/v4/payment/request.json', remaining: 1, ...fault });
-      find(UserInfoController).setPendingPurchase(COURSE, 'تک دوره');
-      await find(AllPayment).payment(7500000);
-      expect([fakePlatform.urlLauncher.opened, notices(), busy()]).toEqual([[], [], false]);
+      await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
+      expect([fakePlatform.urlLauncher.opened, notices(), busy(), await stored()]).toEqual([[], [], false, []]);
     },
   );
 
   test('a gateway error (an amount it refuses): nothing opens', async () => {
-    find(UserInfoController).setPendingPurchase(COURSE, 'تک دوره');
-    await find(AllPayment).payment(10);
+    await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 10 });
     expect([fakePlatform.urlLauncher.opened, busy()]).toEqual([[], false]);
+  });
+
+  test('the payment is stored before its page opens', async () => {
+    const open = fakePlatform.urlLauncher.open.bind(fakePlatform.urlLauncher);
+    let storedWhenOpened: unknown[] = [];
+    jest.spyOn(fakePlatform.urlLauncher, 'open').mockImplementation(async (url, mode) => {
+      storedWhenOpened = await stored();
+      return open(url, mode);
+    });
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    expect(storedWhenOpened).toEqual([
+      expect.objectContaining({ authority, amount: 7500000, productId: COURSE, category: 'تک دوره', phone: BUYER }),
+    ]);
   });
 
   test('the button is busy while the request runs and a second press starts nothing', async () => {
     sb.state.faults.push({ path: '/pg/v4/payment/request.json', remaining: 1, kind: 'delay', delayMs: 200 });
-    find(UserInfoController).setPendingPurchase(COURSE, 'تک دوره');
-    const first = find(AllPayment).payment(7500000);
+    const first = find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
     expect(busy()).toBe(true);
-    await find(AllPayment).payment(7500000);
+    await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
     await first;
     expect(sb.state.requests.filter((r) => r.path === '/pg/v4/payment/request.json')).toHaveLength(1);
     expect(busy()).toBe(false);
   });
 
-  test('verification refused with another HTTP status: "try again", no order', async () => {
-    sb.state.faults.push({ path: '/pg/v4/payment/verify.json', remaining: 1, kind: 'status', status: 500 });
-    await payFor(COURSE, 'تک دوره', 7500000);
-    expect(notices()).toEqual([['پرداخت ناموفق', 'پرداخت شما ناموفق بود. دوباره تلاش کنید']]);
-    expect(ordersOf(BUYER)).toEqual([]);
-  });
-
-  test.each([
-    ['verification drops the connection', '/pg/v4/payment/verify.json', { kind: 'drop' }],
-    [
-      'verification answers 200 with a body that is not JSON',
-      '/pg/v4/payment/verify.json',
-      { kind: 'non-json' },
-    ],
-    ['order creation fails', '/wp-json/custom/v1/create-order', { kind: 'status', status: 500 }],
-    ['order creation drops the connection', '/wp-json/custom/v1/create-order', { kind: 'drop' }],
-    ['the refresh of the orders drops the connection', '/wp-json/custom/v1/user-products', { kind: 'drop' }],
-  ] as const)('paid but not recorded is never silent: %s', async (_label, path, fault) => {
-    sb.state.faults.push({ path, remaining: 1, ...fault });
-    const authority = await payFor(COURSE, 'تک دوره', 7500000);
-    expect(dialogHost.stack).toHaveLength(1);
-    expect(dialogHost.stack[0]!.body).toContain(authority);
-    expect(dialogHost.stack[0]!.title).toBe('پرداخت انجام شد اما دوره هنوز ثبت نشده است');
-    expect(busy()).toBe(false);
-  });
-
-  test('no stored session token: not recorded, and told so', async () => {
+  test('no stored session token: not recorded, told so, and kept for later', async () => {
     fakePlatform.secureStorage.values.clear();
-    await payFor(COURSE, 'تک دوره', 7500000);
-    expect([ordersOf(BUYER), dialogHost.stack.length]).toEqual([[], 1]);
+    const authority = await payFor(COURSE, 'تک دوره', 7500000);
+    expect([ordersOf(BUYER), dialogHost.stack.length, await storedAuthorities()]).toEqual([[], 1, [authority]]);
   });
+});
+
+type Fault = { path: string; kind: 'status' | 'drop' | 'non-json' | 'lost-reply'; status?: number };
+interface Outcome {
+  notices: string[];
+  dialog: string | null;
+  orders: number;
+  stored: boolean;
+}
+
+/**
+ * What follows a return with "OK", row by row: what the learner is told,
+ * how many orders the site holds and whether the payment stays stored;
+ * then one more settling pass (start, reconnection, retry timer) with the
+ * fault gone, after which every paid payment is recorded exactly once.
+ */
+describe('what follows a return', () => {
+  const paidAndBought = [PaymentNotices.paid[0], PaymentNotices.bought[0]];
+  const recorded: Outcome = { notices: paidAndBought, dialog: null, orders: 1, stored: false };
+  const unconfirmed: Outcome = { notices: [], dialog: UNCONFIRMED_TITLE, orders: 0, stored: true };
+  const notRecorded: Outcome = { notices: [PaymentNotices.paid[0]], dialog: PAID_NOT_RECORDED_TITLE, orders: 0, stored: true };
+
+  test.each<[string, { fault?: Fault; verifiedBefore?: true; notPaid?: true }, Outcome, number]>([
+    ['verification 100', {}, recorded, 1],
+    ['verification 101 (verified before)', { verifiedBefore: true }, recorded, 1],
+    [
+      'verification -51 (not paid)',
+      { notPaid: true },
+      { notices: [PaymentNotices.failedTryAgain[0]], dialog: null, orders: 0, stored: false },
+      0,
+    ],
+    ['verification 5xx', { fault: { path: VERIFY, kind: 'status', status: 502 } }, unconfirmed, 1],
+    ['verification dropped', { fault: { path: VERIFY, kind: 'drop' } }, unconfirmed, 1],
+    ['verification body unreadable', { fault: { path: VERIFY, kind: 'non-json' } }, unconfirmed, 1],
+    ['order creation 200, refresh fails', { fault: { path: USER_PRODUCTS, kind: 'drop' } }, recorded, 1],
+    ['order creation 500', { fault: { path: CREATE_ORDER, kind: 'status', status: 500 } }, notRecorded, 1],
+    ['order creation dropped', { fault: { path: CREATE_ORDER, kind: 'drop' } }, notRecorded, 1],
+    [
+      'order creation reached the site, its answer lost: found listed, not sent again',
+      { fault: { path: CREATE_ORDER, kind: 'lost-reply' } },
+      { ...notRecorded, orders: 1 },
+      1,
+    ],
+  ])('%s', async (_label, setup, afterReturn, ordersAfterRetry) => {
+    find(AllPayment).initDeepLinkListener();
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    if (!setup.notPaid) await decide(authority, 'pay');
+    if (setup.verifiedBefore) {
+      await fetch(`${sb.url}${VERIFY}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ merchant_id: settings().zarinpalMerchantId, amount: 7500000, authority }),
+      });
+    }
+    if (setup.fault) sb.state.faults.push({ remaining: 1, ...setup.fault });
+
+    await deliver(`${RETURN}?Authority=${authority}&Status=OK`);
+    expect({
+      notices: titles(),
+      dialog: dialogHost.stack[0]?.title ?? null,
+      orders: ordersOf(BUYER).length,
+      stored: (await storedAuthorities()).includes(authority),
+    }).toEqual(afterReturn);
+    if (afterReturn.dialog) expect(dialogHost.stack[0]!.body).toContain(authority);
+    expect(busy()).toBe(false);
+
+    await find(AllPayment).settleOutstanding();
+    expect(ordersOf(BUYER)).toHaveLength(ordersAfterRetry);
+    expect(await storedAuthorities()).toEqual([]);
+    // A settled payment's reference dialog goes with it.
+    expect(dialogHost.stack).toEqual([]);
+    // Never a second order creation once one may have reached the site.
+    if (setup.fault?.kind === 'lost-reply') expect(callsTo(CREATE_ORDER)).toBe(1);
+    if (ordersAfterRetry === 1) {
+      expect(titles()).toContain(PaymentNotices.bought[0]);
+      expect(find(UserInfoController).inProgressCourses.map((p) => p.id)).toEqual([COURSE]);
+    }
+  });
+});
+
+const paidAndBoughtTitles = [PaymentNotices.paid[0], PaymentNotices.bought[0]];
+
+describe('payments whose return never reached the running app', () => {
+  /** The app ended while the learner paid: a new run with nothing in memory. */
+  const nextRun = () => {
+    find(AllPayment).dispose();
+    return new AllPayment(() => clock.now);
+  };
+
+  test('a cold start with the return link: one verification, one order, the learner told', async () => {
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    fakePlatform.deepLinks.initial = await decide(authority, 'pay');
+    await nextRun().resume();
+    expect([callsTo(VERIFY), ordersOf(BUYER), titles()]).toEqual([1, [COURSE], paidAndBoughtTitles]);
+    expect(await storedAuthorities()).toEqual([]);
+  });
+
+  test('paid in a browser that never came back: settled quietly at the next start', async () => {
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    await decide(authority, 'pay');
+    await nextRun().resume();
+    expect([ordersOf(BUYER), titles()]).toEqual([[COURSE], [PaymentNotices.bought[0]]]);
+  });
+
+  test('not paid: kept, silently, while the gateway page can still be paid; then settled as unpaid', async () => {
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    const run = nextRun();
+    await run.resume();
+    clock.now += 29 * 60 * 1000;
+    await run.settleOutstanding();
+    expect([await storedAuthorities(), notices(), dialogHost.stack]).toEqual([[authority], [], []]);
+    // Paid at the last moment: the return with "OK" is verified even after "not paid".
+    await decide(authority, 'pay');
+    run.initDeepLinkListener();
+    fakePlatform.deepLinks.emit(`${RETURN}?Authority=${authority}&Status=OK`);
+    await run.idle();
+    expect(ordersOf(BUYER)).toEqual([COURSE]);
+    run.dispose();
+  });
+
+  test('never paid: dropped once the page has closed, and nothing said', async () => {
+    await startPayment(COURSE, 'تک دوره', 7500000);
+    const run = nextRun();
+    clock.now += 31 * 60 * 1000;
+    await run.resume();
+    expect([await storedAuthorities(), notices(), ordersOf(BUYER)]).toEqual([[], [], []]);
+  });
+
+  test('buying again settles the earlier payment first: paid in a browser that never came back, not bought twice', async () => {
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    await decide(authority, 'pay');
+    fakePlatform.urlLauncher.opened.length = 0;
+    await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
+    expect([ordersOf(BUYER), fakePlatform.urlLauncher.opened]).toEqual([[COURSE], []]);
+    expect(callsTo('/pg/v4/payment/request.json')).toBe(1);
+  });
+
+  test("another learner's payment waits for that learner's sign-in", async () => {
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    await decide(authority, 'pay');
+    await fakePlatform.preferences.setString('phone', SEED_PHONES.demo);
+    await nextRun().resume();
+    expect([callsTo(VERIFY), await storedAuthorities()]).toEqual([0, [authority]]);
+  });
+});
+
+test('a connectivity change while the reference dialog shows leaves it showing', async () => {
+  put(new ConnectionController());
+  sb.state.faults.push({ path: CREATE_ORDER, remaining: 1, kind: 'drop' });
+  const authority = await payFor(COURSE, 'تک دوره', 7500000);
+  fakePlatform.connectivity.set(['none']);
+  fakePlatform.connectivity.set(['wifi']);
+  fakePlatform.connectivity.set(['mobile']);
+  expect(dialogHost.stack.map((d) => d.title)).toEqual([PAID_NOT_RECORDED_TITLE]);
+  expect(dialogHost.stack[0]!.body).toContain(authority);
 });

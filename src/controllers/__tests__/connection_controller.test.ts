@@ -75,12 +75,22 @@ describe('the connectivity watch', () => {
     expect(catalogue.fetchData).not.toHaveBeenCalled();
   });
 
-  it('connecting while another dialog shows closes that one too and refreshes', async () => {
+  it('a connection change closes only its own dialog: one the learner must read stays', async () => {
     const { catalogue } = setUp(1, true);
     await flush();
     showMaintenanceDialog();
+    const reference = dialogHost.show({ title: 'کد پیگیری A1', buttons: [] });
     find(ConnectionController).updateConnectionStatus(['wifi']);
-    expect(dialogHost.isShowing).toBe(false);
+    fakePlatform.connectivity.set(['none']);
+    expect(dialogHost.stack.map((d) => d.title)).toEqual([
+      expect.any(String),
+      'کد پیگیری A1',
+      NO_INTERNET_TITLE,
+    ]);
+    fakePlatform.connectivity.set(['wifi']);
+    expect(dialogHost.stack).toHaveLength(2);
+    expect(dialogHost.stack[1]!.id).toBe(reference);
+    expect(noticeQueue.current?.title).toBe(CONNECTION_RESTORED_TITLE);
     expect(catalogue.fetchData).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,7 @@
 import { put } from '../../registry';
 import { settings } from '../../settings';
 import { noticeQueue } from '../../state/notice_queue';
+import { AllPayment } from '../all_payment';
 import { LocalStorageController } from '../local_storage_controller';
 import {
   MAX_PHOTO_BASE64_LENGTH,
@@ -8,7 +9,8 @@ import {
   ProfileController,
   SIGN_OUT_FAILED_TITLE,
 } from '../profile_controller';
-import { TOKEN_KEY } from '../token_secure';
+import { TOKEN_KEY, TokenSecure } from '../token_secure';
+import { UserInfoController } from '../user_info_controller';
 
 const prefs = () => fakePlatform.preferences;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,14 +28,21 @@ async function signedIn(): Promise<LocalStorageController> {
   await prefs().setString('image_key', 'AAEC');
   await prefs().setBool('theme', true);
   await prefs().setDouble('8841', 0.25);
+  // A payment this learner still has outstanding: settled at their next sign-in, never dropped.
+  const outstanding = { authority: 'A1', amount: 75000000, productId: 8841, category: 'پکیج' };
+  const tiedTo = { phone: '09121111111', requestedAt: Date.now(), paid: true, orderSent: false };
+  await prefs().setString('outstanding_payments', JSON.stringify([{ ...outstanding, ...tiedTo }]));
   fakePlatform.secureStorage.values.set(TOKEN_KEY, 'tok');
+  put(new TokenSecure());
+  put(new UserInfoController());
+  put(new AllPayment());
   const storage = put(new LocalStorageController());
   await flush();
   return storage;
 }
 
 describe('sign-out', () => {
-  test('removes phone, e-mail and name in that order, keeps everything else, then opens the site', async () => {
+  test('removes phone, e-mail and name in that order, then the token and the photo, keeps theme, progress and outstanding payments, then opens the site', async () => {
     const storage = await signedIn();
     const removed: string[] = [];
     const remove = prefs().remove.bind(prefs());
@@ -46,12 +55,13 @@ describe('sign-out', () => {
     await new ProfileController().signOut();
     await flush();
 
-    expect(removed).toEqual(['phone', 'email', 'name']);
-    expect([...prefs().values.keys()].sort()).toEqual(['8841', 'image_key', 'theme']);
-    expect(fakePlatform.secureStorage.values.get(TOKEN_KEY)).toBe('tok');
+    expect(removed).toEqual(['phone', 'email', 'name', 'image_key']);
+    expect([...prefs().values.keys()].sort()).toEqual(['8841', 'outstanding_payments', 'theme']);
+    expect(fakePlatform.secureStorage.values.has(TOKEN_KEY)).toBe(false);
     expect(fakePlatform.urlLauncher.opened).toEqual([{ url: settings().siteBaseUrl + '/', mode: 'default' }]);
-    // What the screens show stays until the next start.
-    expect([storage.name, storage.phone]).toEqual(['علی رضایی', '0912 111 1111']);
+    // The next learner on this phone does not see this one's photo.
+    expect(storage.profileImage).toBeNull();
+    expect(storage.name).toBe('علی رضایی');
   });
 
   test('a failed removal is told to the learner and opens nothing', async () => {

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
+import { AllPayment } from '../../controllers/all_payment';
 import { ShopController } from '../../controllers/shop_controller';
+import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
-import { WhichPageController } from '../../controllers/which_page_controller';
 import type { ProductRecord } from '../../models/product';
 import { find } from '../../registry';
 import { fakeFetch } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers, renderStack, settle } from '../../test/render';
-import { ShopCourseScreen } from '../shop_course_screen';
+import { OWNED_LABEL, ShopCourseScreen } from '../shop_course_screen';
 
 // Each test renders whole screens; a busy machine can take a while.
 jest.setTimeout(30_000);
@@ -85,11 +87,20 @@ describe('product screen', () => {
     expect(two().props.accessibilityState.expanded).toBe(false);
   });
 
-  test('while a request runs the buy button shows its spinner and ignores presses', async () => {
+  test('while a payment step runs for this product the buy button shows its spinner and ignores presses', async () => {
     await open();
-    await act(async () => find(WhichPageController).setBusy(true));
+    await act(async () => runInAction(() => find(AllPayment).busyProducts.add(PRODUCT.id as number)));
     expect(buyButton()).toBeDisabled();
     await act(async () => fireEvent.press(buyButton()));
+    expect(fakePlatform.urlLauncher.opened).toEqual([]);
+  });
+
+  test('a product the learner owns shows as bought and cannot be bought again', async () => {
+    await open();
+    await act(async () => find(UserInfoController).setOrders([{ product_id: PRODUCT.id }]));
+    const bought = screen.getByRole('button', { name: OWNED_LABEL });
+    expect(bought).toBeDisabled();
+    await act(async () => fireEvent.press(bought));
     expect(fakePlatform.urlLauncher.opened).toEqual([]);
   });
 

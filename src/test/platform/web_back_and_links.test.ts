@@ -3,7 +3,7 @@
  */
 import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
 
-import { createDeepLinks, handOffRedirectIfAny } from '../../platform/deep_links.web';
+import { createDeepLinks, startUnlessHandedOff } from '../../platform/deep_links.web';
 import { createSystemBack, type WebSystemBack } from '../../platform/system_back.web';
 
 // jsdom has no BroadcastChannel; Node's carries messages between instances in one process alike.
@@ -80,11 +80,16 @@ describe('web system back', () => {
 describe('web payment return hand-off', () => {
   const returnUrl = `${window.location.origin}/zarinpal-redirect?Authority=A000000000000000000000000000000123&Status=OK`;
 
-  test('a normal page is not a return page', () => {
-    expect(handOffRedirectIfAny()).toBe(false);
+  const returnPath = '/zarinpal-redirect?Authority=A000000000000000000000000000000123&Status=OK';
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  test('a normal page starts the app at once', () => {
+    const start = jest.fn();
+    startUnlessHandedOff(start);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
-  test('the return page posts its address to the starting tab and closes itself', async () => {
+  test('the return page posts its address to a listening tab of the app and closes itself', async () => {
     const received = new Promise<string>((resolve) => {
       const stop = createDeepLinks().onUrl((url) => {
         stop();
@@ -92,17 +97,27 @@ describe('web payment return hand-off', () => {
       });
     });
     const close = jest.spyOn(window, 'close').mockImplementation(() => {});
-    window.history.replaceState(
-      null,
-      '',
-      '/zarinpal-redirect?Authority=A000000000000000000000000000000123&Status=OK',
-    );
+    const start = jest.fn();
+    window.history.replaceState(null, '', returnPath);
 
-    expect(handOffRedirectIfAny()).toBe(true);
-    expect(close).toHaveBeenCalledTimes(1);
+    startUnlessHandedOff(start);
     await expect(received).resolves.toBe(returnUrl);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
     close.mockRestore();
-    window.history.replaceState(null, '', '/');
+  });
+
+  test('with no tab of the app listening, the return page runs the app with its address as the start link, once', async () => {
+    const close = jest.spyOn(window, 'close').mockImplementation(() => {});
+    window.history.replaceState(null, '', returnPath);
+    const started = new Promise<void>((resolve) => startUnlessHandedOff(resolve));
+    await started;
+    const links = createDeepLinks();
+    expect(close).not.toHaveBeenCalled();
+    expect(window.location.pathname).toBe('/');
+    await expect(links.initialUrl()).resolves.toBe(returnUrl);
+    await expect(links.initialUrl()).resolves.toBeNull();
+    close.mockRestore();
   });
 
   test('messages from elsewhere are ignored', async () => {
