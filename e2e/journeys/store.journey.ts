@@ -1,6 +1,8 @@
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, test } from '../harness';
+import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, SCREENSHOTS, test } from '../harness';
 
 const DEMO = { phone: '09121234567', typed: '0912 123 4567', name: 'سارا محمدی' };
 const BUYER = { phone: '09122222222', typed: '0912 222 2222', name: 'مریم احمدی' };
@@ -293,6 +295,37 @@ test.describe('store', () => {
     await app.page.getByText(authority, { exact: false }).waitFor();
     await app.screenshot('purchase-not-recorded');
     expect(await learnerOrders(BUYER.phone)).toEqual([]);
+    // A learner who closed the dialog still finds the reference in the payments list.
+    await app.page.getByRole('button', { name: 'متوجه شدم' }).click();
+    await app.page.getByText('اطلاعات دوره').waitFor();
+    await app.page.keyboard.press('Escape');
+    await app.page.getByRole('tab', { name: 'پروفایل' }).click();
+    await app.page.getByText('پرداختی های من').click();
+    const row = app.page.getByTestId('outstanding-payment');
+    await expect(row).toContainText(authority);
+    await expect(row).toContainText('در انتظار ثبت');
+    await expect(row).toContainText('مکالمه مقدماتی');
+    await app.screenshot('payments-outstanding');
+  });
+
+  test('the app closed while the learner pays: reopened by the return, one verification, one order, the course is theirs', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, BUYER);
+    const gateway = await toGateway(app, IDS.starter);
+    // The phone ended the app while the learner was in the browser.
+    await app.page.close();
+    await dev.clearRequests();
+    await gateway.locator('#pay').click();
+    // With no app to hand the link to, the return page starts the app with it.
+    await gateway.getByText('تبریک. دوره شما خریداری شد').waitFor({ timeout: 30_000 });
+    expect(await learnerOrders(BUYER.phone)).toEqual([IDS.starter]);
+    expect(await dev.requests('/pg/v4/payment/verify.json')).toHaveLength(1);
+    expect(await dev.requests('/wp-json/custom/v1/create-order')).toHaveLength(1);
+    expect(new URL(gateway.url()).pathname).toBe('/');
+    await gateway.getByRole('tab', { name: 'دوره ها', exact: true }).click();
+    await expect(gateway.getByRole('button', { name: 'مکالمه مقدماتی' })).toBeVisible();
+    await gateway.screenshot({ path: join(SCREENSHOTS, 'purchase-after-cold-return.png') });
   });
 
   for (const dark of [false, true]) {

@@ -57,11 +57,13 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
         </PText>
       </View>
       {orders.length === 0 ? (
-        <View style={styles.empty}>
+        <View style={styles.emptyPage}>
           {header}
-          <PText family="yekan bold" size={26} align="center">
-            {NOTHING_TO_SHOW}
-          </PText>
+          <View style={styles.empty}>
+            <PText family="yekan bold" size={26} align="center">
+              {NOTHING_TO_SHOW}
+            </PText>
+          </View>
         </View>
       ) : (
         <FlashList
@@ -113,7 +115,10 @@ function OutstandingPaymentRow({ row }: { row: OutstandingRow }) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.row, styles.outstandingRow, { borderColor: colors.boxColor }]} testID="outstanding-payment">
+    <View
+      style={[styles.row, styles.outstandingRow, { borderColor: colors.boxColor }]}
+      testID="outstanding-payment"
+    >
       <View style={[styles.column, { width: width - 60 }]}>
         <View style={styles.firstLine}>
           <View style={styles.amount}>
@@ -147,6 +152,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
+  emptyPage: { flex: 1, padding: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
   list: { padding: 12 },
   row: {

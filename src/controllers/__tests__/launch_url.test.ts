@@ -1,6 +1,7 @@
 import { noticeQueue } from '../../state/notice_queue';
 import {
   _launchUrl,
+  launchFeedLink,
   launchTappedLink,
   launchUnattended,
   LINK_FAILED_MESSAGE,
@@ -52,5 +53,23 @@ describe('failures never escape', () => {
     await launchTappedLink(URL);
     expect(warn).not.toHaveBeenCalled();
     expect(noticeQueue.current).toBeNull();
+  });
+});
+
+describe('links from the catalogue feed', () => {
+  test.each([
+    ['https://velmira.example/offer', true],
+    ['  http://velmira.example/a  ', true],
+    ['HTTPS://VELMIRA.EXAMPLE/', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tg://resolve?domain=someone', false],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/app/prefs', false],
+    ['https:/nohost', false],
+    ['', false],
+  ])('%p opens: %p', async (link, opens) => {
+    await launchFeedLink(link);
+    expect(launcher().opened.map((o) => o.url)).toEqual(opens ? [link.trim()] : []);
+    if (!opens && link !== '') expect(noticeQueue.current?.title).toBe(LINK_FAILED_TITLE);
   });
 });
