@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { BannerRecord, ProductRecord } from '../models/product';
-import { put } from '../registry';
+import { putLazy } from '../registry';
 import { type CatalogueFeed, fetchProducts } from '../services/site_api';
 import { showMaintenanceDialog } from '../state/dialogs';
 import type { JsonObject } from '../util/json';
@@ -82,7 +82,8 @@ export class BannersAndCoursesController {
 
   private _fetchEnded(): void {
     // Registered first: the screens that wake up on `isLoading` find the count-up there.
-    put(new AnimationControllerManager(this.siteStats));
+    // Only the first fetch's statistics start it; later fetches build none.
+    putLazy(AnimationControllerManager, () => new AnimationControllerManager(this.siteStats));
     runInAction(() => {
       this.isLoading = false;
     });

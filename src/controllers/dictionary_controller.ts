@@ -1,11 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { DICTIONARY_PRODUCT_ID, productId } from '../models/product';
 import { find } from '../registry';
 import { type DictionaryText, fetchDictionaryTexts } from '../services/dictionary_api';
-import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { DictionaryIndex } from './dictionary_search';
-import { ShopController } from './shop_controller';
 import { TokenSecure } from './token_secure';
 
 export type { DictionaryText } from '../services/dictionary_api';
@@ -90,13 +87,5 @@ export class DictionaryController {
   searchByTag(hashtag: string): void {
     this.searchText = hashtag;
     this.handleSearch('', hashtag);
-  }
-
-  /** The lock's button: the dictionary product's detail, when the catalogue holds it. */
-  openDictionaryProduct(): void {
-    const record = find(BannersAndCoursesController).products.find(
-      (product) => productId(product) === DICTIONARY_PRODUCT_ID,
-    );
-    if (record) find(ShopController).openProduct(record);
   }
 }

@@ -7,19 +7,21 @@
 import { grantsDictionary, orderedProductIds, type OrderRecord } from '../models/order';
 import { byTotalSalesAscending, byTotalSalesDescending } from '../models/product';
 import { platform, PrefKeys, progressKey } from '../platform';
-import { put } from '../registry';
+import { putLazy } from '../registry';
 import { fetchUserProducts } from '../services/site_api';
 import { DictionaryController } from './dictionary_controller';
 import { UserInfoController } from './user_info_controller';
 
-// The orders may arrive before the start-up bindings have registered these;
-// the registry keeps whichever instance comes first.
+// The orders may arrive before the start-up bindings have registered these:
+// the first to need one registers it, and the bindings keep that instance.
 function userInfo(): UserInfoController {
-  return put(new UserInfoController());
+  return putLazy(UserInfoController, () => new UserInfoController());
 }
 
 function applyDictionaryRule(ownedIds: readonly number[]): void {
-  if (grantsDictionary(ownedIds)) put(new DictionaryController()).grantDictionaryAccess();
+  if (grantsDictionary(ownedIds)) {
+    putLazy(DictionaryController, () => new DictionaryController()).grantDictionaryAccess();
+  }
 }
 
 /** After a failed restore, it is tried again after these waits (and whenever the connection returns). */

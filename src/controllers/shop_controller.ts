@@ -6,7 +6,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import { faqMapOf } from '../models/faqs';
-import { productCategory, productId, type ProductRecord } from '../models/product';
+import { DICTIONARY_PRODUCT_ID, productCategory, productId, type ProductRecord } from '../models/product';
 import { detailPrice, paymentAmount } from '../models/product_texts';
 import { push } from '../navigation/navigation';
 import { find } from '../registry';
@@ -51,6 +51,14 @@ export class ShopController {
     video.initVideo();
     find(FAQController).setAll(faqMapOf(record.faqs));
     push('ShopCourseScreen', { productId: id });
+  }
+
+  /** The dictionary lock's button: the dictionary product's detail, when the catalogue holds it. */
+  openDictionaryProduct(): void {
+    const record = find(BannersAndCoursesController).products.find(
+      (product) => productId(product) === DICTIONARY_PRODUCT_ID,
+    );
+    if (record) this.openProduct(record);
   }
 
   product(id: number): ProductRecord | undefined {

@@ -10,6 +10,7 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor, greenColor, white } from '../constants/colors';
 import { dictSamples } from '../constants/dictionary_samples';
 import { DictionaryController, type DictionaryText } from '../controllers/dictionary_controller';
+import { ShopController } from '../controllers/shop_controller';
 import { Blur, BlurTarget } from '../platform/blur';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
@@ -135,7 +136,7 @@ function SamplesList() {
 
 /** Takes every touch, so nothing under the blur responds. */
 function LockOverlay({ target }: { target: React.RefObject<View | null> }) {
-  const dict = find(DictionaryController);
+  const shop = find(ShopController);
   return (
     <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="dictionary-lock">
       <Blur target={target} radius={5} style={StyleSheet.absoluteFill} />
@@ -146,7 +147,7 @@ function LockOverlay({ target }: { target: React.RefObject<View | null> }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={LOCK_BUTTON}
-          onPress={dict.openDictionaryProduct}
+          onPress={shop.openDictionaryProduct}
           style={styles.lockButton}
         >
           <PText family="yekan bold" size={18} color={white} align="center">

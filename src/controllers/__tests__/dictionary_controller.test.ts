@@ -185,7 +185,7 @@ describe('the lock button', () => {
     // Opening a product loads its intro and questions into the video and question controllers.
     registerControllers();
     const shop = find(ShopController);
-    new DictionaryController().openDictionaryProduct();
+    shop.openDictionaryProduct();
     if (opened === null) {
       expect(push).not.toHaveBeenCalled();
     } else {
