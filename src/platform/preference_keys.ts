@@ -21,3 +21,10 @@ export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys] | ProgressKey;
 export function progressKey(id: number): ProgressKey {
   return `${id}`;
 }
+
+const NAMED_KEYS: ReadonlySet<string> = new Set(Object.values(PrefKeys));
+
+/** Whether `key` is one of the keys above or a progress key (a product id). */
+export function isPrefKey(key: string): key is PrefKey {
+  return NAMED_KEYS.has(key) || /^(0|[1-9]\d*)$/.test(key);
+}

@@ -7,6 +7,7 @@
 import { randomFillSync } from 'node:crypto';
 
 import { BackHandlerList } from '../platform/back_handlers';
+import { isPrefKey } from '../platform/preference_keys';
 import type {
   AppInfo,
   AppWindow,
@@ -52,7 +53,10 @@ export class FakePreferences implements Preferences {
     this.pendingError = error;
   }
 
-  private check(): void {
+  private check(key: string): void {
+    // The app's own store takes only the typed keys; a test (or code) that
+    // spells one differently must fail here, not read a silent null.
+    if (!isPrefKey(key)) throw new Error(`not a preference key: "${key}"`);
     const error = this.pendingError;
     if (error) {
       this.pendingError = null;
@@ -61,7 +65,7 @@ export class FakePreferences implements Preferences {
   }
 
   private read(key: string, type: Stored['type']): Stored['value'] | null {
-    this.check();
+    this.check(key);
     const entry = this.values.get(key);
     return entry && entry.type === type ? entry.value : null;
   }
@@ -70,25 +74,25 @@ export class FakePreferences implements Preferences {
     return this.read(key, 'string') as string | null;
   }
   async setString(key: string, value: string): Promise<void> {
-    this.check();
+    this.check(key);
     this.values.set(key, { type: 'string', value });
   }
   async getBool(key: string): Promise<boolean | null> {
     return this.read(key, 'bool') as boolean | null;
   }
   async setBool(key: string, value: boolean): Promise<void> {
-    this.check();
+    this.check(key);
     this.values.set(key, { type: 'bool', value });
   }
   async getDouble(key: string): Promise<number | null> {
     return this.read(key, 'double') as number | null;
   }
   async setDouble(key: string, value: number): Promise<void> {
-    this.check();
+    this.check(key);
     this.values.set(key, { type: 'double', value });
   }
   async remove(key: string): Promise<void> {
-    this.check();
+    this.check(key);
     this.values.delete(key);
   }
 }
