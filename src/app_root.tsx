@@ -54,7 +54,7 @@ export async function _checkLoginStatus(catalogue: BannersAndCoursesController):
     put(new WhichPageController());
     await new Promise((resolve) => setTimeout(resolve, SESSION_CHECK_WAIT_MS));
     const phone = await platform().preferences.getString(PrefKeys.phone);
-    find(WhichPageController).raisePageMarker();
+    find(WhichPageController).markStarted();
     if (phone === null) return false;
     // A phone restored from a backup without its token (the keystore is
     // never backed up) cannot make one request: that is a signed-out start.

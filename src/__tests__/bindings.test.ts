@@ -21,13 +21,13 @@ describe('the start-up bindings, built ahead during the wait', () => {
       expect(isRegistered(LocalStorageController)).toBe(false);
       expect(isRegistered(VideoController)).toBe(false);
       expect(initVideo).not.toHaveBeenCalled();
-      expect(find(WhichPageController).pageMarker).toBe(0);
+      expect(find(WhichPageController).hasPlayer).toBe(false);
       // The video controller draws its watermark seed when it is built.
       expect(seeds).toHaveBeenCalledTimes(1);
 
       MyBindings.dependencies();
       expect(initVideo).toHaveBeenCalledTimes(1);
-      expect(find(WhichPageController).pageMarker).toBe(10);
+      expect(find(WhichPageController).hasPlayer).toBe(true);
       // No second video controller was built: the registered one is the one built ahead.
       expect(seeds).toHaveBeenCalledTimes(1);
     } finally {

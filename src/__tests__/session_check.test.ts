@@ -45,7 +45,7 @@ describe('the session check', () => {
     expect(outcome.controller.fetchData).toHaveBeenCalledTimes(fetches);
     expect(userCourses).toHaveBeenCalledTimes(restores);
     if (restores) expect(userCourses).toHaveBeenCalledWith(stored);
-    expect(find(WhichPageController).pageMarker).toBe(1);
+    expect(find(WhichPageController).hasStarted).toBe(true);
   });
 
   it('a stored phone without its token (restored from a backup) is a signed-out start', async () => {

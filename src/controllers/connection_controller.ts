@@ -61,15 +61,15 @@ export class ConnectionController {
     showInternetSnackBar(CONNECTION_RESTORED_TITLE, 'wifi', INTERNET_NEEDED_MESSAGE);
     // A payment left unsettled by the lost connection is settled now.
     if (isRegistered(AllPayment)) void find(AllPayment).settleOutstanding();
-    const { pageMarker } = find(WhichPageController);
-    if (pageMarker > 0) {
+    const { hasStarted, hasPlayer } = find(WhichPageController);
+    if (hasStarted) {
       find(BannersAndCoursesController)
         .fetchData()
         .catch(() => undefined);
       // An orders restore that failed at start would otherwise never come back.
       void retryPendingRestore();
     }
-    if (pageMarker === 10) find(VideoController).initVideo();
+    if (hasPlayer) find(VideoController).initVideo();
   }
 
   /** Over any other dialog, which it uncovers again when the connection returns. */

@@ -71,7 +71,7 @@ export class SignInController {
       page.setBusy(false);
       if (status === 200) {
         this.codeSent(number, code);
-        page.raisePageMarker();
+        page.markStarted();
         resetTo('OTPPage');
       } else {
         showSmsNotice();
@@ -125,7 +125,7 @@ export class SignInController {
       showSignInFailedNotice();
       return;
     }
-    page.raisePageMarker();
+    page.markStarted();
     page.setBusy(false);
     resetTo('BottomNavScreen', { guarded: true });
     // Payments this learner left outstanding when signing out are theirs again.
@@ -197,7 +197,7 @@ export class SignInController {
     }
     void find(UserInfoController).init([]);
     page.setBusy(false);
-    page.raisePageMarker();
+    page.markStarted();
     // On its own: a back press in the shell now closes the app at once.
     resetTo('BottomNavScreen', undefined);
   }

@@ -177,7 +177,7 @@ export class VideoController {
 
   /** A new player for `currentFile` (the intro video when there is none), paused. */
   initVideo(): void {
-    find(WhichPageController).setPageMarker(10);
+    find(WhichPageController).markPlayerSetUp();
     const url =
       this.currentFile === '' || this.currentFile === UNSPECIFIED_FILE
         ? settings().introVideoUrl

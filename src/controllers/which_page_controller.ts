@@ -2,12 +2,10 @@ import { makeAutoObservable } from 'mobx';
 
 /** Cross-screen flags: where the learner has got to, and submit guards. */
 export class WhichPageController {
-  /**
-   * Above 0 once start-up has run: a reconnection then refetches the
-   * catalogue. 10 while a video player has been set up: a reconnection then
-   * sets the player up again.
-   */
-  pageMarker = 0;
+  /** Start-up (or a sign-in step) has run: a reconnection refetches the catalogue. */
+  hasStarted = false;
+  /** A video player has been set up: a reconnection sets it up again. */
+  hasPlayer = false;
   /** A submit request is running; the submit buttons are disabled meanwhile. */
   isBusy = false;
   /** The session list of a course screen is scrolled to its end. */
@@ -17,12 +15,13 @@ export class WhichPageController {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  raisePageMarker(): void {
-    this.pageMarker += 1;
+  markStarted(): void {
+    this.hasStarted = true;
   }
 
-  setPageMarker(value: number): void {
-    this.pageMarker = value;
+  markPlayerSetUp(): void {
+    this.hasStarted = true;
+    this.hasPlayer = true;
   }
 
   setBusy(value: boolean): void {

@@ -22,9 +22,12 @@ jest.mock('../video_controller', () => ({
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function setUp(pageMarker: number, online: boolean) {
+/** Where the run has got to: 0 nothing yet, 1 started, 10 a video player set up. */
+function setUp(stage: 0 | 1 | 10, online: boolean) {
   fakePlatform.connectivity.set(online ? ['wifi'] : ['none']);
-  put(new WhichPageController()).setPageMarker(pageMarker);
+  const page = put(new WhichPageController());
+  if (stage === 1) page.markStarted();
+  if (stage === 10) page.markPlayerSetUp();
   const catalogue = put(new BannersAndCoursesController());
   const video = put(new VideoController());
   put(new ConnectionController());
@@ -49,12 +52,12 @@ describe('the connectivity watch', () => {
   });
 
   it.each([
-    // [pageMarker, catalogue refetched (and a pending orders restore run again), player set up again]
+    // [stage, catalogue refetched (and a pending orders restore run again), player set up again]
     [0, 0, 0],
     [1, 1, 0],
     [10, 1, 1],
-  ])(
-    'back online with pageMarker %i: dialog closed, notice shown, %i fetch(es), %i player reset(s)',
+  ] as const)(
+    'back online at stage %i: dialog closed, notice shown, %i fetch(es), %i player reset(s)',
     async (marker, fetches, resets) => {
       const { catalogue, video } = setUp(marker, false);
       await flush();

@@ -43,7 +43,7 @@ describe('initVideo', () => {
       expect(player().prepareCount).toBe(1);
       expect(player().isPlaying).toBe(false);
       expect([player().volume, player().speed, video.isMuted, video.playbackSpeed]).toEqual([1, 1, false, 1]);
-      expect(page.pageMarker).toBe(10);
+      expect(page.hasPlayer).toBe(true);
     },
   );
 

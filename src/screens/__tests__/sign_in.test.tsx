@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native';
 
@@ -39,8 +40,8 @@ let resetTo: jest.SpyInstance;
 beforeEach(() => {
   while (noticeQueue.current) noticeQueue.dismissCurrent();
   registerControllers();
-  // The video controller's first player set the marker; count the screens' raises from 0.
-  find(WhichPageController).setPageMarker(0);
+  // The video controller's first player marked the run as started; the screens' own marks are what is tested.
+  runInAction(() => (find(WhichPageController).hasStarted = false));
   resetTo = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
 });
 
@@ -90,7 +91,7 @@ describe('phone entry', () => {
     const code = (sent.data!.variable as { code: string }).code;
     expect(resetTo).toHaveBeenCalledWith('OTPPage');
     expect(find(SignInController)).toMatchObject({ phoneNumber: '0912 345 6789', sentCode: code });
-    expect(page().pageMarker).toBe(1);
+    expect(page().hasStarted).toBe(true);
     expect(page().isBusy).toBe(false);
   });
 
@@ -103,7 +104,7 @@ describe('phone entry', () => {
     expect(notices()).toEqual([title]);
     expect(button('ورود')).not.toBeDisabled();
     expect(resetTo).not.toHaveBeenCalled();
-    expect(page().pageMarker).toBe(0);
+    expect(page().hasStarted).toBe(false);
   });
 
   it('keeps the button disabled, showing its spinner, while the gateway answers', async () => {
@@ -199,7 +200,7 @@ describe('code entry', () => {
     expect(find(UserInfoController).orders.map((o) => o.total_sales)).toEqual([2, 5, 9]);
     expect(await fakePlatform.preferences.getDouble('8841')).toBe(0);
     expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
-    expect(page().pageMarker).toBe(1);
+    expect(page().hasStarted).toBe(true);
     expect(page().isBusy).toBe(false);
     expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', { guarded: true });
   });
@@ -473,7 +474,7 @@ describe('registration', () => {
     expect(await fakePlatform.preferences.getString('phone')).toBe(PHONE);
     expect(await fakePlatform.preferences.getString('email')).toBe('');
     expect(await fakePlatform.preferences.getString('name')).toBe('  محمدی');
-    expect(page().pageMarker).toBe(1);
+    expect(page().hasStarted).toBe(true);
     expect(page().isBusy).toBe(false);
     expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', undefined);
   });
