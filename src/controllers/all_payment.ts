@@ -90,6 +90,9 @@ export const SETTLE_RETRY_DELAYS_MS = [10_000, 30_000] as const;
  */
 export type SettleReason = 'returnedOk' | 'returnedNotOk' | 'background';
 
+/** Where one settling left a payment; `absent`: nothing (any more) of this learner's to settle. */
+type SettleOutcome = 'recorded' | 'notRecorded' | 'notPaid' | 'unknown' | 'absent';
+
 function notice([title, message]: readonly [string, string], ok: boolean): void {
   showInternetSnackBar(title, ok ? 'check' : 'error', message);
 }
@@ -101,11 +104,11 @@ async function signedInPhone(): Promise<string | null> {
 
 export class AllPayment {
   /** Products with a payment step under way; their buy buttons are busy. */
-  readonly busyProducts = observable.set<number>();
+  readonly busyProducts = observable.map<number, number>();
   readonly outstanding: OutstandingPayments;
   private _unsubscribe: Unsubscribe | null = null;
   /** The last settling of each authority; a new one waits for it. */
-  private readonly _settling = new Map<string, Promise<void>>();
+  private readonly _settling = new Map<string, Promise<SettleOutcome>>();
   /** Return links being handled. */
   private readonly _links = new Set<Promise<void>>();
   /** The reference dialog showing for each authority. */
@@ -194,7 +197,7 @@ export class AllPayment {
   }
 
   isBusyFor(productId: number): boolean {
-    return this.busyProducts.has(productId);
+    return (this.busyProducts.get(productId) ?? 0) > 0;
   }
 
   /**
@@ -205,7 +208,7 @@ export class AllPayment {
    */
   async payment(purchase: Purchase): Promise<void> {
     const { productId } = purchase;
-    if (this.busyProducts.has(productId) || find(UserInfoController).owns(productId)) return;
+    if (this.isBusyFor(productId) || find(UserInfoController).owns(productId)) return;
     this._setBusy(productId, true);
     try {
       const phone = await signedInPhone();
@@ -213,8 +216,19 @@ export class AllPayment {
       const earlier = (await this.outstanding.load()).filter(
         (p) => p.productId === productId && p.phone === phone,
       );
-      await Promise.all(earlier.map((p) => this._settle(p.authority, 'background')));
-      if (find(UserInfoController).owns(productId)) return;
+      const outcomes = await Promise.all(earlier.map((p) => this._settle(p.authority, 'background')));
+      if (find(UserInfoController).owns(productId) || outcomes.includes('recorded')) return;
+      // Paid, or perhaps paid, and not recorded: paying again would take the money twice.
+      const held = earlier.find((_, i) => outcomes[i] === 'notRecorded' || outcomes[i] === 'unknown');
+      if (held !== undefined) {
+        const paid = outcomes[earlier.indexOf(held)] === 'notRecorded';
+        this._showReference(
+          held.authority,
+          paid ? PAID_NOT_RECORDED_TITLE : UNCONFIRMED_TITLE,
+          paid ? paidNotRecordedText : unconfirmedText,
+        );
+        return;
+      }
       const result = await requestPayment(purchase.amount);
       if (!result.ok) return;
       try {
@@ -241,8 +255,10 @@ export class AllPayment {
     }
   }
 
+  /** Counted: the buy button's own step and a settling of the same product may overlap. */
   private _setBusy(productId: number, busy: boolean): void {
-    if (busy) this.busyProducts.add(productId);
+    const count = (this.busyProducts.get(productId) ?? 0) + (busy ? 1 : -1);
+    if (count > 0) this.busyProducts.set(productId, count);
     else this.busyProducts.delete(productId);
   }
 
@@ -293,11 +309,15 @@ export class AllPayment {
    * question again); a return link never does, since the learner may have
    * paid after the question under way was asked.
    */
-  private _settle(authority: string, reason: SettleReason, options: { join?: boolean } = {}): Promise<void> {
+  private _settle(
+    authority: string,
+    reason: SettleReason,
+    options: { join?: boolean } = {},
+  ): Promise<SettleOutcome> {
     const running = this._settling.get(authority);
     if (running !== undefined && options.join) return running;
     const next = (running ?? Promise.resolve()).then(() => this._settleOnce(authority, reason));
-    const tracked = next.catch(() => undefined);
+    const tracked = next.catch((): SettleOutcome => 'unknown');
     this._settling.set(authority, tracked);
     void tracked.then(() => {
       if (this._settling.get(authority) === tracked) this._settling.delete(authority);
@@ -305,36 +325,40 @@ export class AllPayment {
     return tracked;
   }
 
-  private async _settleOnce(authority: string, reason: SettleReason): Promise<void> {
+  private async _settleOnce(authority: string, reason: SettleReason): Promise<SettleOutcome> {
     const payment = (await this.outstanding.load()).find((p) => p.authority === authority);
     const phone = await signedInPhone();
     // Settled meanwhile, or another learner's: that learner settles it after signing in.
-    if (payment === undefined || payment.phone !== phone) return;
+    if (payment === undefined || payment.phone !== phone) return 'absent';
     this._setBusy(payment.productId, true);
     try {
-      if (payment.paid || (await this._verify(payment, reason))) await this._recordOrder(payment, reason);
+      const verified = payment.paid ? 'paid' : await this._verify(payment, reason);
+      return verified === 'paid' ? await this._recordOrder(payment, reason) : verified;
     } finally {
       this._setBusy(payment.productId, false);
     }
   }
 
-  /** True once the gateway confirms the payment; every other outcome is dealt with here. */
-  private async _verify(payment: OutstandingPayment, reason: SettleReason): Promise<boolean> {
+  /** What the gateway says; every outcome but "paid" is dealt with here. */
+  private async _verify(
+    payment: OutstandingPayment,
+    reason: SettleReason,
+  ): Promise<'paid' | 'notPaid' | 'unknown'> {
     const outcome = await verifyWithGateway(payment.authority, payment.amount);
     switch (outcome.kind) {
       case 'paid':
         await this.outstanding.update(payment.authority, { paid: true });
         if (reason === 'returnedOk') notice(PaymentNotices.paid, true);
-        return true;
+        return 'paid';
       case 'notPaid':
         // Without a return the page may still be paid for; with one, the learner has finished there.
         if (reason !== 'background' || pageClosed(payment, this._now())) await this._forget(payment.authority);
         if (reason === 'returnedOk') notice(PaymentNotices.failedTryAgain, false);
-        return false;
+        return 'notPaid';
       case 'unknown':
         if (reason === 'returnedOk') this._showReference(payment.authority, UNCONFIRMED_TITLE, unconfirmedText);
         this._retryLater(reason);
-        return false;
+        return 'unknown';
     }
   }
 
@@ -343,11 +367,15 @@ export class AllPayment {
    * site, the learner's orders are asked first: a listed product is
    * recorded already.
    */
-  private async _recordOrder(payment: OutstandingPayment, reason: SettleReason): Promise<void> {
-    const failed = () => {
+  private async _recordOrder(
+    payment: OutstandingPayment,
+    reason: SettleReason,
+  ): Promise<'recorded' | 'notRecorded'> {
+    const failed = (): 'notRecorded' => {
       if (reason === 'returnedOk')
         this._showReference(payment.authority, PAID_NOT_RECORDED_TITLE, paidNotRecordedText);
       this._retryLater(reason);
+      return 'notRecorded';
     };
     try {
       const token = await find(TokenSecure).readToken();
@@ -357,7 +385,10 @@ export class AllPayment {
         const reply = await fetchUserProducts(payment.phone);
         const listed =
           reply.status === 'success' && orderedProductIds(reply.orders).includes(payment.productId);
-        if (listed) return await this._recorded(payment, reason);
+        if (listed) {
+          await this._recorded(payment, reason);
+          return 'recorded';
+        }
         if (reply.status !== 'success' && reply.status !== 'no_orders') return failed();
       }
       await this.outstanding.update(payment.authority, { orderSent: true });
@@ -367,6 +398,7 @@ export class AllPayment {
       return failed();
     }
     await this._recorded(payment, reason);
+    return 'recorded';
   }
 
   /** The site holds the order: the payment is settled, whatever happens to the refresh. */

@@ -407,6 +407,18 @@ describe('payments whose return never reached the running app', () => {
     expect(callsTo('/pg/v4/payment/request.json')).toBe(1);
   });
 
+  test('buying again while an earlier payment is paid but not recorded: no second payment, the reference instead', async () => {
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    await decide(authority, 'pay');
+    sb.state.faults.push({ path: CREATE_ORDER, remaining: 1, kind: 'status', status: 500 });
+    fakePlatform.urlLauncher.opened.length = 0;
+    await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
+    expect(fakePlatform.urlLauncher.opened).toEqual([]);
+    expect(callsTo('/pg/v4/payment/request.json')).toBe(1);
+    expect(dialogHost.stack.map((d) => d.title)).toEqual([PAID_NOT_RECORDED_TITLE]);
+    expect([busy(), await storedAuthorities()]).toEqual([false, [authority]]);
+  });
+
   test("another learner's payment waits for that learner's sign-in", async () => {
     const authority = await startPayment(COURSE, 'تک دوره', 7500000);
     await decide(authority, 'pay');

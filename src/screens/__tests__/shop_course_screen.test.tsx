@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { AllPayment } from '../../controllers/all_payment';
 import { ShopController } from '../../controllers/shop_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
 import type { ProductRecord } from '../../models/product';
 import { find } from '../../registry';
-import { fakeFetch } from '../../test/fake_fetch';
+import { fakeFetch, held, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers, renderStack, settle } from '../../test/render';
 import { OWNED_LABEL, ShopCourseScreen } from '../shop_course_screen';
@@ -87,12 +85,19 @@ describe('product screen', () => {
     expect(two().props.accessibilityState.expanded).toBe(false);
   });
 
-  test('while a payment step runs for this product the buy button shows its spinner and ignores presses', async () => {
+  test('while the payment is asked for the buy button shows its spinner and ignores presses', async () => {
+    const gateway = held();
+    const net = fakeFetch({ '/pg/v4/payment/request.json': [gateway] });
+    await fakePlatform.preferences.setString('phone', '09122222222');
     await open();
-    await act(async () => runInAction(() => find(AllPayment).busyProducts.add(PRODUCT.id as number)));
+    await act(async () => fireEvent.press(buyButton()));
     expect(buyButton()).toBeDisabled();
     await act(async () => fireEvent.press(buyButton()));
-    expect(fakePlatform.urlLauncher.opened).toEqual([]);
+    expect(net.to('/pg/v4/payment/request.json')).toHaveLength(1);
+    await act(async () => gateway.answer(ok({ data: { code: 100, authority: 'A123' } })));
+    await settle();
+    expect(fakePlatform.urlLauncher.opened.map((o) => o.url)).toEqual([expect.stringContaining('/pg/StartPay/A123/')]);
+    expect(buyButton()).toBeEnabled();
   });
 
   test('a product the learner owns shows as bought and cannot be bought again', async () => {
