@@ -6,7 +6,7 @@ import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
 import type { ProductRecord } from '../../models/product';
 import { find } from '../../registry';
-import { fakeFetch, held, ok } from '../../test/fake_fetch';
+import { fakeFetch, held } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers, renderStack, settle } from '../../test/render';
 import { OWNED_LABEL, ShopCourseScreen } from '../shop_course_screen';
@@ -94,7 +94,9 @@ describe('product screen', () => {
     expect(buyButton()).toBeDisabled();
     await act(async () => fireEvent.press(buyButton()));
     expect(net.to('/pg/v4/payment/request.json')).toHaveLength(1);
-    await act(async () => gateway.answer(ok({ data: { code: 100, authority: 'A123' } })));
+    await act(async () =>
+      gateway.answer({ status: 200, body: JSON.stringify({ data: { code: 100, authority: 'A123' } }) }),
+    );
     await settle();
     expect(fakePlatform.urlLauncher.opened.map((o) => o.url)).toEqual([expect.stringContaining('/pg/StartPay/A123/')]);
     expect(buyButton()).toBeEnabled();
