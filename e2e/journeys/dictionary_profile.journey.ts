@@ -98,6 +98,25 @@ async function storedKeys(page: Page): Promise<string[]> {
   return (await page.evaluate(`(${READ_PREFERENCES})()`)) as string[];
 }
 
+const READ_TOKEN = `function read() {
+  return new Promise(function (resolve, reject) {
+    const open = indexedDB.open('velmira-secure');
+    open.onerror = function () { reject(open.error); };
+    open.onsuccess = function () {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('keyval')) { db.close(); resolve(null); return; }
+      const request = db.transaction('keyval').objectStore('keyval').get('course_token');
+      request.onsuccess = function () { db.close(); resolve(request.result === undefined ? null : request.result); };
+      request.onerror = function () { reject(request.error); };
+    };
+  });
+}`;
+
+async function storedToken(page: Page): Promise<string | null> {
+  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
+  return (await page.evaluate(`(${READ_TOKEN})()`)) as string | null;
+}
+
 /** A small real PNG the picker hands over. */
 function photoFile(): string {
   const path = join(tmpdir(), 'velmira-photo.png');
@@ -279,7 +298,7 @@ test.describe('profile', () => {
     await expect(page.getByText('تراکنش ها').last()).toBeVisible();
   });
 
-  test('sign-out removes phone, e-mail and name only; a reload shows phone entry with photo, theme and progress kept', async ({
+  test('sign-out removes the learner, the token and the photo; a reload shows phone entry with theme and progress kept', async ({
     openApp,
   }) => {
     const app = await signedIn(openApp, OWNER, { theme: true, image_key: 'iVBORw0KGgo=', '7001': 0.5 });
@@ -296,14 +315,15 @@ test.describe('profile', () => {
     expect(new URL(site.url()).pathname).toBe('/');
     await site.close();
     expect(await dialog.isVisible()).toBe(true);
-    expect(await storedKeys(page)).toEqual(['7001', '8841', 'image_key', 'theme']);
-    // What shows stays until the next start.
+    expect(await storedKeys(page)).toEqual(['7001', '8841', 'theme']);
+    expect(await storedToken(page)).toBeNull();
+    // The name shown stays until the next start.
     expect(await page.getByTestId('profile-name').textContent()).toBe(OWNER.name);
 
     await dialog.getByRole('button', { name: 'انصراف' }).click();
     await page.reload();
     await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
-    expect(await storedKeys(page)).toEqual(['7001', '8841', 'image_key', 'theme']);
+    expect(await storedKeys(page)).toEqual(['7001', '8841', 'theme']);
   });
 });
 

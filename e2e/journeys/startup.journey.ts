@@ -56,7 +56,7 @@ test.describe('start-up', () => {
   test('a stored phone opens the shell after two catalogue fetches and restores the orders', async ({
     openApp,
   }) => {
-    const app = await openApp({ preferences: { phone: KNOWN_PHONE, name: 'x', email: 'y' } });
+    const app = await openApp({ preferences: { phone: KNOWN_PHONE, name: 'x', email: 'y' }, token: 'a-token' });
     await expect(app.page.getByRole('tab', { name: HOME_TAB })).toBeVisible({ timeout: 15_000 });
     expect(await dev.requests(CATALOGUE)).toHaveLength(2);
     await app.page.waitForTimeout(300);
@@ -64,6 +64,12 @@ test.describe('start-up', () => {
     expect(orders).toHaveLength(1);
     expect(orders[0]!.body).toEqual({ phone_number: KNOWN_PHONE.replace(/ /g, '') });
     await app.screenshot('startup-shell-light');
+  });
+
+  test('a stored phone without its token (restored from a backup) opens phone entry', async ({ openApp }) => {
+    const app = await openApp({ preferences: { phone: KNOWN_PHONE, name: 'x', email: 'y' } });
+    await expect(app.page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 15_000 });
+    expect(await dev.requests(ORDERS)).toHaveLength(0);
   });
 
   test('a stored dark theme is in effect before the first screen shows', async ({ openApp }) => {
