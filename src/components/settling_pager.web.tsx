@@ -149,35 +149,62 @@ export function Pager<T extends Route>({
     addEnterListener: actions.addEnterListener,
     jumpTo: actions.jumpTo,
     render: (pages) => (
-      <View
-        testID="settling-pager"
-        style={[
-          styles.sheet,
-          width ? { width: routes.length * width, transform: [{ translateX: -index * width }] } : null,
-          style as object,
-        ]}
-        {...responder.panHandlers}
-      >
-        {Array.isArray(pages)
-          ? pages.map((page, i) => {
-              const route = routes[i];
-              const focused = i === index;
-              return (
-                <View
-                  key={route?.key ?? i}
-                  style={width ? { width } : focused ? StyleSheet.absoluteFill : styles.hidden}
-                >
-                  {focused || width ? page : null}
-                </View>
-              );
-            })
-          : pages}
-      </View>
+      <ClippedRow>
+        <View
+          testID="settling-pager"
+          style={[
+            styles.sheet,
+            width ? { width: routes.length * width, transform: [{ translateX: -index * width }] } : null,
+            style as object,
+          ]}
+          {...responder.panHandlers}
+        >
+          {Array.isArray(pages)
+            ? pages.map((page, i) => {
+                const route = routes[i];
+                const focused = i === index;
+                return (
+                  <View
+                    key={route?.key ?? i}
+                    style={width ? { width } : focused ? StyleSheet.absoluteFill : styles.hidden}
+                  >
+                    {focused || width ? page : null}
+                  </View>
+                );
+              })
+            : pages}
+        </View>
+      </ClippedRow>
     ),
   });
 }
 
+/**
+ * The pages' clipping frame. A browser scrolls even a clipping box to bring
+ * a focused or scrolled-to element into view, which leaves the row shifted
+ * by part of a page whatever its transform says; the frame is put back at
+ * once, so only the transform places the pages.
+ */
+function ClippedRow({ children }: { children: ReactNode }) {
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!node) return undefined;
+    const back = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+      if (node.scrollTop !== 0) node.scrollTop = 0;
+    };
+    node.addEventListener('scroll', back);
+    return () => node.removeEventListener('scroll', back);
+  }, [node]);
+  return (
+    <View ref={(view) => setNode(view as unknown as HTMLElement | null)} style={styles.clip}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
   sheet: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   hidden: { display: 'none' },
 });

@@ -74,7 +74,12 @@ describe('handleSearch', () => {
     ['Latin case is ignored', 'CAN I', 'can i go?'],
   ])('%s', (_case, query, content) => {
     const controller = new DictionaryController();
-    answer(reply([{ content, hashtag: '#الف' }, { content: 'other', hashtag: '#ب' }]));
+    answer(
+      reply([
+        { content, hashtag: '#الف' },
+        { content: 'other', hashtag: '#ب' },
+      ]),
+    );
     return controller.initDict().then(() => {
       controller.handleSearch(query, '');
       expect(controller.shownTexts).toEqual([[content, '#الف']]);
