@@ -49,8 +49,19 @@ config.transformer = {
     return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
   },
 };
+// In the browser the tab views take our pager, which always comes to rest
+// on a whole page (src/components/settling_pager.web.tsx); the phone keeps
+// the library's native pager view.
+const tabViewFolder = path.join('node_modules', 'react-native-tab-view') + path.sep;
+const settlingPager = path.join(__dirname, 'src', 'components', 'settling_pager.web.tsx');
+
 config.resolver = {
   ...resolver,
+  resolveRequest: (context, moduleName, platform) => {
+    if (platform === 'web' && moduleName === './Pager' && context.originModulePath.includes(tabViewFolder))
+      return { type: 'sourceFile', filePath: settlingPager };
+    return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  },
   assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The sandbox, journeys and benchmarks are Node programs, never bundled.

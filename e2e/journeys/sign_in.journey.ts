@@ -108,9 +108,7 @@ test.describe('sign-in', () => {
     await expectExited(app.page);
   });
 
-  test('an unknown number registers and lands in the shell; one back press ends the app', async ({
-    openApp,
-  }) => {
+  test('an unknown number registers and lands in the shell inside the exit guard', async ({ openApp }) => {
     const app = await openApp();
     const code = await reachCodeEntry(app, UNKNOWN);
     await typeCode(app.page, code);
@@ -134,7 +132,9 @@ test.describe('sign-in', () => {
     expect(await preference(app.page, 'phone')).toBe(UNKNOWN);
     expect(await preference(app.page, 'name')).toBe('علی رضایی');
 
-    // Registered: no guard, the first back press ends the app.
+    // Registered: as after a sign-in, the first back press only warns; the second ends the app.
+    await app.page.keyboard.press('Escape');
+    await expect(app.page.getByText('برای خروج از اپ دوباره کلیک کنید')).toBeVisible();
     await app.page.keyboard.press('Escape');
     await expectExited(app.page);
   });

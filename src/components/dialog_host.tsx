@@ -10,8 +10,8 @@ import { useAppTheme } from './kit/use_app_theme';
 
 /**
  * Draws the newest open dialog over everything. No dialog of this app
- * closes on a tap outside it or on the back key, so while one shows the back
- * key is swallowed.
+ * closes on a tap outside it; while one shows, the back key reaches nothing
+ * behind it and closes it only when the dialog says so.
  */
 export const DialogHost = observer(function DialogHost() {
   const top = dialogHost.stack[dialogHost.stack.length - 1];
@@ -20,7 +20,14 @@ export const DialogHost = observer(function DialogHost() {
   useEffect(() => {
     if (!showing) return undefined;
     // Modal: asked before any screen's handler, also one added after the dialog appeared.
-    return platform().systemBack.addHandler(() => true, { modal: true });
+    return platform().systemBack.addHandler(
+      () => {
+        const newest = dialogHost.stack[dialogHost.stack.length - 1];
+        if (newest?.closesOnBack) dialogHost.close(newest.id);
+        return true;
+      },
+      { modal: true },
+    );
   }, [showing]);
 
   if (!top) return null;
@@ -55,7 +62,12 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
               onPress={button.onPress}
               style={button.kind === 'filled' ? styles.filled : styles.textButton}
             >
-              <PText preset="option" color={button.kind === 'filled' ? white : blueColor} align="left">
+              <PText
+                preset="option"
+                family={button.family}
+                color={button.kind === 'filled' ? white : blueColor}
+                align="left"
+              >
                 {button.label}
               </PText>
             </Pressable>

@@ -10,7 +10,7 @@ import { BannersAndCoursesController } from '../controllers/banners_and_courses_
 import { ShopController } from '../controllers/shop_controller';
 import { isOwnedMark } from '../controllers/store_lists';
 import { IN_STOCK, productId, type ProductRecord } from '../models/product';
-import { asText, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
+import { aroundSpaces, asText, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
 import { useAppTheme } from './kit/use_app_theme';
@@ -85,9 +85,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
               {title}
             </PText>
             <View style={styles.priceRow}>
-              <PText preset="caption" style={styles.struck}>
-                {cardOldPrice(record)}
-              </PText>
+              <StruckPrice text={cardOldPrice(record)} />
               <PText family="yekan reg" size={10} color={greenColor}>
                 تومان
               </PText>
@@ -135,6 +133,20 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
     </View>
   );
 });
+
+/** The old price: the line goes through the number, not through the space kept beside it. */
+function StruckPrice({ text }: { text: string }) {
+  const { before, body, after } = aroundSpaces(text);
+  return (
+    <PText preset="caption" testID="old-price">
+      {before}
+      <PText preset="caption" style={styles.struck}>
+        {body}
+      </PText>
+      {after}
+    </PText>
+  );
+}
 
 function Badge({
   text,

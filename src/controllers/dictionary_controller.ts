@@ -22,6 +22,12 @@ export class DictionaryController {
   hasDictionaryAccess = false;
   /** The search field's text; it outlives the screen, so a later visit shows it again. */
   searchText = '';
+  /**
+   * The search in force, kept with the field's text: texts fetched again
+   * on a later visit are filtered the same way, so field and list agree.
+   */
+  private _query = '';
+  private _tag = '';
 
   private _index = new DictionaryIndex([]);
 
@@ -57,18 +63,24 @@ export class DictionaryController {
   private _setTexts(texts: DictionaryText[]): void {
     this._index = new DictionaryIndex(texts);
     this.allTexts = texts;
-    // A filter in place is dropped: the new texts show whole.
-    this.shownTexts = texts;
+    this.shownTexts = this._index.search(this._query, this._tag);
     this.textsLoading = false;
   }
 
   /**
    * A query filters by content and ignores the tag; with no query, a tag
-   * filters by hashtag; with neither, every text shows. Latin letters match
-   * in either case; the order of `allTexts` is kept.
+   * filters by hashtag; with neither, every text shows. Letters match as
+   * `searchForm` reads them; the order of `allTexts` is kept.
    */
   handleSearch(query: string, tag: string): void {
+    this._query = query;
+    this._tag = tag;
     this.shownTexts = this._index.search(query, tag);
+  }
+
+  /** A search is in force and keeps none of the texts. */
+  get noResult(): boolean {
+    return !this.textsLoading && this.shownTexts.length === 0 && (this._query !== '' || this._tag !== '');
   }
 
   /** The field changed (typed, or the search button): search its text by content. */
@@ -80,7 +92,7 @@ export class DictionaryController {
   /** The clear button: an empty field and every text. */
   clearSearch(): void {
     this.searchText = '';
-    this.shownTexts = this.allTexts;
+    this.handleSearch('', '');
   }
 
   /** A tapped hashtag goes into the field and filters by hashtag. */

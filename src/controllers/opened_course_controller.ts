@@ -15,6 +15,7 @@ import {
   exerciseEntries,
   type PackageCourse,
   sessionFile,
+  type SessionRecord,
   sessionTitle,
 } from '../models/course_content';
 import {
@@ -24,7 +25,7 @@ import {
   type ProductRecord,
   productTitle,
 } from '../models/product';
-import { push } from '../navigation/navigation';
+import { currentRouteKey, push } from '../navigation/navigation';
 import { find } from '../registry';
 import { fetchCourseSessions, fetchPackages } from '../services/course_content_api';
 import { showInternetSnackBar } from '../state/notice_queue';
@@ -153,7 +154,12 @@ export class OpenedCourseController {
     listIndex: number,
     minutes: number,
   ): Promise<void> {
+    const place = currentPlace();
     const courses = await fetchPackages(id, await this._token());
+    if (!this._stillAt(place)) {
+      find(UserInfoController).setOpeningCourseId(0);
+      return;
+    }
     this.openedPackage = { id, title: productTitle(product), listIndex, minutes, courses };
     find(UserInfoController).setOpeningCourseId(0);
     push('PackageScreen', { packageId: id });
@@ -169,6 +175,7 @@ export class OpenedCourseController {
     const video = find(VideoController);
     const audio = find(AudioController);
     const handler = audioHandlerIfStarted();
+    const place = currentPlace();
     const shown = (content: CourseContent): OpenedCourse => ({
       id,
       title: productTitle(product),
@@ -181,8 +188,15 @@ export class OpenedCourseController {
       // The course whose session may still play as background audio: the
       // video takes over at the audio's position.
       const content = await fetchCourseSessions(id, await this._token());
+      if (!this._stillAt(place)) {
+        userInfo.setOpeningCourseId(0);
+        return;
+      }
       userInfo.setOpeningCourseId(0);
       if (handler) await handler.pause();
+      // A product screen opened since has put its intro into the shared
+      // player: the selected session goes back in before it continues.
+      video.reloadIfOther(sessionFile(this._sessionToContinue(content)));
       void video.play();
       video.setIsPaused(false);
       if (handler) await handler.stop();
@@ -192,6 +206,10 @@ export class OpenedCourseController {
 
     video.setProgressRecorded(false);
     const content = await fetchCourseSessions(id, await this._token());
+    if (!this._stillAt(place)) {
+      userInfo.setOpeningCourseId(0);
+      return;
+    }
     if (content.sessions.length === 0) throw new NothingToPlayError(id);
     video.setCourse({ courseId: id, courseListIndex: listIndex, courseMinutes: minutes });
     video.setIsPaused(true);
@@ -282,6 +300,27 @@ export class OpenedCourseController {
     })().catch(() => undefined);
   }
 
+  /**
+   * The session the course screen will show when the course is taken up
+   * again: the remembered one while it is the session last played, else
+   * the first (the same choice as `courseScreenOpened`).
+   */
+  private _sessionToContinue(content: CourseContent): SessionRecord | undefined {
+    const remembered = content.sessions[this.selectedSessionIndex];
+    const video = find(VideoController);
+    if (remembered !== undefined && video.sessionTitle === sessionTitle(remembered)) return remembered;
+    return content.sessions[0];
+  }
+
+  /**
+   * A reply can take up to the request's time-out: by then the learner may
+   * have gone elsewhere (another tab, another screen), and the course must
+   * not open over it.
+   */
+  private _stillAt(place: string): boolean {
+    return currentPlace() === place;
+  }
+
   private _show(course: OpenedCourse): void {
     this.openedCourse = course;
     push('ThisCourseScreen', { courseId: course.id });
@@ -296,4 +335,9 @@ export class OpenedCourseController {
   private _catalogueRecord(id: number): ProductRecord | null {
     return find(BannersAndCoursesController).products.find((p) => productId(p) === id) ?? null;
   }
+}
+
+/** Where the learner is: the focused screen of the stack and the shell's tab. */
+function currentPlace(): string {
+  return `${currentRouteKey()}|${find(ScreenController).selectedTab}`;
 }

@@ -33,7 +33,8 @@ export const RESTORE_RETRY_DELAYS_MS = [10_000, 30_000] as const;
  * was, so the screens keep their spinners (never the no-course text) and the
  * restore stays pending: it runs again after each of the retry waits and
  * when the connection returns (`retryPendingRestore`), until it has an
- * answer. It never rejects (nobody waits for it).
+ * answer. Once the retries are used up the courses screen says so and
+ * offers a retry (`retryFailedRestore`). It never rejects (nobody waits for it).
  */
 export async function userCourses(phone: string): Promise<void> {
   const controller = userInfo();
@@ -48,9 +49,27 @@ export async function retryPendingRestore(): Promise<void> {
   if (phone !== null) await restoreOnce(controller, phone);
 }
 
+/**
+ * The courses screen's retry button, once the retries are used up: the
+ * screen spins again while one more request runs, and offers the button
+ * again if it fails too.
+ */
+export async function retryFailedRestore(): Promise<void> {
+  const controller = userInfo();
+  const phone = controller.pendingRestorePhone;
+  if (phone === null || !controller.restoreFailed) return;
+  controller.setRestoreFailed(false);
+  if (!(await restoreOnce(controller, phone)) && controller.pendingRestorePhone === phone)
+    controller.setRestoreFailed(true);
+}
+
 function scheduleRetry(controller: UserInfoController, phone: string, attempt: number): void {
   const wait = RESTORE_RETRY_DELAYS_MS[attempt];
-  if (wait === undefined) return;
+  if (wait === undefined) {
+    // Every retry has failed: the learner is told and may try again.
+    controller.setRestoreFailed(true);
+    return;
+  }
   controller.setRestoreTimer(
     setTimeout(() => {
       if (controller.pendingRestorePhone !== phone) return;

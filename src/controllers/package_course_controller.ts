@@ -63,6 +63,9 @@ export class PackageCourseController {
       }
       const video = find(VideoController);
       if (continues) {
+        // The shared player may hold a product's intro since: the session goes back in first.
+        const remembered = course.sessions[this.packageSelectedSessionIndex] ?? course.sessions[0];
+        video.reloadIfOther(sessionFile(remembered));
         void video.play();
         video.setIsPaused(false);
       } else {

@@ -60,9 +60,13 @@ export class ProfileController {
     }
   }
 
-  /** Only its cancel button closes it; leaving keeps it open over the old screen. */
+  /**
+   * Its cancel button and the back key close it, a tap outside does not;
+   * leaving keeps it open over the old screen.
+   */
   showSignOutDialog(): void {
     const id: number = dialogHost.show({
+      closesOnBack: true,
       title: SIGN_OUT_TITLE,
       titleSize: 22,
       titleFamily: 'yekan reg',
@@ -70,7 +74,7 @@ export class ProfileController {
       bodySize: 14,
       buttons: [
         { label: 'انصراف', kind: 'text', onPress: () => dialogHost.close(id) },
-        { label: 'خروج', kind: 'filled', onPress: () => void this.signOut() },
+        { label: 'خروج', kind: 'filled', family: 'yekan reg', onPress: () => void this.signOut() },
       ],
     });
   }

@@ -11,6 +11,7 @@ import { detailPrice, paymentAmount } from '../models/product_texts';
 import { push } from '../navigation/navigation';
 import { find } from '../registry';
 import { AllPayment } from './all_payment';
+import { audioHandlerIfStarted } from './audio_handler';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { FAQController } from './faq_controller';
 import { buildStoreLists, setCurrentStoreLists, type StoreLists } from './store_lists';
@@ -47,6 +48,11 @@ export class ShopController {
     if (id === null) return;
     this._opened.set(id, record);
     const video = find(VideoController);
+    // The intro takes the shared player: a lesson going on as background
+    // audio pauses (its position is kept for the course's return), and the
+    // intro starts paused.
+    void audioHandlerIfStarted()?.pause();
+    video.setIsPaused(true);
     video.setCurrentFile(typeof record.intro_video === 'string' ? record.intro_video : '');
     video.initVideo();
     find(FAQController).setAll(faqMapOf(record.faqs));

@@ -198,8 +198,8 @@ export class SignInController {
     void find(UserInfoController).init([]);
     page.setBusy(false);
     page.markStarted();
-    // On its own: a back press in the shell now closes the app at once.
-    resetTo('BottomNavScreen', undefined);
+    // Inside the double-back exit guard, as after a sign-in: one stray back press must not end the app.
+    resetTo('BottomNavScreen', { guarded: true });
   }
 
   private _resendEnded(): void {

@@ -17,10 +17,7 @@ export const APP_DOWNLOAD_PATH = '/app-download/';
 
 export type UpdateDialog = 'none' | 'optional' | 'required';
 
-/**
- * Any difference from the published version asks for an update, also when
- * the feed never loaded and the published version is still empty.
- */
+/** Any difference from the published version asks for an update. */
 export function updateDialogFor(installed: string, published: string, required: boolean): UpdateDialog {
   if (installed === published) return 'none';
   return required ? 'required' : 'optional';
@@ -28,6 +25,9 @@ export function updateDialogFor(installed: string, published: string, required: 
 
 export function updateApp(): void {
   const catalogue = find(BannersAndCoursesController);
+  // No published version known yet (the feed has not answered, or answered
+  // without one): nothing to compare with, so the check waits for one.
+  if (catalogue.version === '') return;
   const kind = updateDialogFor(platform().appInfo.versionName(), catalogue.version, catalogue.requiredUpdate);
   if (kind === 'none') return;
   find(UserInfoController).clearUpdateCheck();

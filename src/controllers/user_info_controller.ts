@@ -1,9 +1,9 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import { orderedProductIds, type OrderRecord } from '../models/order';
 import { productId, type ProductRecord } from '../models/product';
 import { platform, progressKey } from '../platform';
-import { find } from '../registry';
+import { find, isRegistered } from '../registry';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { deriveCourseLists, deriveHomeOwnedIds, idsNeedingProgress, ownedProductIds } from './course_lists';
 import { sortStoreAllProducts } from './store_lists';
@@ -30,7 +30,10 @@ export class UserInfoController {
   homeOwnedIds: number[] = [];
   /** The phone number whose orders restore has not had an answer yet; null when none is pending. */
   pendingRestorePhone: string | null = null;
+  /** The orders restore has used up its retries without an answer; the courses screen offers another try. */
+  restoreFailed = false;
   private _restoreTimer: ReturnType<typeof setTimeout> | null = null;
+  private _stopCatalogueWatch: IReactionDisposer | null = null;
 
   // Each derivation takes a ticket; only the newest one applies its result,
   // so a slow derivation over orders that have since been replaced cannot
@@ -38,10 +41,11 @@ export class UserInfoController {
   private _derivation = 0;
 
   constructor() {
-    makeAutoObservable<UserInfoController, '_restoreTimer'>(
+    makeAutoObservable<UserInfoController, '_restoreTimer' | '_stopCatalogueWatch'>(
       this,
       {
         _restoreTimer: false,
+        _stopCatalogueWatch: false,
         orders: observableRef,
         inProgressCourses: observableRef,
         courseProgress: observableRef,
@@ -50,6 +54,32 @@ export class UserInfoController {
       },
       { autoBind: true },
     );
+  }
+
+  /**
+   * The lists are made from the catalogue and the orders: whenever a fetch
+   * brings a catalogue, lists already made are made again from it. A start
+   * whose catalogue fetch failed (a maintenance 503) would otherwise keep
+   * an owner's lists empty for the whole run.
+   */
+  onInit(): void {
+    if (!isRegistered(BannersAndCoursesController)) return;
+    const catalogue = find(BannersAndCoursesController);
+    this._stopCatalogueWatch = reaction(
+      () => catalogue.products,
+      () => void this.catalogueArrived(),
+    );
+  }
+
+  /** A new catalogue: the lists of a learner whose orders are known are derived again. */
+  async catalogueArrived(): Promise<void> {
+    if (!this.coursesReady || this.orders.length === 0) return;
+    this.coursesReady = false;
+    try {
+      await this.coursesScreenInit();
+    } catch {
+      // The lists stay as they were.
+    }
   }
 
   /**
@@ -155,11 +185,19 @@ export class UserInfoController {
 
   onClose(): void {
     this.setRestoreTimer(null);
+    this._stopCatalogueWatch?.();
   }
 
   setPendingRestore(phone: string | null): void {
     this.pendingRestorePhone = phone;
-    if (phone === null) this.setRestoreTimer(null);
+    if (phone === null) {
+      this.setRestoreTimer(null);
+      this.restoreFailed = false;
+    }
+  }
+
+  setRestoreFailed(failed: boolean): void {
+    this.restoreFailed = failed;
   }
 
   /** The one retry timer of the orders restore; a new one (or null) cancels the old. */

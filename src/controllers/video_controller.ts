@@ -318,6 +318,16 @@ export class VideoController {
     else this.initVideo();
   }
 
+  /**
+   * Taking a session up again: when the player holds another file (a
+   * product's intro played since), the session's file goes back in; the
+   * resume position stays, so playing continues where the session was.
+   */
+  reloadIfOther(file: string): void {
+    if (file === '' || (file === this.currentFile && this.videoPlayerController !== null)) return;
+    this.loadFile(file);
+  }
+
   // ---- fields set by the flows that open a course or a session
 
   setControlsVisible(visible: boolean): void {

@@ -31,11 +31,22 @@ export function cardOldPrice(r: ProductRecord): string {
   return salePrice(r) === '' ? '' : regularPrice(r).replaceAll(TOMAN, '');
 }
 
+/**
+ * A text cut into its spaces before, its body and its spaces after. The
+ * struck price is struck over its body only: a line through the space it
+ * keeps reads as a minus sign before the number.
+ */
+export function aroundSpaces(text: string): { before: string; body: string; after: string } {
+  const match = /^(\s*)(.*?)(\s*)$/su.exec(text);
+  return { before: match?.[1] ?? '', body: match?.[2] ?? text, after: match?.[3] ?? '' };
+}
+
 /** The card's current price, without the currency word (it is drawn beside it). */
 export function cardCurrentPrice(r: ProductRecord): string {
   return currentPriceText(r).replaceAll(TOMAN, '');
 }
 
+/** How a product's length reads, on the store card and on the product screen alike. */
 export interface CardDuration {
   /** "ساعت" is drawn unless the length is counted in months. */
   showHours: boolean;
@@ -50,13 +61,24 @@ export function cardDuration(r: ProductRecord): CardDuration {
   };
 }
 
+/** The product screen's length figure: the card's reading, with its word. */
+export function detailDurationFigure(r: ProductRecord): string {
+  const { showHours, text } = cardDuration(r);
+  return showHours ? text + ' ساعت' : text;
+}
+
+/**
+ * The product screen's count of videos: the number of session rows it
+ * lists, so a count that is missing or not a whole number reads 0 there
+ * as in its sessions tab.
+ */
+export function detailVideoFigure(r: ProductRecord): string {
+  return sessionRowCount(asText(r.sessions_count)) + ' ویدیو';
+}
+
 /** The product screen's price: the currency word goes together with the space before it. */
 export function detailPrice(r: ProductRecord): string {
   return currentPriceText(r).replaceAll(SPACED_TOMAN, '');
-}
-
-export function detailTotalDuration(r: ProductRecord): string {
-  return asText(r.total_duration).replaceAll(WHOLE_HOURS, '');
 }
 
 const DIGITS = /^\d+$/;
@@ -64,14 +86,16 @@ const DIGITS = /^\d+$/;
 /**
  * The amount in rials for a price in tomans: a "0" appended, the dots
  * dropped. A price that does not come out as a whole number (a comma, a
- * word, Persian digits) gives null: such a product cannot be paid for, rather
+ * word, Persian digits) or comes to nothing ("" or "0") gives null: such a
+ * product cannot be paid for, rather
  * than be requested with a wrong amount.
  */
 export function paymentAmount(price: string): number | null {
   const digits = (price + '0').replaceAll('.', '');
   if (!DIGITS.test(digits)) return null;
   const amount = Number(digits);
-  return Number.isSafeInteger(amount) ? amount : null;
+  // An empty or zero price is no price: nothing can be paid for it.
+  return Number.isSafeInteger(amount) && amount > 0 ? amount : null;
 }
 
 /** The number of placeholder session rows, or 0 when the count is not a whole number. */

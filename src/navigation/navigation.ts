@@ -26,3 +26,8 @@ export function push<R extends RouteName>(
 export function pop(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+/** The key of the focused screen of the stack; empty before the navigator is up. */
+export function currentRouteKey(): string {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? '') : '';
+}

@@ -11,8 +11,10 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import InboxIcon from '../../assets/icons/inbox.svg';
 import { CourseCard, type CourseCardList } from '../components/course_card';
 import { PText } from '../components/kit/persian_text';
+import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { blueColor, grey, lightBlueColor, transparent } from '../constants/colors';
+import { retryFailedRestore } from '../controllers/order_loaders';
 import { UserInfoController } from '../controllers/user_info_controller';
 import { productId, type ProductRecord } from '../models/product';
 import { find } from '../registry';
@@ -22,6 +24,8 @@ export const COMPLETED_TAB = 'تمام شده';
 export const IN_PROGRESS_TAB = 'در حال تماشا';
 export const NO_COMPLETED_TEXT = 'دوره ی تمام شده ای موجود نیست!';
 export const NO_COURSES_TEXT = 'شما دوره ای خریداری نکرده اید!';
+export const RESTORE_FAILED_TEXT = 'دوره های شما بارگیری نشد';
+export const RESTORE_RETRY_LABEL = 'تلاش دوباره';
 
 type TabKey = 'completed' | 'inProgress';
 const ROUTES: { key: TabKey; title: string }[] = [
@@ -88,6 +92,22 @@ const keyOf = (product: ProductRecord, index: number): string => String(productI
 
 const CourseList = observer(function CourseList({ list }: { list: Exclude<CourseCardList, 'home'> }) {
   const userInfo = find(UserInfoController);
+  if (userInfo.coursesLoading && userInfo.restoreFailed) {
+    return (
+      <View style={styles.centre} testID="courses-restore-failed">
+        <PText family="yekan reg" size={16} align="center">
+          {RESTORE_FAILED_TEXT}
+        </PText>
+        <TextButton
+          label={RESTORE_RETRY_LABEL}
+          preset="option"
+          onPress={() => void retryFailedRestore()}
+          style={styles.retry}
+          testID="courses-restore-retry"
+        />
+      </View>
+    );
+  }
   if (userInfo.coursesLoading) {
     return (
       <View style={styles.centre}>
@@ -141,4 +161,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   list: { paddingVertical: 12 },
   separator: { height: 14 },
+  retry: { marginTop: 12 },
 });

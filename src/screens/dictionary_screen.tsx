@@ -15,10 +15,12 @@ import { Blur, BlurTarget } from '../platform/blur';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
 import { settings } from '../settings';
+import { isolateRuns } from '../util/bidi';
 
 export const LOCK_TEXT = 'برای دسترسی به این بخش لازمه اول دیکشنری ولمیرا رو تهیه کنی';
 export const LOCK_BUTTON = 'برای ثبت نام کلیک کن';
 const SEARCH_HINT = 'جستجو ...';
+export const NO_RESULT_TEXT = 'متنی با این جستجو پیدا نشد';
 
 /**
  * One message bubble: `second` on top (tappable when `onSecondPress` is
@@ -37,7 +39,7 @@ export const _buildReceivedMessage = observer(function ReceivedMessage({
   const theme = useAppTheme();
   const top = (
     <PText family="yekan reg" size={16} color={onSecondPress ? blueColor : undefined}>
-      {second}
+      {isolateRuns(second)}
     </PText>
   );
   return (
@@ -55,7 +57,7 @@ export const _buildReceivedMessage = observer(function ReceivedMessage({
           top
         )}
         <PText family="yekan reg" size={16}>
-          {first}
+          {isolateRuns(first)}
         </PText>
       </View>
     </View>
@@ -97,6 +99,7 @@ const BackgroundImage = observer(function BackgroundImage() {
 /** Bottom first: the first text sits at the bottom, where the list opens. */
 const TextsList = observer(function TextsList() {
   const dict = find(DictionaryController);
+  const theme = useAppTheme();
   const { shownTexts } = dict;
   // The list draws top down, so it gets the texts last first and starts at its end.
   const bottomUp = useMemo(() => [...shownTexts].reverse(), [shownTexts]);
@@ -104,6 +107,17 @@ const TextsList = observer(function TextsList() {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={blueColor} size="large" testID="dictionary-loading" />
+      </View>
+    );
+  }
+  if (dict.noResult) {
+    return (
+      <View style={styles.centre}>
+        <View style={[styles.noResult, { backgroundColor: theme.colors.cardColor }]}>
+          <PText family="yekan reg" size={16} align="center" testID="dictionary-no-result">
+            {NO_RESULT_TEXT}
+          </PText>
+        </View>
       </View>
     );
   }
@@ -213,6 +227,7 @@ const styles = StyleSheet.create({
   inset: { flex: 1, paddingLeft: 16, paddingRight: 48 },
   listContent: { paddingVertical: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noResult: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 12 },
   bubble: {
     alignSelf: 'flex-start',
     maxWidth: '100%',

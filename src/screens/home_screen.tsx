@@ -12,6 +12,7 @@ import { HomeHeader } from '../components/home/home_header';
 import { POPULAR_HEADING, PopularRow } from '../components/home/popular_row';
 import { SiteStatistics } from '../components/home/site_statistics';
 import { PText } from '../components/kit/persian_text';
+import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
 import { updateApp } from '../controllers/update_check';
 import { UserInfoController } from '../controllers/user_info_controller';
@@ -22,10 +23,15 @@ const MARGIN = 8;
 export const HomeScreen = observer(function HomeScreen() {
   const { width } = useWindowDimensions();
   const inner = width - 2 * MARGIN;
+  const { version } = find(BannersAndCoursesController);
   useEffect(() => {
     find(PageControllerWithIndex).setContinuePage(0);
-    if (find(UserInfoController).updateCheckPending) updateApp();
   }, []);
+  // At the opening, and again once a published version becomes known while
+  // the screen shows (a first fetch slower than the start-up wait).
+  useEffect(() => {
+    if (find(UserInfoController).updateCheckPending) updateApp();
+  }, [version]);
   return (
     <ScrollView testID="home-screen" contentContainerStyle={styles.page}>
       <HomeHeader />

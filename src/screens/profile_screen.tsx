@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -264,7 +263,7 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
     >
       <ArrowBack width={16} height={16} color={color} />
       <View style={styles.entryTexts}>
-        <PText family="yekan" size={17} color={color}>
+        <PText family="yekan reg" size={17} color={color}>
           {title}
         </PText>
         {desc ? (
@@ -298,30 +297,28 @@ export function ProfileScreen() {
   useEffect(() => {
     find(PageControllerWithIndex).setProfilePage(FIRST_PAGE);
   }, []);
-  // The support sheet is drawn by the sheet library's provider, which only screens with sheets load.
+  // The support sheet is drawn by the shell's sheet provider, above the bottom bar.
   return (
-    <BottomSheetModalProvider>
-      <View style={styles.screen}>
-        <Picture
-          source={require('../../assets/images/detail Left.png')}
-          style={[styles.detail, styles.detailLeft, { width: width / 2, height: width / 2 }]}
-          contentFit="contain"
-        />
-        <Picture
-          source={require('../../assets/images/detail right.png')}
-          style={[styles.detail, styles.detailRight, { width: width / 2, height: width / 2 }]}
-          contentFit="contain"
-        />
-        <View style={styles.header}>
-          <HeaderButtons />
-          <Avatar screenWidth={width} />
-          <LearnerLines />
-        </View>
-        <AdCarousel screenWidth={width} />
-        <Menu />
-        <QuestionSheetHost />
+    <View style={styles.screen}>
+      <Picture
+        source={require('../../assets/images/detail Left.png')}
+        style={[styles.detail, styles.detailLeft, { width: width / 2, height: width / 2 }]}
+        contentFit="contain"
+      />
+      <Picture
+        source={require('../../assets/images/detail right.png')}
+        style={[styles.detail, styles.detailRight, { width: width / 2, height: width / 2 }]}
+        contentFit="contain"
+      />
+      <View style={styles.header}>
+        <HeaderButtons />
+        <Avatar screenWidth={width} />
+        <LearnerLines />
       </View>
-    </BottomSheetModalProvider>
+      <AdCarousel screenWidth={width} />
+      <Menu />
+      <QuestionSheetHost />
+    </View>
   );
 }
 

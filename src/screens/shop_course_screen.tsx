@@ -42,7 +42,13 @@ import { ShopController } from '../controllers/shop_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import { type ProductRecord } from '../models/product';
-import { asText, detailPrice, detailTotalDuration, sessionRowCount } from '../models/product_texts';
+import {
+  asText,
+  detailDurationFigure,
+  detailPrice,
+  detailVideoFigure,
+  sessionRowCount,
+} from '../models/product_texts';
 import type { RootStackParamList } from '../navigation/routes';
 import { platform } from '../platform';
 import { find } from '../registry';
@@ -92,7 +98,8 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
   const record = shop.product(productId);
   const video = find(VideoController);
   const { width, height } = useWindowDimensions();
-  const [introPaused, setIntroPaused] = useState(true);
+  // The intro's play state is the shared player's flag, so the player area's button reads it too.
+  const introPaused = video.isPaused;
   const [playPauseAnimation] = useState(() => new Animated.Value(0));
   const [, setBuild] = useState(0);
   const live = useRef(true);
@@ -145,7 +152,7 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
     // The intro plays from where it stands: none of the course screens' resume bookkeeping.
     if (introPaused) video.videoPlayerController?.play();
     else video.videoPlayerController?.pause();
-    setIntroPaused(!introPaused);
+    video.setIsPaused(!introPaused);
   }, [introPaused, playPauseAnimation, video]);
 
   const player = (
@@ -229,11 +236,11 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
         <Figure icon={<StarIcon width={20} height={20} color={ratingStarColor} />} text="4.7" />
         <Figure
           icon={<ClockIcon width={20} height={20} color={durationClockColor} />}
-          text={detailTotalDuration(record) + ' ساعت'}
+          text={detailDurationFigure(record)}
         />
         <Figure
           icon={<VideoIcon width={20} height={20} color={videoCountColor} />}
-          text={sessionsCount + ' ویدیو'}
+          text={detailVideoFigure(record)}
         />
       </View>
       <TabView

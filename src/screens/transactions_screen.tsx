@@ -20,6 +20,7 @@ import {
   type OrderRecord,
   orderTransactionAmount,
 } from '../models/order';
+import { decodeTitle } from '../models/product';
 import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
 
@@ -92,7 +93,7 @@ const TransactionRow = observer(function TransactionRow({ order }: { order: Orde
             <PText preset="title">{orderTransactionAmount(order)}</PText>
           </View>
           <PText preset="option" numberOfLines={3} style={{ width: width / 2 }}>
-            {orderProductName(order)}
+            {decodeTitle(orderProductName(order))}
           </PText>
         </View>
         <PText family="yekan light" size={12}>

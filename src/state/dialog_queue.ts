@@ -5,6 +5,8 @@ export interface DialogButton {
   /** A filled button in the brand colour, or a plain text button. */
   kind: 'filled' | 'text';
   onPress: () => void;
+  /** The label's face; bold unless told. */
+  family?: 'yekan reg' | 'yekan bold';
 }
 
 export interface DialogContent {
@@ -15,8 +17,12 @@ export interface DialogContent {
   body?: string;
   bodySize?: number;
   buttons: DialogButton[];
-  /** Every dialog of this app ignores taps outside it and the back key. */
-  dismissible?: false;
+  /**
+   * No dialog of this app closes on a tap outside it. The back key closes
+   * only a dialog that says so; the others (maintenance, a required update)
+   * swallow it, so the learner has no way past them.
+   */
+  closesOnBack?: boolean;
 }
 
 export interface OpenDialog extends DialogContent {

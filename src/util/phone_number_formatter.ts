@@ -28,7 +28,19 @@ export function looksLikePhoneNumber(value: string): boolean {
   return value.length >= 9 && value.length <= 16 && PHONE_PATTERN.test(value);
 }
 
-/** A mobile number as the phone entry field holds it: "09", then grouped to exactly 13 characters. */
+/** Eleven ASCII digits beginning "09", grouped four, three and four as the field groups them. */
+const GROUPED_MOBILE = /^09[0-9]{2} [0-9]{3} [0-9]{4}$/;
+
+/**
+ * A mobile number as the phone entry field holds it: "09", then grouped to
+ * exactly 13 characters, and nothing but digits besides the two spaces, so
+ * that the number the gateway receives is digits only.
+ */
 export function isCompleteMobileEntry(value: string): boolean {
-  return looksLikePhoneNumber(value) && value.startsWith('09') && value.length === PHONE_FIELD_MAX_LENGTH;
+  return (
+    looksLikePhoneNumber(value) &&
+    value.startsWith('09') &&
+    value.length === PHONE_FIELD_MAX_LENGTH &&
+    GROUPED_MOBILE.test(value)
+  );
 }

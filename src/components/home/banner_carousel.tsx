@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -25,6 +26,14 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
   const loading = catalogue.isLoading;
   const data: (BannerRecord | null)[] = loading ? Array(PLACEHOLDERS).fill(null) : catalogue.banners;
   const count = data.length;
+  const firstPage = Math.max(0, Math.min(FIRST_PAGE, count - 1));
+  // Each new carousel (a new home screen, the banners replacing the
+  // placeholders) opens on its first page: the indicator starts there too.
+  useEffect(() => {
+    pages.setBannerPage(firstPage);
+    // The page count decides the first page only when a new carousel is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading, pages]);
   return (
     <View>
       {count > 0 ? (
@@ -35,7 +44,7 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
           data={data}
           style={{ width, height: HEIGHT }}
           itemSize={width}
-          defaultIndex={Math.min(FIRST_PAGE, count - 1)}
+          defaultIndex={firstPage}
           loop={false}
           layout={{ type: 'parallax', scale: 1, adjacentScale: 1, offset: width * (1 - PAGE_FRACTION) }}
           onConfigurePanGesture={(gesture) => {

@@ -37,11 +37,11 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
       <View style={styles.heading}>
         {none ? (
           <PText family="yekan reg" size={13} testID="no-course-note">
-            {'( '}
+            {'('}
             <PText family="yekan reg" size={13} color={darkRedColor}>
               {NO_COURSE_NOTE}
             </PText>
-            {' ) '}
+            {') '}
           </PText>
         ) : null}
         <PText preset="subtitle" style={styles.headingText}>

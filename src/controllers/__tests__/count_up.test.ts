@@ -68,6 +68,9 @@ test.each([
   [9000, 1, 0],
   // A clock read before the start (it cannot go back, but is clamped all the same).
   [-10, 0, 6000],
-])('a driver first read %p ms after the start begins at %p with %p ms to go', (elapsed, from, remainingMs) => {
-  expect(driverAfter(elapsed)).toEqual({ from, remainingMs });
-});
+])(
+  'a driver first read %p ms after the start begins at %p with %p ms to go',
+  (elapsed, from, remainingMs) => {
+    expect(driverAfter(elapsed)).toEqual({ from, remainingMs });
+  },
+);

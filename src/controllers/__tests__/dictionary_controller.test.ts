@@ -66,6 +66,39 @@ describe('handleSearch', () => {
     expect(controller.shownTexts).toEqual(expected.map((i) => PAIRS[i]));
   });
 
+  test.each<[string, string, string]>([
+    ['Arabic kaf and yeh find the Persian letters', 'كتابي', 'کتابی خوب'],
+    ['Persian letters find Arabic kaf and yeh', 'کتابی', 'كتابي خوب'],
+    ['a zero-width non-joiner is ignored in the text', 'میشه', 'می\u200Cشه بیاید'],
+    ['a zero-width non-joiner is ignored in the query', 'می\u200Cشه', 'میشه بیاید'],
+    ['Latin case is ignored', 'CAN I', 'can i go?'],
+  ])('%s', (_case, query, content) => {
+    const controller = new DictionaryController();
+    answer(
+      reply([
+        { content, hashtag: '#الف' },
+        { content: 'other', hashtag: '#ب' },
+      ]),
+    );
+    return controller.initDict().then(() => {
+      controller.handleSearch(query, '');
+      expect(controller.shownTexts).toEqual([[content, '#الف']]);
+    });
+  });
+
+  test('a search that keeps nothing says so; clearing it or one with results does not', async () => {
+    const controller = await loaded();
+    expect(controller.noResult).toBe(false);
+    controller.changeSearchText('zzz');
+    expect(controller.noResult).toBe(true);
+    controller.changeSearchText('leg');
+    expect(controller.noResult).toBe(false);
+    controller.searchByTag('#none');
+    expect(controller.noResult).toBe(true);
+    controller.clearSearch();
+    expect(controller.noResult).toBe(false);
+  });
+
   test('field, tag and clear triggers', async () => {
     const controller = await loaded();
     controller.changeSearchText('BREAK');
@@ -82,7 +115,7 @@ describe('handleSearch', () => {
 });
 
 describe('initDict', () => {
-  test('sends the bearer token and replaces the texts; a filter in place is dropped', async () => {
+  test('sends the bearer token and replaces the texts; a filter in place stays in force', async () => {
     const controller = await loaded();
     expect(controller.textsLoading).toBe(false);
     controller.changeSearchText('leg');
@@ -94,7 +127,16 @@ describe('initDict', () => {
     expect(init.method).toBe('GET');
     expect(init.headers).toEqual({ Authorization: 'Bearer tok-123', 'Content-Type': 'application/json' });
     expect(controller.allTexts).toEqual(PAIRS.slice(0, 2));
-    expect(controller.shownTexts).toBe(controller.allTexts);
+    // The field still says "leg", so the list does too.
+    expect([controller.searchText, controller.shownTexts]).toEqual(['leg', [PAIRS[1]]]);
+  });
+
+  test('a hashtag search survives the next visit the same way', async () => {
+    const controller = await loaded();
+    controller.searchByTag('#اصطلاحات');
+    answer(reply(TEXTS));
+    await controller.initDict();
+    expect([controller.searchText, controller.shownTexts]).toEqual(['#اصطلاحات', [PAIRS[1], PAIRS[3]]]);
   });
 
   test('three visits show each text once', async () => {
@@ -160,7 +202,7 @@ describe('initDict', () => {
     expect(controller.shownTexts).toEqual([['', '#only_tag']]);
   });
 
-  test('a search made during a fetch filters the texts held then; the reply shows all again', async () => {
+  test('a search made during a fetch filters the texts held then, and the reply too', async () => {
     const controller = await loaded();
     let release!: (r: Response) => void;
     jest.spyOn(globalThis, 'fetch').mockReturnValueOnce(new Promise((r) => (release = r)));
@@ -169,7 +211,7 @@ describe('initDict', () => {
     expect(controller.shownTexts).toEqual([PAIRS[1]]);
     release(reply(TEXTS));
     await pending;
-    expect(controller.shownTexts).toEqual(PAIRS);
+    expect(controller.shownTexts).toEqual([PAIRS[1]]);
   });
 });
 

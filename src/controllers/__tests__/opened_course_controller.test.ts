@@ -113,3 +113,38 @@ describe('opening a course', () => {
     expect(openingId()).toBe(0);
   });
 });
+
+describe('taking a course up again', () => {
+  const TWO = {
+    sessions: [
+      { title: 'یک', file: 'https://site/1.mp4' },
+      { title: 'دو', file: 'https://site/2.mp4' },
+    ],
+    exercises: [],
+  };
+
+  test('after a product screen took the player, the selected session goes back in, not the intro', async () => {
+    fakeFetch({ [ROUTE + '501']: [ok(TWO), ok(TWO)] });
+    await opened().openCourse(COURSE);
+    opened().courseScreenOpened();
+    opened().selectSession(1);
+    const video = find(VideoController);
+    // A product screen loads its intro into the shared player.
+    video.setCurrentFile('https://site/intro.mp4');
+    video.initVideo();
+    await opened().openCourse(COURSE);
+    expect(video.currentFile).toBe('https://site/2.mp4');
+    expect(video.isPaused).toBe(false);
+  });
+
+  test('a late reply does not open the course over the tab the learner went to meanwhile', async () => {
+    const reply = held();
+    fakeFetch({ [ROUTE + '501']: [reply] });
+    const opening = opened().openCourse(COURSE);
+    find(ScreenController).setSelectedTab(0);
+    reply.answer(ok(CONTENT) as { status: number; body: string });
+    await opening;
+    expect(push).not.toHaveBeenCalled();
+    expect(openingId()).toBe(0);
+  });
+});

@@ -7,6 +7,7 @@ import { DictionaryController } from '../dictionary_controller';
 import {
   loadOrdersAtSignIn,
   reloadOrdersAfterPurchase,
+  retryFailedRestore,
   retryPendingRestore,
   userCourses,
 } from '../order_loaders';
@@ -125,6 +126,20 @@ describe('a restore that failed', () => {
     expect([requests(), user().coursesLoading]).toEqual([5, false]);
     await retryPendingRestore();
     expect(requests()).toBe(5);
+  });
+
+  test('once the timed tries are used up the failure is known; the retry button tries again', async () => {
+    const offline = new TypeError('offline');
+    answerOrders(offline, offline, offline, offline, { status: 'no_orders' });
+    await userCourses('0912');
+    await after(10_000);
+    expect(user().restoreFailed).toBe(false);
+    await after(30_000);
+    expect([requests(), user().restoreFailed, user().coursesLoading]).toEqual([3, true, true]);
+    await retryFailedRestore();
+    expect([requests(), user().restoreFailed]).toEqual([4, true]);
+    await retryFailedRestore();
+    expect([requests(), user().restoreFailed, user().coursesLoading]).toEqual([5, false, false]);
   });
 
   test('a sign-in meanwhile makes the pending restore moot', async () => {

@@ -9,8 +9,6 @@ test.each([
   ['1.0.0', '1.0.0', true, 'none'],
   ['1.0.0', '1.1.0', false, 'optional'],
   ['1.0.0', '1.1.0', true, 'required'],
-  // A feed that never loaded has no version: that differs too.
-  ['1.0.0', '', false, 'optional'],
   ['1.0.0', '1.0.0 ', false, 'optional'],
 ])('installed %p, published %p, required %p: %p', (installed, published, required, kind) => {
   expect(updateDialogFor(installed, published, required)).toBe(kind);
@@ -31,6 +29,12 @@ describe('updateApp', () => {
     updateApp();
     expect(dialogHost.isShowing).toBe(false);
     expect(userInfo.updateCheckPending).toBe(true);
+  });
+
+  test('no published version yet: no dialog, and the check stays pending for a later opening', () => {
+    const userInfo = setUp('', true);
+    updateApp();
+    expect([dialogHost.isShowing, userInfo.updateCheckPending]).toEqual([false, true]);
   });
 
   test('an optional update closes with "not now"; the update button opens the download page and stays', () => {

@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
 import type { ProductRecord } from '../../models/product';
 import { put } from '../../registry';
@@ -167,4 +167,19 @@ test('setMyInitCoursesData resets the given products to 0 and leaves the others'
   const { user } = setUp([], { 1: 0.7, 2: 0.4, 3: 0.9 });
   await user.setMyInitCoursesData([1, 3, 1]);
   expect([stored(1), stored(2), stored(3)]).toEqual([0, 0.4, 0]);
+});
+
+describe('a catalogue that comes after the orders', () => {
+  test('lists made from an empty catalogue are made again when a fetch brings one', async () => {
+    const catalogue = put(new BannersAndCoursesController());
+    const userInfo = put(new UserInfoController());
+    userInfo.setOrders([{ product_id: 77 }]);
+    await userInfo.init([77]);
+    expect(userInfo.inProgressCourses).toEqual([]);
+    runInAction(() => {
+      catalogue.products = [{ id: 77, title: 'دوره', categories: 'تک دوره', total_duration: '10:00' }];
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(userInfo.inProgressCourses.map((p) => p.id)).toEqual([77]);
+  });
 });

@@ -1,9 +1,11 @@
 import {
+  aroundSpaces,
   cardCurrentPrice,
   cardDuration,
   cardOldPrice,
+  detailDurationFigure,
   detailPrice,
-  detailTotalDuration,
+  detailVideoFigure,
   paymentAmount,
   sessionRowCount,
 } from '../product_texts';
@@ -13,7 +15,6 @@ describe('payment amount (tomans with dots → whole rials)', () => {
     ['1.290.000', 12900000],
     ['990.000', 9900000],
     ['75000', 750000],
-    ['', 0],
   ])('%p → %p', (price, amount) => {
     expect(paymentAmount(price)).toBe(amount);
   });
@@ -26,12 +27,24 @@ describe('payment amount (tomans with dots → whole rials)', () => {
     ['a sign', '-5'],
     ['a free text', 'رایگان'],
     ['too many digits to be exact', '9'.repeat(20)],
+    // Nothing to pay is no payment: the gateway refuses an amount of 0.
+    ['an empty price', ''],
+    ['a price of zero', '0'],
+    ['a price of zeros with dots', '0.000'],
   ])('%s gives no amount', (_label, price) => {
     expect(paymentAmount(price)).toBeNull();
   });
 });
 
 describe('card texts', () => {
+  test.each([
+    ['1.290.000 ', { before: '', body: '1.290.000', after: ' ' }],
+    [' 990.000', { before: ' ', body: '990.000', after: '' }],
+    ['', { before: '', body: '', after: '' }],
+  ])('the struck price %p is struck over its number only', (text, parts) => {
+    expect(aroundSpaces(text)).toEqual(parts);
+  });
+
   test.each([
     ['on sale', '1.290.000 تومان', '990.000 تومان', '1.290.000 ', '990.000 '],
     ['no sale', '750.000 تومان', '', '', '750.000 '],
@@ -73,12 +86,23 @@ describe('product screen texts', () => {
     expect(paymentAmount(detailPrice({ regular_price: '1.290.000 تومان', sale_price: '' }))).toBe(12900000);
   });
 
+  // The same reading as the store card's, so the two never disagree.
   test.each([
-    ['2:30:00', '2:30'],
-    ['12:00', '12'],
+    ['2:30:00', '2:30 ساعت'],
+    ['12:00', '12 ساعت'],
     ['3 ماه', '3 ماه'],
+    ['مشخص نشده', '10 ساعت'],
   ])('duration %p → %p', (total_duration, text) => {
-    expect(detailTotalDuration({ total_duration })).toBe(text);
+    expect(detailDurationFigure({ total_duration })).toBe(text);
+  });
+
+  test.each([
+    ['12', '12 ویدیو'],
+    ['0', '0 ویدیو'],
+    ['مشخص نشده', '0 ویدیو'],
+    [undefined, '0 ویدیو'],
+  ])('videos for a count of %p → %p', (sessions_count, text) => {
+    expect(detailVideoFigure({ sessions_count })).toBe(text);
   });
 
   test.each([

@@ -464,7 +464,7 @@ describe('registration', () => {
     expect(page().isBusy).toBe(false);
   });
 
-  it('registers (a name of one space passes) and opens the shell on its own', async () => {
+  it('registers (a name of one space passes) and opens the shell inside the exit guard', async () => {
     const calls = serve({ [REGISTER]: [ok({ status: 'success', token: 'tok-9' })] });
     await open(' ', 'محمدی');
     expect(screen.getByLabelText('شماره موبایل').props.value).toBe(PHONE);
@@ -476,7 +476,8 @@ describe('registration', () => {
     expect(await fakePlatform.preferences.getString('name')).toBe('  محمدی');
     expect(page().hasStarted).toBe(true);
     expect(page().isBusy).toBe(false);
-    expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', undefined);
+    // As after a sign-in: one stray back press must not end the app.
+    expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', { guarded: true });
   });
 
   test.each([

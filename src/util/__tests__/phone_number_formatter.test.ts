@@ -51,7 +51,10 @@ describe('the silent checks on the number', () => {
     ['0912 345 678', false], // 12 characters
     ['+989 123 4567', false], // 13 characters, not "09"
     ['۰۹۱۲ ۳۴۵ ۶۷۸۹', false], // Persian digits fail the phone-number test
-    ['0912-345-6789', true],
+    // Only digits may reach the gateway: dashes and dots are no mobile number.
+    ['0912-345-6789', false],
+    ['0912 -34 5-67', false], // what the field makes of a pasted "0912-345-6789"
+    ['0912.345.6789', false],
     ['0912 345 67a9', false],
     ['09123456789', false], // no spaces: 11 characters
     ['', false],
