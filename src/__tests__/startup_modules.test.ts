@@ -68,7 +68,7 @@ jest.mock('react-native-reanimated-carousel', () => {
 let mockReanimatedEvaluated = false;
 jest.mock('react-native-reanimated', () => {
   mockReanimatedEvaluated = true;
-  return { ...require('react-native-reanimated/mock'), makeMutable: <T,>(value: T) => ({ value }) };
+  return { ...require('react-native-reanimated/mock'), makeMutable: <T>(value: T) => ({ value }) };
 });
 jest.mock('react-native-tab-view', () => {
   mockEvaluated.add('tab view');
@@ -126,7 +126,7 @@ describe('the start-up module graph', () => {
       const { AnimationControllerManager } =
         require('../controllers/animation_controller_manager') as typeof CountUp;
       const { put } = require('../registry') as typeof Registry;
-      const manager = put(new AnimationControllerManager({ total_users: 900 }));
+      const manager = put(new AnimationControllerManager({ totalUsers: 900, totalProducts: null }));
       expect(manager.started).toBe(true);
       expect(mockReanimatedEvaluated).toBe(false);
       expect(manager.numberController.value).toBe(1);

@@ -22,7 +22,7 @@ import {
   progressPercentText,
   sessionsCountText,
 } from '../models/course_card_texts';
-import { productCategory, productId, type ProductRecord, productTitle } from '../models/product';
+import type { Product } from '../models/product';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
 import { useAppTheme } from './kit/use_app_theme';
@@ -39,7 +39,7 @@ const PLACEHOLDER_PROGRESS = 0.2;
 const SESSION_WORD = 'جلسه';
 
 interface Props {
-  product: ProductRecord;
+  product: Product;
   /** Position in the list shown; for in-progress cards also the entry in `courseProgress`. */
   index: number;
   list: CourseCardList;
@@ -55,11 +55,11 @@ function openingOptions(list: CourseCardList, index: number) {
 
 export const CourseCard = observer(function CourseCard({ product, index, list }: Props) {
   const userInfo = find(UserInfoController);
-  const id = productId(product);
+  const id = product.id;
   const busy = id !== null && userInfo.openingCourseId === id;
   const disabled = userInfo.openingCourseId !== 0;
   const progress = list === 'completed' ? 1 : (userInfo.courseProgress[index] ?? 0);
-  const title = productTitle(product);
+  const title = product.title;
   const body =
     list === 'home' ? (
       <HomeCardBody title={title} progress={progress} busy={busy} />
@@ -143,20 +143,13 @@ const HomeCardLook = observer(function HomeCardLook({
           {status}
         </PText>
       </View>
-      <ProgressBar
-        progress={progress}
-        width="100%"
-        height={8}
-        radius={4}
-        fill={greenColor}
-        rest={white}
-      />
+      <ProgressBar progress={progress} width="100%" height={8} radius={4} fill={greenColor} rest={white} />
     </View>
   );
 });
 
 interface ListBodyProps {
-  product: ProductRecord;
+  product: Product;
   list: 'inProgress' | 'completed';
   progress: number;
   busy: boolean;
@@ -165,7 +158,7 @@ interface ListBodyProps {
 const ListCardBody = observer(function ListCardBody({ product, list, progress, busy }: ListBodyProps) {
   const theme = useAppTheme().colors;
   const { width } = useWindowDimensions();
-  const length = lengthTexts(product.total_duration);
+  const length = lengthTexts(product.totalDuration);
   const completed = list === 'completed';
   const Badge = completed ? CheckIcon : LoadingIcon;
   return (
@@ -173,28 +166,24 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
       <View style={[styles.texts, { width: width / 2 - 20 }]}>
         <View style={[styles.chip, { backgroundColor: theme.itemColor }]}>
           <PText preset="link" color={lightBlueColor}>
-            {productCategory(product) ?? ''}
+            {product.category}
           </PText>
         </View>
         <PText family="yekan bold" size={20} numberOfLines={2}>
-          {productTitle(product)}
+          {product.title}
         </PText>
         <View style={styles.spread}>
           <View style={styles.group}>
-            <PText preset="body">
-              {length.word}
-            </PText>
+            <PText preset="body">{length.word}</PText>
             <PText preset="body" style={styles.gapLeft2}>
               {length.value}
             </PText>
             <ClockIcon width={14} height={14} color={lightBlueColor} style={styles.gapLeft3} />
           </View>
           <View style={[styles.group, styles.gapLeft12]}>
-            <PText preset="body">
-              {SESSION_WORD}
-            </PText>
+            <PText preset="body">{SESSION_WORD}</PText>
             <PText preset="body" style={styles.gapLeft2}>
-              {sessionsCountText(product.sessions_count)}
+              {sessionsCountText(product.sessionsCount)}
             </PText>
           </View>
         </View>
@@ -216,7 +205,7 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
         style={[styles.pictureBox, { backgroundColor: theme.itemColor }, completed && busy && styles.dimmed]}
       >
         <NetworkPicture
-          url={typeof product.image_url === 'string' ? product.image_url : ''}
+          url={product.imageUrl}
           style={styles.picture}
           opacity={busy && !completed ? 0.2 : 1}
         />

@@ -8,9 +8,8 @@ import { black, greenColor, lightBlueColor, orangeColor } from '../constants/col
 import { soldOutBorderColor, soldOutTextColor } from '../constants/store_colors';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { ShopController } from '../controllers/shop_controller';
-import { isOwnedMark } from '../controllers/store_lists';
-import { IN_STOCK, productId, type ProductRecord } from '../models/product';
-import { aroundSpaces, asText, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
+import { isPurchasable, type Product } from '../models/product';
+import { aroundSpaces, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
 import { useAppTheme } from './kit/use_app_theme';
@@ -22,10 +21,8 @@ export const FIRST_LOAD_CAP = 8;
 const CARD_HEIGHT = 160;
 const FADED = 0.4;
 
-const isPurchasable = (r: ProductRecord): boolean => r.stock_status === IN_STOCK;
-
 export interface PackageProps {
-  products: readonly ProductRecord[];
+  products: readonly Product[];
 }
 
 /** One store tab: the products of one category as cards. */
@@ -45,27 +42,27 @@ export function Package({ products }: PackageProps) {
   return (
     <FlashList
       data={shown}
-      keyExtractor={(item, index) => `${String(productId(item))}-${index}`}
+      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
       renderItem={({ item }) => <ProductCard record={item} />}
       contentContainerStyle={styles.listContent}
     />
   );
 }
 
-export const ProductCard = observer(function ProductCard({ record }: { record: ProductRecord }) {
+export const ProductCard = observer(function ProductCard({ record }: { record: Product }) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const purchasable = isPurchasable(record);
-  const owned = isOwnedMark(record);
+  const owned = find(ShopController).isOwnedInStore(record);
   const faded = !purchasable || owned;
-  // Only a record that was never marked opens; owned and sold-out cards ignore taps.
-  const tappable = purchasable && record.user_paid === undefined;
-  const title = asText(record.title);
+  // Owned and sold-out cards ignore taps.
+  const tappable = purchasable && !owned;
+  const title = record.title;
   const duration = cardDuration(record);
   const half = width / 2;
 
   return (
-    <View style={styles.cardSpace} testID={`product-card-${String(productId(record))}`}>
+    <View style={styles.cardSpace} testID={`product-card-${String(record.id)}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -78,7 +75,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
           <View style={styles.column}>
             <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
               <PText preset="link" color={lightBlueColor} numberOfLines={1}>
-                {asText(record.categories)}
+                {record.category}
               </PText>
             </View>
             <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
@@ -99,7 +96,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
                   دانشجو
                 </PText>
                 <PText family="yekan bold" size={13}>
-                  {asText(record.total_sales)}
+                  {record.totalSalesText}
                 </PText>
               </View>
               <View style={[styles.divider, { backgroundColor: colors.textColor }]} />
@@ -117,11 +114,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
             </View>
           </View>
           <View style={[styles.pictureBox, { backgroundColor: colors.itemColor }]}>
-            <NetworkPicture
-              url={asText(record.image_url)}
-              style={picture}
-              testID="product-picture"
-            />
+            <NetworkPicture url={record.imageUrl} style={picture} testID="product-picture" />
           </View>
         </View>
       </Pressable>

@@ -1,5 +1,5 @@
 /** What the home screen's taps do beyond opening a course card. */
-import { bannerLink, type BannerRecord, productId, type ProductRecord } from '../models/product';
+import type { Banner, Product } from '../models/product';
 import { platform } from '../platform';
 import { find } from '../registry';
 import { isWebLink } from './launch_url';
@@ -11,8 +11,8 @@ export const COURSES_TAB = 3;
 export const PROFILE_TAB = 4;
 
 /** An owned product is found under the learner's courses; any other opens its detail page. */
-export function openPopularProduct(record: ProductRecord): void {
-  const id = productId(record);
+export function openPopularProduct(record: Product): void {
+  const id = record.id;
   if (id !== null && find(UserInfoController).homeOwnedIds.includes(id)) {
     find(ScreenController).setSelectedTab(COURSES_TAB);
     return;
@@ -24,7 +24,7 @@ export function openProfileTab(): void {
   find(ScreenController).setSelectedTab(PROFILE_TAB);
 }
 
-export function openBannerLink(banner: BannerRecord): void {
-  const link = bannerLink(banner);
+export function openBannerLink(banner: Banner): void {
+  const link = banner.link;
   if (isWebLink(link)) void platform().urlLauncher.open(link.trim(), 'externalBrowser');
 }

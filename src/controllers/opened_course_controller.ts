@@ -18,18 +18,11 @@ import {
   type SessionRecord,
   sessionTitle,
 } from '../models/course_content';
-import {
-  DICTIONARY_PRODUCT_ID,
-  isPackage,
-  productId,
-  type ProductRecord,
-  productTitle,
-} from '../models/product';
+import { DICTIONARY_PRODUCT_ID, isPackage, type Product } from '../models/product';
 import { currentRouteKey, push } from '../navigation/navigation';
 import { find } from '../registry';
 import { fetchCourseSessions, fetchPackages } from '../services/course_content_api';
 import { showInternetSnackBar } from '../state/notice_queue';
-import { textOrEmpty } from '../util/json';
 import { AudioController } from './audio_controller';
 import { audioHandlerIfStarted } from './audio_handler';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
@@ -122,11 +115,11 @@ export class OpenedCourseController {
    * call does nothing. A failure at any step ends the opening with a notice
    * and leaves the cards usable again.
    */
-  async openCourse(target: ProductRecord | number, options: OpenCourseOptions = {}): Promise<void> {
+  async openCourse(target: Product | number, options: OpenCourseOptions = {}): Promise<void> {
     const userInfo = find(UserInfoController);
     if (userInfo.openingCourseId !== 0) return;
     const product = typeof target === 'number' ? this._catalogueRecord(target) : target;
-    const id = product === null ? (typeof target === 'number' ? target : null) : productId(product);
+    const id = product === null ? (typeof target === 'number' ? target : null) : product.id;
     if (id === null) return;
     if (id === DICTIONARY_PRODUCT_ID) {
       find(ScreenController).setSelectedTab(DICTIONARY_TAB);
@@ -138,7 +131,7 @@ export class OpenedCourseController {
       if (product === null) throw new Error(`product ${id} is not in the catalogue`);
       const listIndex = options.listIndex ?? -1;
       // No minutes, no share: a share is a session's minutes over the course's.
-      const minutes = options.recordsProgress === false ? 0 : courseMinutesOf(product.total_duration);
+      const minutes = options.recordsProgress === false ? 0 : courseMinutesOf(product.totalDuration);
       if (isPackage(product)) await this._openPackage(id, product, listIndex, minutes);
       else await this._openSingleCourse(id, product, listIndex, minutes);
     } catch (error) {
@@ -150,7 +143,7 @@ export class OpenedCourseController {
 
   private async _openPackage(
     id: number,
-    product: ProductRecord,
+    product: Product,
     listIndex: number,
     minutes: number,
   ): Promise<void> {
@@ -160,14 +153,14 @@ export class OpenedCourseController {
       find(UserInfoController).setOpeningCourseId(0);
       return;
     }
-    this.openedPackage = { id, title: productTitle(product), listIndex, minutes, courses };
+    this.openedPackage = { id, title: product.title, listIndex, minutes, courses };
     find(UserInfoController).setOpeningCourseId(0);
     push('PackageScreen', { packageId: id });
   }
 
   private async _openSingleCourse(
     id: number,
-    product: ProductRecord,
+    product: Product,
     listIndex: number,
     minutes: number,
   ): Promise<void> {
@@ -178,9 +171,9 @@ export class OpenedCourseController {
     const place = currentPlace();
     const shown = (content: CourseContent): OpenedCourse => ({
       id,
-      title: productTitle(product),
-      imageUrl: textOrEmpty(product.image_url),
-      durationText: courseDurationText(product.total_duration),
+      title: product.title,
+      imageUrl: product.imageUrl,
+      durationText: courseDurationText(product.totalDuration),
       content,
     });
 
@@ -332,8 +325,8 @@ export class OpenedCourseController {
     return token;
   }
 
-  private _catalogueRecord(id: number): ProductRecord | null {
-    return find(BannersAndCoursesController).products.find((p) => productId(p) === id) ?? null;
+  private _catalogueRecord(id: number): Product | null {
+    return find(BannersAndCoursesController).products.find((p) => p.id === id) ?? null;
   }
 }
 

@@ -40,7 +40,7 @@ import { LocalStorageController } from '../controllers/local_storage_controller'
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
 import { ProfileController, siteLink } from '../controllers/profile_controller';
 import { ThemeController } from '../controllers/theme_controller';
-import { bannerImageUrl, bannerLink, type BannerRecord } from '../models/product';
+import type { Banner } from '../models/product';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
 import { getSvgAssetPath } from './profile_menu_icons';
@@ -169,10 +169,10 @@ function LearnerLines() {
   );
 }
 
-const BannerPage = observer(function BannerPage({ banner }: { banner: BannerRecord }) {
+const BannerPage = observer(function BannerPage({ banner }: { banner: Banner }) {
   const theme = useAppTheme();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const link = bannerLink(banner);
+  const link = banner.link;
   return (
     <Pressable
       accessibilityRole="link"
@@ -181,7 +181,7 @@ const BannerPage = observer(function BannerPage({ banner }: { banner: BannerReco
       style={[styles.page, { backgroundColor: theme.colors.boxColor }]}
     >
       <Picture
-        source={bannerImageUrl(banner)}
+        source={banner.imageUrl}
         style={styles.pageImage}
         onLoadStart={() => setState('loading')}
         onLoad={() => setState('shown')}
@@ -202,17 +202,18 @@ const AdCarousel = observer(function AdCarousel({ screenWidth }: { screenWidth: 
   const catalogue = find(BannersAndCoursesController);
   const pages = find(PageControllerWithIndex);
   const loading = catalogue.isLoading;
-  const data: (BannerRecord | null)[] = loading ? Array(LOADING_PAGES).fill(null) : catalogue.adBanners;
+  const data: readonly (Banner | null)[] = loading ? Array(LOADING_PAGES).fill(null) : catalogue.adBanners;
   const pageWidth = screenWidth * 0.9;
   const count = data.length;
   return (
     <>
       <View style={styles.carousel} testID="profile-carousel">
         {count > 0 ? (
-          <Carousel<BannerRecord | null>
+          <Carousel<Banner | null>
             // A new carousel once the banners replace the placeholders.
             key={loading ? 'loading' : 'banners'}
-            data={data}
+            // The carousel's props ask for a mutable list; it never writes to it.
+            data={data as (Banner | null)[]}
             loop={false}
             defaultIndex={Math.min(FIRST_PAGE, count - 1)}
             itemSize={pageWidth}

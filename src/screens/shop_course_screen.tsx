@@ -3,15 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
@@ -41,9 +33,8 @@ import { FAQController } from '../controllers/faq_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
-import { type ProductRecord } from '../models/product';
+import type { Product } from '../models/product';
 import {
-  asText,
   detailDurationFigure,
   detailPrice,
   detailVideoFigure,
@@ -174,7 +165,7 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
 });
 
 interface ProductPageProps {
-  record: ProductRecord;
+  record: Product;
   productId: number;
   player: React.ReactNode;
   onBack: () => void;
@@ -186,8 +177,8 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(INFO_TAB);
-  const title = asText(record.title);
-  const sessionsCount = asText(record.sessions_count);
+  const title = record.title;
+  const sessionsCount = record.sessionsCount;
   const canPay = shop.amountOf(productId) !== null;
   const buyState = shop.buyState(productId);
 
@@ -201,7 +192,7 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
         return (
           <ScrollView contentContainerStyle={styles.pagePad}>
             <PText family="yekan reg" size={15} style={styles.justified}>
-              {asText(record.description)}
+              {record.description}
             </PText>
           </ScrollView>
         );

@@ -6,7 +6,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openBannerLink } from '../../controllers/home_actions';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
-import { bannerImageUrl, type BannerRecord } from '../../models/product';
+import type { Banner } from '../../models/product';
 import { find } from '../../registry';
 import { useAppTheme } from '../kit/use_app_theme';
 import { NetworkPicture } from '../network_picture';
@@ -24,7 +24,7 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
   const pages = find(PageControllerWithIndex);
   const theme = useAppTheme().colors;
   const loading = catalogue.isLoading;
-  const data: (BannerRecord | null)[] = loading ? Array(PLACEHOLDERS).fill(null) : catalogue.banners;
+  const data: readonly (Banner | null)[] = loading ? Array(PLACEHOLDERS).fill(null) : catalogue.banners;
   const count = data.length;
   const firstPage = Math.max(0, Math.min(FIRST_PAGE, count - 1));
   // Each new carousel (a new home screen, the banners replacing the
@@ -41,7 +41,8 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
           // A new carousel when the placeholders give way to the banners.
           key={loading ? 'loading' : 'banners'}
           testID="banner-carousel"
-          data={data}
+          // The carousel's props ask for a mutable list; it never writes to it.
+          data={data as (Banner | null)[]}
           style={{ width, height: HEIGHT }}
           itemSize={width}
           defaultIndex={firstPage}
@@ -80,7 +81,7 @@ function BannerPage({
   pageWidth,
   box,
 }: {
-  banner: BannerRecord | null;
+  banner: Banner | null;
   index: number;
   pageWidth: number;
   box: string;
@@ -99,7 +100,7 @@ function BannerPage({
         <View style={style} testID={`banner-placeholder-${index}`} />
       ) : (
         <Pressable testID={`banner-${index}`} accessibilityRole="link" onPress={() => openBannerLink(banner)}>
-          <NetworkPicture url={bannerImageUrl(banner)} style={style} />
+          <NetworkPicture url={banner.imageUrl} style={style} />
         </Pressable>
       )}
     </View>

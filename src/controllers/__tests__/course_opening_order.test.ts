@@ -5,6 +5,7 @@
  */
 import * as navigation from '../../navigation/navigation';
 import { find } from '../../registry';
+import { readProduct } from '../../services/site_records';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
@@ -17,8 +18,9 @@ import { UserInfoController } from '../user_info_controller';
 import { VideoController } from '../video_controller';
 
 const ROUTE = '/wp-json/custom-api/v1/product-sessions/';
-const COURSE = { id: 501, title: 'دوره', total_duration: '10:00', categories: 'تک دوره', image_url: '' };
-const PACKAGE = { id: 700, title: 'پکیج', total_duration: '20:00', categories: 'پکیج' };
+const RAW_COURSE = { id: 501, title: 'دوره', total_duration: '10:00', categories: 'تک دوره', image_url: '' };
+const COURSE = readProduct(RAW_COURSE);
+const PACKAGE = readProduct({ id: 700, title: 'پکیج', total_duration: '20:00', categories: 'پکیج' });
 const session = (n: number) => ({ title: `جلسه ${n}`, file: `https://site/${n}.mp4`, duration: '03:30' });
 const CONTENT = { sessions: [session(1), session(2)], exercises: [] };
 const PACKAGE_CONTENT = [
@@ -139,7 +141,9 @@ describe('opening a course from its card', () => {
 
   test('a length that is not hours:minutes still opens the course; its share records nothing', async () => {
     fakeFetch({ [ROUTE + '501']: [ok(CONTENT)] });
-    await find(OpenedCourseController).openCourse({ ...COURSE, total_duration: '3 ماه' }, { listIndex: 0 });
+    await find(OpenedCourseController).openCourse(readProduct({ ...RAW_COURSE, total_duration: '3 ماه' }), {
+      listIndex: 0,
+    });
     expect(push).toHaveBeenCalledWith('ThisCourseScreen', { courseId: 501 });
     expect(video().courseMinutes).toBe(0);
   });

@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 
-import type { ProductRecord } from '../../models/product';
+import type { Product } from '../../models/product';
 import * as navigation from '../../navigation/navigation';
 import { find, put } from '../../registry';
+import { readProduct } from '../../services/site_records';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, held, ok } from '../../test/fake_fetch';
 import { registerControllers } from '../../test/render';
@@ -14,14 +15,15 @@ import { UserInfoController } from '../user_info_controller';
 import { VideoController } from '../video_controller';
 
 const ROUTE = '/wp-json/custom-api/v1/product-sessions/';
-const COURSE = {
+const RAW_COURSE = {
   id: 501,
   title: 'دوره نمونه',
   image_url: 'https://site/501.jpg',
   total_duration: '12:30:00',
   categories: 'تک دوره',
 };
-const PACKAGE = { id: 700, title: 'پکیج نمونه', total_duration: '20:00', categories: 'پکیج' };
+const COURSE = readProduct(RAW_COURSE);
+const PACKAGE = readProduct({ id: 700, title: 'پکیج نمونه', total_duration: '20:00', categories: 'پکیج' });
 const CONTENT = { sessions: [{ title: 'یک', file: 'https://site/1.mp3' }], exercises: [] };
 
 let push: jest.SpyInstance;
@@ -37,7 +39,7 @@ afterEach(() => push.mockRestore());
 
 const opened = () => find(OpenedCourseController);
 
-function catalogueOf(products: ProductRecord[]) {
+function catalogueOf(products: Product[]) {
   runInAction(() => {
     put(new BannersAndCoursesController()).products = products;
   });
@@ -64,7 +66,7 @@ describe('opening a course', () => {
     const network = fakeFetch({ [ROUTE + '501']: [reply] });
     const first = opened().openCourse(COURSE);
     expect(openingId()).toBe(501);
-    const second = opened().openCourse({ ...COURSE, id: 502 });
+    const second = opened().openCourse(readProduct({ ...RAW_COURSE, id: 502 }));
     reply.answer(ok(CONTENT) as { status: number; body: string });
     await Promise.all([first, second]);
     expect(network.calls).toHaveLength(1);
@@ -100,7 +102,7 @@ describe('opening a course', () => {
 
   test('the dictionary switches to its tab and fetches nothing', async () => {
     const network = fakeFetch();
-    await opened().openCourse({ id: 2252, categories: 'تک دوره' });
+    await opened().openCourse(readProduct({ id: 2252, categories: 'تک دوره' }));
     expect(find(ScreenController).selectedTab).toBe(1);
     expect([network.calls.length, openingId()]).toEqual([0, 0]);
   });

@@ -197,7 +197,7 @@ describe('code entry', () => {
     await expect(stored()).resolves.toEqual({ phone: PHONE, token: 'tok-123' });
     expect(await fakePlatform.preferences.getString('name')).toBe('سارا محمدی');
     expect(await fakePlatform.preferences.getString('email')).toBe('sara@example.ir');
-    expect(find(UserInfoController).orders.map((o) => o.total_sales)).toEqual([2, 5, 9]);
+    expect(find(UserInfoController).orders.map((o) => o.totalSales)).toEqual([2, 5, 9]);
     expect(await fakePlatform.preferences.getDouble('8841')).toBe(0);
     expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
     expect(page().hasStarted).toBe(true);

@@ -5,13 +5,14 @@ import { NOTHING_TO_PLAY_MESSAGE, OpenedCourseController } from '../../controlle
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
 import { WhichPageController } from '../../controllers/which_page_controller';
-import type { ProductRecord } from '../../models/product';
 import { navigationRef } from '../../navigation/navigation';
 import { find } from '../../registry';
+import { readProduct } from '../../services/site_records';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers, renderStack, settle } from '../../test/render';
+import type { JsonObject } from '../../util/json';
 import { NO_EXERCISES_TEXT, ThisCourseScreen } from '../this_course_screen';
 
 // Each test renders whole screens; a busy machine can take a while.
@@ -53,10 +54,10 @@ function Home() {
 const renderApp = () => renderStack({ Home, ThisCourseScreen });
 
 /** Opens the course as the learner's course list does, with the sessions reply answered. */
-async function open(product: ProductRecord, reply: unknown = COURSE, listIndex = 0) {
+async function open(product: JsonObject, reply: unknown = COURSE, listIndex = 0) {
   fakeFetch({ [SESSIONS_ROUTE + String(product.id)]: [ok(reply)] });
   await act(async () => {
-    await opened().openCourse(product, { listIndex });
+    await opened().openCourse(readProduct(product), { listIndex });
   });
   await flush();
 }
