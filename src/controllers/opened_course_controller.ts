@@ -6,7 +6,7 @@
  * the guard, the token, the fetch, the player set-up, the audio stop and the
  * navigation happen in one order everywhere.
  */
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import {
   type CourseContent,
@@ -89,8 +89,14 @@ export interface OpenCourseOptions {
 }
 
 export class OpenedCourseController {
-  openedCourse: OpenedCourse | null = null;
-  openedPackage: OpenedPackage | null = null;
+  /**
+   * Every course and package opened in this run, by id: a screen shows the
+   * one its route names, so going back to an earlier course screen shows
+   * that course again. An opening replaces the entry with the fresh reply.
+   */
+  private readonly _courses = observable.map<number, OpenedCourse>([], { deep: false });
+  private readonly _packages = observable.map<number, OpenedPackage>([], { deep: false });
+
   /**
    * The selected session's position in the opened course. Kept for the run:
    * it survives leaving and reopening the course screen, also for another
@@ -99,11 +105,15 @@ export class OpenedCourseController {
   selectedSessionIndex = 0;
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { openedCourse: observableRef, openedPackage: observableRef },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  course(id: number): OpenedCourse | undefined {
+    return this._courses.get(id);
+  }
+
+  package(id: number): OpenedPackage | undefined {
+    return this._packages.get(id);
   }
 
   /**
@@ -153,7 +163,7 @@ export class OpenedCourseController {
       find(UserInfoController).setOpeningCourseId(0);
       return;
     }
-    this.openedPackage = { id, title: product.title, listIndex, minutes, courses };
+    this._packages.set(id, { id, title: product.title, listIndex, minutes, courses });
     find(UserInfoController).setOpeningCourseId(0);
     push('PackageScreen', { packageId: id });
   }
@@ -223,8 +233,8 @@ export class OpenedCourseController {
    * last selected, the first session is selected; the exercises fill the
    * question list.
    */
-  courseScreenOpened(): void {
-    const course = this.openedCourse;
+  courseScreenOpened(courseId: number): void {
+    const course = this._courses.get(courseId);
     if (!course) return;
     const video = find(VideoController);
     const { sessions, exercises } = course.content;
@@ -249,8 +259,8 @@ export class OpenedCourseController {
    * A session row was tapped: whatever plays stops (the background audio
    * too), and the session's file starts from its beginning.
    */
-  selectSession(index: number): void {
-    const session = this.openedCourse?.content.sessions[index];
+  selectSession(courseId: number, index: number): void {
+    const session = this._courses.get(courseId)?.content.sessions[index];
     if (!session) return;
     const video = find(VideoController);
     if (!video.isPaused) {
@@ -315,7 +325,7 @@ export class OpenedCourseController {
   }
 
   private _show(course: OpenedCourse): void {
-    this.openedCourse = course;
+    this._courses.set(course.id, course);
     push('ThisCourseScreen', { courseId: course.id });
   }
 

@@ -161,7 +161,7 @@ describe('a package and its tiles', () => {
     await find(OpenedCourseController).openCourse(PACKAGE, { listIndex: 1 });
     expect(log).toEqual(['push PackageScreen']);
     log.length = 0;
-    await find(PackageCourseController).openPackageCourse(1);
+    await find(PackageCourseController).openPackageCourse(700, 1);
     expect(log).toEqual(['audio pause at 0', 'audio stop', 'new player 8.mp4', 'push CourseFromPackage']);
     const v = video();
     expect([v.courseId, v.courseListIndex, v.courseMinutes, v.isPaused, v.resumePosition]).toEqual([
@@ -172,14 +172,15 @@ describe('a package and its tiles', () => {
       0,
     ]);
     expect(find(AudioController).activeCourseId).toBe(72);
-    expect(find(PackageCourseController).openedPackageCourse?.title).toBe('درس دو');
+    expect(push).toHaveBeenCalledWith('CourseFromPackage', { packageId: 700, courseIndex: 1 });
+    expect(find(PackageCourseController).packageCourse(700, 1)?.title).toBe('درس دو');
   });
 
   test('the tile of the course still playing as audio continues it at the audio position', async () => {
     await openPackage();
     video().loadFile(session(7).file);
     await leftPlayingAsAudio(71);
-    await find(PackageCourseController).openPackageCourse(0);
+    await find(PackageCourseController).openPackageCourse(700, 0);
     expect(log).toEqual([
       'audio pause at 42',
       'audio stop',
@@ -192,14 +193,14 @@ describe('a package and its tiles', () => {
 
   test('a course without sessions says there is nothing to play yet and opens nothing', async () => {
     await openPackage();
-    await find(PackageCourseController).openPackageCourse(2);
+    await find(PackageCourseController).openPackageCourse(700, 2);
     expect(noticeQueue.current?.message).toBe(NOTHING_TO_PLAY_MESSAGE);
     expect(log).toEqual([]);
   });
 
   test('a package opened from the finished list records nothing for its courses', async () => {
     await openPackage({ recordsProgress: false } as never);
-    await find(PackageCourseController).openPackageCourse(0);
+    await find(PackageCourseController).openPackageCourse(700, 0);
     expect(video().courseMinutes).toBe(0);
   });
 });

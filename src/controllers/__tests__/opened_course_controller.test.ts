@@ -56,7 +56,7 @@ describe('opening a course', () => {
     const video = find(VideoController);
     expect([video.currentFile, video.isAudio, video.isPaused]).toEqual(['https://site/1.mp3', true, true]);
     expect([video.courseId, video.courseListIndex, video.courseMinutes]).toEqual([501, 2, 750]);
-    expect(opened().openedCourse).toMatchObject({ id: 501, title: 'دوره نمونه', durationText: '12:30' });
+    expect(opened().course(501)).toMatchObject({ id: 501, title: 'دوره نمونه', durationText: '12:30' });
     expect(push).toHaveBeenCalledWith('ThisCourseScreen', { courseId: 501 });
     expect([openingId(), find(AudioController).activeCourseId]).toEqual([0, 501]);
   });
@@ -110,8 +110,8 @@ describe('opening a course', () => {
   test('a package is fetched as its list of courses', async () => {
     fakeFetch({ [ROUTE + '700']: [ok([{ product_id: 71, title: 'درس', sessions: [] }])] });
     await opened().openCourse(PACKAGE, { listIndex: 1 });
-    expect(opened().openedPackage).toMatchObject({ id: 700, listIndex: 1, minutes: 1200 });
-    expect(opened().openedPackage?.courses.map((c) => c.productId)).toEqual([71]);
+    expect(opened().package(700)).toMatchObject({ id: 700, listIndex: 1, minutes: 1200 });
+    expect(opened().package(700)?.courses.map((c) => c.productId)).toEqual([71]);
     expect(openingId()).toBe(0);
   });
 });
@@ -128,8 +128,8 @@ describe('taking a course up again', () => {
   test('after a product screen took the player, the selected session goes back in, not the intro', async () => {
     fakeFetch({ [ROUTE + '501']: [ok(TWO), ok(TWO)] });
     await opened().openCourse(COURSE);
-    opened().courseScreenOpened();
-    opened().selectSession(1);
+    opened().courseScreenOpened(501);
+    opened().selectSession(501, 1);
     const video = find(VideoController);
     // A product screen loads its intro into the shared player.
     video.setCurrentFile('https://site/intro.mp4');

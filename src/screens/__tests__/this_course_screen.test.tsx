@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NO_EXERCISES_TEXT } from '../../components/course_screen_frame';
 import { NOTHING_TO_PLAY_MESSAGE, OpenedCourseController } from '../../controllers/opened_course_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
@@ -13,7 +14,7 @@ import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers, renderStack, settle } from '../../test/render';
 import type { JsonObject } from '../../util/json';
-import { NO_EXERCISES_TEXT, ThisCourseScreen } from '../this_course_screen';
+import { ThisCourseScreen } from '../this_course_screen';
 
 // Each test renders whole screens; a busy machine can take a while.
 jest.setTimeout(30_000);
@@ -140,6 +141,20 @@ describe('opening', () => {
     await open({ ...PRODUCT, id: 502 }, other, 1);
     expect(opened().selectedSessionIndex).toBe(0);
     expect(screen.getByTestId('selected-session-title')).toHaveTextContent('الف');
+  });
+
+  test('a second course screen above the first: going back shows the first course again, and its rows play its sessions', async () => {
+    await renderApp();
+    await openCourse();
+    const other = { sessions: [{ title: 'الف', file: 'https://site/o1.mp4' }], exercises: [] };
+    await open({ ...PRODUCT, id: 502, title: 'دوره دیگر' }, other, 1);
+    expect(screen.getAllByText('دوره دیگر').length).toBeGreaterThan(0);
+    await act(async () => navigationRef.goBack());
+    await flush();
+    expect(screen.queryByText('دوره دیگر')).toBeNull();
+    expect(screen.getAllByText('دوره نمونه').length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه دوم' })));
+    expect(player().url).toBe('https://site/s2.mp4');
   });
 });
 
