@@ -199,31 +199,25 @@ export class OpenedCourseController {
       if (handler) await handler.pause();
       // A product screen opened since has put its intro into the shared
       // player: the selected session goes back in before it continues.
-      video.reloadIfOther(sessionFile(this._sessionToContinue(content)));
-      void video.play();
-      video.setIsPaused(false);
+      video.continueSession(sessionFile(this._sessionToContinue(content)));
       if (handler) await handler.stop();
       this._show(shown(content));
       return;
     }
 
-    video.setProgressRecorded(false);
     const content = await fetchCourseSessions(id, await this._token());
     if (!this._stillAt(place)) {
       userInfo.setOpeningCourseId(0);
       return;
     }
     if (content.sessions.length === 0) throw new NothingToPlayError(id);
-    video.setCourse({ courseId: id, courseListIndex: listIndex, courseMinutes: minutes });
-    video.setIsPaused(true);
     // A first session without a file opens with the player on its spinner.
-    video.loadFile(sessionFile(content.sessions[0]));
+    video.showCourseSession(
+      { courseId: id, courseListIndex: listIndex, courseMinutes: minutes },
+      sessionFile(content.sessions[0]),
+    );
     userInfo.setOpeningCourseId(0);
-    if (handler) {
-      await handler.pause();
-      await handler.stop();
-    }
-    video.setResumePosition(0);
+    await video.dropAudio();
     this._show(shown(content));
     audio.setActiveCourseId(id);
   }

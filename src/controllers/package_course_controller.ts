@@ -59,24 +59,16 @@ export class PackageCourseController {
     // The tiles wait with the cards while the audio is let go.
     userInfo.setOpeningCourseId(courseId === 0 ? pack.id : courseId);
     try {
-      const handler = audioHandlerIfStarted();
-      if (handler) {
-        await handler.pause();
-        await handler.stop();
-      }
       const video = find(VideoController);
       if (continues) {
+        await video.takeOverFromAudio();
         // The shared player may hold a product's intro since: the session goes back in first.
         const remembered = course.sessions[this.packageSelectedSessionIndex] ?? course.sessions[0];
-        video.reloadIfOther(sessionFile(remembered));
-        void video.play();
-        video.setIsPaused(false);
+        video.continueSession(sessionFile(remembered));
       } else {
-        video.setCourse({ courseId: pack.id, courseListIndex: pack.listIndex, courseMinutes: pack.minutes });
-        video.setProgressRecorded(false);
-        video.loadFile(sessionFile(course.sessions[0]));
-        video.setResumePosition(0);
-        video.setIsPaused(true);
+        await video.dropAudio();
+        const target = { courseId: pack.id, courseListIndex: pack.listIndex, courseMinutes: pack.minutes };
+        video.showCourseSession(target, sessionFile(course.sessions[0]));
       }
       audio.setActiveCourseId(courseId);
       // A course of a package may come without a product id: its place in the package names it.

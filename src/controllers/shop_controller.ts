@@ -10,7 +10,6 @@ import { detailPrice, paymentAmount } from '../models/product_texts';
 import { push } from '../navigation/navigation';
 import { find } from '../registry';
 import { AllPayment } from './all_payment';
-import { audioHandlerIfStarted } from './audio_handler';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { FAQController } from './faq_controller';
 import { type AllProductsOrder, buildStoreLists, type StoreLists, storeOwnedIds } from './store_lists';
@@ -59,14 +58,7 @@ export class ShopController {
     const id = record.id;
     if (id === null) return;
     this._opened.set(id, record);
-    const video = find(VideoController);
-    // The intro takes the shared player: a lesson going on as background
-    // audio pauses (its position is kept for the course's return), and the
-    // intro starts paused.
-    void audioHandlerIfStarted()?.pause();
-    video.setIsPaused(true);
-    video.setCurrentFile(record.introVideo);
-    video.initVideo();
+    find(VideoController).showIntro(record.introVideo);
     find(FAQController).setAll(record.faqs);
     push('ShopCourseScreen', { productId: id });
   }

@@ -97,6 +97,14 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+/** The course (or package) whose progress a session's share is added to. */
+export interface CourseTarget {
+  courseId: number;
+  /** Its position in the in-progress list, where the share is recorded. */
+  courseListIndex: number;
+  courseMinutes: number;
+}
+
 /**
  * The app's one foreground player and the playback state every screen with
  * a player shares. Times are in seconds.
@@ -328,16 +336,74 @@ export class VideoController {
     this.loadFile(file);
   }
 
-  // ---- fields set by the flows that open a course or a session
+  // ---- the situations the flows put the player in
 
-  setControlsVisible(visible: boolean): void {
-    this.controlsVisible = visible;
+  /**
+   * A product's intro takes the shared player, paused. A lesson going on as
+   * background audio pauses; its position is kept for the course's return.
+   */
+  showIntro(file: string): void {
+    void audioHandlerIfStarted()?.pause();
+    this.isPaused = true;
+    this.currentFile = file;
+    this.initVideo();
   }
+
+  /**
+   * A course's session, paused, in a new player, its progress counted
+   * towards `course` afresh. A file left empty leaves no player.
+   */
+  showCourseSession(course: CourseTarget, file: string): void {
+    this.setCourse(course);
+    this.progressRecorded = false;
+    this.isPaused = true;
+    this.loadFile(file);
+  }
+
+  /**
+   * Taking a session up again: its file goes back in if the player holds
+   * another (an intro played since) and it plays on from the later of the
+   * player's and the resume position.
+   */
+  continueSession(file: string): void {
+    this.reloadIfOther(file);
+    void this.play();
+    this.isPaused = false;
+  }
+
+  /**
+   * The background audio stops, and where it had got to is forgotten: the
+   * next session starts from its beginning. (Pausing the audio raises the
+   * shared resume position to its own, hence the reset after it.)
+   */
+  async dropAudio(): Promise<void> {
+    const handler = audioHandlerIfStarted();
+    if (handler) {
+      await handler.pause();
+      await handler.stop();
+    }
+    this.resume.set(0);
+  }
+
+  /** The background audio stops; the video goes on from where the audio had got to. */
+  async takeOverFromAudio(): Promise<void> {
+    const handler = audioHandlerIfStarted();
+    if (handler) {
+      await handler.pause();
+      await handler.stop();
+    }
+  }
+
+  // ---- fields set by the flows that open a course or a session
   setCurrentFile(file: string): void {
     this.currentFile = file;
   }
   setIsAudio(isAudio: boolean): void {
     this.isAudio = isAudio;
+  }
+
+  setControlsVisible(visible: boolean): void {
+    this.controlsVisible = visible;
   }
   setIsPaused(isPaused: boolean): void {
     this.isPaused = isPaused;
@@ -355,7 +421,7 @@ export class VideoController {
     this.courseTitle = title;
   }
   /** The course (or package) whose progress the sessions count towards. */
-  setCourse(course: { courseId: number; courseListIndex: number; courseMinutes: number }): void {
+  setCourse(course: CourseTarget): void {
     this.courseId = course.courseId;
     this.courseListIndex = course.courseListIndex;
     this.courseMinutes = course.courseMinutes;
