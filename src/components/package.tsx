@@ -13,6 +13,7 @@ import { IN_STOCK, productId, type ProductRecord } from '../models/product';
 import { asText, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { spokenLabel, stateProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 
@@ -21,6 +22,11 @@ export const NOTHING_TO_SHOW = '!موردی جهت نمایش وجود ندار�
 export const FIRST_LOAD_CAP = 8;
 const CARD_HEIGHT = 160;
 const FADED = 0.4;
+const TOMAN = 'تومان';
+const LEARNERS_WORD = 'دانشجو';
+const HOURS_WORD = 'ساعت';
+const SOLD_OUT_TEXT = 'تکمیل ظرفیت';
+const OWNED_TEXT = 'ثبت نام کردید';
 
 const isPurchasable = (r: ProductRecord): boolean => r.stock_status === IN_STOCK;
 
@@ -63,33 +69,49 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
   const title = asText(record.title);
   const duration = cardDuration(record);
   const half = width / 2;
+  const badge = !purchasable ? SOLD_OUT_TEXT : owned ? OWNED_TEXT : null;
+  // Read as drawn, title first, with the mark beside the card.
+  const label = spokenLabel(
+    title,
+    asText(record.categories),
+    cardOldPrice(record),
+    TOMAN,
+    cardCurrentPrice(record),
+    LEARNERS_WORD,
+    asText(record.total_sales),
+    duration.showHours ? HOURS_WORD : null,
+    duration.text,
+    badge,
+  );
 
   return (
     <View style={styles.cardSpace} testID={`product-card-${String(productId(record))}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ disabled: !tappable }}
-        aria-disabled={!tappable}
+        accessibilityLabel={label}
+        {...stateProps({ disabled: !tappable })}
         disabled={!tappable}
         onPress={() => find(ShopController).openProduct(record)}
       >
         <View style={[styles.card, { backgroundColor: colors.cardColor, opacity: faded ? FADED : 1 }]}>
           <View style={styles.column}>
-            <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
-              <PText preset="link" color={lightBlueColor} numberOfLines={1}>
-                {asText(record.categories)}
+            {/* Drawn chip above title, but read title first: the card's name begins with it. */}
+            <View style={styles.chipAboveTitle}>
+              <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
+                {title}
               </PText>
+              <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
+                <PText preset="link" color={lightBlueColor} numberOfLines={1}>
+                  {asText(record.categories)}
+                </PText>
+              </View>
             </View>
-            <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
-              {title}
-            </PText>
             <View style={styles.priceRow}>
               <PText preset="caption" style={styles.struck}>
                 {cardOldPrice(record)}
               </PText>
               <PText family="yekan reg" size={10} color={greenColor}>
-                تومان
+                {TOMAN}
               </PText>
               <PText preset="title" color={greenColor}>
                 {cardCurrentPrice(record)}
@@ -98,7 +120,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
             <View style={[styles.figures, { width: half }]}>
               <View style={styles.group}>
                 <PText family="yekan reg" size={13}>
-                  دانشجو
+                  {LEARNERS_WORD}
                 </PText>
                 <PText family="yekan bold" size={13}>
                   {asText(record.total_sales)}
@@ -109,7 +131,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
                 <ClockIcon width={16} height={16} color={orangeColor} />
                 {duration.showHours ? (
                   <PText family="yekan reg" size={13}>
-                    ساعت
+                    {HOURS_WORD}
                   </PText>
                 ) : null}
                 <PText family="yekan bold" size={13}>
@@ -121,6 +143,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
           <View style={[styles.pictureBox, { backgroundColor: colors.itemColor }]}>
             <NetworkPicture
               url={asText(record.image_url)}
+              description={title}
               style={picture}
               testID="product-picture"
             />
@@ -128,9 +151,9 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
         </View>
       </Pressable>
       {!purchasable ? (
-        <Badge text="تکمیل ظرفیت" color={soldOutTextColor} border={soldOutBorderColor} borderWidth={0.5} />
+        <Badge text={SOLD_OUT_TEXT} color={soldOutTextColor} border={soldOutBorderColor} borderWidth={0.5} />
       ) : owned ? (
-        <Badge text="ثبت نام کردید" color={greenColor} border={greenColor} borderWidth={1} />
+        <Badge text={OWNED_TEXT} color={greenColor} border={greenColor} borderWidth={1} />
       ) : null}
     </View>
   );
@@ -182,7 +205,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-evenly',
   },
-  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  chipAboveTitle: { flexDirection: 'column-reverse', alignItems: 'flex-end', gap: 4 },
+  chip: { alignSelf: 'flex-end', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   struck: { textDecorationLine: 'line-through' },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },

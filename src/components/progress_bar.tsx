@@ -1,8 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { progressBarFraction } from '../models/course_card_texts';
+import { progressBarFraction, progressPercentText } from '../models/course_card_texts';
+import { valueProps } from './kit/reader';
 
 interface Props {
+  /** What the bar measures (its course), read out with the percentage. */
+  label: string;
   progress: number;
   width: number | '100%';
   height: number;
@@ -12,13 +15,19 @@ interface Props {
 }
 
 /** Filled from its left end to the progress, with a hard edge to the rest. */
-export function ProgressBar({ progress, width, height, radius, fill, rest }: Props) {
+export function ProgressBar({ label, progress, width, height, radius, fill, rest }: Props) {
   const fraction = progressBarFraction(progress);
   return (
     <View
       style={[styles.bar, { width, height, borderRadius: radius, backgroundColor: rest }]}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      accessibilityLabel={label}
+      {...valueProps({
+        min: 0,
+        max: 100,
+        now: Math.round(fraction * 100),
+        text: progressPercentText(fraction),
+      })}
     >
       <View style={{ width: `${fraction * 100}%`, height, backgroundColor: fill }} />
     </View>

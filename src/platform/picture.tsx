@@ -4,6 +4,11 @@ import type { ImageStyle, StyleProp } from 'react-native';
 export interface PictureProps {
   /** A network address, or a bundled asset (`require`). */
   source: string | number;
+  /**
+   * What the picture shows, read out by screen readers (the product, the
+   * banner); null for a decorative picture, which readers skip.
+   */
+  description: string | null;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain' | 'fill';
   /** Paints every visible pixel in this colour (a bundled shape tinted by the theme). */
@@ -20,6 +25,7 @@ export interface PictureProps {
  */
 export function Picture({
   source,
+  description,
   style,
   contentFit = 'cover',
   tintColor,
@@ -40,6 +46,10 @@ export function Picture({
       onLoad={onLoad}
       onError={onError}
       accessibilityIgnoresInvertColors
+      accessible={description !== null}
+      // An empty text alternative is how the browser build marks a picture as decorative.
+      accessibilityLabel={description ?? ''}
+      importantForAccessibility={description === null ? 'no-hide-descendants' : 'yes'}
       testID={testID}
     />
   );

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import DictionaryIcon from '../../assets/icons/dictianory.svg';
 import { PText } from '../components/kit/persian_text';
+import { LOADING_LABEL } from '../components/kit/reader';
 import { SearchField } from '../components/kit/search_field';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor, greenColor, white } from '../constants/colors';
@@ -90,7 +91,9 @@ const TopBar = observer(function TopBar({ locked }: { locked: boolean }) {
 const BackgroundImage = observer(function BackgroundImage() {
   const isDark = useAppTheme().brightness === 'dark';
   const url = isDark ? settings().darkBackgroundImageUrl : settings().dictionaryImageUrl;
-  return <Picture source={url} style={StyleSheet.absoluteFill} testID="dictionary-background" />;
+  return (
+    <Picture source={url} description={null} style={StyleSheet.absoluteFill} testID="dictionary-background" />
+  );
 });
 
 /** Bottom first: the first text sits at the bottom, where the list opens. */
@@ -102,7 +105,12 @@ const TextsList = observer(function TextsList() {
   if (dict.textsLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={blueColor} size="large" testID="dictionary-loading" />
+        <ActivityIndicator
+          color={blueColor}
+          size="large"
+          testID="dictionary-loading"
+          accessibilityLabel={LOADING_LABEL}
+        />
       </View>
     );
   }
