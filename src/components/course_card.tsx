@@ -25,7 +25,7 @@ import {
 import { productCategory, productId, type ProductRecord, productTitle } from '../models/product';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
-import { LOADING_LABEL, spokenLabel, stateProps } from './kit/reader';
+import { LOADING_LABEL, stateProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 import { ProgressBar } from './progress_bar';
@@ -61,7 +61,6 @@ export const CourseCard = observer(function CourseCard({ product, index, list }:
   const disabled = userInfo.openingCourseId !== 0;
   const progress = list === 'completed' ? 1 : (userInfo.courseProgress[index] ?? 0);
   const title = productTitle(product);
-  const label = list === 'home' ? homeCardLabel(title, progress) : listCardLabel(product, list, progress);
   const body =
     list === 'home' ? (
       <HomeCardBody title={title} progress={progress} busy={busy} />
@@ -72,7 +71,8 @@ export const CourseCard = observer(function CourseCard({ product, index, list }:
     <Pressable
       testID={`course-card-${id ?? index}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by its texts as drawn, title first (see ListCardBody): a label of
+      // its own would have to repeat every one of them to match what is seen.
       {...stateProps({ disabled, busy })}
       disabled={disabled}
       onPress={() => void find(OpenedCourseController).openCourse(product, openingOptions(list, index))}
@@ -83,22 +83,6 @@ export const CourseCard = observer(function CourseCard({ product, index, list }:
     </Pressable>
   );
 });
-
-// A card is read as it is drawn, title first: what each body below shows, in its order.
-function homeCardLabel(title: string, progress: number): string {
-  return spokenLabel(title, WATCHING_TEXT, progressPercentText(progress), homeStatusText(progress));
-}
-
-function listCardLabel(product: ProductRecord, list: 'inProgress' | 'completed', progress: number): string {
-  const length = lengthTexts(product.total_duration);
-  return spokenLabel(
-    productTitle(product),
-    productCategory(product),
-    `${length.word} ${length.value}`,
-    `${SESSION_WORD} ${sessionsCountText(product.sessions_count)}`,
-    list === 'completed' ? FULL_PERCENT_TEXT : progressPercentText(progress),
-  );
-}
 
 function HomeCardBody({ title, progress, busy }: { title: string; progress: number; busy: boolean }) {
   return (
@@ -243,7 +227,8 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
       >
         <NetworkPicture
           url={typeof product.image_url === 'string' ? product.image_url : ''}
-          description={productTitle(product)}
+          // The card around it is named by the title already.
+          description={null}
           style={styles.picture}
           opacity={busy && !completed ? 0.2 : 1}
         />

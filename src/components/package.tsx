@@ -13,7 +13,7 @@ import { IN_STOCK, productId, type ProductRecord } from '../models/product';
 import { asText, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
-import { spokenLabel, stateProps } from './kit/reader';
+import { stateProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 
@@ -69,26 +69,13 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
   const title = asText(record.title);
   const duration = cardDuration(record);
   const half = width / 2;
-  const badge = !purchasable ? SOLD_OUT_TEXT : owned ? OWNED_TEXT : null;
-  // Read as drawn, title first, with the mark beside the card.
-  const label = spokenLabel(
-    title,
-    asText(record.categories),
-    cardOldPrice(record),
-    TOMAN,
-    cardCurrentPrice(record),
-    LEARNERS_WORD,
-    asText(record.total_sales),
-    duration.showHours ? HOURS_WORD : null,
-    duration.text,
-    badge,
-  );
 
   return (
     <View style={styles.cardSpace} testID={`product-card-${String(productId(record))}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by its texts as drawn, title first: a label of its own would
+        // have to repeat every one of them to match what is seen.
         {...stateProps({ disabled: !tappable })}
         disabled={!tappable}
         onPress={() => find(ShopController).openProduct(record)}
@@ -143,7 +130,8 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
           <View style={[styles.pictureBox, { backgroundColor: colors.itemColor }]}>
             <NetworkPicture
               url={asText(record.image_url)}
-              description={title}
+              // The card around it is named by the title already.
+              description={null}
               style={picture}
               testID="product-picture"
             />

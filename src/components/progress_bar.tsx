@@ -20,6 +20,7 @@ export function ProgressBar({ label, progress, width, height, radius, fill, rest
   return (
     <View
       style={[styles.bar, { width, height, borderRadius: radius, backgroundColor: rest }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       {...valueProps({

@@ -36,7 +36,7 @@ export const _buildReceivedMessage = observer(function ReceivedMessage({
 }) {
   const theme = useAppTheme();
   const top = (
-    <PText family="yekan reg" size={16} color={onSecondPress ? blueColor : undefined}>
+    <PText family="yekan reg" size={16} color={onSecondPress ? theme.colors.linkColor : undefined}>
       {second}
     </PText>
   );

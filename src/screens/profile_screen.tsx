@@ -270,7 +270,7 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenLabel(title, desc)}
+      // Named by its title and description as drawn.
       onPress={() => profile.openMenuEntry(index)}
       style={styles.entry}
       testID={`profile-entry-${index}`}

@@ -27,7 +27,7 @@ import QuestionIcon from '../../assets/icons/question.svg';
 import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from '../components/course_tabs';
 import { ExpandingBody } from '../components/expanding_body';
 import { PText } from '../components/kit/persian_text';
-import { LOADING_LABEL, spokenLabel, stateProps } from '../components/kit/reader';
+import { LOADING_LABEL, stateProps } from '../components/kit/reader';
 import { hitSlopFor } from '../components/kit/touch_target';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { PlayerArea } from '../components/player_area';
@@ -471,12 +471,7 @@ const SessionList = observer(function SessionList({
             style={styles.sessionRow}
             onPress={() => onSelect(index)}
             accessibilityRole="button"
-            // Read as drawn: the title, its kind and length, its number.
-            accessibilityLabel={spokenLabel(
-              label,
-              kind + ' - ' + sessionDurationText(session),
-              index + 1 + '.',
-            )}
+            // Named by its texts as drawn: the title, its kind and length, its number.
           >
             <PlayIcon width={25} height={25} color={colors.textColor} />
             <View style={styles.gap6} />
