@@ -22,11 +22,6 @@ export const NOTHING_TO_SHOW = '!موردی جهت نمایش وجود ندار�
 export const FIRST_LOAD_CAP = 8;
 const CARD_HEIGHT = 160;
 const FADED = 0.4;
-const TOMAN = 'تومان';
-const LEARNERS_WORD = 'دانشجو';
-const HOURS_WORD = 'ساعت';
-const SOLD_OUT_TEXT = 'تکمیل ظرفیت';
-const OWNED_TEXT = 'ثبت نام کردید';
 
 const isPurchasable = (r: ProductRecord): boolean => r.stock_status === IN_STOCK;
 
@@ -98,7 +93,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
                 {cardOldPrice(record)}
               </PText>
               <PText family="yekan reg" size={10} color={greenColor}>
-                {TOMAN}
+                تومان
               </PText>
               <PText preset="title" color={greenColor}>
                 {cardCurrentPrice(record)}
@@ -107,7 +102,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
             <View style={[styles.figures, { width: half }]}>
               <View style={styles.group}>
                 <PText family="yekan reg" size={13}>
-                  {LEARNERS_WORD}
+                  دانشجو
                 </PText>
                 <PText family="yekan bold" size={13}>
                   {asText(record.total_sales)}
@@ -118,7 +113,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
                 <ClockIcon width={16} height={16} color={orangeColor} />
                 {duration.showHours ? (
                   <PText family="yekan reg" size={13}>
-                    {HOURS_WORD}
+                    ساعت
                   </PText>
                 ) : null}
                 <PText family="yekan bold" size={13}>
@@ -139,9 +134,9 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
         </View>
       </Pressable>
       {!purchasable ? (
-        <Badge text={SOLD_OUT_TEXT} color={soldOutTextColor} border={soldOutBorderColor} borderWidth={0.5} />
+        <Badge text="تکمیل ظرفیت" color={soldOutTextColor} border={soldOutBorderColor} borderWidth={0.5} />
       ) : owned ? (
-        <Badge text={OWNED_TEXT} color={greenColor} border={greenColor} borderWidth={1} />
+        <Badge text="ثبت نام کردید" color={greenColor} border={greenColor} borderWidth={1} />
       ) : null}
     </View>
   );

@@ -44,7 +44,8 @@ export const PackageGrid = observer(function PackageGrid({ courses, onOpen, disa
           >
             <NetworkPicture
               url={item.imageUrl}
-              description={item.title}
+              // The tile is named by the title under it.
+              description={null}
               style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}
             />
             <PText family="yekan" size={14} align="center" numberOfLines={2} style={styles.title}>
