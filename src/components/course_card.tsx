@@ -217,6 +217,7 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
           </PText>
           <ProgressBar
             label={productTitle(product)}
+            valueText={completed ? FULL_PERCENT_TEXT : progressPercentText(progress)}
             progress={completed ? 1 : progress}
             width={width / 3}
             height={6}

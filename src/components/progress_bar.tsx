@@ -7,6 +7,8 @@ interface Props {
   /** What the bar measures (its course), read out with the percentage. */
   label: string;
   progress: number;
+  /** The percentage as the learner sees it beside the bar; the progress's own by default. */
+  valueText?: string;
   width: number | '100%';
   height: number;
   radius: number;
@@ -15,7 +17,7 @@ interface Props {
 }
 
 /** Filled from its left end to the progress, with a hard edge to the rest. */
-export function ProgressBar({ label, progress, width, height, radius, fill, rest }: Props) {
+export function ProgressBar({ label, progress, valueText, width, height, radius, fill, rest }: Props) {
   const fraction = progressBarFraction(progress);
   return (
     <View
@@ -27,7 +29,7 @@ export function ProgressBar({ label, progress, width, height, radius, fill, rest
         min: 0,
         max: 100,
         now: Math.round(fraction * 100),
-        text: progressPercentText(fraction),
+        text: valueText ?? progressPercentText(progress),
       })}
     >
       <View style={{ width: `${fraction * 100}%`, height, backgroundColor: fill }} />
