@@ -9,6 +9,9 @@ export const AUDITS = join(__dirname, 'results', 'accessibility');
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+const SETTLE_ATTEMPTS = 3;
+const SETTLE_PAUSE_MS = 400;
+
 /** What a finding says, small enough to read in a failure message. */
 export interface Finding {
   rule: string;
@@ -52,7 +55,13 @@ export async function auditPage(page: Page): Promise<Finding[]> {
  * state is audited too) on any critical finding and any serious one but contrast.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  const findings = await auditPage(page);
+  let findings = await auditPage(page);
+  // A state caught mid-transition (a tab strip cross-fading its two labels)
+  // is audited again once it has had time to settle; a real fault stays.
+  for (let attempt = 1; attempt < SETTLE_ATTEMPTS && findings.some(blocks); attempt++) {
+    await page.waitForTimeout(SETTLE_PAUSE_MS);
+    findings = await auditPage(page);
+  }
   mkdirSync(AUDITS, { recursive: true });
   writeFileSync(join(AUDITS, `${state}.json`), JSON.stringify(findings, null, 2));
   const blocking = findings.filter(blocks).map(({ rule, impact, nodes }) => ({
