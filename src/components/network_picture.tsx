@@ -10,6 +10,8 @@ interface Props {
   url: string;
   /** What it shows, for screen readers; null when decorative. */
   description: string | null;
+  /** See `Picture`: inside a control that already says what it shows. */
+  inNamedControl?: boolean;
   /** The box: its size, background and corners; the picture is clipped to it. */
   style: ViewStyle;
   /** The picture's own corners, where they differ from the box's. */
@@ -24,7 +26,15 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 const initial = (url: string): LoadState => (url === '' ? 'failed' : 'loading');
 
 /** A network picture kept in the disk cache, with a spinner while it loads and an icon when it fails. */
-export function NetworkPicture({ url, description, style, radius, opacity = 1, testID }: Props) {
+export function NetworkPicture({
+  url,
+  description,
+  inNamedControl,
+  style,
+  radius,
+  opacity = 1,
+  testID,
+}: Props) {
   const [state, setState] = useState<LoadState>(() => initial(url));
   const [shownUrl, setShownUrl] = useState(url);
   // A recycled list cell is handed another address: it loads again.
@@ -39,6 +49,7 @@ export function NetworkPicture({ url, description, style, radius, opacity = 1, t
         <Picture
           source={url}
           description={description}
+          inNamedControl={inNamedControl}
           style={[StyleSheet.absoluteFill, { borderRadius: corners as number | undefined, opacity }]}
           onLoadStart={() => setState('loading')}
           onLoad={() => setState('loaded')}

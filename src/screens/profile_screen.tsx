@@ -194,6 +194,7 @@ const BannerPage = observer(function BannerPage({
       <Picture
         source={bannerImageUrl(banner)}
         description={bannerName(index, count)}
+        inNamedControl
         style={styles.pageImage}
         onLoadStart={() => setState('loading')}
         onLoad={() => setState('shown')}

@@ -97,7 +97,12 @@ function BannerPage({
           accessibilityLabel={bannerName(index, count)}
           onPress={() => openBannerLink(banner)}
         >
-          <NetworkPicture url={bannerImageUrl(banner)} description={bannerName(index, count)} style={style} />
+          <NetworkPicture
+            url={bannerImageUrl(banner)}
+            description={bannerName(index, count)}
+            inNamedControl
+            style={style}
+          />
         </Pressable>
       )}
     </View>

@@ -108,22 +108,24 @@ describe('what a screen reader hears of the kit', () => {
     }
   });
 
-  test('a picture is read by what it shows; a decorative one is skipped', async () => {
+  test.each([
+    // [case, description, inside a named control, a stop of its own, what it says]
+    ['a cover on its own', 'مکالمه مقدماتی', false, true, 'مکالمه مقدماتی'],
+    ['a banner inside its named link', 'بنر 2 از 3', true, false, 'بنر 2 از 3'],
+    ['a decorative picture', null, false, false, ''],
+  ] as const)('%s', async (_, description, inNamedControl, stop, said) => {
     await render(
-      <>
-        <Picture source="https://example.test/cover.jpg" description="مکالمه مقدماتی" testID="cover" />
-        <Picture source="https://example.test/decor.png" description={null} testID="decor" />
-      </>,
+      <Picture
+        source="https://example.test/picture.jpg"
+        description={description}
+        inNamedControl={inNamedControl}
+        testID="picture"
+      />,
     );
-    expect(screen.getByTestId('cover').props).toMatchObject({
-      accessible: true,
-      accessibilityLabel: 'مکالمه مقدماتی',
-    });
-    expect(screen.getByTestId('decor', { includeHiddenElements: true }).props).toMatchObject({
-      accessible: false,
-      accessibilityLabel: '',
-      importantForAccessibility: 'no-hide-descendants',
-    });
+    const picture = screen.getByTestId('picture', { includeHiddenElements: true });
+    // The label is also the browser build's alt text: empty marks a decorative picture.
+    expect(picture.props).toMatchObject({ accessible: stop, accessibilityLabel: said });
+    expect(picture.props.importantForAccessibility).toBe(stop ? 'yes' : 'no-hide-descendants');
   });
 });
 
