@@ -13,6 +13,7 @@ import { IN_STOCK, productId, type ProductRecord } from '../models/product';
 import { aroundSpaces, asText, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { stateProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 
@@ -68,22 +69,25 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
     <View style={styles.cardSpace} testID={`product-card-${String(productId(record))}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ disabled: !tappable }}
-        aria-disabled={!tappable}
+        // Named by its texts as drawn, title first: a label of its own would
+        // have to repeat every one of them to match what is seen.
+        {...stateProps({ disabled: !tappable })}
         disabled={!tappable}
         onPress={() => find(ShopController).openProduct(record)}
       >
         <View style={[styles.card, { backgroundColor: colors.cardColor, opacity: faded ? FADED : 1 }]}>
           <View style={styles.column}>
-            <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
-              <PText preset="link" color={lightBlueColor} numberOfLines={1}>
-                {asText(record.categories)}
+            {/* Drawn chip above title, but read title first: the card's name begins with it. */}
+            <View style={styles.chipAboveTitle}>
+              <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
+                {title}
               </PText>
+              <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
+                <PText preset="link" color={lightBlueColor} numberOfLines={1}>
+                  {asText(record.categories)}
+                </PText>
+              </View>
             </View>
-            <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
-              {title}
-            </PText>
             <View style={styles.priceRow}>
               <StruckPrice text={cardOldPrice(record)} />
               <PText family="yekan reg" size={10} color={greenColor}>
@@ -119,6 +123,8 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
           <View style={[styles.pictureBox, { backgroundColor: colors.itemColor }]}>
             <NetworkPicture
               url={asText(record.image_url)}
+              // The card around it is named by the title already.
+              description={null}
               style={picture}
               testID="product-picture"
             />
@@ -194,7 +200,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-evenly',
   },
-  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  chipAboveTitle: { flexDirection: 'column-reverse', alignItems: 'flex-end', gap: 4 },
+  chip: { alignSelf: 'flex-end', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   struck: { textDecorationLine: 'line-through' },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },

@@ -86,6 +86,11 @@ export function bannerImageUrl(banner: BannerRecord): string {
   return typeof banner.image_url === 'string' ? banner.image_url : '';
 }
 
+/** A banner's spoken name: a banner record names neither its picture nor its target, only its place. */
+export function bannerName(index: number, count: number): string {
+  return `بنر ${index + 1} از ${count}`;
+}
+
 export function bannerLink(banner: BannerRecord): string {
   return typeof banner.link === 'string' ? banner.link : '';
 }

@@ -27,6 +27,7 @@ import QuestionIcon from '../../assets/icons/question.svg';
 import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from '../components/course_tabs';
 import { ExpandingBody } from '../components/expanding_body';
 import { PText } from '../components/kit/persian_text';
+import { LOADING_LABEL, stateProps } from '../components/kit/reader';
 import { hitSlopFor } from '../components/kit/touch_target';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { PlayerArea } from '../components/player_area';
@@ -470,7 +471,7 @@ const SessionList = observer(function SessionList({
             style={styles.sessionRow}
             onPress={() => onSelect(index)}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            // Named by its texts as drawn: the title, its kind and length, its number.
           >
             <PlayIcon width={25} height={25} color={colors.textColor} />
             <View style={styles.gap6} />
@@ -534,7 +535,7 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
         onPress={() => faq.toggleExpansion(heading)}
         accessibilityRole="button"
         accessibilityLabel={heading}
-        accessibilityState={{ expanded }}
+        {...stateProps({ expanded })}
       >
         <Arrow width={15} height={15} color={color} />
         <PText color={color} style={styles.tileHeading}>
@@ -555,13 +556,20 @@ function CoursePicture({ url, background }: { url: string; background: string })
       {url !== '' ? (
         <Picture
           source={url}
+          // Beside the course's title, which says what it shows.
+          description={null}
           style={styles.pictureImage}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
       ) : null}
       {state === 'loading' ? (
-        <ActivityIndicator style={styles.pictureOverlay} size="small" color={blueColor} />
+        <ActivityIndicator
+          style={styles.pictureOverlay}
+          size="small"
+          color={blueColor}
+          accessibilityLabel={LOADING_LABEL}
+        />
       ) : null}
       {state === 'failed' ? (
         <View style={styles.pictureOverlay}>

@@ -6,7 +6,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openBannerLink } from '../../controllers/home_actions';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
-import { bannerImageUrl, type BannerRecord } from '../../models/product';
+import { bannerImageUrl, bannerName, type BannerRecord } from '../../models/product';
 import { find } from '../../registry';
 import { useAppTheme } from '../kit/use_app_theme';
 import { NetworkPicture } from '../network_picture';
@@ -54,7 +54,7 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
           }}
           onSnapToItem={pages.setBannerPage}
           renderItem={({ item, index }) => (
-            <BannerPage banner={item} index={index} pageWidth={width} box={theme.boxColor} />
+            <BannerPage banner={item} index={index} count={count} pageWidth={width} box={theme.boxColor} />
           )}
         />
       ) : (
@@ -77,11 +77,13 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
 function BannerPage({
   banner,
   index,
+  count,
   pageWidth,
   box,
 }: {
   banner: BannerRecord | null;
   index: number;
+  count: number;
   pageWidth: number;
   box: string;
 }) {
@@ -98,8 +100,18 @@ function BannerPage({
       {banner === null ? (
         <View style={style} testID={`banner-placeholder-${index}`} />
       ) : (
-        <Pressable testID={`banner-${index}`} accessibilityRole="link" onPress={() => openBannerLink(banner)}>
-          <NetworkPicture url={bannerImageUrl(banner)} style={style} />
+        <Pressable
+          testID={`banner-${index}`}
+          accessibilityRole="link"
+          accessibilityLabel={bannerName(index, count)}
+          onPress={() => openBannerLink(banner)}
+        >
+          <NetworkPicture
+            url={bannerImageUrl(banner)}
+            description={bannerName(index, count)}
+            inNamedControl
+            style={style}
+          />
         </Pressable>
       )}
     </View>
