@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
 import { darkBackGroundColor, lightBackGroundColor } from '../src/constants/colors';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, PHONE } from './browser';
 import { SANDBOX_URL } from './dev_client';
 
+export { expectAccessible } from './accessibility';
 export { PHONE } from './browser';
 export { dev, latestCode, SANDBOX_URL } from './dev_client';
 export { expect } from '@playwright/test';
@@ -32,6 +34,7 @@ export interface AppSession {
   page: Page;
   context: BrowserContext;
   close(): Promise<void>;
+  /** Saves a screenshot of the state and audits it with axe-core (see `expectAccessible`). */
   screenshot(name: string): Promise<string>;
 }
 
@@ -105,6 +108,7 @@ async function startApp(context: BrowserContext, page: Page, options: OpenOption
       mkdirSync(SCREENSHOTS, { recursive: true });
       const path = join(SCREENSHOTS, `${name}.png`);
       await page.screenshot({ path });
+      await expectAccessible(page, name);
       return path;
     },
   };

@@ -25,6 +25,7 @@ import {
 import type { Product } from '../models/product';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { LOADING_LABEL, stateProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 import { ProgressBar } from './progress_bar';
@@ -70,8 +71,9 @@ export const CourseCard = observer(function CourseCard({ product, index, list }:
     <Pressable
       testID={`course-card-${id ?? index}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled, busy }}
+      // Named by its texts as drawn, title first (see ListCardBody): a label of
+      // its own would have to repeat every one of them to match what is seen.
+      {...stateProps({ disabled, busy })}
       disabled={disabled}
       onPress={() => void find(OpenedCourseController).openCourse(product, openingOptions(list, index))}
       android_ripple={{ borderless: false, foreground: true }}
@@ -130,7 +132,14 @@ const HomeCardLook = observer(function HomeCardLook({
         {title}
       </PText>
       <View style={styles.homeRow}>
-        {busy ? <ActivityIndicator size={10} color={blueColor} style={styles.smallSpinner} /> : null}
+        {busy ? (
+          <ActivityIndicator
+            size={10}
+            color={blueColor}
+            style={styles.smallSpinner}
+            accessibilityLabel={LOADING_LABEL}
+          />
+        ) : null}
         <PText family="yekan reg" size={13}>
           {WATCHING_TEXT}
         </PText>
@@ -143,7 +152,15 @@ const HomeCardLook = observer(function HomeCardLook({
           {status}
         </PText>
       </View>
-      <ProgressBar progress={progress} width="100%" height={8} radius={4} fill={greenColor} rest={white} />
+      <ProgressBar
+        label={title}
+        progress={progress}
+        width="100%"
+        height={8}
+        radius={4}
+        fill={greenColor}
+        rest={white}
+      />
     </View>
   );
 });
@@ -164,24 +181,31 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
   return (
     <View style={[styles.listCard, { backgroundColor: theme.cardColor }]}>
       <View style={[styles.texts, { width: width / 2 - 20 }]}>
-        <View style={[styles.chip, { backgroundColor: theme.itemColor }]}>
-          <PText preset="link" color={lightBlueColor}>
-            {product.category}
+        {/* Drawn chip above title, but read title first: the card's name begins with it. */}
+        <View style={styles.chipAboveTitle}>
+          <PText family="yekan bold" size={20} numberOfLines={2}>
+            {product.title}
           </PText>
+          <View style={[styles.chip, { backgroundColor: theme.itemColor }]}>
+            <PText preset="link" color={lightBlueColor}>
+              {product.category}
+            </PText>
+          </View>
         </View>
-        <PText family="yekan bold" size={20} numberOfLines={2}>
-          {product.title}
-        </PText>
         <View style={styles.spread}>
           <View style={styles.group}>
-            <PText preset="body">{length.word}</PText>
+            <PText preset="body">
+              {length.word}
+            </PText>
             <PText preset="body" style={styles.gapLeft2}>
               {length.value}
             </PText>
             <ClockIcon width={14} height={14} color={lightBlueColor} style={styles.gapLeft3} />
           </View>
           <View style={[styles.group, styles.gapLeft12]}>
-            <PText preset="body">{SESSION_WORD}</PText>
+            <PText preset="body">
+              {SESSION_WORD}
+            </PText>
             <PText preset="body" style={styles.gapLeft2}>
               {sessionsCountText(product.sessionsCount)}
             </PText>
@@ -192,6 +216,8 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
             {completed ? FULL_PERCENT_TEXT : progressPercentText(progress)}
           </PText>
           <ProgressBar
+            label={product.title}
+            valueText={completed ? FULL_PERCENT_TEXT : progressPercentText(progress)}
             progress={completed ? 1 : progress}
             width={width / 3}
             height={6}
@@ -206,11 +232,18 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
       >
         <NetworkPicture
           url={product.imageUrl}
+          // The card around it is named by the title already.
+          description={null}
           style={styles.picture}
           opacity={busy && !completed ? 0.2 : 1}
         />
         {busy ? (
-          <ActivityIndicator testID="course-card-opening" color={theme.accentColor} style={styles.centre} />
+          <ActivityIndicator
+            testID="course-card-opening"
+            color={theme.accentColor}
+            style={styles.centre}
+            accessibilityLabel={LOADING_LABEL}
+          />
         ) : null}
       </View>
       <Badge width={25} height={25} color={completed ? greenColor : orangeColor} style={styles.badge} />
@@ -234,7 +267,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   texts: { marginLeft: 16, justifyContent: 'space-evenly', alignItems: 'flex-end', paddingVertical: 8 },
-  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  chipAboveTitle: { flexDirection: 'column-reverse', alignItems: 'flex-end', gap: 6 },
+  chip: { alignSelf: 'flex-end', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   group: { flexDirection: 'row', alignItems: 'center' },
   gapLeft2: { marginLeft: 2 },

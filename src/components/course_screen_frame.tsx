@@ -29,6 +29,7 @@ import { find } from '../registry';
 import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from './course_tabs';
 import { ExpandingBody } from './expanding_body';
 import { PText } from './kit/persian_text';
+import { LOADING_LABEL, stateProps } from './kit/reader';
 import { hitSlopFor } from './kit/touch_target';
 import { useAppTheme } from './kit/use_app_theme';
 import { PlayerArea } from './player_area';
@@ -361,7 +362,7 @@ const SessionList = observer(function SessionList({
             style={styles.sessionRow}
             onPress={() => onSelect(index)}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            // Named by its texts as drawn: the title, its kind and length, its number.
           >
             <PlayIcon width={25} height={25} color={colors.textColor} />
             <View style={styles.gap6} />
@@ -425,7 +426,7 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
         onPress={() => faq.toggleExpansion(heading)}
         accessibilityRole="button"
         accessibilityLabel={heading}
-        accessibilityState={{ expanded }}
+        {...stateProps({ expanded })}
       >
         <Arrow width={15} height={15} color={color} />
         <PText color={color} style={styles.tileHeading}>
@@ -446,13 +447,20 @@ function CoursePicture({ url, background }: { url: string; background: string })
       {url !== '' ? (
         <Picture
           source={url}
+          // Beside the course's title, which says what it shows.
+          description={null}
           style={styles.pictureImage}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
       ) : null}
       {state === 'loading' ? (
-        <ActivityIndicator style={styles.pictureOverlay} size="small" color={blueColor} />
+        <ActivityIndicator
+          style={styles.pictureOverlay}
+          size="small"
+          color={blueColor}
+          accessibilityLabel={LOADING_LABEL}
+        />
       ) : null}
       {state === 'failed' ? (
         <View style={styles.pictureOverlay}>

@@ -4,9 +4,14 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 import ImageErrorIcon from '../../assets/icons/image_error.svg';
 import { blueColor } from '../constants/colors';
 import { Picture } from '../platform/picture';
+import { LOADING_LABEL } from './kit/reader';
 
 interface Props {
   url: string;
+  /** What it shows, for screen readers; null when decorative. */
+  description: string | null;
+  /** See `Picture`: inside a control that already says what it shows. */
+  inNamedControl?: boolean;
   /** The box: its size, background and corners; the picture is clipped to it. */
   style: ViewStyle;
   /** The picture's own corners, where they differ from the box's. */
@@ -21,7 +26,15 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 const initial = (url: string): LoadState => (url === '' ? 'failed' : 'loading');
 
 /** A network picture kept in the disk cache, with a spinner while it loads and an icon when it fails. */
-export function NetworkPicture({ url, style, radius, opacity = 1, testID }: Props) {
+export function NetworkPicture({
+  url,
+  description,
+  inNamedControl,
+  style,
+  radius,
+  opacity = 1,
+  testID,
+}: Props) {
   const [state, setState] = useState<LoadState>(() => initial(url));
   const [shownUrl, setShownUrl] = useState(url);
   // A recycled list cell is handed another address: it loads again.
@@ -35,15 +48,24 @@ export function NetworkPicture({ url, style, radius, opacity = 1, testID }: Prop
       {url !== '' ? (
         <Picture
           source={url}
+          description={description}
+          inNamedControl={inNamedControl}
           style={[StyleSheet.absoluteFill, { borderRadius: corners as number | undefined, opacity }]}
           onLoadStart={() => setState('loading')}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator style={styles.overlay} color={blueColor} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator style={styles.overlay} color={blueColor} accessibilityLabel={LOADING_LABEL} />
+      ) : null}
       {state === 'failed' ? (
-        <View style={styles.overlay} testID="picture-error">
+        <View
+          style={styles.overlay}
+          testID="picture-error"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        >
           <ImageErrorIcon width={20} height={20} color={blueColor} />
         </View>
       ) : null}

@@ -12,6 +12,7 @@ import { isPurchasable, type Product } from '../models/product';
 import { aroundSpaces, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { stateProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 
@@ -65,22 +66,25 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
     <View style={styles.cardSpace} testID={`product-card-${String(record.id)}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ disabled: !tappable }}
-        aria-disabled={!tappable}
+        // Named by its texts as drawn, title first: a label of its own would
+        // have to repeat every one of them to match what is seen.
+        {...stateProps({ disabled: !tappable })}
         disabled={!tappable}
         onPress={() => find(ShopController).openProduct(record)}
       >
         <View style={[styles.card, { backgroundColor: colors.cardColor, opacity: faded ? FADED : 1 }]}>
           <View style={styles.column}>
-            <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
-              <PText preset="link" color={lightBlueColor} numberOfLines={1}>
-                {record.category}
+            {/* Drawn chip above title, but read title first: the card's name begins with it. */}
+            <View style={styles.chipAboveTitle}>
+              <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
+                {title}
               </PText>
+              <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
+                <PText preset="link" color={lightBlueColor} numberOfLines={1}>
+                  {record.category}
+                </PText>
+              </View>
             </View>
-            <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
-              {title}
-            </PText>
             <View style={styles.priceRow}>
               <StruckPrice text={cardOldPrice(record)} />
               <PText family="yekan reg" size={10} color={greenColor}>
@@ -114,7 +118,13 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
             </View>
           </View>
           <View style={[styles.pictureBox, { backgroundColor: colors.itemColor }]}>
-            <NetworkPicture url={record.imageUrl} style={picture} testID="product-picture" />
+            <NetworkPicture
+              url={record.imageUrl}
+              // The card around it is named by the title already.
+              description={null}
+              style={picture}
+              testID="product-picture"
+            />
           </View>
         </View>
       </Pressable>
@@ -187,7 +197,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-evenly',
   },
-  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  chipAboveTitle: { flexDirection: 'column-reverse', alignItems: 'flex-end', gap: 4 },
+  chip: { alignSelf: 'flex-end', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   struck: { textDecorationLine: 'line-through' },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PackageCourse } from '../models/course_content';
 import { PText } from './kit/persian_text';
+import { stateProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 
@@ -35,7 +36,7 @@ export const PackageGrid = observer(function PackageGrid({ courses, onOpen, disa
             testID={`package-course-${item.productId ?? index}`}
             accessibilityRole="button"
             accessibilityLabel={item.title}
-            accessibilityState={{ disabled }}
+            {...stateProps({ disabled })}
             disabled={disabled}
             onPress={() => onOpen(index)}
             android_ripple={{ borderless: false, foreground: true }}
@@ -43,6 +44,8 @@ export const PackageGrid = observer(function PackageGrid({ courses, onOpen, disa
           >
             <NetworkPicture
               url={item.imageUrl}
+              // The tile is named by the title under it.
+              description={null}
               style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}
             />
             <PText family="yekan" size={14} align="center" numberOfLines={2} style={styles.title}>

@@ -37,6 +37,7 @@ import { playbackFractions } from '../platform/progress';
 import { PlatformVideoView } from '../platform/video_view';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { LOADING_LABEL, stateProps, valueProps } from './kit/reader';
 import { hitSlopFor } from './kit/touch_target';
 import { showSpeedChanger, SpeedSheetHost } from './speed_sheet';
 
@@ -133,10 +134,16 @@ const PictureView = observer(function PictureView({
       <PlatformVideoView player={video.videoPlayerController} style={StyleSheet.absoluteFill} />
       {!ready ? (
         <View style={styles.cover} testID="player-spinner">
-          <ActivityIndicator color={blueColor} size="large" accessibilityLabel="در حال بارگذاری" />
+          <ActivityIndicator color={blueColor} size="large" accessibilityLabel={LOADING_LABEL} />
         </View>
       ) : video.isAudio && showAudioSymbol ? (
-        <View style={styles.cover} testID="audio-symbol" accessibilityLabel="فایل صوتی">
+        <View
+          style={styles.cover}
+          testID="audio-symbol"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="فایل صوتی"
+        >
           <MusicNoteIcon width={100} height={100} color={blueColor} />
         </View>
       ) : null}
@@ -236,7 +243,7 @@ const MuteButton = observer(function MuteButton() {
       onPress={video.toggleMute}
       accessibilityRole="switch"
       accessibilityLabel="بی صدا"
-      accessibilityState={{ checked: video.isMuted }}
+      {...stateProps({ checked: video.isMuted })}
       hitSlop={hitSlopFor(24)}
     >
       {video.isMuted ? (
@@ -335,7 +342,13 @@ const ProgressBar = observer(function ProgressBar() {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="نوار پیشرفت پخش"
-      accessibilityValue={{ min: 0, max: Math.round(snapshot.duration), now: Math.round(snapshot.position) }}
+      {...valueProps({
+        min: 0,
+        // Seconds; before the file's length is known the bar reads 0 of 0.
+        max: Math.round(snapshot.duration) || 0,
+        now: Math.round(snapshot.position) || 0,
+        text: `${video.positionText} از ${video.getVideoDuration()}`,
+      })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       testID="progress-bar"

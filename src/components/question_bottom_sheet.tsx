@@ -12,6 +12,8 @@ import { useAppTheme } from './kit/use_app_theme';
 import { SheetHost, SheetState } from './sheet_host';
 
 export const questionSheet = new SheetState();
+/** The sheet's spoken name: the button that opens it says "پشتیبانی". */
+const SUPPORT_SHEET_NAME = 'پشتیبانی';
 
 /** Opens the support sheet. */
 export function questionBottomSheet(): void {
@@ -47,7 +49,7 @@ export const SUPPORT_OPTIONS: readonly SupportOption[] = [
 /** The support sheet; mount it on each screen that opens it. */
 export const QuestionSheetHost = observer(function QuestionSheetHost() {
   return (
-    <SheetHost state={questionSheet} dismissLabel="بستن پشتیبانی">
+    <SheetHost state={questionSheet} label={SUPPORT_SHEET_NAME} dismissLabel="بستن پشتیبانی">
       <QuestionSheetContent />
     </SheetHost>
   );

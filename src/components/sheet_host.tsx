@@ -7,9 +7,7 @@ import {
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { transparent } from '../constants/colors';
 import { platform } from '../platform';
 
 /**
@@ -54,6 +52,8 @@ export class SheetState {
 
 export interface SheetHostProps {
   state: SheetState;
+  /** The sheet's Persian name, announced by screen readers. */
+  label: string;
   /** Label of the dimmed area above the sheet, which closes it. */
   dismissLabel: string;
   children: ReactNode;
@@ -67,7 +67,12 @@ const BACKDROP_OPACITY = 0.51;
  * on the dimmed backdrop, a drag downwards and the system back close it; the
  * content draws its own background and corners.
  */
-export const SheetHost = observer(function SheetHost({ state, dismissLabel, children }: SheetHostProps) {
+export const SheetHost = observer(function SheetHost({
+  state,
+  label,
+  dismissLabel,
+  children,
+}: SheetHostProps) {
   const [id] = useState(() => state.newHostId());
   const sheet = useRef<BottomSheetModal>(null);
   useEffect(() => {
@@ -128,13 +133,16 @@ export const SheetHost = observer(function SheetHost({ state, dismissLabel, chil
       enablePanDownToClose
       backdropComponent={renderBackdrop}
       handleComponent={null}
-      backgroundStyle={styles.noBackground}
+      // The content draws its own background; the library's own one would be
+      // one more element announced as an English "Bottom Sheet".
+      backgroundComponent={null}
+      // Named by its Persian label; not one accessible element, so that a
+      // reader reaches each of its controls (the library groups them by default).
+      accessible={false}
+      accessibilityRole="summary"
+      accessibilityLabel={label}
     >
       <BottomSheetView>{children}</BottomSheetView>
     </BottomSheetModal>
   );
-});
-
-const styles = StyleSheet.create({
-  noBackground: { backgroundColor: transparent },
 });

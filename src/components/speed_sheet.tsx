@@ -7,6 +7,7 @@ import { blueColor, lightBackGroundColor, lightGrey } from '../constants/colors'
 import { VideoController } from '../controllers/video_controller';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
+import { valueProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
 import { SheetHost, SheetState } from './sheet_host';
 
@@ -38,7 +39,7 @@ export function speedLabelText(speed: number): string {
 /** The sheet itself; mount one with each player area. */
 export const SpeedSheetHost = observer(function SpeedSheetHost() {
   return (
-    <SheetHost state={speedSheet} dismissLabel="بستن تنظیم سرعت">
+    <SheetHost state={speedSheet} label={SPEED_SHEET_TITLE} dismissLabel="بستن تنظیم سرعت">
       <SpeedSheetContent />
     </SheetHost>
   );
@@ -74,6 +75,7 @@ const SpeedSheetContent = observer(function SpeedSheetContent() {
         <Slider
           testID="speed-slider"
           accessibilityLabel="سرعت پخش"
+          {...valueProps({ min: SPEED_MIN, max: SPEED_MAX, now: speed, text: speedLabelText(speed) })}
           minimumValue={SPEED_MIN}
           maximumValue={SPEED_MAX}
           step={SPEED_STEP}

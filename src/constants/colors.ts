@@ -39,6 +39,8 @@ export const darkBoxColor = argb(0xff25282d);
 export const darkHomeItemColor = argb(0xff404759);
 export const greenColor = argb(0xff4da24d);
 export const lightBlueColor = argb(0xff028efd);
+/** The brand blue lightened until a tappable text reads on the dark cards (6.5:1 on the dark box). */
+export const darkLinkColor = argb(0xff4fb3ff);
 
 // Material greys and black/white shades the themes use.
 export const white = argb(0xffffffff);

@@ -7,6 +7,7 @@ import {
   darkBoxColor,
   darkGrey,
   darkHomeItemColor,
+  darkLinkColor,
   grey,
   lightBackGroundColor,
   lightBoxColor,
@@ -27,6 +28,8 @@ export interface ThemeColors {
   indicatorColors: readonly string[];
   panelColor: string;
   accentColor: string;
+  /** A tappable text where no fixed colour is given: the brand blue, or a lighter one that reads on dark cards. */
+  linkColor: string;
 }
 
 /** One look of the app, as plain data the root, the navigation and the screens read. */
@@ -114,6 +117,7 @@ const darkColors: ThemeColors = {
   indicatorColors: [lightBackGroundColor, darkGrey],
   panelColor: darkBoxColor,
   accentColor: lightBackGroundColor,
+  linkColor: darkLinkColor,
 };
 
 const lightColors: ThemeColors = {
@@ -125,6 +129,7 @@ const lightColors: ThemeColors = {
   indicatorColors: [nearBlack, black12],
   panelColor: lightBoxColor,
   accentColor: blueColor,
+  linkColor: blueColor,
 };
 
 /** Before the stored choice is known: the dark colours, with no indicators and the brand accent. */

@@ -93,3 +93,8 @@ export function byTotalSalesDescending(a: { totalSales: number }, b: { totalSale
 export function byTotalSalesAscending(a: { totalSales: number }, b: { totalSales: number }): number {
   return a.totalSales - b.totalSales;
 }
+
+/** A banner's spoken name: a banner names neither its picture nor its target, only its place. */
+export function bannerName(index: number, count: number): string {
+  return `بنر ${index + 1} از ${count}`;
+}

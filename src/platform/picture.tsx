@@ -4,6 +4,17 @@ import type { ImageStyle, StyleProp } from 'react-native';
 export interface PictureProps {
   /** A network address, or a bundled asset (`require`). */
   source: string | number;
+  /**
+   * What the picture shows, read out by screen readers (the product, the
+   * banner); null for a decorative picture, which readers skip.
+   */
+  description: string | null;
+  /**
+   * Inside a button or link named for what it shows: the picture keeps its
+   * text alternative (the browser's image readers meet it) but is no stop of
+   * its own on the phone, where the control already says it once.
+   */
+  inNamedControl?: boolean;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain' | 'fill';
   /** Paints every visible pixel in this colour (a bundled shape tinted by the theme). */
@@ -20,6 +31,8 @@ export interface PictureProps {
  */
 export function Picture({
   source,
+  description,
+  inNamedControl = false,
   style,
   contentFit = 'cover',
   tintColor,
@@ -40,6 +53,10 @@ export function Picture({
       onLoad={onLoad}
       onError={onError}
       accessibilityIgnoresInvertColors
+      accessible={description !== null && !inNamedControl}
+      // An empty text alternative is how the browser build marks a picture as decorative.
+      accessibilityLabel={description ?? ''}
+      importantForAccessibility={description === null || inNamedControl ? 'no-hide-descendants' : 'yes'}
       testID={testID}
     />
   );

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PText } from '../components/kit/persian_text';
+import { stateProps } from '../components/kit/reader';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor } from '../constants/colors';
 import { ScreenController } from '../controllers/screen_controller';
@@ -37,9 +38,7 @@ const BottomBar = observer(function BottomBar() {
             key={name}
             accessibilityRole="tab"
             accessibilityLabel={name}
-            accessibilityState={{ selected }}
-            // The browser build reads only the aria form of the state.
-            aria-selected={selected}
+            {...stateProps({ selected })}
             onPress={() => screen.setSelectedTab(index)}
             style={styles.item}
           >

@@ -11,6 +11,7 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import InboxIcon from '../../assets/icons/inbox.svg';
 import { CourseCard, type CourseCardList } from '../components/course_card';
 import { PText } from '../components/kit/persian_text';
+import { LOADING_LABEL } from '../components/kit/reader';
 import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { blueColor, grey, lightBlueColor, transparent } from '../constants/colors';
@@ -111,7 +112,12 @@ const CourseList = observer(function CourseList({ list }: { list: Exclude<Course
   if (userInfo.coursesLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="courses-loading" color={blueColor} size="large" />
+        <ActivityIndicator
+          testID="courses-loading"
+          color={blueColor}
+          size="large"
+          accessibilityLabel={LOADING_LABEL}
+        />
       </View>
     );
   }

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import DictionaryIcon from '../../assets/icons/dictianory.svg';
 import { PText } from '../components/kit/persian_text';
+import { LOADING_LABEL } from '../components/kit/reader';
 import { SearchField } from '../components/kit/search_field';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor, greenColor, white } from '../constants/colors';
@@ -38,7 +39,7 @@ export const _buildReceivedMessage = observer(function ReceivedMessage({
 }) {
   const theme = useAppTheme();
   const top = (
-    <PText family="yekan reg" size={16} color={onSecondPress ? blueColor : undefined}>
+    <PText family="yekan reg" size={16} color={onSecondPress ? theme.colors.linkColor : undefined}>
       {isolateRuns(second)}
     </PText>
   );
@@ -93,7 +94,9 @@ const TopBar = observer(function TopBar({ locked }: { locked: boolean }) {
 const BackgroundImage = observer(function BackgroundImage() {
   const isDark = useAppTheme().brightness === 'dark';
   const url = isDark ? settings().darkBackgroundImageUrl : settings().dictionaryImageUrl;
-  return <Picture source={url} style={StyleSheet.absoluteFill} testID="dictionary-background" />;
+  return (
+    <Picture source={url} description={null} style={StyleSheet.absoluteFill} testID="dictionary-background" />
+  );
 });
 
 /** Bottom first: the first text sits at the bottom, where the list opens. */
@@ -106,7 +109,12 @@ const TextsList = observer(function TextsList() {
   if (dict.textsLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={blueColor} size="large" testID="dictionary-loading" />
+        <ActivityIndicator
+          color={blueColor}
+          size="large"
+          testID="dictionary-loading"
+          accessibilityLabel={LOADING_LABEL}
+        />
       </View>
     );
   }

@@ -10,6 +10,7 @@ import { BoxField } from '../components/kit/box_field';
 import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
+import { LOADING_LABEL } from '../components/kit/reader';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { blueColor, dialogScrimColor, lightBackGroundColor } from '../constants/colors';
 import { LocalStorageController } from '../controllers/local_storage_controller';
@@ -55,7 +56,12 @@ const Photo = observer(function Photo({ diameter, onEdit }: { diameter: number; 
     <View style={[styles.photo, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
       <View style={[styles.photoClip, { borderRadius: diameter / 2 }]} testID="editor-photo">
         {uri ? (
-          <Picture source={uri} style={StyleSheet.absoluteFill} testID="editor-photo-image" />
+          <Picture
+            source={uri}
+            description={PHOTO_DIALOG_NAME}
+            style={StyleSheet.absoluteFill}
+            testID="editor-photo-image"
+          />
         ) : (
           <ProfileIcon
             width={diameter * 0.6}
@@ -65,7 +71,11 @@ const Photo = observer(function Photo({ diameter, onEdit }: { diameter: number; 
           />
         )}
         {isStoringPhoto ? (
-          <ActivityIndicator color={lightBackGroundColor} style={StyleSheet.absoluteFill} />
+          <ActivityIndicator
+            color={lightBackGroundColor}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={LOADING_LABEL}
+          />
         ) : null}
       </View>
       <Pressable
@@ -80,13 +90,16 @@ const Photo = observer(function Photo({ diameter, onEdit }: { diameter: number; 
   );
 });
 
+const PHOTO_DIALOG_NAME = 'عکس پروفایل';
+
 function PhotoDialog({ onClose }: { onClose: () => void }) {
   const profile = find(ProfileController);
   useEffect(() => platform().systemBack.addHandler(() => (onClose(), true)), [onClose]);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    // The browser build draws the modal as a dialog of its own, which needs the same name.
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={PHOTO_DIALOG_NAME}>
       <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="بستن">
-        <View style={styles.dialogButtons} role="dialog" aria-label="عکس پروفایل">
+        <View style={styles.dialogButtons} role="dialog" aria-label={PHOTO_DIALOG_NAME}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={REMOVE_PHOTO}
@@ -180,9 +193,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <PinnedBottom bottom={<PrimaryButton label="تایید" onPress={_submitForm} />}>
         <View style={{ minHeight: (height * 6) / 7 }}>
           <View style={styles.topBar}>
-            <PText preset="headline">
-              {EDITOR_TITLE}
-            </PText>
+            <PText preset="headline">{EDITOR_TITLE}</PText>
           </View>
           <View style={styles.photoRow}>
             <Photo diameter={width / 3} onEdit={openDialog} />

@@ -24,6 +24,7 @@ import EditUser2Icon from '../../assets/icons/svg3/edit_user2.svg';
 import MoonIcon from '../../assets/icons/svg3/moon.svg';
 import ProfileIcon from '../../assets/icons/svg3/profile.svg';
 import { PText } from '../components/kit/persian_text';
+import { LOADING_LABEL, spokenLabel, stateProps } from '../components/kit/reader';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
 import { blueColor, lightBackGroundColor, white } from '../constants/colors';
@@ -40,7 +41,7 @@ import { LocalStorageController } from '../controllers/local_storage_controller'
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
 import { ProfileController, siteLink } from '../controllers/profile_controller';
 import { ThemeController } from '../controllers/theme_controller';
-import type { Banner } from '../models/product';
+import { type Banner, bannerName } from '../models/product';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
 import { getSvgAssetPath } from './profile_menu_icons';
@@ -57,6 +58,8 @@ const ICONS: Record<ProfileIconPath, typeof PayIcon> = {
 
 const LOADING_PAGES = 3;
 const FIRST_PAGE = 1;
+/** An ad banner is read as an ad, then by its place among the others. */
+const AD_LABEL = 'تبلیغ';
 
 const HeaderButtons = observer(function HeaderButtons() {
   const themeController = find(ThemeController);
@@ -76,8 +79,7 @@ const HeaderButtons = observer(function HeaderButtons() {
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel="حالت تاریک"
-          accessibilityState={{ checked: dark }}
-          aria-checked={dark}
+          {...stateProps({ checked: dark })}
           onPress={() => void themeController.toggleTheme().catch(() => undefined)}
           style={styles.themeSwitch}
           testID={dark ? 'theme-switch-moon' : 'theme-switch-bulb'}
@@ -169,25 +171,37 @@ function LearnerLines() {
   );
 }
 
-const BannerPage = observer(function BannerPage({ banner }: { banner: Banner }) {
+const BannerPage = observer(function BannerPage({
+  banner,
+  index,
+  count,
+}: {
+  banner: Banner;
+  index: number;
+  count: number;
+}) {
   const theme = useAppTheme();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const link = banner.link;
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="تبلیغ"
+      accessibilityLabel={spokenLabel(AD_LABEL, bannerName(index, count))}
       onPress={() => void launchFeedLink(link)}
       style={[styles.page, { backgroundColor: theme.colors.boxColor }]}
     >
       <Picture
         source={banner.imageUrl}
+        description={bannerName(index, count)}
+        inNamedControl
         style={styles.pageImage}
         onLoadStart={() => setState('loading')}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' ? <ActivityIndicator color={blueColor} style={styles.pageOverlay} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator color={blueColor} style={styles.pageOverlay} accessibilityLabel={LOADING_LABEL} />
+      ) : null}
       {state === 'failed' ? (
         <View style={styles.pageOverlay}>
           <ImageErrorIcon width={32} height={32} color={theme.colors.iconColor} />
@@ -220,11 +234,11 @@ const AdCarousel = observer(function AdCarousel({ screenWidth }: { screenWidth: 
             style={{ width: screenWidth, height: 160 }}
             contentContainerStyle={{ paddingHorizontal: (screenWidth - pageWidth) / 2 }}
             onSnapToItem={pages.setProfilePage}
-            renderItem={({ item }) =>
+            renderItem={({ item, index }) =>
               item === null ? (
                 <View style={[styles.page, { backgroundColor: theme.colors.boxColor }]} />
               ) : (
-                <BannerPage banner={item} />
+                <BannerPage banner={item} index={index} count={count} />
               )
             }
           />
@@ -257,7 +271,7 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by its title and description as drawn.
       onPress={() => profile.openMenuEntry(index)}
       style={styles.entry}
       testID={`profile-entry-${index}`}
@@ -303,11 +317,13 @@ export function ProfileScreen() {
     <View style={styles.screen}>
       <Picture
         source={require('../../assets/images/detail Left.png')}
+        description={null}
         style={[styles.detail, styles.detailLeft, { width: width / 2, height: width / 2 }]}
         contentFit="contain"
       />
       <Picture
         source={require('../../assets/images/detail right.png')}
+        description={null}
         style={[styles.detail, styles.detailRight, { width: width / 2, height: width / 2 }]}
         contentFit="contain"
       />

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { LOADING_LABEL } from '../components/kit/reader';
 import { blueColor, white } from '../constants/colors';
 import { Picture } from '../platform/picture';
 
@@ -10,9 +11,9 @@ export function SplashScreen() {
   return (
     <View style={styles.page} accessibilityLabel="Velmira" testID="splash-screen">
       <View style={styles.center}>
-        <Picture source={logo} style={styles.logo} />
+        <Picture source={logo} description={null} style={styles.logo} />
         <View style={styles.spinner}>
-          <ActivityIndicator size={130} color={blueColor} />
+          <ActivityIndicator size={130} color={blueColor} accessibilityLabel={LOADING_LABEL} />
         </View>
       </View>
     </View>

@@ -60,7 +60,7 @@ describe('category list', () => {
     await render(<Package products={[record(1, extra)]} />);
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
     else expect(screen.queryByText('ثبت نام کردید') ?? screen.queryByText('تکمیل ظرفیت')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'دوره 1' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^دوره 1 / })));
     // Opening records the product for its screen.
     expect(find(ShopController).product(1) !== undefined).toBe(opens);
   });

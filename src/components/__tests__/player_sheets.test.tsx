@@ -112,6 +112,31 @@ describe('the player area', () => {
   });
 });
 
+describe('what a screen reader hears of the player', () => {
+  test('the mute switch says whether the sound is off, and follows a tap', async () => {
+    setUp();
+    await renderArea();
+    await showControls();
+    expect(screen.getByRole('switch', { name: 'بی صدا' })).not.toBeChecked();
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'بی صدا' })));
+    expect(screen.getByRole('switch', { name: 'بی صدا' })).toBeChecked();
+  });
+
+  test('the progress bar carries the position and the duration, in seconds and as text', async () => {
+    const { player } = setUp();
+    await renderArea();
+    await act(async () => player().becomeReady({ duration: 125 }));
+    await act(async () => player().setPosition(65));
+    await showControls();
+    expect(screen.getByRole('adjustable', { name: 'نوار پیشرفت پخش' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 125,
+      now: 65,
+      text: '01:05 از 02:05',
+    });
+  });
+});
+
 test.each([
   // [control, the size it is drawn at]
   ['سرعت پخش', 24],
@@ -201,6 +226,23 @@ describe('both sheets', () => {
       // Closed for good: opening again shows it again.
       await act(async () => open());
       expect(screen.getByTestId(testID)).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['speed', SpeedSheetHost, 'تنظیم سرعت پخش'],
+    ['support', QuestionSheetHost, 'پشتیبانی'],
+  ] as const)(
+    'the %s sheet is named %p in Persian and leaves each of its controls to be reached on its own',
+    async (_name, Host, label) => {
+      setUp();
+      await render(<Host />);
+      // Not the library's English "Bottom Sheet" on a single grouped element, nor its own background.
+      expect(mountedSheet().props).toMatchObject({
+        accessibilityLabel: label,
+        accessible: false,
+        backgroundComponent: null,
+      });
     },
   );
 

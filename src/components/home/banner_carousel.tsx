@@ -6,7 +6,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openBannerLink } from '../../controllers/home_actions';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
-import type { Banner } from '../../models/product';
+import { type Banner, bannerName } from '../../models/product';
 import { find } from '../../registry';
 import { useAppTheme } from '../kit/use_app_theme';
 import { NetworkPicture } from '../network_picture';
@@ -55,7 +55,7 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
           }}
           onSnapToItem={pages.setBannerPage}
           renderItem={({ item, index }) => (
-            <BannerPage banner={item} index={index} pageWidth={width} box={theme.boxColor} />
+            <BannerPage banner={item} index={index} count={count} pageWidth={width} box={theme.boxColor} />
           )}
         />
       ) : (
@@ -78,11 +78,13 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
 function BannerPage({
   banner,
   index,
+  count,
   pageWidth,
   box,
 }: {
   banner: Banner | null;
   index: number;
+  count: number;
   pageWidth: number;
   box: string;
 }) {
@@ -99,8 +101,18 @@ function BannerPage({
       {banner === null ? (
         <View style={style} testID={`banner-placeholder-${index}`} />
       ) : (
-        <Pressable testID={`banner-${index}`} accessibilityRole="link" onPress={() => openBannerLink(banner)}>
-          <NetworkPicture url={banner.imageUrl} style={style} />
+        <Pressable
+          testID={`banner-${index}`}
+          accessibilityRole="link"
+          accessibilityLabel={bannerName(index, count)}
+          onPress={() => openBannerLink(banner)}
+        >
+          <NetworkPicture
+            url={banner.imageUrl}
+            description={bannerName(index, count)}
+            inNamedControl
+            style={style}
+          />
         </Pressable>
       )}
     </View>

@@ -11,6 +11,7 @@ import { BlurredContent } from '../../platform/blur_view';
 import { find } from '../../registry';
 import { CourseCard, CourseCardPlaceholder } from '../course_card';
 import { PText } from '../kit/persian_text';
+import { LOADING_LABEL } from '../kit/reader';
 import { useAppTheme } from '../kit/use_app_theme';
 import { PageDots } from './page_dots';
 
@@ -50,7 +51,7 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
       </View>
       {loading ? (
         <View style={styles.band}>
-          <ActivityIndicator testID="continue-loading" color={blueColor} />
+          <ActivityIndicator testID="continue-loading" color={blueColor} accessibilityLabel={LOADING_LABEL} />
         </View>
       ) : (
         <Carousel

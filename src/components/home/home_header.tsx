@@ -36,7 +36,11 @@ export const HomeHeader = observer(function HomeHeader() {
         ]}
       >
         {image ? (
-          <Picture source={`data:image/jpeg;base64,${encodeBase64(image)}`} style={StyleSheet.absoluteFill} />
+          <Picture
+            source={`data:image/jpeg;base64,${encodeBase64(image)}`}
+            description={null}
+            style={StyleSheet.absoluteFill}
+          />
         ) : (
           <ProfileIcon width={diameter - 10} height={diameter - 10} color={blueColor} />
         )}

@@ -48,6 +48,8 @@ const PopularItem = observer(function PopularItem({ product }: { product: Produc
       >
         <NetworkPicture
           url={product.imageUrl}
+          description={title}
+          inNamedControl
           style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}
         />
       </Pressable>

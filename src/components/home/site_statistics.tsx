@@ -27,6 +27,7 @@ export const SiteStatistics = observer(function SiteStatistics() {
     <View style={styles.panel} testID="site-statistics">
       <Picture
         source={PANEL}
+        description={null}
         tintColor={theme.panelColor}
         contentFit="fill"
         style={StyleSheet.absoluteFill}
@@ -35,6 +36,7 @@ export const SiteStatistics = observer(function SiteStatistics() {
         <Figure label={LEARNERS_LABEL}>
           {manager ? (
             <CountUpText
+              label={LEARNERS_LABEL}
               testID="learners-count"
               driver={manager.numberController}
               target={manager.salesTarget}
@@ -46,6 +48,7 @@ export const SiteStatistics = observer(function SiteStatistics() {
         <Figure label={COURSES_LABEL}>
           {manager ? (
             <CountUpText
+              label={COURSES_LABEL}
               testID="courses-count"
               driver={manager.numberController}
               target={manager.coursesTarget}

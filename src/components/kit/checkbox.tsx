@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { blueColor, grey, white } from '../../constants/colors';
+import { stateProps } from './reader';
 import { hitSlopFor } from './touch_target';
 
 export interface CheckboxProps {
@@ -20,9 +21,7 @@ export function Checkbox({ checked, onChange, label, size = 22, testID }: Checkb
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      // The browser build reads only the aria form of the state.
-      aria-checked={checked}
+      {...stateProps({ checked })}
       onPress={() => onChange(!checked)}
       hitSlop={hitSlopFor(size)}
     >

@@ -21,7 +21,12 @@ export function FaintLogo({ source, size = 220 }: FaintLogoProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Picture source={source} style={{ width: size, height: size, opacity: 0.15 }} contentFit="contain" />
+      <Picture
+        source={source}
+        description={null}
+        style={{ width: size, height: size, opacity: 0.15 }}
+        contentFit="contain"
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { blueColor, white } from '../../constants/colors';
 import { PText } from './persian_text';
+import { LOADING_LABEL, stateProps } from './reader';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -29,10 +30,7 @@ export function PrimaryButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
-      // The browser build reads only the aria forms of the state.
-      aria-disabled={inactive}
-      aria-busy={busy}
+      {...stateProps({ disabled: inactive, busy })}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
@@ -45,7 +43,12 @@ export function PrimaryButton({
       <View style={styles.row}>
         {busy ? (
           <>
-            <ActivityIndicator size={20} color={white} style={styles.spinner} />
+            <ActivityIndicator
+              size={20}
+              color={white}
+              style={styles.spinner}
+              accessibilityLabel={LOADING_LABEL}
+            />
             <View style={styles.gap} />
           </>
         ) : null}

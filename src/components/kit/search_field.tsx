@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
 import { grey, transparent } from '../../constants/colors';
+import { stateProps } from './reader';
 import { persianLanguageProps } from './text_language';
 import { useAppTheme } from './use_app_theme';
 
@@ -37,6 +38,7 @@ export const SearchField = observer(function SearchField({
         accessibilityRole="button"
         accessibilityLabel="پاک کردن جستجو"
         onPress={onClear}
+        {...stateProps({ disabled: !editable })}
         disabled={!editable}
         hitSlop={8}
         style={styles.button}
@@ -64,6 +66,7 @@ export const SearchField = observer(function SearchField({
         accessibilityRole="button"
         accessibilityLabel="جستجو"
         onPress={onSearch}
+        {...stateProps({ disabled: !editable })}
         disabled={!editable}
         hitSlop={8}
         style={styles.button}

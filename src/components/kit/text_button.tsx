@@ -2,6 +2,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { blueColor } from '../../constants/colors';
 import { PText, type TextPreset, textPresets, type YekanFamily } from './persian_text';
+import { stateProps } from './reader';
 import { hitSlopFor } from './touch_target';
 
 export interface TextButtonProps {
@@ -45,8 +46,7 @@ export function TextButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+      {...stateProps({ disabled })}
       disabled={disabled}
       onPress={onPress}
       hitSlop={hitSlopFor(SHORTEST_LINK, lineHeightOf(size ?? textPresets[preset].size))}

@@ -76,3 +76,11 @@ test('cards show their percentage, length and session texts; finished ones read 
   await fireEvent.press(screen.getByRole('tab', { name: 'تمام شده' }));
   expect(within(card(9)).getByText('100 %')).toBeTruthy();
 });
+
+test('a screen reader reads a card title first, then what else it shows, and its bar by the course', async () => {
+  await setUp({ inProgress: [course(1)], progress: [0.2537], completed: [] });
+  await render(<CoursesScreen />);
+  // Drawn below the category chip, the title still comes first.
+  expect(screen.getByRole('button', { name: /^دوره 1 تک دوره ساعت 12:30:00 جلسه 4 25\.4 %/ })).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'دوره 1' })).toHaveAccessibilityValue({ now: 25, text: '25.4 %' });
+});

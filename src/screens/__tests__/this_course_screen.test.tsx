@@ -129,7 +129,7 @@ describe('opening', () => {
   test('a different course whose remembered session has another title starts on its first session', async () => {
     await renderApp();
     await openCourse();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه دوم' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^جلسه دوم / })));
     expect(opened().selectedSessionIndex).toBe(1);
     await act(async () => navigationRef.goBack());
     const other = {
@@ -153,7 +153,7 @@ describe('opening', () => {
     await flush();
     expect(screen.queryByText('دوره دیگر')).toBeNull();
     expect(screen.getAllByText('دوره نمونه').length).toBeGreaterThan(0);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه دوم' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^جلسه دوم / })));
     expect(player().url).toBe('https://site/s2.mp4');
   });
 });
@@ -168,7 +168,7 @@ describe('playing', () => {
     expect(player().isPlaying).toBe(true);
     const stopsBefore = audio().stopCount;
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه دوم' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^جلسه دوم / })));
     expect(audio().stopCount).toBe(stopsBefore + 1);
     expect(player().url).toBe('https://site/s2.mp4');
     await act(async () => player().becomeReady({ duration: 600 }));
@@ -180,7 +180,7 @@ describe('playing', () => {
   test('an audio session shows the music symbol in place of the picture', async () => {
     await renderApp();
     await openCourse();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'جلسه صوتی' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^جلسه صوتی / })));
     await act(async () => player().becomeReady({ duration: 300 }));
     await flush();
     expect(video().isAudio).toBe(true);
