@@ -349,6 +349,13 @@ export class VideoController {
     this.initVideo();
   }
 
+  /** The intro's play/pause button: it plays from where it stands, with none of a lesson's resume bookkeeping. */
+  toggleIntro(): void {
+    if (this.isPaused) this.videoPlayerController?.play();
+    else this.videoPlayerController?.pause();
+    this.isPaused = !this.isPaused;
+  }
+
   /**
    * A course's session, paused, in a new player, its progress counted
    * towards `course` afresh. A file left empty leaves no player.

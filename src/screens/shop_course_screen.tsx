@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
@@ -47,7 +47,6 @@ import { find } from '../registry';
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCourseScreen'>;
 
 export const PLAY_PAUSE_MS = 200;
-export const FULL_SCREEN_REBUILD_MS = 250;
 export const ANSWER_ANIMATION_MS = EXPAND_MS;
 const INFO_TAB = 2;
 /** A product the learner owns already: shown as theirs, never bought twice. */
@@ -92,13 +91,9 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
   // The intro's play state is the shared player's flag, so the player area's button reads it too.
   const introPaused = video.isPaused;
   const [playPauseAnimation] = useState(() => new Animated.Value(0));
-  const [, setBuild] = useState(0);
-  const live = useRef(true);
 
   useEffect(() => {
-    live.current = true;
     return () => {
-      live.current = false;
       playPauseAnimation.stopAnimation();
       platform()
         .screenMode.leaveFullScreen()
@@ -106,16 +101,8 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
     };
   }, [playPauseAnimation]);
 
-  const rebuildLater = useCallback(() => {
-    setTimeout(() => {
-      if (live.current) setBuild((n) => n + 1);
-    }, FULL_SCREEN_REBUILD_MS);
-  }, []);
-
-  const onFullScreen = useCallback(() => {
-    video.toggleFullScreen();
-    rebuildLater();
-  }, [video, rebuildLater]);
+  // The page follows full screen through the flag and the window size it observes.
+  const onFullScreen = useCallback(() => video.toggleFullScreen(), [video]);
 
   const close = useCallback(() => {
     if (!introPaused) runAnimation(playPauseAnimation, false);
@@ -140,10 +127,7 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
 
   const onPlayPause = useCallback(() => {
     runAnimation(playPauseAnimation, introPaused);
-    // The intro plays from where it stands: none of the course screens' resume bookkeeping.
-    if (introPaused) video.videoPlayerController?.play();
-    else video.videoPlayerController?.pause();
-    video.setIsPaused(!introPaused);
+    video.toggleIntro();
   }, [introPaused, playPauseAnimation, video]);
 
   const player = (
