@@ -1,3 +1,4 @@
+/** The catalogue feed and its fetches: products, banners, site figures, the app version and the maintenance switch. */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { type Banner, NO_SITE_STATS, type Product, type SiteStats } from '../models/product';

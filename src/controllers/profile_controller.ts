@@ -1,3 +1,4 @@
+/** The profile's flows: its menu, the photo, the look switch and sign-out. */
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { push } from '../navigation/navigation';

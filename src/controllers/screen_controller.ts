@@ -1,3 +1,4 @@
+/** The navigation shell's selected tab. */
 import { makeAutoObservable } from 'mobx';
 
 export const HOME_TAB = 2;

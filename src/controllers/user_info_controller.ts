@@ -1,6 +1,7 @@
+/** What the learner owns: the orders, the course lists derived from them and the catalogue, and each course's progress. */
 import { computed, makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { type Order,orderedProductIds } from '../models/order';
+import { type Order, orderedProductIds } from '../models/order';
 import type { Product } from '../models/product';
 import { platform, progressKey } from '../platform';
 import { find } from '../registry';

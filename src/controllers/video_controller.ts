@@ -1,3 +1,4 @@
+/** The one foreground player: the situations the flows put it in, its controls, watermark and progress shares. */
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { isAudioFile } from '../models/course_content';

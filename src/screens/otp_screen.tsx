@@ -1,3 +1,4 @@
+/** Code entry: four boxes for the code sent by SMS, its countdown and resend, and the wrong-number link. */
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';

@@ -1,3 +1,4 @@
+/** The profile menu's icons, one per entry. */
 import { type ProfileIconPath, profileItemIcons, SIGN_OUT_INDEX } from '../constants/profile_items';
 
 /**

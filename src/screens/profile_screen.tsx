@@ -1,3 +1,4 @@
+/** The profile tab: the learner, the ad banners, the menu (payments, courses, the site's pages, support), the look switch and sign-out. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {

@@ -1,3 +1,4 @@
+/** A product the learner may buy: its intro video, price, figures, sessions, questions and information, and the buy button. */
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';

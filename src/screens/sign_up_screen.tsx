@@ -1,3 +1,4 @@
+/** Registration: the new learner's names and e-mail beside the number that passed the code check. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';

@@ -1,3 +1,4 @@
+/** The payments list: one row per order, and the payments still being settled. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';

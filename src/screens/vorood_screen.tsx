@@ -1,3 +1,4 @@
+/** Phone entry: the learner's number and the terms, then a code sent by SMS. */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
