@@ -27,7 +27,7 @@ import { AudioController } from './audio_controller';
 import { audioHandlerIfStarted } from './audio_handler';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { FAQController } from './faq_controller';
-import { ScreenController } from './screen_controller';
+import { ScreenController, ShellTab } from './screen_controller';
 import { TokenSecure } from './token_secure';
 import { UserInfoController } from './user_info_controller';
 import { VideoController } from './video_controller';
@@ -43,9 +43,6 @@ export class NothingToPlayError extends Error {
     this.name = 'NothingToPlayError';
   }
 }
-
-/** The shell's dictionary tab, which the dictionary product opens instead of a course. */
-const DICTIONARY_TAB = 1;
 
 /**
  * Leaving a session before this share of it has played hands it to the
@@ -132,7 +129,7 @@ export class OpenedCourseController {
     const id = product === null ? (typeof target === 'number' ? target : null) : product.id;
     if (id === null) return;
     if (id === DICTIONARY_PRODUCT_ID) {
-      find(ScreenController).setSelectedTab(DICTIONARY_TAB);
+      find(ScreenController).setSelectedTab(ShellTab.dictionary);
       return;
     }
     // Set before the first wait, so a second tap in the same frame finds it.

@@ -10,7 +10,7 @@ import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
 import { launchTappedLink, launchUnattended } from './launch_url';
 import { LocalStorageController } from './local_storage_controller';
-import { ScreenController } from './screen_controller';
+import { ScreenController, ShellTab } from './screen_controller';
 import { TokenSecure } from './token_secure';
 import { UserInfoController } from './user_info_controller';
 
@@ -25,8 +25,6 @@ export const SIGN_OUT_FAILED_MESSAGE = 'لطفا دوباره تلاش کنید'
 export const SIGN_OUT_TITLE = 'شما در حال خروج از اپلیکیشن هستید';
 export const SIGN_OUT_BODY =
   'با کلیک بر روی گزینه خروج، اطلاعات شما از اپلیکیشن پاک می شود و شما از اپلیکیشن خارج می شوید';
-
-const MY_COURSES_TAB = 3;
 
 export const siteLink = (route: string): string => settings().siteBaseUrl + route;
 
@@ -48,7 +46,7 @@ export class ProfileController {
         push('TransactionsScreen');
         return;
       case 1:
-        find(ScreenController).setSelectedTab(MY_COURSES_TAB);
+        find(ScreenController).setSelectedTab(ShellTab.courses);
         return;
       case 2:
         void launchTappedLink(siteLink('/affiliate-dashboard/'));
