@@ -1,6 +1,7 @@
 /** The profile's flows: its menu, the photo, the look switch and sign-out. */
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { profileEntries } from '../constants/profile_items';
 import { push } from '../navigation/navigation';
 import { platform, PrefKeys } from '../platform';
 import { find } from '../registry';
@@ -39,22 +40,22 @@ export class ProfileController {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** A tap on menu entry `index`, top to bottom. */
+  /** A tap on menu entry `index`, top to bottom; any index past the table signs out, as the last entry. */
   openMenuEntry(index: number): void {
-    switch (index) {
-      case 0:
+    switch (profileEntries[index]?.action ?? 'signOut') {
+      case 'payments':
         push('TransactionsScreen');
         return;
-      case 1:
+      case 'courses':
         find(ScreenController).setSelectedTab(ShellTab.courses);
         return;
-      case 2:
+      case 'earn':
         void launchTappedLink(siteLink('/affiliate-dashboard/'));
         return;
-      case 3:
+      case 'profile':
         push('EditProfileScreen');
         return;
-      default:
+      case 'signOut':
         this.showSignOutDialog();
     }
   }

@@ -30,12 +30,7 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
 import { blueColor, lightBackGroundColor, white } from '../constants/colors';
 import { profileDots, signOutRed } from '../constants/profile_decor';
-import {
-  type ProfileIconPath,
-  profileItemDescs,
-  profileItemTitles,
-  SIGN_OUT_INDEX,
-} from '../constants/profile_items';
+import { profileEntries, type ProfileIconPath } from '../constants/profile_items';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { launchFeedLink, launchTappedLink } from '../controllers/launch_url';
 import { LocalStorageController } from '../controllers/local_storage_controller';
@@ -265,10 +260,9 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
   const theme = useAppTheme();
   const profile = find(ProfileController);
   const Icon = ICONS[getSvgAssetPath(index, theme.brightness === 'dark')];
-  const signOut = index === SIGN_OUT_INDEX;
+  const { action, title, desc } = profileEntries[index]!;
+  const signOut = action === 'signOut';
   const color = signOut ? signOutRed : theme.colors.textColor;
-  const title = profileItemTitles[index]!;
-  const desc = profileItemDescs[index];
   return (
     <Pressable
       accessibilityRole="button"
@@ -297,7 +291,7 @@ const Menu = observer(function Menu() {
   const theme = useAppTheme();
   return (
     <ScrollView style={styles.menu}>
-      {profileItemTitles.map((title, index) => (
+      {profileEntries.map(({ title }, index) => (
         <View key={title}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.itemColor }]} /> : null}
           <MenuEntry index={index} />
