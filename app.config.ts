@@ -189,7 +189,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       name: 'Velmira',
-      lang: 'en-US',
+      lang: 'fa',
     },
     plugins: [
       // Embedded under the family names the texts use, so that Android draws

@@ -38,6 +38,12 @@ const colourLiterals = [
   },
 ];
 
+// Assets may be required by path, as Expo allows; the web build's WOFF2 font faces too.
+const assetRequires = [
+  ...expoConfig.flatMap((entry) => entry.rules?.['@typescript-eslint/no-require-imports']?.[1]?.allow ?? []),
+  '\\.woff2$',
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -61,6 +67,7 @@ module.exports = tseslint.config(
       'simple-import-sort/exports': 'warn',
       '@typescript-eslint/consistent-type-imports': ['warn', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': ['warn', { allow: assetRequires }],
       'import/no-duplicates': 'off',
       'import/order': 'off',
     },

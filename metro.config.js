@@ -51,7 +51,8 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
-  assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
+  // WOFF2: the web build's font faces.
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'],
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The sandbox, journeys and benchmarks are Node programs, never bundled.
   blockList: ['sandbox', 'e2e', 'bench', 'scripts', 'dist', 'dist-[^/]+'].map(

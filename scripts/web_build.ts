@@ -22,6 +22,7 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'plugins',
+  'public',
 ];
 
 function* files(path: string): Generator<string> {
