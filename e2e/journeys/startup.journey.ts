@@ -50,6 +50,16 @@ test.describe('start-up', () => {
         .map((family) => `${family} loaded`)
         .sort(),
     );
+    // The browser gets the compressed faces, and the page says its language and direction.
+    const fontFiles = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /\.(ttf|woff2)$/.exec(new URL(entry.name).pathname)?.[1])
+        .filter((kind) => kind !== undefined),
+    );
+    expect(fontFiles).toEqual(Array(5).fill('woff2'));
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'fa');
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'ltr');
     await app.screenshot('startup-phone-entry-light');
   });
 

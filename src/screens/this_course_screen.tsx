@@ -138,7 +138,8 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
     runInAction(() => {
       flows.tabState.tabIndex = SESSIONS_TAB_INDEX;
     });
-    runAnimation(playPauseAnimation, !video.isPaused);
+    // The symbol starts at play: only a session already playing turns it to pause.
+    if (!video.isPaused) runAnimation(playPauseAnimation, true);
 
     return () => {
       keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { ShopController } from '../../controllers/shop_controller';
 import type { ProductRecord } from '../../models/product';
+import { navigationRef } from '../../navigation/navigation';
 import { find, put } from '../../registry';
 import { fakeFetch } from '../../test/fake_fetch';
-import { registerControllers } from '../../test/render';
+import { registerControllers, settle } from '../../test/render';
 import { Package } from '../package';
 
 const record = (id: number, extra: Partial<ProductRecord> = {}): ProductRecord => ({
@@ -36,6 +37,8 @@ describe('category list', () => {
   ])('while the first catalogue load runs (%p) it shows %p of 12 records', async (loading, shown) => {
     find(BannersAndCoursesController).isLoading = loading;
     await render(<Package products={twelve} />);
+    // The list lays itself out once more after its first frame.
+    await settle();
     expect(cards()).toHaveLength(shown);
   });
 
@@ -52,11 +55,25 @@ describe('category list', () => {
     ['sold out and owned', { stock_status: 'ناموجود', user_paid: true }, 'تکمیل ظرفیت', false],
   ])('%s card: its badge, and whether a tap opens it', async (_label, extra, badge, opens) => {
     find(BannersAndCoursesController).isLoading = false;
+    // No navigator is on screen here: the opening's navigation is noted, not carried out.
+    const navigations = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     await render(<Package products={[record(1, extra)]} />);
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
     else expect(screen.queryByText('ثبت نام کردید') ?? screen.queryByText('تکمیل ظرفیت')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^دوره 1 / })));
-    // Opening records the product for its screen.
+    // Opening records the product for its screen and goes there.
     expect(find(ShopController).product(1) !== undefined).toBe(opens);
+    expect(navigations.mock.calls).toEqual(
+      opens
+        ? [
+            [
+              expect.objectContaining({
+                payload: expect.objectContaining({ name: 'ShopCourseScreen', params: { productId: 1 } }),
+              }),
+            ],
+          ]
+        : [],
+    );
+    navigations.mockRestore();
   });
 });
