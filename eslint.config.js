@@ -29,11 +29,13 @@ const colourLiterals = [
   { selector: 'TemplateElement[value.raw=/^rgba?\\(/]', message: colourMessage },
   { selector: 'CallExpression[callee.name=/^(argb|rgba)$/]', message: colourMessage },
   {
-    selector: 'Property[key.name=/[cC]olor(Android|IOS)?$/] > Literal[value=/^(black|white|transparent|red|grey|gray)$/]',
+    selector:
+      'Property[key.name=/[cC]olor(Android|IOS)?$/] > Literal[value=/^(black|white|transparent|red|grey|gray)$/]',
     message: colourMessage,
   },
   {
-    selector: 'JSXAttribute[name.name=/[cC]olor(Android|IOS)?$/] > Literal[value=/^(#|rgba?\\(|black$|white$|transparent$)/]',
+    selector:
+      'JSXAttribute[name.name=/[cC]olor(Android|IOS)?$/] > Literal[value=/^(#|rgba?\\(|black$|white$|transparent$)/]',
     message: colourMessage,
   },
 ];

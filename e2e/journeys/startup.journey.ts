@@ -66,7 +66,10 @@ test.describe('start-up', () => {
   test('a stored phone opens the shell after two catalogue fetches and restores the orders', async ({
     openApp,
   }) => {
-    const app = await openApp({ preferences: { phone: KNOWN_PHONE, name: 'x', email: 'y' }, token: 'a-token' });
+    const app = await openApp({
+      preferences: { phone: KNOWN_PHONE, name: 'x', email: 'y' },
+      token: 'a-token',
+    });
     await expect(app.page.getByRole('tab', { name: HOME_TAB })).toBeVisible({ timeout: 15_000 });
     expect(await dev.requests(CATALOGUE)).toHaveLength(2);
     await app.page.waitForTimeout(300);

@@ -68,7 +68,7 @@ jest.mock('react-native-reanimated-carousel', () => {
 let mockReanimatedEvaluated = false;
 jest.mock('react-native-reanimated', () => {
   mockReanimatedEvaluated = true;
-  return { ...require('react-native-reanimated/mock'), makeMutable: <T,>(value: T) => ({ value }) };
+  return { ...require('react-native-reanimated/mock'), makeMutable: <T>(value: T) => ({ value }) };
 });
 jest.mock('react-native-tab-view', () => {
   mockEvaluated.add('tab view');

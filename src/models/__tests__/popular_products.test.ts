@@ -5,8 +5,14 @@ const feed = (sales: number[]) =>
   sales.map((total_sales, i) => productFromFeed({ id: i + 1, total_sales })).sort(byTotalSalesDescending);
 
 test.each([
-  [[5, 90, 40, 70, 10, 60, 80, 20], [90, 80, 70, 60, 40, 20]],
-  [[3, 1, 2], [3, 2, 1]],
+  [
+    [5, 90, 40, 70, 10, 60, 80, 20],
+    [90, 80, 70, 60, 40, 20],
+  ],
+  [
+    [3, 1, 2],
+    [3, 2, 1],
+  ],
   [[], []],
 ])('of a catalogue selling %p the row shows %p', (sales, shown) => {
   expect(popularProducts(feed(sales)).map((p) => p.total_sales)).toEqual(shown);

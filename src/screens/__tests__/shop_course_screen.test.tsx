@@ -99,7 +99,9 @@ describe('product screen', () => {
       gateway.answer({ status: 200, body: JSON.stringify({ data: { code: 100, authority: 'A123' } }) }),
     );
     await settle();
-    expect(fakePlatform.urlLauncher.opened.map((o) => o.url)).toEqual([expect.stringContaining('/pg/StartPay/A123/')]);
+    expect(fakePlatform.urlLauncher.opened.map((o) => o.url)).toEqual([
+      expect.stringContaining('/pg/StartPay/A123/'),
+    ]);
     expect(buyButton()).toBeEnabled();
   });
 
