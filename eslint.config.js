@@ -29,13 +29,21 @@ const colourLiterals = [
   { selector: 'TemplateElement[value.raw=/^rgba?\\(/]', message: colourMessage },
   { selector: 'CallExpression[callee.name=/^(argb|rgba)$/]', message: colourMessage },
   {
-    selector: 'Property[key.name=/[cC]olor(Android|IOS)?$/] > Literal[value=/^(black|white|transparent|red|grey|gray)$/]',
+    selector:
+      'Property[key.name=/[cC]olor(Android|IOS)?$/] > Literal[value=/^(black|white|transparent|red|grey|gray)$/]',
     message: colourMessage,
   },
   {
-    selector: 'JSXAttribute[name.name=/[cC]olor(Android|IOS)?$/] > Literal[value=/^(#|rgba?\\(|black$|white$|transparent$)/]',
+    selector:
+      'JSXAttribute[name.name=/[cC]olor(Android|IOS)?$/] > Literal[value=/^(#|rgba?\\(|black$|white$|transparent$)/]',
     message: colourMessage,
   },
+];
+
+// Assets may be required by path, as Expo allows; the web build's WOFF2 font faces too.
+const assetRequires = [
+  ...expoConfig.flatMap((entry) => entry.rules?.['@typescript-eslint/no-require-imports']?.[1]?.allow ?? []),
+  '\\.woff2$',
 ];
 
 module.exports = tseslint.config(
@@ -55,12 +63,26 @@ module.exports = tseslint.config(
   {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { 'simple-import-sort': simpleImportSort },
-    languageOptions: { parser: tseslint.parser },
+    // Typed linting: each file is read with the program of its place (app
+    // native and web, app tests, Node side), as the type check reads it.
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.web.json', './tsconfig.test.json', './tsconfig.node.json'],
+        tsconfigRootDir: require('node:path').dirname(require.resolve('./package.json')),
+      },
+    },
     rules: {
+      // A promise is awaited, returned, or handed on with `void` on purpose;
+      // never given where a plain callback is expected, never awaited when it is not one.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
       'simple-import-sort/imports': 'warn',
       'simple-import-sort/exports': 'warn',
       '@typescript-eslint/consistent-type-imports': ['warn', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': ['warn', { allow: assetRequires }],
       'import/no-duplicates': 'off',
       'import/order': 'off',
     },

@@ -62,7 +62,8 @@ config.resolver = {
       return { type: 'sourceFile', filePath: settlingPager };
     return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   },
-  assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
+  // WOFF2: the web build's font faces.
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'],
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The sandbox, journeys and benchmarks are Node programs, never bundled.
   blockList: ['sandbox', 'e2e', 'bench', 'scripts', 'dist', 'dist-[^/]+'].map(

@@ -114,7 +114,7 @@ async function timeOpens(port: number): Promise<[Timing, Timing]> {
   process.env.E2E_SANDBOX_URL = `http://localhost:${port}`;
   const dist = distFor(port);
   ensureWebBuild(dist, () => undefined);
-  // The journeys' helpers read the sandbox address when loaded.
+  // The harness takes the sandbox's address from E2E_SANDBOX_URL when it opens the app.
   const { closeBrowser, openApp } = await import('../e2e/harness');
   const sandbox = await startSandbox({ port, staticDir: dist });
   const times: number[][] = [[], []];
@@ -173,21 +173,17 @@ function formatMs(ms: number): string {
 }
 
 /**
- * `npm run bench`'s dictionary part. `--no-browser` skips the open, which
- * needs the web build and Chromium. Resolves false when a ratio is over its limit.
+ * `npm run bench`'s dictionary part, the open served on `port` from the web
+ * build made for that port. `--no-browser` skips the open, which needs the
+ * web build and Chromium. Resolves false when a ratio is over its limit; an
+ * open that cannot be measured throws.
  */
-export async function benchDictionary(argv: readonly string[] = process.argv): Promise<boolean> {
+export async function benchDictionary(
+  port: number,
+  argv: readonly string[] = process.argv,
+): Promise<boolean> {
   const search = report('dictionary search', timeSearch(), SEARCH_LIMIT, 'for 10× the texts');
-  // Settings and builds change only after the synchronous benches have run.
-  await Promise.resolve();
   if (argv.includes('--no-browser')) return search;
-  const port = Number(process.env.BENCH_PORT ?? 8090);
-  let opens: [Timing, Timing];
-  try {
-    opens = await timeOpens(port);
-  } catch (error) {
-    console.log(`dictionary open: not measured (${error instanceof Error ? error.message : String(error)})`);
-    return search;
-  }
+  const opens = await timeOpens(port);
   return report('dictionary open', opens, OPEN_LIMIT, 'for 100× the texts') && search;
 }

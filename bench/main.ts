@@ -4,15 +4,18 @@
  * bundle. `--no-bundle` skips the bundle, `--no-home` the home screen's
  * runs, `--no-store` the store in Chromium and `--no-startup` the start-up
  * runs, which take a few minutes each; `--runs N` sets the start-up runs
- * (at least 7) and `--port N` (or BENCH_PORT) the sandbox's port. Exits
- * non-zero when the derivation grows more than 13× for 10× the data, or
- * home with 200 courses takes more than 1.5× as long as with 2.
+ * (at least 7) and `--port N` (or BENCH_PORT) the sandbox's port, which
+ * every part in the browser shares. Exits non-zero when the derivation
+ * grows more than 13× for 10× the data, home with 200 courses takes more
+ * than 1.5× as long as with 2, a store or dictionary ratio is over its
+ * limit, or any part cannot measure.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { pointSettingsAt } from '../scripts/web_build';
 import { timeWorkloads } from './derivation';
 import { benchDictionary } from './dictionary';
 import { benchHome } from './home';
@@ -56,7 +59,7 @@ function formatSize(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function benchBundle(): void {
+function benchBundle(): boolean {
   const outDir = mkdtempSync(join(tmpdir(), 'velmira-android-'));
   try {
     console.log('android bundle: exporting (this takes a few minutes)…');
@@ -66,16 +69,10 @@ function benchBundle(): void {
       timeout: BUNDLE_TIMEOUT_MS,
       env: { ...process.env, CI: '1' },
     });
-    if (result.error || result.status !== 0) {
-      console.log(`bundle: not built (${failureReason(result)})`);
-      return;
-    }
+    if (result.error || result.status !== 0) throw new Error(`not built: ${failureReason(result)}`);
     const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
     const files = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
-    if (files.length === 0) {
-      console.log('bundle: not built (no .hbc file under _expo/static/js/android/)');
-      return;
-    }
+    if (files.length === 0) throw new Error('not built: no .hbc file under _expo/static/js/android/');
     let total = 0;
     for (const name of files) {
       const size = statSync(join(jsDir, name)).size;
@@ -86,6 +83,8 @@ function benchBundle(): void {
     console.log(
       `bundle: goal ≤ ${formatSize(GOAL_BUNDLE_BYTES)} ${total <= GOAL_BUNDLE_BYTES ? 'met' : 'NOT met'}`,
     );
+    // The size is a goal to watch, not a limit that fails the bench.
+    return true;
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -108,33 +107,46 @@ function flagValue(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
-async function run(): Promise<void> {
-  const pass = benchDerivation();
-  if (!process.argv.includes('--no-startup')) {
-    const port = Number(flagValue('--port') ?? process.env.BENCH_PORT ?? 8080);
-    const runs = Math.max(7, Number(flagValue('--runs') ?? 7));
-    try {
-      await benchStartup(port, runs);
-    } catch (error) {
-      console.log(`start-up: not measured (${error instanceof Error ? error.message : String(error)})`);
-    }
-  }
-  let homePass = true;
-  if (!process.argv.includes('--no-home')) {
-    const port = Number(flagValue('--port') ?? process.env.BENCH_PORT ?? 8080);
-    homePass = await benchHome(port).catch((error: unknown) => {
-      console.log(`home: not measured (${error instanceof Error ? error.message : String(error)})`);
-      return false;
-    });
-  }
-  if (!process.argv.includes('--no-bundle')) benchBundle();
-  process.exitCode = pass && homePass ? 0 : 1;
-  if (!process.argv.includes('--no-store'))
-    await benchStore().then(
-      (ok) => ok || (process.exitCode = 1),
-      (e: unknown) => console.log(`store: not measured (${String(e)})`),
-    );
-  if (!process.argv.includes('--no-dictionary') && !(await benchDictionary())) process.exitCode = 1;
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
-void run();
+/**
+ * Runs one part; a part that cannot measure fails the bench (a figure that
+ * was never taken must not pass for one that met its limit).
+ */
+async function part(name: string, measure: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await measure();
+  } catch (error) {
+    console.log(`${name}: FAILED, could not measure (${reasonOf(error)})`);
+    return false;
+  }
+}
+
+async function run(): Promise<boolean> {
+  const skip = (name: string) => process.argv.includes(`--no-${name}`);
+  // Every part in the browser serves the web build made for this one port,
+  // with the sandbox's addresses on it, one part after the other.
+  const port = Number(flagValue('--port') ?? process.env.BENCH_PORT ?? 8080);
+  pointSettingsAt(port);
+  process.env.E2E_SANDBOX_URL = `http://localhost:${port}`;
+  const runs = Math.max(7, Number(flagValue('--runs') ?? 7));
+  const results = [benchDerivation()];
+  if (!skip('startup')) results.push(await part('start-up', () => benchStartup(port, runs).then(() => true)));
+  if (!skip('home')) results.push(await part('home', () => benchHome(port)));
+  if (!skip('bundle')) results.push(await part('bundle', async () => benchBundle()));
+  if (!skip('store')) results.push(await part('store', () => benchStore(port)));
+  if (!skip('dictionary')) results.push(await part('dictionary', () => benchDictionary(port)));
+  return results.every(Boolean);
+}
+
+run().then(
+  (pass) => {
+    process.exitCode = pass ? 0 : 1;
+  },
+  (error: unknown) => {
+    console.log(`bench: FAILED (${reasonOf(error)})`);
+    process.exitCode = 1;
+  },
+);

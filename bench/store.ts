@@ -11,7 +11,6 @@ import { launchBrowser } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
 import { distFor, ensureWebBuild, pointSettingsAt } from '../scripts/web_build';
 
-const PORT = Number(process.env.BENCH_STORE_PORT ?? 8086);
 const SIZES = [20, 2000] as const;
 const SAMPLES = 7;
 const LEARNER = { phone: '09121234567', typed: '0912 123 4567' };
@@ -128,14 +127,14 @@ async function post(base: string, path: string, body: unknown): Promise<unknown>
 const ms = (value: number): string => `${Math.round(value)} ms`;
 
 /** Prints the two lines; resolves to false when a ratio is above `limit`. */
-export async function benchStore(limit = 1.5): Promise<boolean> {
-  pointSettingsAt(PORT);
-  const dist = distFor(PORT);
+export async function benchStore(port: number, limit = 1.5): Promise<boolean> {
+  pointSettingsAt(port);
+  const dist = distFor(port);
   ensureWebBuild(dist);
-  const sandbox = await startSandbox({ port: PORT, staticDir: dist, log: false });
+  const sandbox = await startSandbox({ port, staticDir: dist, log: false });
   const browser = await launchBrowser();
   try {
-    const base = `http://localhost:${PORT}`;
+    const base = `http://localhost:${port}`;
     const [small, large] = [await timesFor(browser, base, SIZES[0]), await timesFor(browser, base, SIZES[1])];
     const openRatio = large.open / small.open;
     const tabRatio = large.tabs / small.tabs;

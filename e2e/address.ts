@@ -14,5 +14,10 @@ function portFromEnv(text: string | undefined): number {
 export const E2E_PORT = portFromEnv(process.env.E2E_PORT);
 
 // The build's settings name localhost; the page must share that origin. A
-// bench that starts its own sandbox names it in E2E_SANDBOX_URL.
-export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? `http://localhost:${E2E_PORT}`;
+// bench that starts its own sandbox names it in E2E_SANDBOX_URL, read when
+// the bench opens the app, not when this module first loads.
+export function sandboxUrl(): string {
+  return process.env.E2E_SANDBOX_URL ?? `http://localhost:${E2E_PORT}`;
+}
+
+export const SANDBOX_URL = sandboxUrl();

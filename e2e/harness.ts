@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, expect, type Page, test as base } fr
 
 import { darkBackGroundColor, lightBackGroundColor } from '../src/constants/colors';
 import { expectAccessible } from './accessibility';
+import { sandboxUrl } from './address';
 import { launchBrowser, PHONE } from './browser';
 import { SANDBOX_URL } from './dev_client';
 
@@ -74,23 +75,28 @@ const SEED_SCRIPT = `async function seed({ preferences, token }) {
  * Writes preferences into the web build's own stores: a blank page of the
  * app's origin opens the same IndexedDB the app will read.
  */
-async function seedStorage(page: Page, values: StoredValues): Promise<void> {
+async function seedStorage(page: Page, origin: string, values: StoredValues): Promise<void> {
   // Any same-origin document will do; an image keeps the app from starting.
-  await page.goto(`${SANDBOX_URL}/media/logo.png`);
+  await page.goto(`${origin}/media/logo.png`);
   // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
   await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(tagged(values))})`);
 }
 
 /** Loads the app in a phone-sized context. */
-async function startApp(context: BrowserContext, page: Page, options: OpenOptions): Promise<AppSession> {
-  if (options.preferences || options.token !== undefined) await seedStorage(page, options);
+async function startApp(
+  context: BrowserContext,
+  page: Page,
+  origin: string,
+  options: OpenOptions,
+): Promise<AppSession> {
+  if (options.preferences || options.token !== undefined) await seedStorage(page, origin, options);
   if (options.clock) await page.clock.install();
   // The web build comes in two files: the second, the root and everything
   // past the splash screen, is fetched while the splash is drawn.
   const appProper = options.offline
     ? page.waitForResponse((response) => /\/_expo\/static\/js\/web\/app_root-/.test(response.url()))
     : null;
-  await page.goto(`${SANDBOX_URL}/`);
+  await page.goto(`${origin}/`);
   // The bundle must load, so "offline at start" means: offline before the
   // splash screen has gone and the connectivity watch has started.
   if (appProper) {
@@ -124,8 +130,9 @@ let browser: Browser | null = null;
  */
 export const openApp: OpenApp = async (options = {}) => {
   const shared = (browser ??= await launchBrowser());
-  const context = await shared.newContext({ ...PHONE, baseURL: SANDBOX_URL });
-  return startApp(context, await context.newPage(), options);
+  const origin = sandboxUrl();
+  const context = await shared.newContext({ ...PHONE, baseURL: origin });
+  return startApp(context, await context.newPage(), origin, options);
 };
 
 export async function closeBrowser(): Promise<void> {
@@ -140,7 +147,7 @@ export async function closeBrowser(): Promise<void> {
 export const test = base.extend<{ openApp: OpenApp }>({
   // Not `use`: React's lint rule would take Playwright's callback for a hook.
   openApp: async ({ context, page }, provide) => {
-    await provide((options = {}) => startApp(context, page, options));
+    await provide((options = {}) => startApp(context, page, SANDBOX_URL, options));
   },
 });
 

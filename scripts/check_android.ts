@@ -2,8 +2,10 @@
  * Checks the Android project that `expo prebuild` generates from app.config.ts,
  * the part of the app that no browser journey can see: the layout is never
  * mirrored, the manifest asks only for the permissions the app uses, the
- * fonts are embedded under the app's family names and the native splash
- * screen is the logo on white. Prebuild runs in a temporary copy (the
+ * fonts are embedded under the app's family names, the native splash
+ * screen is the logo on white, the launcher icon is adaptive with a themed
+ * (monochrome) layer, and a release is shrunk and never signed with the
+ * debug key. Prebuild runs in a temporary copy (the
  * project never carries an android/ folder), from the template that ships
  * inside the expo package, so nothing is downloaded.
  *
@@ -14,6 +16,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
+import nativeColors from '../src/constants/native_colors.json';
 import { ROOT } from './web_build';
 
 /** What the app uses: the network and its state, and the service that plays audio in the background. */
@@ -167,6 +170,55 @@ export function problemsOf(dir: string): string[] {
   }
   const drawables = readdirRecursive(join(main, 'res')).filter((f) => /splashscreen_logo\.png$/.test(f));
   if (drawables.length === 0) problems.push('the splash screen has no logo');
+
+  problems.push(...adaptiveIconProblems(main, colors), ...releaseBuildProblems(join(dir, 'android')));
+  return problems;
+}
+
+/** The launcher icon: foreground on the logo's colour, and the monochrome layer of themed icons (Android 13+). */
+function adaptiveIconProblems(main: string, colors: string): string[] {
+  const problems: string[] = [];
+  const iconXml = join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  const icon = existsSync(iconXml) ? readFileSync(iconXml, 'utf8') : '';
+  for (const layer of [
+    '<background android:drawable="@color/iconBackground"/>',
+    '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+    '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+  ]) {
+    if (!icon.includes(layer))
+      problems.push(`the adaptive icon (mipmap-anydpi-v26/ic_launcher.xml) lacks ${layer}`);
+  }
+  const background = nativeColors.iconBackground;
+  if (!new RegExp(`name="iconBackground">${background}<`, 'i').test(colors))
+    problems.push(`the adaptive icon's background must be ${background}, the logo's colour`);
+  const mipmaps = readdirRecursive(join(main, 'res')).filter((f) => /[/\\]mipmap-[a-z]+dpi[/\\]/.test(f));
+  for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
+    if (!mipmaps.some((f) => f.includes(layer))) problems.push(`no ${layer} picture was generated`);
+  }
+  return problems;
+}
+
+/** A release is shrunk by R8 and never signed with the debug key. */
+export function releaseBuildProblems(android: string): string[] {
+  const problems: string[] = [];
+  const read = (path: string): string =>
+    existsSync(join(android, path)) ? readFileSync(join(android, path), 'utf8') : '';
+  const properties = read('gradle.properties');
+  for (const property of [
+    'android.enableMinifyInReleaseBuilds',
+    'android.enableShrinkResourcesInReleaseBuilds',
+  ]) {
+    if (!new RegExp(`^${property.replace(/\./g, '\\.')}=true$`, 'm').test(properties))
+      problems.push(`gradle.properties must set ${property}=true`);
+  }
+  const release = /\n {8}release \{[\s\S]*?\n {8}\}/.exec(read('app/build.gradle'))?.[0] ?? '';
+  if (!release) problems.push('app/build.gradle has no release build type');
+  else if (/signingConfigs\.debug/.test(release))
+    problems.push('the release build type is signed with the debug key');
+  else if (!release.includes('signingConfig hasUploadKey ? signingConfigs.upload : null'))
+    problems.push(
+      'the release build type must be signed with the upload key from VELMIRA_UPLOAD_* or left to the build service',
+    );
   return problems;
 }
 

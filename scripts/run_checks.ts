@@ -14,6 +14,7 @@ const E2E_REPORT = join(RESULTS, 'journeys.json');
 const steps: [string, string[]][] = [
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
   ['lint', ['npm', 'run', '--silent', 'lint']],
+  ['format', ['npm', 'run', '--silent', 'format:check']],
   ['jest', ['npx', 'jest', '--ci', '--json', `--outputFile=${JEST_SUMMARY}`]],
   ['android config', ['npm', 'run', '--silent', 'check:android']],
   ['journeys', ['npm', 'run', '--silent', 'e2e']],

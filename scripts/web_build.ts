@@ -22,6 +22,7 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'plugins',
+  'public',
 ];
 
 function* files(path: string): Generator<string> {
@@ -43,7 +44,9 @@ export function buildDigest(): string {
       hash.update(readFileSync(file));
     }
   }
-  for (const key of Object.keys(process.env).filter((k) => k.startsWith('VELMIRA_')).sort()) {
+  for (const key of Object.keys(process.env)
+    .filter((k) => k.startsWith('VELMIRA_'))
+    .sort()) {
     hash.update(`${key}=${process.env[key]}`);
   }
   return hash.digest('hex');
@@ -59,24 +62,38 @@ export function ensureWebBuild(dist: string = DIST, log: (line: string) => void 
   }
   log('building the web app (expo export -p web)…');
   // --clear: Metro caches inlined settings, so a stale cache could keep old addresses.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', relative(ROOT, dist), '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', relative(ROOT, dist), '--clear'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   writeFileSync(stamp, digest);
 }
 
+/** The variables pointSettingsAt set itself, as opposed to those the caller gave. */
+const pointed = new Set<string>();
+
 /**
  * Serving on another port than the default 8080: the build and the sandbox
  * both take the sandbox's addresses on that port (unless a VELMIRA_* value
- * says otherwise).
+ * says otherwise). A later call for another port moves what an earlier one set.
  */
 export function pointSettingsAt(port: number): void {
-  if (port === 8080) return;
   for (const key of Object.keys(settingsDefaults) as (keyof Settings)[]) {
     const value = settingsDefaults[key];
-    if (value.includes(':8080')) process.env[envName(key)] ??= value.replace(':8080', `:${port}`);
+    const name = envName(key);
+    if (!value.includes(':8080') || (process.env[name] !== undefined && !pointed.has(name))) continue;
+    if (port === 8080) {
+      delete process.env[name];
+      pointed.delete(name);
+    } else {
+      process.env[name] = value.replace(':8080', `:${port}`);
+      pointed.add(name);
+    }
   }
 }

@@ -50,13 +50,26 @@ test.describe('start-up', () => {
         .map((family) => `${family} loaded`)
         .sort(),
     );
+    // The browser gets the compressed faces, and the page says its language and direction.
+    const fontFiles = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /\.(ttf|woff2)$/.exec(new URL(entry.name).pathname)?.[1])
+        .filter((kind) => kind !== undefined),
+    );
+    expect(fontFiles).toEqual(Array(5).fill('woff2'));
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'fa');
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'ltr');
     await app.screenshot('startup-phone-entry-light');
   });
 
   test('a stored phone opens the shell after two catalogue fetches and restores the orders', async ({
     openApp,
   }) => {
-    const app = await openApp({ preferences: { phone: KNOWN_PHONE, name: 'x', email: 'y' }, token: 'a-token' });
+    const app = await openApp({
+      preferences: { phone: KNOWN_PHONE, name: 'x', email: 'y' },
+      token: 'a-token',
+    });
     await expect(app.page.getByRole('tab', { name: HOME_TAB })).toBeVisible({ timeout: 15_000 });
     expect(await dev.requests(CATALOGUE)).toHaveLength(2);
     await app.page.waitForTimeout(300);

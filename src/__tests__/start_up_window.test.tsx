@@ -24,6 +24,14 @@ afterEach(() => {
   global.fetch = realFetch;
 });
 
+/** The view around the splash screen whose layout tells that the first frame is drawn. */
+function firstFrame() {
+  let node = screen.getByTestId('splash-screen').parent;
+  while (node && !node.props.onLayout) node = node.parent;
+  if (!node) throw new Error('nothing around the splash screen listens for its layout');
+  return node;
+}
+
 describe('the native window at start-up', () => {
   test('the layout is pinned left to right and the native splash held before any other step', async () => {
     const block = jest.spyOn(fakePlatform.screenCapture, 'block');
@@ -46,11 +54,11 @@ describe('the native window at start-up', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(appWindow().splash).toBe('held');
 
-    await fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
+    await fireEvent(firstFrame(), 'layout', layout);
     expect(appWindow().splash).toBe('hidden');
-    await fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
+    await fireEvent(firstFrame(), 'layout', layout);
     expect(appWindow().calls.filter((call) => call === 'hideSplash')).toHaveLength(1);
-    unmount();
+    await unmount();
   });
 
   test.each([
@@ -66,7 +74,7 @@ describe('the native window at start-up', () => {
 
       await act(() => find(ThemeController).toggleTheme());
       expect(appWindow().backgrounds).toEqual([first, second]);
-      unmount();
+      await unmount();
     },
   );
 });

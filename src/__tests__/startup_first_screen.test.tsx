@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { main, Root } from '../main';
 import type * as StandIn from '../test/app_proper_stand_in';
 import { fakeFetch, ok } from '../test/fake_fetch';
+import { silentFetch } from '../test/fake_fetch';
 
 jest.mock('../platform/fonts', () => ({ loadAppFonts: () => Promise.resolve() }));
 jest.mock('../app_proper', () => require('../test/app_proper_stand_in'));
@@ -24,7 +25,7 @@ describe('the first screen and the end of the wait', () => {
   });
 
   test('phone entry is drawn during the wait, hidden, and shown after it, once the bindings have run', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    silentFetch();
     void main();
     await render(<Root />);
     await act(() => jest.advanceTimersByTimeAsync(100));

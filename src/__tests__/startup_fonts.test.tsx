@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { main, Root } from '../main';
 import { dialogHost } from '../state/dialog_queue';
+import { silentFetch } from '../test/fake_fetch';
 
 let mockFontsLoaded: () => void = () => undefined;
 const mockFontLoads = jest.fn();
@@ -25,12 +26,13 @@ describe('start-up and the fonts', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // The first catalogue fetch stays in flight; it is not what this test is about.
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    silentFetch();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // The root is still on screen: closing the dialog re-renders it.
+    await act(async () => dialogHost.closeAll());
     jest.useRealTimers();
     global.fetch = realFetch;
-    dialogHost.closeAll();
   });
 
   it('the splash shows while the fonts load; text, dialogs included, waits for them', async () => {

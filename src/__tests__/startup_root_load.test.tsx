@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { main, Root } from '../main';
+import { silentFetch } from '../test/fake_fetch';
 
 const mockRootLoaded = jest.fn();
 jest.mock('../app_root', () => {
@@ -13,7 +14,7 @@ jest.mock('../app_proper', () => require('../test/app_proper_stand_in'));
 
 test("the root's code is loaded once the splash screen is painted, not before", async () => {
   jest.useFakeTimers();
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+  silentFetch();
   void main();
   await render(<Root />);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();

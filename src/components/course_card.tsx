@@ -194,18 +194,14 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
         </View>
         <View style={styles.spread}>
           <View style={styles.group}>
-            <PText preset="body">
-              {length.word}
-            </PText>
+            <PText preset="body">{length.word}</PText>
             <PText preset="body" style={styles.gapLeft2}>
               {length.value}
             </PText>
             <ClockIcon width={14} height={14} color={lightBlueColor} style={styles.gapLeft3} />
           </View>
           <View style={[styles.group, styles.gapLeft12]}>
-            <PText preset="body">
-              {SESSION_WORD}
-            </PText>
+            <PText preset="body">{SESSION_WORD}</PText>
             <PText preset="body" style={styles.gapLeft2}>
               {sessionsCountText(product.sessionsCount)}
             </PText>

@@ -8,7 +8,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
@@ -17,12 +28,25 @@ import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
 import ImageErrorIcon from '../../assets/icons/image_error.svg';
 import PlayIcon from '../../assets/icons/play.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
-import { black, blueColor, lightBackGroundColor, lightGrey, orangeColor, withOpacity } from '../constants/colors';
+import {
+  black,
+  blueColor,
+  lightBackGroundColor,
+  lightGrey,
+  orangeColor,
+  withOpacity,
+} from '../constants/colors';
 import { FAQController } from '../controllers/faq_controller';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
-import { isAudioFile, sessionDurationText, sessionFile, type SessionRecord, sessionTitle } from '../models/course_content';
+import {
+  isAudioFile,
+  sessionDurationText,
+  sessionFile,
+  type SessionRecord,
+  sessionTitle,
+} from '../models/course_content';
 import { platform } from '../platform';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
@@ -44,7 +68,6 @@ const BACK_ARROW_SIZE = 26;
 /** The round support button's diameter. */
 const QUESTION_BUTTON_SIZE = 34;
 export const SESSIONS_TAB_INDEX = 1;
-
 
 function runAnimation(value: Animated.Value, forward: boolean): void {
   Animated.timing(value, {
@@ -111,7 +134,8 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
     runInAction(() => {
       flows.tabState.tabIndex = SESSIONS_TAB_INDEX;
     });
-    runAnimation(playPauseAnimation, !video.isPaused);
+    // The symbol starts at play: only a session already playing turns it to pause.
+    if (!video.isPaused) runAnimation(playPauseAnimation, true);
 
     return () => {
       keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { DashedDivider } from './dashed_divider';
@@ -13,7 +13,11 @@ export const EXPAND_MS = 300;
 export function ExpandingBody({ open, children }: { open: boolean; children: ReactNode }) {
   const [height, setHeight] = useState(0);
   const [opening] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Only a change of `open` moves the body: a body drawn already in place has nothing to animate.
+  const shown = useRef(open);
   useEffect(() => {
+    if (shown.current === open) return;
+    shown.current = open;
     Animated.timing(opening, {
       toValue: open ? 1 : 0,
       duration: EXPAND_MS,

@@ -300,7 +300,8 @@ export class AllPayment {
     }
     const mine = phone === null ? [] : stored.filter((p) => p.phone === phone);
     await Promise.all(mine.map((p) => this._settle(p.authority, 'background', { join: true })));
-    if (this._refreshPending !== null && phone !== null) await this._refresh(this._refreshPending, 'background');
+    if (this._refreshPending !== null && phone !== null)
+      await this._refresh(this._refreshPending, 'background');
   }
 
   /**
@@ -352,11 +353,13 @@ export class AllPayment {
         return 'paid';
       case 'notPaid':
         // Without a return the page may still be paid for; with one, the learner has finished there.
-        if (reason !== 'background' || pageClosed(payment, this._now())) await this._forget(payment.authority);
+        if (reason !== 'background' || pageClosed(payment, this._now()))
+          await this._forget(payment.authority);
         if (reason === 'returnedOk') notice(PaymentNotices.failedTryAgain, false);
         return 'notPaid';
       case 'unknown':
-        if (reason === 'returnedOk') this._showReference(payment.authority, UNCONFIRMED_TITLE, unconfirmedText);
+        if (reason === 'returnedOk')
+          this._showReference(payment.authority, UNCONFIRMED_TITLE, unconfirmedText);
         this._retryLater(reason);
         return 'unknown';
     }

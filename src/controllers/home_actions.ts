@@ -7,7 +7,6 @@ import { ScreenController, ShellTab } from './screen_controller';
 import { ShopController } from './shop_controller';
 import { UserInfoController } from './user_info_controller';
 
-
 /** An owned product is found under the learner's courses; any other opens its detail page. */
 export function openPopularProduct(record: Product): void {
   const id = record.id;

@@ -42,7 +42,10 @@ export class OutstandingPayments {
     await this._change((list) => [...list.filter((p) => p.authority !== payment.authority), payment]);
   }
 
-  async update(authority: string, change: Partial<Pick<OutstandingPayment, 'paid' | 'orderSent'>>): Promise<void> {
+  async update(
+    authority: string,
+    change: Partial<Pick<OutstandingPayment, 'paid' | 'orderSent'>>,
+  ): Promise<void> {
     await this._change((list) => list.map((p) => (p.authority === authority ? { ...p, ...change } : p)));
   }
 

@@ -12,7 +12,8 @@ export const RETURN_PATH = '/zarinpal-redirect';
 /** How long the return page waits for a tab of the app to answer before it runs the app itself. */
 export const HAND_OFF_WAIT_MS = 800;
 
-type ChannelMessage = { type: 'velmira-deep-link'; url: string } | { type: 'velmira-ping' } | { type: 'velmira-pong' };
+type ChannelMessage =
+  { type: 'velmira-deep-link'; url: string } | { type: 'velmira-ping' } | { type: 'velmira-pong' };
 
 function messageOf(data: unknown): ChannelMessage | null {
   if (typeof data !== 'object' || data === null) return null;

@@ -47,7 +47,9 @@ export const CourseFromPackage = observer(function CourseFromPackage({ navigatio
       imageUrl={course.imageUrl}
       sessions={course.sessions}
       hasExercises={course.exercises.length > 0}
-      infoRow={<SessionTitleRow title={sessionTitle(course.sessions[controller.packageSelectedSessionIndex])} />}
+      infoRow={
+        <SessionTitleRow title={sessionTitle(course.sessions[controller.packageSelectedSessionIndex])} />
+      }
     />
   );
 });

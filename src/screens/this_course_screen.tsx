@@ -5,7 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { type CourseScreenFlows, CourseScreenFrame, SESSIONS_TAB_INDEX } from '../components/course_screen_frame';
+import {
+  type CourseScreenFlows,
+  CourseScreenFrame,
+  SESSIONS_TAB_INDEX,
+} from '../components/course_screen_frame';
 import { PText } from '../components/kit/persian_text';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { withOpacity } from '../constants/colors';

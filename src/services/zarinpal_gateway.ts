@@ -41,9 +41,7 @@ export const GATEWAY_ALREADY_VERIFIED = 101;
  * body that is not JSON or carries no code): the money may have been taken.
  */
 export type VerifyOutcome =
-  | { kind: 'paid'; code: number }
-  | { kind: 'notPaid'; code: number }
-  | { kind: 'unknown'; reason: string };
+  { kind: 'paid'; code: number } | { kind: 'notPaid'; code: number } | { kind: 'unknown'; reason: string };
 
 /** The payment page of one authority. */
 export function paymentPageUrl(authority: string): string {

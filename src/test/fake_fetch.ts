@@ -43,11 +43,41 @@ export function ok(body: unknown = {}): FakeAnswer {
   return { status: 200, body: JSON.stringify(body) };
 }
 
+/**
+ * Requests still open: each one keeps the app's request timeout (20 s)
+ * running, which would hold jest's worker open after its last test.
+ */
+const unanswered = new Set<() => void>();
+
 /** An answer the test releases later, to look at the app while it waits. */
 export function held(): Held {
-  let answer: (reply: Exclude<FakeAnswer, Held>) => void = () => undefined;
-  const promise = new Promise<Exclude<FakeAnswer, Held>>((resolve) => (answer = resolve));
+  let resolve: (reply: Exclude<FakeAnswer, Held>) => void = () => undefined;
+  const promise = new Promise<Exclude<FakeAnswer, Held>>((done) => (resolve = done));
+  const drop = () => resolve('offline');
+  unanswered.add(drop);
+  const answer = (reply: Exclude<FakeAnswer, Held>) => {
+    unanswered.delete(drop);
+    resolve(reply);
+  };
   return { promise, answer };
+}
+
+/** A network that never answers: every request stays open until the test is over. */
+export function silentFetch(): jest.Mock {
+  const mock = jest.fn(
+    () =>
+      new Promise<Response>((_resolve, reject) => {
+        unanswered.add(() => reject(new TypeError('Network request failed')));
+      }),
+  );
+  global.fetch = mock as unknown as typeof fetch;
+  return mock;
+}
+
+/** Ends, as dropped connections, the requests still open when a test is over (see setup.ts). */
+export function dropUnanswered(): void {
+  for (const drop of unanswered) drop();
+  unanswered.clear();
 }
 
 export function fakeFetch(answers: Record<string, FakeAnswer[]> = {}): FakeFetch {

@@ -1,3 +1,5 @@
+import { silentFetch } from './fake_fetch';
+
 /**
  * Keeps the root on its splash screen: a learner is stored and the
  * catalogue fetch never answers, so the session check never ends, however
@@ -5,6 +7,6 @@
  * puts the real fetch back afterwards.
  */
 export async function holdAtSplash(): Promise<void> {
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+  silentFetch();
   await fakePlatform.preferences.setString('phone', '09120000000');
 }

@@ -4,7 +4,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 // Its mock hands back the bare value from makeMutable; controllers keep shared values of their own.
 jest.mock('react-native-reanimated', () => ({
   ...require('react-native-reanimated/mock'),
-  makeMutable: <T,>(value: T) => ({ value }),
+  makeMutable: <T>(value: T) => ({ value }),
 }));
 // gorhom's mock draws a modal sheet's content at all times; like the real
 // one, ours draws it only between present() and dismiss(), and reports the
@@ -42,7 +42,10 @@ jest.mock('@gorhom/bottom-sheet', () => {
   }
   return { ...mock, BottomSheetModal };
 });
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // Players never run under jest: tests drive the platform fakes instead.
 jest.mock('expo-video', () => ({ VideoView: () => null, createVideoPlayer: jest.fn() }));
 jest.mock('expo-audio', () => ({

@@ -9,6 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { MyBindings } from '../bindings';
+import { EXPAND_MS } from '../components/expanding_body';
 import { AudioPlayerHandler } from '../controllers/audio_handler';
 import { VideoController, WatermarkRandom } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
@@ -31,6 +32,16 @@ export function registerControllers(options: { withoutAudio?: boolean; watermark
 export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/**
+ * Lets the screens' timed animations (the longest is a body opening) run to
+ * their end inside act, so that none updates a screen after its test.
+ */
+export async function settleAnimations(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, EXPAND_MS + 100));
   });
 }
 

@@ -1,7 +1,9 @@
 import { cleanup } from '@testing-library/react-native';
+import { clearTimers } from 'mobx-react-lite';
 
 import { setPlatform } from '../platform';
 import { resetRegistry } from '../registry';
+import { dropUnanswered } from './fake_fetch';
 import { createFakePlatform, type FakePlatform } from './fakes';
 
 declare global {
@@ -19,6 +21,11 @@ beforeEach(() => {
 afterEach(async () => {
   // Screens close (and run their closing flows) while their controllers still exist.
   await cleanup();
+  // mobx-react-lite's sweep of observers drawn but never shown runs on a 10 s timer: done now.
+  clearTimers();
+  // Requests left open end with their timeouts, while the controllers that wait on them still exist.
+  dropUnanswered();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
   resetRegistry();
   global.fetch = realFetch;
 });

@@ -26,10 +26,10 @@ function Tabs() {
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 /** The pager settling on a page at the end of a sideways swipe, as the phone reports it. */
-function swipeTo(position: number) {
+async function swipeTo(position: number) {
   const pager = screen.container.queryAll((node) => node.type === 'RNCViewPager')[0];
   if (!pager) throw new Error('no pager on screen');
-  fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
+  await fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
 }
 
 test('the course tabs open on the sessions; a tap and a swipe both move the selection', async () => {

@@ -6,7 +6,10 @@ import { put } from '../../registry';
 import { noticeQueue, showInternetSnackBar } from '../../state/notice_queue';
 import { NoticeBarHost } from '../notice_bar_view';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 describe('the notice bar', () => {
   beforeEach(() => {

@@ -4,10 +4,11 @@ import { BannersAndCoursesController } from '../../controllers/banners_and_cours
 import { ShopController } from '../../controllers/shop_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import type { Product } from '../../models/product';
+import { navigationRef } from '../../navigation/navigation';
 import { find, put } from '../../registry';
 import { readOrders, readProduct } from '../../services/site_records';
 import { fakeFetch } from '../../test/fake_fetch';
-import { registerControllers } from '../../test/render';
+import { registerControllers, settle } from '../../test/render';
 import type { JsonObject } from '../../util/json';
 import { Package } from '../package';
 
@@ -40,6 +41,8 @@ describe('category list', () => {
   ])('while the first catalogue load runs (%p) it shows %p of 12 records', async (loading, shown) => {
     find(BannersAndCoursesController).isLoading = loading;
     await render(<Package products={twelve} />);
+    // The list lays itself out once more after its first frame.
+    await settle();
     expect(cards()).toHaveLength(shown);
   });
 
@@ -57,11 +60,25 @@ describe('category list', () => {
   ])('%s card: its badge, and whether a tap opens it', async (_label, extra, owned, badge, opens) => {
     find(BannersAndCoursesController).isLoading = false;
     find(UserInfoController).setOrders(readOrders(owned ? [{ product_id: 1 }] : []));
+    // No navigator is on screen here: the opening's navigation is noted, not carried out.
+    const navigations = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     await render(<Package products={[record(1, extra)]} />);
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
     else expect(screen.queryByText('ثبت نام کردید') ?? screen.queryByText('تکمیل ظرفیت')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^دوره 1 / })));
-    // Opening records the product for its screen.
+    // Opening records the product for its screen and goes there.
     expect(find(ShopController).product(1) !== undefined).toBe(opens);
+    expect(navigations.mock.calls).toEqual(
+      opens
+        ? [
+            [
+              expect.objectContaining({
+                payload: expect.objectContaining({ name: 'ShopCourseScreen', params: { productId: 1 } }),
+              }),
+            ],
+          ]
+        : [],
+    );
+    navigations.mockRestore();
   });
 });

@@ -89,8 +89,7 @@ describe('the player area', () => {
   test('the watermark shows the learner and follows its position', async () => {
     const { video } = setUp();
     await renderArea();
-    video.changeWaterMarkLocation();
-    await act(async () => undefined);
+    await act(async () => video.changeWaterMarkLocation());
     const watermark = screen.getByTestId('watermark');
     expect(watermark).toHaveStyle({ top: video.watermarkTop, left: video.watermarkLeft });
     // Before the stored profile is read, the fields hold the keys' own texts.
@@ -172,12 +171,16 @@ describe('the support sheet', () => {
   test('an address nothing can open shows nothing; cancel closes the sheet', async () => {
     put(new ThemeController());
     fakePlatform.urlLauncher.canOpenDefault = false;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await render(<QuestionSheetHost />);
     await act(async () => questionBottomSheet());
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'آموزش نحوه استفاده از اپلیکیشن' })),
     );
     expect(fakePlatform.urlLauncher.opened).toEqual([]);
+    // The failure is logged for the developer, not shown.
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/how-to-use-the-application/'));
+    warn.mockRestore();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'انصراف' })));
     expect(screen.queryByTestId('question-sheet')).toBeNull();
   });

@@ -10,12 +10,7 @@ import { overrideSettings, settings } from '../../settings';
 import { dialogHost } from '../../state/dialog_queue';
 import { noticeQueue } from '../../state/notice_queue';
 import { routeFetchOverLoopback } from '../../test/loopback_fetch';
-import {
-  AllPayment,
-  PAID_NOT_RECORDED_TITLE,
-  PaymentNotices,
-  UNCONFIRMED_TITLE,
-} from '../all_payment';
+import { AllPayment, PAID_NOT_RECORDED_TITLE, PaymentNotices, UNCONFIRMED_TITLE } from '../all_payment';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { ConnectionController } from '../connection_controller';
 import { DictionaryController } from '../dictionary_controller';
@@ -68,7 +63,8 @@ const callsTo = (path: string) => sb.state.requests.filter((r) => r.path === pat
 const VERIFY = '/pg/v4/payment/verify.json';
 const CREATE_ORDER = '/wp-json/custom/v1/create-order';
 const USER_PRODUCTS = '/wp-json/custom/v1/user-products';
-const stored = async () => JSON.parse((await fakePlatform.preferences.getString('outstanding_payments')) ?? '[]');
+const stored = async () =>
+  JSON.parse((await fakePlatform.preferences.getString('outstanding_payments')) ?? '[]');
 const storedAuthorities = async () => (await stored()).map((p: { authority: string }) => p.authority);
 
 /** The buy button: returns the authority of the payment page that opened. */
@@ -233,7 +229,12 @@ describe('failures', () => {
     async (_l, fault) => {
       sb.state.faults.push({ path: '/pg/v4/payment/request.json', remaining: 1, ...fault });
       await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
-      expect([fakePlatform.urlLauncher.opened, notices(), busy(), await stored()]).toEqual([[], [], false, []]);
+      expect([fakePlatform.urlLauncher.opened, notices(), busy(), await stored()]).toEqual([
+        [],
+        [],
+        false,
+        [],
+      ]);
     },
   );
 
@@ -251,7 +252,13 @@ describe('failures', () => {
     });
     const authority = await startPayment(COURSE, 'تک دوره', 7500000);
     expect(storedWhenOpened).toEqual([
-      expect.objectContaining({ authority, amount: 7500000, productId: COURSE, category: 'تک دوره', phone: BUYER }),
+      expect.objectContaining({
+        authority,
+        amount: 7500000,
+        productId: COURSE,
+        category: 'تک دوره',
+        phone: BUYER,
+      }),
     ]);
   });
 
@@ -268,7 +275,11 @@ describe('failures', () => {
   test('no stored session token: not recorded, told so, and kept for later', async () => {
     fakePlatform.secureStorage.values.clear();
     const authority = await payFor(COURSE, 'تک دوره', 7500000);
-    expect([ordersOf(BUYER), dialogHost.stack.length, await storedAuthorities()]).toEqual([[], 1, [authority]]);
+    expect([ordersOf(BUYER), dialogHost.stack.length, await storedAuthorities()]).toEqual([
+      [],
+      1,
+      [authority],
+    ]);
   });
 });
 
@@ -290,7 +301,12 @@ describe('what follows a return', () => {
   const paidAndBought = [PaymentNotices.paid[0], PaymentNotices.bought[0]];
   const recorded: Outcome = { notices: paidAndBought, dialog: null, orders: 1, stored: false };
   const unconfirmed: Outcome = { notices: [], dialog: UNCONFIRMED_TITLE, orders: 0, stored: true };
-  const notRecorded: Outcome = { notices: [PaymentNotices.paid[0]], dialog: PAID_NOT_RECORDED_TITLE, orders: 0, stored: true };
+  const notRecorded: Outcome = {
+    notices: [PaymentNotices.paid[0]],
+    dialog: PAID_NOT_RECORDED_TITLE,
+    orders: 0,
+    stored: true,
+  };
 
   test.each<[string, { fault?: Fault; verifiedBefore?: true; notPaid?: true }, Outcome, number]>([
     ['verification 100', {}, recorded, 1],

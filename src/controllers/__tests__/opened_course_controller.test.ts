@@ -111,7 +111,11 @@ describe('opening a course', () => {
     fakeFetch({ [ROUTE + '700']: [ok([{ product_id: 71, title: 'درس', sessions: [] }])] });
     await opened().openCourse(PACKAGE, { listIndex: 1 });
     expect(opened().package(700)).toMatchObject({ id: 700, listIndex: 1, minutes: 1200 });
-    expect(opened().package(700)?.courses.map((c) => c.productId)).toEqual([71]);
+    expect(
+      opened()
+        .package(700)
+        ?.courses.map((c) => c.productId),
+    ).toEqual([71]);
     expect(openingId()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { put } from '../../registry';
 import { settings } from '../../settings';
 import { dialogHost } from '../../state/dialog_queue';
+import { fakeFetch } from '../../test/fake_fetch';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { updateApp, updateDialogFor } from '../update_check';
 import { UserInfoController } from '../user_info_controller';
@@ -15,6 +16,10 @@ test.each([
 });
 
 describe('updateApp', () => {
+  // Registering the catalogue starts its first load: the fake network answers
+  // it, where the real one would leave a request and its timeout running past the test.
+  beforeEach(() => fakeFetch());
+
   function setUp(version: string, required: boolean) {
     const catalogue = new BannersAndCoursesController();
     catalogue.version = version;

@@ -29,8 +29,16 @@ describe('the stored outstanding payments', () => {
     ['an amount that is not a whole positive number', JSON.stringify([payment({ amount: 12.5 })]), []],
     ['a product id that is text', JSON.stringify([payment({ productId: '3101' })]), []],
     ['no request time', JSON.stringify([payment({ requestedAt: undefined })]), []],
-    ['older than the age limit', JSON.stringify([payment({ requestedAt: NOW - OUTSTANDING_MAX_AGE_MS - 1 })]), []],
-    ['dated in the future by a clock set wrong', JSON.stringify([payment({ requestedAt: NOW + 2 * 86400000 })]), []],
+    [
+      'older than the age limit',
+      JSON.stringify([payment({ requestedAt: NOW - OUTSTANDING_MAX_AGE_MS - 1 })]),
+      [],
+    ],
+    [
+      'dated in the future by a clock set wrong',
+      JSON.stringify([payment({ requestedAt: NOW + 2 * 86400000 })]),
+      [],
+    ],
     [
       'one damaged entry among good ones: only it is dropped',
       JSON.stringify([payment({ authority: 'A1' }), 7, payment({ authority: 'A2' })]),

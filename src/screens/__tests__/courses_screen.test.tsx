@@ -82,5 +82,8 @@ test('a screen reader reads a card title first, then what else it shows, and its
   await render(<CoursesScreen />);
   // Drawn below the category chip, the title still comes first.
   expect(screen.getByRole('button', { name: /^دوره 1 تک دوره ساعت 12:30:00 جلسه 4 25\.4 %/ })).toBeTruthy();
-  expect(screen.getByRole('progressbar', { name: 'دوره 1' })).toHaveAccessibilityValue({ now: 25, text: '25.4 %' });
+  expect(screen.getByRole('progressbar', { name: 'دوره 1' })).toHaveAccessibilityValue({
+    now: 25,
+    text: '25.4 %',
+  });
 });

@@ -8,7 +8,7 @@ import { find } from '../../registry';
 import { readOrders, readProduct } from '../../services/site_records';
 import { fakeFetch, held } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
-import { registerControllers, renderStack, settle } from '../../test/render';
+import { registerControllers, renderStack, settle, settleAnimations } from '../../test/render';
 import type { JsonObject } from '../../util/json';
 import { OWNED_LABEL, ShopCourseScreen } from '../shop_course_screen';
 
@@ -84,6 +84,7 @@ describe('product screen', () => {
     expect([one(), two()].map((b) => b.props.accessibilityState.expanded)).toEqual([false, true]);
     await act(async () => fireEvent.press(two()));
     expect(two().props.accessibilityState.expanded).toBe(false);
+    await settleAnimations();
   });
 
   test('while the payment is asked for the buy button shows its spinner and ignores presses', async () => {

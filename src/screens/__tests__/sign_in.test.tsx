@@ -322,18 +322,21 @@ describe('code entry', () => {
     [1, '۴۸۲۱', ['۴', '۸', '۲', '۱']],
     // Not a whole code: the box keeps its one digit, as a typed one.
     [1, '48', ['4', '', '', '']],
-  ])('a whole code pasted or autofilled into box %p as %p fills the boxes in order', async (box, arrives, boxes) => {
-    const calls = serve({ [CHECK]: [ok(signedIn)] });
-    await open();
-    await fireEvent.changeText(screen.getByLabelText(`رقم ${box} کد تایید`), arrives);
-    const shown = [1, 2, 3, 4].map((i) => screen.getByLabelText(`رقم ${i} کد تایید`).props.value);
-    expect(shown).toEqual(boxes);
-    await confirm();
-    // The sent code signs in; Persian digits are shown but are not a match.
-    const matched = boxes.join('') === '4821';
-    expect(calls.filter((c) => c.path === CHECK)).toHaveLength(matched ? 1 : 0);
-    if (!matched) expect(notices()).toEqual(['کد وارد شده صحیح نیست.']);
-  });
+  ])(
+    'a whole code pasted or autofilled into box %p as %p fills the boxes in order',
+    async (box, arrives, boxes) => {
+      const calls = serve({ [CHECK]: [ok(signedIn)] });
+      await open();
+      await fireEvent.changeText(screen.getByLabelText(`رقم ${box} کد تایید`), arrives);
+      const shown = [1, 2, 3, 4].map((i) => screen.getByLabelText(`رقم ${i} کد تایید`).props.value);
+      expect(shown).toEqual(boxes);
+      await confirm();
+      // The sent code signs in; Persian digits are shown but are not a match.
+      const matched = boxes.join('') === '4821';
+      expect(calls.filter((c) => c.path === CHECK)).toHaveLength(matched ? 1 : 0);
+      if (!matched) expect(notices()).toEqual(['کد وارد شده صحیح نیست.']);
+    },
+  );
 
   describe('with the clock', () => {
     beforeEach(() => jest.useFakeTimers());

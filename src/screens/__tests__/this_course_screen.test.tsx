@@ -12,7 +12,7 @@ import { readProduct } from '../../services/site_records';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
-import { registerControllers, renderStack, settle } from '../../test/render';
+import { registerControllers, renderStack, settle, settleAnimations } from '../../test/render';
 import type { JsonObject } from '../../util/json';
 import { ThisCourseScreen } from '../this_course_screen';
 
@@ -102,6 +102,7 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: 'تمرین یک' })).toBeExpanded();
     expect(screen.getByText('متن تازه')).toBeTruthy();
     expect(screen.queryByText('متن قدیمی')).toBeNull();
+    await settleAnimations();
   });
 
   test('a course with no exercises opens, shows the empty exercises text and leaves the player on its spinner', async () => {
@@ -175,6 +176,7 @@ describe('playing', () => {
     expect([player().isPlaying, player().position]).toEqual([true, 0]);
     expect(screen.getByTestId('selected-session-title')).toHaveTextContent('جلسه دوم');
     expect([video().isPaused, video().resumePosition, video().progressRecorded]).toEqual([false, 0, false]);
+    await settleAnimations();
   });
 
   test('an audio session shows the music symbol in place of the picture', async () => {
@@ -294,6 +296,7 @@ describe('leaving', () => {
     await act(async () => finishLoad());
     await flush();
     expect(audio().playing).toBe(false);
+    await settleAnimations();
   });
 
   test('reopening the course continues the video from where the background audio got to', async () => {
@@ -305,5 +308,6 @@ describe('leaving', () => {
     expect([first.position, first.isPlaying]).toEqual([420, true]);
     expect([audio().playing, audio().position]).toEqual([false, 0]);
     expect(screen.getByTestId('selected-session-title')).toHaveTextContent('جلسه اول');
+    await settleAnimations();
   });
 });

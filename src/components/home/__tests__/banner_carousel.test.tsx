@@ -38,7 +38,7 @@ describe('the banner indicator follows its carousel', () => {
       catalogue.isLoading = true;
     });
     await render(<BannerCarousel width={400} />);
-    find(PageControllerWithIndex).setBannerPage(2);
+    await act(async () => find(PageControllerWithIndex).setBannerPage(2));
     await act(async () =>
       runInAction(() => {
         catalogue.isLoading = false;
