@@ -73,20 +73,6 @@ export function deriveCourseLists(
   return walkCatalogue(catalogue, ownedProductIds(orders), progressById);
 }
 
-/**
- * The home ids alone, from the same walk: an owned package counts with all
- * its sub-courses; owning the product that includes the dictionary counts
- * as owning the dictionary.
- */
-export function deriveHomeOwnedIds(
-  catalogue: readonly Product[],
-  owned: ReadonlySet<number>,
-): readonly number[] {
-  return walkCatalogue(catalogue, owned, NO_PROGRESS).homeOwnedIds;
-}
-
-const NO_PROGRESS: ReadonlyMap<number, number> = new Map();
-
 /** The same walk over owned ids already collected. */
 export function walkCatalogue(
   catalogue: readonly Product[],
