@@ -29,3 +29,6 @@ afterEach(async () => {
   resetRegistry();
   global.fetch = realFetch;
 });
+
+// A sweep scheduled after the last test's cleanup would keep the worker alive for 10 s.
+afterAll(() => clearTimers());
