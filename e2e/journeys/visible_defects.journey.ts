@@ -38,7 +38,8 @@ async function storedStart(
 ): Promise<AppSession> {
   const phone = options.phone ?? DEMO.phone;
   const app = await openApp({
-    preferences: { phone, name: DEMO.name, ...(options.dark ? { theme: true } : {}) },
+    // Written either way: the pairs share one browser context, whose store keeps the last look.
+    preferences: { phone, name: DEMO.name, theme: options.dark === true },
     token: await tokenFor(phone),
   });
   if (options.wait !== false) {

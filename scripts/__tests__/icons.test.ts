@@ -1,8 +1,10 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import nativeColors from '../../src/constants/native_colors.json';
-import { backgroundColor, ICON_DIR, pictures, render, SOURCE } from '../make_icons';
+import { backgroundColor, ICON_DIR, pictures, SOURCE } from '../icon_pictures';
+import { ROOT } from '../web_build';
 
 const source = readFileSync(SOURCE, 'utf8');
 
@@ -13,13 +15,28 @@ function header(png: Buffer): { width: number; height: number } {
 
 describe('the icons made from assets/icon/logo.svg', () => {
   test.each(pictures(source).map((picture) => [picture.file, picture] as const))(
-    '%s is committed as the source makes it today',
+    '%s is committed at its size',
     (file, picture) => {
-      const committed = readFileSync(join(ICON_DIR, file));
-      expect(header(committed)).toMatchObject({ width: picture.size, height: picture.size });
-      expect(committed.equals(render(picture))).toBe(true);
+      expect(header(readFileSync(join(ICON_DIR, file)))).toMatchObject({
+        width: picture.size,
+        height: picture.size,
+      });
     },
   );
+
+  test('every committed picture is what the source makes today', () => {
+    // In a process of its own: the renderer's native module would keep this worker from exiting.
+    const made = spawnSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), 'scripts/make_icons.ts', '--check'],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+      },
+    );
+    expect(made.stdout).toBe('');
+    expect(made.status).toBe(0);
+  }, 60_000);
 
   test("the layers of the adaptive icon leave out the background, which is the logo's colour by name", () => {
     const byFile = new Map(pictures(source).map((picture) => [picture.file, picture.svg]));

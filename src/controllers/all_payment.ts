@@ -109,8 +109,8 @@ export class AllPayment {
   private _unsubscribe: Unsubscribe | null = null;
   /** The last settling of each authority; a new one waits for it. */
   private readonly _settling = new Map<string, Promise<SettleOutcome>>();
-  /** Return links being handled. */
-  private readonly _links = new Set<Promise<void>>();
+  /** Return links and settling passes being handled. */
+  private readonly _work = new Set<Promise<void>>();
   /** The reference dialog showing for each authority. */
   private readonly _dialogs = new Map<string, number>();
   private _retryTimers: ReturnType<typeof setTimeout>[] = [];
@@ -119,13 +119,13 @@ export class AllPayment {
 
   constructor(private readonly _now: () => number = Date.now) {
     this.outstanding = new OutstandingPayments(_now);
-    makeAutoObservable<AllPayment, '_settling' | '_links' | '_dialogs' | '_retryTimers' | '_now'>(
+    makeAutoObservable<AllPayment, '_settling' | '_work' | '_dialogs' | '_retryTimers' | '_now'>(
       this,
       {
         busyProducts: false,
         outstanding: false,
         _settling: false,
-        _links: false,
+        _work: false,
         _dialogs: false,
         _retryTimers: false,
         _now: false,
@@ -148,16 +148,20 @@ export class AllPayment {
   initDeepLinkListener(): void {
     if (this._unsubscribe !== null) return;
     this._unsubscribe = platform().deepLinks.onUrl((url) => {
-      const work = this.handleReturnLink(url);
-      this._links.add(work);
-      void work.finally(() => this._links.delete(work));
+      void this._track(this.handleReturnLink(url));
     });
   }
 
-  /** Resolves once every link received and every settling under way has ended. */
+  private _track(work: Promise<void>): Promise<void> {
+    this._work.add(work);
+    void work.finally(() => this._work.delete(work));
+    return work;
+  }
+
+  /** Resolves once every link received, every pass and every settling under way has ended. */
   async idle(): Promise<void> {
-    while (this._links.size > 0 || this._settling.size > 0) {
-      await Promise.all([...this._links, ...this._settling.values()]);
+    while (this._work.size > 0 || this._settling.size > 0) {
+      await Promise.all([...this._work, ...this._settling.values()]);
     }
   }
 
@@ -289,7 +293,11 @@ export class AllPayment {
   }
 
   /** Every stored payment of the signed-in learner whose return never came; quiet unless an order is recorded. */
-  async settleOutstanding(): Promise<void> {
+  settleOutstanding(): Promise<void> {
+    return this._track(this._settleAll());
+  }
+
+  private async _settleAll(): Promise<void> {
     let stored: readonly OutstandingPayment[];
     let phone: string | null;
     try {

@@ -446,11 +446,13 @@ describe('payments whose return never reached the running app', () => {
 
 test('a connectivity change while the reference dialog shows leaves it showing', async () => {
   put(new ConnectionController());
-  sb.state.faults.push({ path: CREATE_ORDER, remaining: 1, kind: 'drop' });
+  // The site stays unreachable: the reconnection's pass cannot settle it either.
+  sb.state.faults.push({ path: CREATE_ORDER, remaining: 5, kind: 'drop' });
   const authority = await payFor(COURSE, 'تک دوره', 7500000);
   fakePlatform.connectivity.set(['none']);
   fakePlatform.connectivity.set(['wifi']);
   fakePlatform.connectivity.set(['mobile']);
+  await find(AllPayment).idle();
   expect(dialogHost.stack.map((d) => d.title)).toEqual([PAID_NOT_RECORDED_TITLE]);
   expect(dialogHost.stack[0]!.body).toContain(authority);
 });

@@ -1,6 +1,7 @@
 import { put } from '../../registry';
 import { settings } from '../../settings';
 import { noticeQueue } from '../../state/notice_queue';
+import { fakeFetch } from '../../test/fake_fetch';
 import { AllPayment } from '../all_payment';
 import { LocalStorageController } from '../local_storage_controller';
 import {
@@ -16,6 +17,8 @@ const prefs = () => fakePlatform.preferences;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
+  // The outstanding payment's settling at registration asks the network: answered at once.
+  fakeFetch();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   while (noticeQueue.current) noticeQueue.dismissCurrent();
 });

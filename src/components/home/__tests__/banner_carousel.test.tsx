@@ -5,6 +5,7 @@ import { BannersAndCoursesController } from '../../../controllers/banners_and_co
 import { PageControllerWithIndex } from '../../../controllers/page_controller_with_index';
 import { ThemeController } from '../../../controllers/theme_controller';
 import { find, put } from '../../../registry';
+import { fakeFetch } from '../../../test/fake_fetch';
 import { BannerCarousel } from '../banner_carousel';
 
 // The carousel itself is the library's; here only the page it opens on matters.
@@ -13,6 +14,7 @@ jest.mock('react-native-reanimated-carousel', () => ({ Carousel: () => null }));
 const BANNERS = [1, 2, 3, 4].map((n) => ({ imageUrl: `https://site/b${n}.jpg`, link: `https://site/${n}` }));
 
 beforeEach(() => {
+  fakeFetch();
   put(new ThemeController());
   put(new PageControllerWithIndex());
   const catalogue = put(new BannersAndCoursesController());
