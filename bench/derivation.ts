@@ -6,8 +6,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { deriveCourseLists, idsNeedingProgress, ownedProductIds } from '../src/controllers/course_lists';
-import type { OrderRecord } from '../src/models/order';
-import type { ProductRecord } from '../src/models/product';
+import type { Order } from '../src/models/order';
+import type { Product } from '../src/models/product';
+import { readOrder, readProduct } from '../src/services/site_records';
 
 const CATEGORIES = [
   'تک دوره',
@@ -30,8 +31,8 @@ function random(seed: number): () => number {
 
 export interface Workload {
   label: string;
-  catalogue: ProductRecord[];
-  orders: OrderRecord[];
+  catalogue: Product[];
+  orders: Order[];
   progressById: Map<number, number>;
 }
 
@@ -39,26 +40,26 @@ export function buildWorkload(products: number, orderCount: number, seed = 1): W
   const next = random(seed);
   // The feed arrives sorted by sales, largest first; allocate in that order as decoding would.
   const sales = Array.from({ length: products }, () => Math.floor(next() * 5000)).sort((a, b) => b - a);
-  const catalogue: ProductRecord[] = [];
+  const catalogue: Product[] = [];
   for (let i = 0; i < products; i++) {
     const id = i === 0 ? 2252 : i === 1 ? 8841 : i === 2 ? 11967 : 10_000 + i;
     const categories = CATEGORIES[Math.floor(next() * CATEGORIES.length)]!;
-    const product: ProductRecord = {
+    const product = readProduct({
       id,
       title: `دوره ${i} &#8211; بخش`,
       categories,
       total_sales: sales[i],
       sub_courses:
         categories === 'پکیج' ? [0, 1, 2].map(() => ({ id: 10_000 + Math.floor(next() * products) })) : [],
-    };
+    });
     catalogue.push(product);
   }
 
-  const orders: OrderRecord[] = [];
+  const orders: Order[] = [];
   for (let i = 0; i < orderCount; i++) {
     // Mostly catalogue products, some repeated, a few the catalogue does not list.
     const product_id = next() < 0.05 ? 900_000 + i : (catalogue[Math.floor(next() * products)]!.id as number);
-    orders.push({ product_id, total_sales: Math.floor(next() * 5000) });
+    orders.push(readOrder({ product_id, total_sales: Math.floor(next() * 5000) }));
   }
 
   const progressById = new Map<number, number>();

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MyBindings } from './bindings';
 import { useAppTheme } from './components/kit/use_app_theme';
-import { HOME_TAB } from './controllers/screen_controller';
+import { ShellTab } from './controllers/screen_controller';
 import { SignInController } from './controllers/sign_in_controller';
 import { AppNavigator } from './navigation/app_navigator';
 import { screens } from './navigation/screens';
@@ -58,7 +58,7 @@ export function prepareFirstScreens(): void {
  * end of the wait finds only rendering left.
  */
 export function prepareShellHome(): void {
-  bodies[HOME_TAB]?.();
+  bodies[ShellTab.home]?.();
 }
 
 /**

@@ -126,7 +126,7 @@ describe('the start-up module graph', () => {
       const { AnimationControllerManager } =
         require('../controllers/animation_controller_manager') as typeof CountUp;
       const { put } = require('../registry') as typeof Registry;
-      const manager = put(new AnimationControllerManager({ total_users: 900 }));
+      const manager = put(new AnimationControllerManager({ totalUsers: 900, totalProducts: null }));
       expect(manager.started).toBe(true);
       expect(mockReanimatedEvaluated).toBe(false);
       expect(manager.numberController.value).toBe(1);

@@ -22,7 +22,7 @@ import {
   progressPercentText,
   sessionsCountText,
 } from '../models/course_card_texts';
-import { productCategory, productId, type ProductRecord, productTitle } from '../models/product';
+import type { Product } from '../models/product';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
 import { LOADING_LABEL, stateProps } from './kit/reader';
@@ -40,7 +40,7 @@ const PLACEHOLDER_PROGRESS = 0.2;
 const SESSION_WORD = 'جلسه';
 
 interface Props {
-  product: ProductRecord;
+  product: Product;
   /** Position in the list shown; for in-progress cards also the entry in `courseProgress`. */
   index: number;
   list: CourseCardList;
@@ -56,11 +56,11 @@ function openingOptions(list: CourseCardList, index: number) {
 
 export const CourseCard = observer(function CourseCard({ product, index, list }: Props) {
   const userInfo = find(UserInfoController);
-  const id = productId(product);
+  const id = product.id;
   const busy = id !== null && userInfo.openingCourseId === id;
   const disabled = userInfo.openingCourseId !== 0;
   const progress = list === 'completed' ? 1 : (userInfo.courseProgress[index] ?? 0);
-  const title = productTitle(product);
+  const title = product.title;
   const body =
     list === 'home' ? (
       <HomeCardBody title={title} progress={progress} busy={busy} />
@@ -166,7 +166,7 @@ const HomeCardLook = observer(function HomeCardLook({
 });
 
 interface ListBodyProps {
-  product: ProductRecord;
+  product: Product;
   list: 'inProgress' | 'completed';
   progress: number;
   busy: boolean;
@@ -175,7 +175,7 @@ interface ListBodyProps {
 const ListCardBody = observer(function ListCardBody({ product, list, progress, busy }: ListBodyProps) {
   const theme = useAppTheme().colors;
   const { width } = useWindowDimensions();
-  const length = lengthTexts(product.total_duration);
+  const length = lengthTexts(product.totalDuration);
   const completed = list === 'completed';
   const Badge = completed ? CheckIcon : LoadingIcon;
   return (
@@ -184,11 +184,11 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
         {/* Drawn chip above title, but read title first: the card's name begins with it. */}
         <View style={styles.chipAboveTitle}>
           <PText family="yekan bold" size={20} numberOfLines={2}>
-            {productTitle(product)}
+            {product.title}
           </PText>
           <View style={[styles.chip, { backgroundColor: theme.itemColor }]}>
             <PText preset="link" color={lightBlueColor}>
-              {productCategory(product) ?? ''}
+              {product.category}
             </PText>
           </View>
         </View>
@@ -203,7 +203,7 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
           <View style={[styles.group, styles.gapLeft12]}>
             <PText preset="body">{SESSION_WORD}</PText>
             <PText preset="body" style={styles.gapLeft2}>
-              {sessionsCountText(product.sessions_count)}
+              {sessionsCountText(product.sessionsCount)}
             </PText>
           </View>
         </View>
@@ -212,7 +212,7 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
             {completed ? FULL_PERCENT_TEXT : progressPercentText(progress)}
           </PText>
           <ProgressBar
-            label={productTitle(product)}
+            label={product.title}
             valueText={completed ? FULL_PERCENT_TEXT : progressPercentText(progress)}
             progress={completed ? 1 : progress}
             width={width / 3}
@@ -227,7 +227,7 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
         style={[styles.pictureBox, { backgroundColor: theme.itemColor }, completed && busy && styles.dimmed]}
       >
         <NetworkPicture
-          url={typeof product.image_url === 'string' ? product.image_url : ''}
+          url={product.imageUrl}
           // The card around it is named by the title already.
           description={null}
           style={styles.picture}

@@ -8,9 +8,8 @@ import { black, greenColor, lightBlueColor, orangeColor } from '../constants/col
 import { soldOutBorderColor, soldOutTextColor } from '../constants/store_colors';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { ShopController } from '../controllers/shop_controller';
-import { isOwnedMark } from '../controllers/store_lists';
-import { IN_STOCK, productId, type ProductRecord } from '../models/product';
-import { aroundSpaces, asText, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
+import { isPurchasable, type Product } from '../models/product';
+import { aroundSpaces, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
 import { stateProps } from './kit/reader';
@@ -23,10 +22,8 @@ export const FIRST_LOAD_CAP = 8;
 const CARD_HEIGHT = 160;
 const FADED = 0.4;
 
-const isPurchasable = (r: ProductRecord): boolean => r.stock_status === IN_STOCK;
-
 export interface PackageProps {
-  products: readonly ProductRecord[];
+  products: readonly Product[];
 }
 
 /** One store tab: the products of one category as cards. */
@@ -46,27 +43,27 @@ export function Package({ products }: PackageProps) {
   return (
     <FlashList
       data={shown}
-      keyExtractor={(item, index) => `${String(productId(item))}-${index}`}
+      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
       renderItem={({ item }) => <ProductCard record={item} />}
       contentContainerStyle={styles.listContent}
     />
   );
 }
 
-export const ProductCard = observer(function ProductCard({ record }: { record: ProductRecord }) {
+export const ProductCard = observer(function ProductCard({ record }: { record: Product }) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const purchasable = isPurchasable(record);
-  const owned = isOwnedMark(record);
+  const owned = find(ShopController).isOwnedInStore(record);
   const faded = !purchasable || owned;
-  // Only a record that was never marked opens; owned and sold-out cards ignore taps.
-  const tappable = purchasable && record.user_paid === undefined;
-  const title = asText(record.title);
+  // Owned and sold-out cards ignore taps.
+  const tappable = purchasable && !owned;
+  const title = record.title;
   const duration = cardDuration(record);
   const half = width / 2;
 
   return (
-    <View style={styles.cardSpace} testID={`product-card-${String(productId(record))}`}>
+    <View style={styles.cardSpace} testID={`product-card-${String(record.id)}`}>
       <Pressable
         accessibilityRole="button"
         // Named by its texts as drawn, title first: a label of its own would
@@ -84,7 +81,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
               </PText>
               <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
                 <PText preset="link" color={lightBlueColor} numberOfLines={1}>
-                  {asText(record.categories)}
+                  {record.category}
                 </PText>
               </View>
             </View>
@@ -103,7 +100,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
                   دانشجو
                 </PText>
                 <PText family="yekan bold" size={13}>
-                  {asText(record.total_sales)}
+                  {record.totalSalesText}
                 </PText>
               </View>
               <View style={[styles.divider, { backgroundColor: colors.textColor }]} />
@@ -122,7 +119,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
           </View>
           <View style={[styles.pictureBox, { backgroundColor: colors.itemColor }]}>
             <NetworkPicture
-              url={asText(record.image_url)}
+              url={record.imageUrl}
               // The card around it is named by the title already.
               description={null}
               style={picture}

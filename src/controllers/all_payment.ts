@@ -19,7 +19,7 @@ import {
   pageClosed,
   tomansText,
 } from '../models/outstanding_payment';
-import { Category, productId, productTitle } from '../models/product';
+import { Category } from '../models/product';
 import { platform, PrefKeys } from '../platform';
 import type { Unsubscribe } from '../platform/types';
 import { find } from '../registry';
@@ -185,10 +185,10 @@ export class AllPayment {
       .slice()
       .reverse()
       .map((p) => {
-        const record = products.find((product) => productId(product) === p.productId);
+        const record = products.find((product) => product.id === p.productId);
         return {
           authority: p.authority,
-          title: record === undefined ? '' : productTitle(record),
+          title: record?.title ?? '',
           tomans: tomansText(p.amount),
           state: outstandingState(p),
         };

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type * as Reanimated from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 
+import type { SiteStats } from '../models/product';
 import { COUNT_UP_MS, countUpTarget } from './count_up';
 
 /** Where the driver stands `elapsedMs` after the count-up started, and how long it has left. */
@@ -21,13 +22,13 @@ export class AnimationControllerManager {
   salesTarget: number | null = null;
   coursesTarget: number | null = null;
   started = false;
-  private readonly _stats: unknown;
+  private readonly _stats: SiteStats;
   /** When the count-up started, on the monotonic clock. */
   private _startedAt = 0;
   private _driver: SharedValue<number> | null = null;
 
   /** `stats`: the catalogue's site statistics as they stand when the first fetch ends. */
-  constructor(stats: unknown) {
+  constructor(stats: SiteStats) {
     this._stats = stats;
     makeAutoObservable<AnimationControllerManager, '_driver' | '_startedAt'>(
       this,
@@ -39,8 +40,8 @@ export class AnimationControllerManager {
   onInit(): void {
     if (this.started) return;
     const stats = this._stats;
-    this.salesTarget = countUpTarget(stats, 'total_users');
-    this.coursesTarget = countUpTarget(stats, 'total_products');
+    this.salesTarget = countUpTarget(stats, 'totalUsers');
+    this.coursesTarget = countUpTarget(stats, 'totalProducts');
     this._startedAt = performance.now();
     this.started = true;
   }

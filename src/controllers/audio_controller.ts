@@ -1,3 +1,4 @@
+/** Whose media was loaded last, so that reopening that course continues it. */
 import { makeAutoObservable } from 'mobx';
 
 import { audioHandlerIfStarted, type AudioPlayerHandler } from './audio_handler';

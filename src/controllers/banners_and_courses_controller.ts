@@ -1,10 +1,10 @@
+/** The catalogue feed and its fetches: products, banners, site figures, the app version and the maintenance switch. */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { BannerRecord, ProductRecord } from '../models/product';
+import { type Banner, NO_SITE_STATS, type Product, type SiteStats } from '../models/product';
 import { putLazy } from '../registry';
 import { type CatalogueFeed, fetchProducts } from '../services/site_api';
 import { showMaintenanceDialog } from '../state/dialogs';
-import type { JsonObject } from '../util/json';
 import { AnimationControllerManager } from './animation_controller_manager';
 
 /**
@@ -13,11 +13,11 @@ import { AnimationControllerManager } from './animation_controller_manager';
  * fetch, never merged, so they are kept as plain arrays behind a reference.
  */
 export class BannersAndCoursesController {
-  adBanners: BannerRecord[] = [];
-  banners: BannerRecord[] = [];
+  adBanners: readonly Banner[] = [];
+  banners: readonly Banner[] = [];
   /** Largest "total_sales" first. */
-  products: ProductRecord[] = [];
-  siteStats: JsonObject = {};
+  products: readonly Product[] = [];
+  siteStats: SiteStats = NO_SITE_STATS;
   /** True until the first fetch ends, whatever its outcome. */
   isLoading = true;
   version = '';

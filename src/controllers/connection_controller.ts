@@ -1,3 +1,4 @@
+/** The connectivity watch: the notices when the network goes and comes back, and what is fetched again then. */
 import { makeAutoObservable } from 'mobx';
 
 import { type ConnectionType, platform, type Unsubscribe } from '../platform';

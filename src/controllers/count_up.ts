@@ -7,7 +7,7 @@
  */
 import type { EasingFunction } from 'react-native-reanimated';
 
-import { isJsonObject } from '../util/json';
+import type { SiteStats } from '../models/product';
 
 export const COUNT_UP_MS = 6000;
 
@@ -15,10 +15,9 @@ export const COUNT_UP_MS = 6000;
 export const NO_FIGURE_TEXT = '-';
 
 /** A statistic's end value; null when it is missing or not a number. */
-export function countUpTarget(stats: unknown, key: 'total_users' | 'total_products'): number | null {
-  if (!isJsonObject(stats)) return null;
+export function countUpTarget(stats: SiteStats, key: keyof SiteStats): number | null {
   const value = stats[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : null;
+  return value === null ? null : Math.round(value);
 }
 
 /** The whole number shown at driver value `t` (0 to 1) on the way to `target`. */

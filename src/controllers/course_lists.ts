@@ -4,16 +4,14 @@
  * benchmark can run it in Node. Linear in catalogue + orders: ownership is a
  * Set, progress a Map, and each product is visited once.
  */
-import { orderProductId, type OrderRecord } from '../models/order';
+import type { Order } from '../models/order';
 import {
   Category,
   DICTIONARY_BUNDLE_PRODUCT_ID,
   DICTIONARY_PRODUCT_ID,
   HIDDEN_PRODUCT_ID,
   isPackage,
-  productId,
-  type ProductRecord,
-  subCourseIds,
+  type Product,
 } from '../models/product';
 
 /** Progress from 1 upwards means the course is completed. */
@@ -21,32 +19,31 @@ export const COMPLETED_PROGRESS = 1;
 
 export interface CourseLists {
   /** Owned courses not yet completed, in catalogue order. */
-  inProgressCourses: ProductRecord[];
+  inProgressCourses: readonly Product[];
   /** Entry i is the progress of `inProgressCourses` entry i. */
-  courseProgress: number[];
+  courseProgress: readonly number[];
   /** Owned courses whose progress has reached 1, in catalogue order. */
-  completedCourses: ProductRecord[];
+  completedCourses: readonly Product[];
   /** Ids the home screen treats as owned. */
-  homeOwnedIds: number[];
+  homeOwnedIds: readonly number[];
 }
 
-export function ownedProductIds(orders: readonly OrderRecord[]): Set<number> {
+export function ownedProductIds(orders: readonly Order[]): Set<number> {
   const owned = new Set<number>();
   for (const order of orders) {
-    const id = orderProductId(order);
-    if (id !== null) owned.add(id);
+    if (order.productId !== null) owned.add(order.productId);
   }
   return owned;
 }
 
 /** Whether an owned product belongs in the learner's course lists at all. */
-export function isListedCourse(product: ProductRecord, owned: ReadonlySet<number>): boolean {
-  const id = productId(product);
+export function isListedCourse(product: Product, owned: ReadonlySet<number>): boolean {
+  const id = product.id;
   return (
     id !== null &&
     owned.has(id) &&
     id !== HIDDEN_PRODUCT_ID &&
-    product.categories !== Category.vipCounsellingExcluded
+    product.category !== Category.vipCounsellingExcluded
   );
 }
 
@@ -54,13 +51,10 @@ export function isListedCourse(product: ProductRecord, owned: ReadonlySet<number
  * The owned ids whose progress a derivation needs, each once: read these
  * from the preference store before calling `deriveCourseLists`.
  */
-export function idsNeedingProgress(
-  catalogue: readonly ProductRecord[],
-  owned: ReadonlySet<number>,
-): number[] {
+export function idsNeedingProgress(catalogue: readonly Product[], owned: ReadonlySet<number>): number[] {
   const ids = new Set<number>();
   for (const product of catalogue) {
-    if (isListedCourse(product, owned)) ids.add(productId(product)!);
+    if (isListedCourse(product, owned)) ids.add(product.id!);
   }
   return [...ids];
 }
@@ -72,46 +66,33 @@ export function idsNeedingProgress(
  * owned product (a package with its sub-courses) to the home ids.
  */
 export function deriveCourseLists(
-  catalogue: readonly ProductRecord[],
-  orders: readonly OrderRecord[],
+  catalogue: readonly Product[],
+  orders: readonly Order[],
   progressById: ReadonlyMap<number, number>,
 ): CourseLists {
   return walkCatalogue(catalogue, ownedProductIds(orders), progressById);
 }
 
-/**
- * The home ids alone, from the same walk: an owned package counts with all
- * its sub-courses; owning the product that includes the dictionary counts
- * as owning the dictionary.
- */
-export function deriveHomeOwnedIds(
-  catalogue: readonly ProductRecord[],
-  owned: ReadonlySet<number>,
-): number[] {
-  return walkCatalogue(catalogue, owned, NO_PROGRESS).homeOwnedIds;
-}
-
-const NO_PROGRESS: ReadonlyMap<number, number> = new Map();
-
-function walkCatalogue(
-  catalogue: readonly ProductRecord[],
+/** The same walk over owned ids already collected. */
+export function walkCatalogue(
+  catalogue: readonly Product[],
   owned: ReadonlySet<number>,
   progressById: ReadonlyMap<number, number>,
 ): CourseLists {
   const dictionaryAtHome = owned.has(DICTIONARY_BUNDLE_PRODUCT_ID) ? DICTIONARY_PRODUCT_ID : null;
-  const inProgressCourses: ProductRecord[] = [];
+  const inProgressCourses: Product[] = [];
   const courseProgress: number[] = [];
-  const completedCourses: ProductRecord[] = [];
+  const completedCourses: Product[] = [];
   const homeOwnedIds: number[] = [];
   for (const product of catalogue) {
-    const id = productId(product);
+    const id = product.id;
     if (id === null) continue;
     if (!owned.has(id)) {
       if (id === dictionaryAtHome) homeOwnedIds.push(id);
       continue;
     }
     homeOwnedIds.push(id);
-    if (isPackage(product)) homeOwnedIds.push(...subCourseIds(product));
+    if (isPackage(product)) homeOwnedIds.push(...product.subCourseIds);
     if (!isListedCourse(product, owned)) continue;
     const progress = progressById.get(id) ?? 0;
     if (progress >= COMPLETED_PROGRESS) {

@@ -1,3 +1,4 @@
+/** The dictionary's texts, their search and who may read them. */
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { find } from '../registry';

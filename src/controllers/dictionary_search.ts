@@ -1,3 +1,4 @@
+/** The dictionary's search over its texts and hashtags. */
 import type { DictionaryText } from '../services/dictionary_api';
 
 const ARABIC_YEH = /[\u064A\u0649]/g;

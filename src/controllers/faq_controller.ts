@@ -1,3 +1,4 @@
+/** The open question of the product screen's questions or the course screens' exercises. */
 import { makeAutoObservable, observable } from 'mobx';
 
 /** The expandable questions (or exercises) of the product and course screens. */

@@ -1,30 +1,27 @@
 /** What the home screen's taps do beyond opening a course card. */
-import { bannerLink, type BannerRecord, productId, type ProductRecord } from '../models/product';
+import type { Banner, Product } from '../models/product';
 import { platform } from '../platform';
 import { find } from '../registry';
 import { isWebLink } from './launch_url';
-import { ScreenController } from './screen_controller';
+import { ScreenController, ShellTab } from './screen_controller';
 import { ShopController } from './shop_controller';
 import { UserInfoController } from './user_info_controller';
 
-export const COURSES_TAB = 3;
-export const PROFILE_TAB = 4;
-
 /** An owned product is found under the learner's courses; any other opens its detail page. */
-export function openPopularProduct(record: ProductRecord): void {
-  const id = productId(record);
+export function openPopularProduct(record: Product): void {
+  const id = record.id;
   if (id !== null && find(UserInfoController).homeOwnedIds.includes(id)) {
-    find(ScreenController).setSelectedTab(COURSES_TAB);
+    find(ScreenController).setSelectedTab(ShellTab.courses);
     return;
   }
   find(ShopController).openProduct(record);
 }
 
 export function openProfileTab(): void {
-  find(ScreenController).setSelectedTab(PROFILE_TAB);
+  find(ScreenController).setSelectedTab(ShellTab.profile);
 }
 
-export function openBannerLink(banner: BannerRecord): void {
-  const link = bannerLink(banner);
+export function openBannerLink(banner: Banner): void {
+  const link = banner.link;
   if (isWebLink(link)) void platform().urlLauncher.open(link.trim(), 'externalBrowser');
 }

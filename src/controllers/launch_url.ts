@@ -1,3 +1,4 @@
+/** Opening the site's pages and feed links in the browser. */
 import { platform } from '../platform';
 import { showInternetSnackBar } from '../state/notice_queue';
 

@@ -1,3 +1,4 @@
+/** The signed-in learner's stored name, number and photo. */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { platform, PrefKeys } from '../platform';

@@ -6,7 +6,7 @@
  * the guard, the token, the fetch, the player set-up, the audio stop and the
  * navigation happen in one order everywhere.
  */
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import {
   type CourseContent,
@@ -18,23 +18,16 @@ import {
   type SessionRecord,
   sessionTitle,
 } from '../models/course_content';
-import {
-  DICTIONARY_PRODUCT_ID,
-  isPackage,
-  productId,
-  type ProductRecord,
-  productTitle,
-} from '../models/product';
+import { DICTIONARY_PRODUCT_ID, isPackage, type Product } from '../models/product';
 import { currentRouteKey, push } from '../navigation/navigation';
 import { find } from '../registry';
 import { fetchCourseSessions, fetchPackages } from '../services/course_content_api';
 import { showInternetSnackBar } from '../state/notice_queue';
-import { textOrEmpty } from '../util/json';
 import { AudioController } from './audio_controller';
 import { audioHandlerIfStarted } from './audio_handler';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { FAQController } from './faq_controller';
-import { ScreenController } from './screen_controller';
+import { ScreenController, ShellTab } from './screen_controller';
 import { TokenSecure } from './token_secure';
 import { UserInfoController } from './user_info_controller';
 import { VideoController } from './video_controller';
@@ -50,9 +43,6 @@ export class NothingToPlayError extends Error {
     this.name = 'NothingToPlayError';
   }
 }
-
-/** The shell's dictionary tab, which the dictionary product opens instead of a course. */
-const DICTIONARY_TAB = 1;
 
 /**
  * Leaving a session before this share of it has played hands it to the
@@ -96,8 +86,14 @@ export interface OpenCourseOptions {
 }
 
 export class OpenedCourseController {
-  openedCourse: OpenedCourse | null = null;
-  openedPackage: OpenedPackage | null = null;
+  /**
+   * Every course and package opened in this run, by id: a screen shows the
+   * one its route names, so going back to an earlier course screen shows
+   * that course again. An opening replaces the entry with the fresh reply.
+   */
+  private readonly _courses = observable.map<number, OpenedCourse>([], { deep: false });
+  private readonly _packages = observable.map<number, OpenedPackage>([], { deep: false });
+
   /**
    * The selected session's position in the opened course. Kept for the run:
    * it survives leaving and reopening the course screen, also for another
@@ -106,11 +102,15 @@ export class OpenedCourseController {
   selectedSessionIndex = 0;
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { openedCourse: observableRef, openedPackage: observableRef },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  course(id: number): OpenedCourse | undefined {
+    return this._courses.get(id);
+  }
+
+  package(id: number): OpenedPackage | undefined {
+    return this._packages.get(id);
   }
 
   /**
@@ -122,14 +122,14 @@ export class OpenedCourseController {
    * call does nothing. A failure at any step ends the opening with a notice
    * and leaves the cards usable again.
    */
-  async openCourse(target: ProductRecord | number, options: OpenCourseOptions = {}): Promise<void> {
+  async openCourse(target: Product | number, options: OpenCourseOptions = {}): Promise<void> {
     const userInfo = find(UserInfoController);
     if (userInfo.openingCourseId !== 0) return;
     const product = typeof target === 'number' ? this._catalogueRecord(target) : target;
-    const id = product === null ? (typeof target === 'number' ? target : null) : productId(product);
+    const id = product === null ? (typeof target === 'number' ? target : null) : product.id;
     if (id === null) return;
     if (id === DICTIONARY_PRODUCT_ID) {
-      find(ScreenController).setSelectedTab(DICTIONARY_TAB);
+      find(ScreenController).setSelectedTab(ShellTab.dictionary);
       return;
     }
     // Set before the first wait, so a second tap in the same frame finds it.
@@ -138,7 +138,7 @@ export class OpenedCourseController {
       if (product === null) throw new Error(`product ${id} is not in the catalogue`);
       const listIndex = options.listIndex ?? -1;
       // No minutes, no share: a share is a session's minutes over the course's.
-      const minutes = options.recordsProgress === false ? 0 : courseMinutesOf(product.total_duration);
+      const minutes = options.recordsProgress === false ? 0 : courseMinutesOf(product.totalDuration);
       if (isPackage(product)) await this._openPackage(id, product, listIndex, minutes);
       else await this._openSingleCourse(id, product, listIndex, minutes);
     } catch (error) {
@@ -150,7 +150,7 @@ export class OpenedCourseController {
 
   private async _openPackage(
     id: number,
-    product: ProductRecord,
+    product: Product,
     listIndex: number,
     minutes: number,
   ): Promise<void> {
@@ -160,14 +160,14 @@ export class OpenedCourseController {
       find(UserInfoController).setOpeningCourseId(0);
       return;
     }
-    this.openedPackage = { id, title: productTitle(product), listIndex, minutes, courses };
+    this._packages.set(id, { id, title: product.title, listIndex, minutes, courses });
     find(UserInfoController).setOpeningCourseId(0);
     push('PackageScreen', { packageId: id });
   }
 
   private async _openSingleCourse(
     id: number,
-    product: ProductRecord,
+    product: Product,
     listIndex: number,
     minutes: number,
   ): Promise<void> {
@@ -178,9 +178,9 @@ export class OpenedCourseController {
     const place = currentPlace();
     const shown = (content: CourseContent): OpenedCourse => ({
       id,
-      title: productTitle(product),
-      imageUrl: textOrEmpty(product.image_url),
-      durationText: courseDurationText(product.total_duration),
+      title: product.title,
+      imageUrl: product.imageUrl,
+      durationText: courseDurationText(product.totalDuration),
       content,
     });
 
@@ -196,31 +196,25 @@ export class OpenedCourseController {
       if (handler) await handler.pause();
       // A product screen opened since has put its intro into the shared
       // player: the selected session goes back in before it continues.
-      video.reloadIfOther(sessionFile(this._sessionToContinue(content)));
-      void video.play();
-      video.setIsPaused(false);
+      video.continueSession(sessionFile(this._sessionToContinue(content)));
       if (handler) await handler.stop();
       this._show(shown(content));
       return;
     }
 
-    video.setProgressRecorded(false);
     const content = await fetchCourseSessions(id, await this._token());
     if (!this._stillAt(place)) {
       userInfo.setOpeningCourseId(0);
       return;
     }
     if (content.sessions.length === 0) throw new NothingToPlayError(id);
-    video.setCourse({ courseId: id, courseListIndex: listIndex, courseMinutes: minutes });
-    video.setIsPaused(true);
     // A first session without a file opens with the player on its spinner.
-    video.loadFile(sessionFile(content.sessions[0]));
+    video.showCourseSession(
+      { courseId: id, courseListIndex: listIndex, courseMinutes: minutes },
+      sessionFile(content.sessions[0]),
+    );
     userInfo.setOpeningCourseId(0);
-    if (handler) {
-      await handler.pause();
-      await handler.stop();
-    }
-    video.setResumePosition(0);
+    await video.dropAudio();
     this._show(shown(content));
     audio.setActiveCourseId(id);
   }
@@ -230,8 +224,8 @@ export class OpenedCourseController {
    * last selected, the first session is selected; the exercises fill the
    * question list.
    */
-  courseScreenOpened(): void {
-    const course = this.openedCourse;
+  courseScreenOpened(courseId: number): void {
+    const course = this._courses.get(courseId);
     if (!course) return;
     const video = find(VideoController);
     const { sessions, exercises } = course.content;
@@ -256,8 +250,8 @@ export class OpenedCourseController {
    * A session row was tapped: whatever plays stops (the background audio
    * too), and the session's file starts from its beginning.
    */
-  selectSession(index: number): void {
-    const session = this.openedCourse?.content.sessions[index];
+  selectSession(courseId: number, index: number): void {
+    const session = this._courses.get(courseId)?.content.sessions[index];
     if (!session) return;
     const video = find(VideoController);
     if (!video.isPaused) {
@@ -322,7 +316,7 @@ export class OpenedCourseController {
   }
 
   private _show(course: OpenedCourse): void {
-    this.openedCourse = course;
+    this._courses.set(course.id, course);
     push('ThisCourseScreen', { courseId: course.id });
   }
 
@@ -332,8 +326,8 @@ export class OpenedCourseController {
     return token;
   }
 
-  private _catalogueRecord(id: number): ProductRecord | null {
-    return find(BannersAndCoursesController).products.find((p) => productId(p) === id) ?? null;
+  private _catalogueRecord(id: number): Product | null {
+    return find(BannersAndCoursesController).products.find((p) => p.id === id) ?? null;
   }
 }
 

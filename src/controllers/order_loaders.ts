@@ -4,7 +4,7 @@
  * order they sort the orders in and in what they do with repeated ids; all
  * end by deriving the course lists and opening the dictionary for owners.
  */
-import { grantsDictionary, orderedProductIds, type OrderRecord } from '../models/order';
+import { grantsDictionary, type Order, orderedProductIds } from '../models/order';
 import { byTotalSalesAscending, byTotalSalesDescending } from '../models/product';
 import { platform, PrefKeys, progressKey } from '../platform';
 import { putLazy } from '../registry';
@@ -115,7 +115,7 @@ async function restoreOnce(controller: UserInfoController, phone: string): Promi
  * failures reach the caller.
  */
 export async function loadOrdersAtSignIn(
-  orders: readonly OrderRecord[],
+  orders: readonly Order[],
   options: { sameLearner?: boolean } = {},
 ): Promise<void> {
   const controller = userInfo();

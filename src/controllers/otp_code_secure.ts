@@ -1,3 +1,4 @@
+/** Decoding the SMS gateway's credentials that the build carries. */
 import { find } from '../registry';
 import { settings } from '../settings';
 import { decodeBase64 } from '../util/base64';

@@ -1,3 +1,4 @@
+/** Code entry's resend countdown. */
 import { makeAutoObservable } from 'mobx';
 
 export const RESEND_WAIT_SECONDS = 59;

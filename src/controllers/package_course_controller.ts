@@ -4,7 +4,7 @@
  * content already holds every course's sessions and exercises. Progress made
  * in any course of the package counts for the package itself.
  */
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { exerciseEntries, type PackageCourse, sessionFile, sessionTitle } from '../models/course_content';
 import { push } from '../navigation/navigation';
@@ -22,8 +22,6 @@ import { UserInfoController } from './user_info_controller';
 import { VideoController } from './video_controller';
 
 export class PackageCourseController {
-  /** The package course shown on the course-in-package screen. */
-  openedPackageCourse: PackageCourse | null = null;
   /**
    * The selected session's position, kept for the run and apart from the
    * course screen's: opening another course of a package keeps it.
@@ -31,7 +29,12 @@ export class PackageCourseController {
   packageSelectedSessionIndex = 0;
 
   constructor() {
-    makeAutoObservable(this, { openedPackageCourse: observableRef }, { autoBind: true });
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** A course of an opened package, by the package's id and the course's place in it. */
+  packageCourse(packageId: number, index: number): PackageCourse | undefined {
+    return find(OpenedCourseController).package(packageId)?.courses[index];
   }
 
   /**
@@ -41,8 +44,8 @@ export class PackageCourseController {
    * package's progress entry and minutes. A course without a session has
    * nothing to load: the learner is told and nothing opens.
    */
-  async openPackageCourse(index: number): Promise<void> {
-    const pack = find(OpenedCourseController).openedPackage;
+  async openPackageCourse(packageId: number, index: number): Promise<void> {
+    const pack = find(OpenedCourseController).package(packageId);
     const course = pack?.courses[index];
     const userInfo = find(UserInfoController);
     if (!pack || !course || userInfo.openingCourseId !== 0) return;
@@ -56,28 +59,20 @@ export class PackageCourseController {
     // The tiles wait with the cards while the audio is let go.
     userInfo.setOpeningCourseId(courseId === 0 ? pack.id : courseId);
     try {
-      const handler = audioHandlerIfStarted();
-      if (handler) {
-        await handler.pause();
-        await handler.stop();
-      }
       const video = find(VideoController);
       if (continues) {
+        await video.takeOverFromAudio();
         // The shared player may hold a product's intro since: the session goes back in first.
         const remembered = course.sessions[this.packageSelectedSessionIndex] ?? course.sessions[0];
-        video.reloadIfOther(sessionFile(remembered));
-        void video.play();
-        video.setIsPaused(false);
+        video.continueSession(sessionFile(remembered));
       } else {
-        video.setCourse({ courseId: pack.id, courseListIndex: pack.listIndex, courseMinutes: pack.minutes });
-        video.setProgressRecorded(false);
-        video.loadFile(sessionFile(course.sessions[0]));
-        video.setResumePosition(0);
-        video.setIsPaused(true);
+        await video.dropAudio();
+        const target = { courseId: pack.id, courseListIndex: pack.listIndex, courseMinutes: pack.minutes };
+        video.showCourseSession(target, sessionFile(course.sessions[0]));
       }
       audio.setActiveCourseId(courseId);
-      this.openedPackageCourse = course;
-      push('CourseFromPackage', { courseId });
+      // A course of a package may come without a product id: its place in the package names it.
+      push('CourseFromPackage', { packageId: pack.id, courseIndex: index });
     } finally {
       userInfo.setOpeningCourseId(0);
     }
@@ -88,8 +83,8 @@ export class PackageCourseController {
    * session (the first one when the course is shorter), with no check of
    * the session last played; the exercises fill the question list.
    */
-  packageCourseScreenOpened(): void {
-    const course = this.openedPackageCourse;
+  packageCourseScreenOpened(packageId: number, index: number): void {
+    const course = this.packageCourse(packageId, index);
     if (!course) return;
     if (course.sessions[this.packageSelectedSessionIndex] === undefined) this.packageSelectedSessionIndex = 0;
     const video = find(VideoController);
@@ -99,8 +94,8 @@ export class PackageCourseController {
   }
 
   /** A session row was tapped: the background audio stops and the session starts from its beginning. */
-  selectPackageSession(index: number): void {
-    const session = this.openedPackageCourse?.sessions[index];
+  selectPackageSession(packageId: number, courseIndex: number, index: number): void {
+    const session = this.packageCourse(packageId, courseIndex)?.sessions[index];
     if (!session) return;
     const video = find(VideoController);
     void audioHandlerIfStarted()?.stop();

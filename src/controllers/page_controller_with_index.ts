@@ -1,3 +1,4 @@
+/** The pages the home and profile carousels stand on. */
 import { makeAutoObservable } from 'mobx';
 
 /** Current pages of the carousels of the home and profile screens. */

@@ -1,5 +1,7 @@
+/** The profile's flows: its menu, the photo, the look switch and sign-out. */
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { profileEntries } from '../constants/profile_items';
 import { push } from '../navigation/navigation';
 import { platform, PrefKeys } from '../platform';
 import { find } from '../registry';
@@ -9,7 +11,7 @@ import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
 import { launchTappedLink, launchUnattended } from './launch_url';
 import { LocalStorageController } from './local_storage_controller';
-import { ScreenController } from './screen_controller';
+import { ScreenController, ShellTab } from './screen_controller';
 import { TokenSecure } from './token_secure';
 import { UserInfoController } from './user_info_controller';
 
@@ -25,8 +27,6 @@ export const SIGN_OUT_TITLE = 'شما در حال خروج از اپلیکیشن
 export const SIGN_OUT_BODY =
   'با کلیک بر روی گزینه خروج، اطلاعات شما از اپلیکیشن پاک می شود و شما از اپلیکیشن خارج می شوید';
 
-const MY_COURSES_TAB = 3;
-
 export const siteLink = (route: string): string => settings().siteBaseUrl + route;
 
 /** The profile's own flows: signing out and changing the photo. */
@@ -40,22 +40,22 @@ export class ProfileController {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** A tap on menu entry `index`, top to bottom. */
+  /** A tap on menu entry `index`, top to bottom; any index past the table signs out, as the last entry. */
   openMenuEntry(index: number): void {
-    switch (index) {
-      case 0:
+    switch (profileEntries[index]?.action ?? 'signOut') {
+      case 'payments':
         push('TransactionsScreen');
         return;
-      case 1:
-        find(ScreenController).setSelectedTab(MY_COURSES_TAB);
+      case 'courses':
+        find(ScreenController).setSelectedTab(ShellTab.courses);
         return;
-      case 2:
+      case 'earn':
         void launchTappedLink(siteLink('/affiliate-dashboard/'));
         return;
-      case 3:
+      case 'profile':
         push('EditProfileScreen');
         return;
-      default:
+      case 'signOut':
         this.showSignOutDialog();
     }
   }

@@ -1,3 +1,4 @@
+/** Where a session was left, shared by the video and the background audio. */
 import { makeAutoObservable } from 'mobx';
 
 /**

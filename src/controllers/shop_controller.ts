@@ -5,69 +5,73 @@
  */
 import { makeAutoObservable, observable } from 'mobx';
 
-import { faqMapOf } from '../models/faqs';
-import { DICTIONARY_PRODUCT_ID, productCategory, productId, type ProductRecord } from '../models/product';
+import { DICTIONARY_PRODUCT_ID, type Product } from '../models/product';
 import { detailPrice, paymentAmount } from '../models/product_texts';
 import { push } from '../navigation/navigation';
 import { find } from '../registry';
 import { AllPayment } from './all_payment';
-import { audioHandlerIfStarted } from './audio_handler';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { FAQController } from './faq_controller';
-import { buildStoreLists, setCurrentStoreLists, type StoreLists } from './store_lists';
+import { type AllProductsOrder, buildStoreLists, type StoreLists, storeOwnedIds } from './store_lists';
 import { UserInfoController } from './user_info_controller';
 import { VideoController } from './video_controller';
 
 export class ShopController {
-  /** The records of the products opened in this run, by id: what their screens show. */
-  private readonly _opened = observable.map<number, ProductRecord>([], { deep: false });
+  /** The products opened in this run, by id: what their screens show. */
+  private readonly _opened = observable.map<number, Product>([], { deep: false });
+  /** The learner's derivation count when the store was last opened. */
+  private _derivationsAtOpening = 0;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /**
-   * The store's lists for a new creation of the store: the catalogue and the
-   * orders as they are now, read once (the store does not follow them).
-   */
-  createStoreLists(): StoreLists {
-    const lists = buildStoreLists(
-      find(BannersAndCoursesController).products,
-      find(UserInfoController).orders,
-    );
-    setCurrentStoreLists(lists);
-    return lists;
+  /** Each opening of the store shows "همه" in catalogue order again. */
+  storeOpened(): void {
+    this._derivationsAtOpening = find(UserInfoController).derivations;
+  }
+
+  /** The one rule for the order of "همه" (see `AllProductsOrder`). */
+  get allProductsOrder(): AllProductsOrder {
+    return find(UserInfoController).derivations > this._derivationsAtOpening ? 'salesAscending' : 'catalogue';
+  }
+
+  /** The store's seven lists, from the current catalogue. */
+  get storeLists(): StoreLists {
+    return buildStoreLists(find(BannersAndCoursesController).products, this.allProductsOrder);
+  }
+
+  /** The ids whose store cards read "owned". */
+  get storeOwnedIds(): ReadonlySet<number> {
+    return storeOwnedIds(find(BannersAndCoursesController).products, find(UserInfoController).ownedIds);
+  }
+
+  isOwnedInStore(product: Product): boolean {
+    return product.id !== null && this.storeOwnedIds.has(product.id);
   }
 
   /**
    * Loads the product's intro video and questions and pushes its screen. A
-   * record without an integer id cannot be bought and is not opened.
+   * product without an integer id cannot be bought and is not opened.
    */
-  openProduct(record: ProductRecord): void {
-    const id = productId(record);
+  openProduct(record: Product): void {
+    const id = record.id;
     if (id === null) return;
     this._opened.set(id, record);
-    const video = find(VideoController);
-    // The intro takes the shared player: a lesson going on as background
-    // audio pauses (its position is kept for the course's return), and the
-    // intro starts paused.
-    void audioHandlerIfStarted()?.pause();
-    video.setIsPaused(true);
-    video.setCurrentFile(typeof record.intro_video === 'string' ? record.intro_video : '');
-    video.initVideo();
-    find(FAQController).setAll(faqMapOf(record.faqs));
+    find(VideoController).showIntro(record.introVideo);
+    find(FAQController).setAll(record.faqs);
     push('ShopCourseScreen', { productId: id });
   }
 
   /** The dictionary lock's button: the dictionary product's detail, when the catalogue holds it. */
   openDictionaryProduct(): void {
     const record = find(BannersAndCoursesController).products.find(
-      (product) => productId(product) === DICTIONARY_PRODUCT_ID,
+      (product) => product.id === DICTIONARY_PRODUCT_ID,
     );
     if (record) this.openProduct(record);
   }
 
-  product(id: number): ProductRecord | undefined {
+  product(id: number): Product | undefined {
     return this._opened.get(id);
   }
 
@@ -82,7 +86,7 @@ export class ShopController {
     const record = this._opened.get(id);
     const amount = this.amountOf(id);
     if (record === undefined || amount === null) return;
-    void find(AllPayment).payment({ amount, productId: id, category: productCategory(record) ?? '' });
+    void find(AllPayment).payment({ amount, productId: id, category: record.category });
   }
 
   /** The buy button's state: owned products are not bought again; busy while a payment step runs. */

@@ -18,6 +18,7 @@ import { withoutSpaces } from '../util/text';
 import { AllPayment } from './all_payment';
 import { LocalStorageController } from './local_storage_controller';
 import { loadOrdersAtSignIn } from './order_loaders';
+import { OtpCodeSecure } from './otp_code_secure';
 import { OTPController } from './otp_controller';
 import {
   showBlockedNotice,
@@ -33,6 +34,12 @@ import { WhichPageController } from './which_page_controller';
 
 type SignedIn = Extract<CheckPhoneReply, { kind: 'signedIn' }>;
 
+export interface RegistrationFields {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+}
+
 export class SignInController {
   /**
    * The learner's acceptance of the terms. It holds for the rest of the run,
@@ -46,6 +53,8 @@ export class SignInController {
   sentCode = '';
   /** A resend request is running; another press does nothing meanwhile. */
   isResending = false;
+  /** What the registration form holds; it stays for the run, so coming back to registration finds it again. */
+  registration: RegistrationFields = { firstName: '', lastName: '', email: '' };
   /**
    * Bumped by the wrong-number link: a reply to a request of code entry
    * that arrives after the learner left it does nothing.
@@ -159,7 +168,17 @@ export class SignInController {
     resetTo('VoroodScreen', undefined);
   }
 
-  /** The confirm button of registration: registers the learner and signs them in. */
+  setRegistrationField(field: keyof RegistrationFields, text: string): void {
+    this.registration = { ...this.registration, [field]: text };
+  }
+
+  /** The registration form's confirm button: what the form holds, for this number. */
+  submitRegistration(phoneNumber: string): Promise<void> {
+    const { firstName, lastName, email } = this.registration;
+    return this.signUp(phoneNumber, firstName, lastName, email);
+  }
+
+  /** Registers the learner and signs them in. */
   async signUp(phoneNumber: string, firstName: string, lastName: string, email: string): Promise<void> {
     if (firstName === '' || lastName === '') {
       showInternetSnackBar(
@@ -214,6 +233,10 @@ export class SignInController {
 
   private async _sendCode(phoneNumber: string): Promise<{ status: number; code: string }> {
     const userInfo = find(UserInfoController);
+    // The build carries the credentials in Base64; they are decoded where they
+    // are used. A malformed setting leaves them empty: the gateway then
+    // refuses and the learner is told.
+    if (userInfo.smsApiKey === '') await OtpCodeSecure.readSmsTokens().catch(() => undefined);
     const code = drawSignInCode();
     const status = await sendSignInSms(
       { apiKey: userInfo.smsApiKey, patternCode: userInfo.smsPatternCode },

@@ -1,27 +1,25 @@
 /**
- * The store's seven category lists and the "user_paid" marks. Pure apart
- * from the marks, which go on the catalogue's own records on purpose: every
- * screen that reads the catalogue sees them until the next fetch.
+ * The store's seven category lists and its "owned" marks, derived from the
+ * catalogue and the learner's owned ids. Pure: `ShopController` holds them
+ * as computed values, so no product is ever written to.
  */
-import { orderProductId, type OrderRecord } from '../models/order';
 import {
   byTotalSalesAscending,
   Category,
   DICTIONARY_BUNDLE_PRODUCT_ID,
   DICTIONARY_PRODUCT_ID,
-  productId,
-  type ProductRecord,
-  subCourseIds,
+  isPackage,
+  type Product,
 } from '../models/product';
 
 export interface StoreLists {
-  vips: ProductRecord[];
-  workShops: ProductRecord[];
-  halfCourses: ProductRecord[];
-  singleCourses: ProductRecord[];
-  completeCourses: ProductRecord[];
-  packages: ProductRecord[];
-  allProducts: ProductRecord[];
+  vips: readonly Product[];
+  workShops: readonly Product[];
+  halfCourses: readonly Product[];
+  singleCourses: readonly Product[];
+  completeCourses: readonly Product[];
+  packages: readonly Product[];
+  allProducts: readonly Product[];
 }
 
 export type StoreListName = keyof StoreLists;
@@ -38,90 +36,70 @@ export const STORE_TABS: readonly { key: StoreListName; title: string }[] = [
 ];
 export const STORE_INITIAL_TAB = STORE_TABS.length - 1;
 
-const LIST_OF_CATEGORY: ReadonlyMap<unknown, StoreListName> = new Map<unknown, StoreListName>([
+const LIST_OF_CATEGORY: ReadonlyMap<string, Exclude<StoreListName, 'allProducts'>> = new Map([
   [Category.package, 'packages'],
   [Category.instalmentCourse, 'halfCourses'],
   [Category.vipCounselling, 'vips'],
   [Category.workshop, 'workShops'],
   [Category.singleCourse, 'singleCourses'],
   [Category.comprehensiveCourse, 'completeCourses'],
-]);
+] as const);
 
 /** Instalment courses and VIP counselling have their own tabs only. */
-const LEFT_OUT_OF_ALL: ReadonlySet<unknown> = new Set<unknown>([
+const LEFT_OUT_OF_ALL: ReadonlySet<string> = new Set<string>([
   Category.instalmentCourse,
   Category.vipCounselling,
 ]);
 
-export const isOwnedMark = (r: ProductRecord): boolean => r.user_paid === true;
+/**
+ * The order of "همه". It is the catalogue's (largest sales first) when the
+ * store is opened; every derivation of the learner's course lists after
+ * that turns it smallest sales first, until the store is opened again.
+ * `ShopController.allProductsOrder` applies the rule.
+ */
+export type AllProductsOrder = 'catalogue' | 'salesAscending';
 
 /**
- * One walk over the catalogue in its order: owned records are marked (an
- * owned package marks its sub-courses wherever they stand; owning 8841
- * marks 2252) and every record goes to its category's list and, unless it is
- * an instalment or VIP product, to `allProducts`. Nothing is sorted or
- * de-duplicated.
+ * Every product goes to its category's list and, unless it is an
+ * instalment or VIP product, to `allProducts`; a category that is none of
+ * the six goes under all only. Nothing is de-duplicated: a product that
+ * stands twice in the catalogue stands twice in its lists.
  */
-export function buildStoreLists(
-  catalogue: readonly ProductRecord[],
-  orders: readonly OrderRecord[],
-): StoreLists {
-  const lists: StoreLists = {
-    vips: [],
-    workShops: [],
-    halfCourses: [],
-    singleCourses: [],
-    completeCourses: [],
-    packages: [],
-    allProducts: [],
+export function buildStoreLists(catalogue: readonly Product[], order: AllProductsOrder): StoreLists {
+  const lists = {
+    vips: [] as Product[],
+    workShops: [] as Product[],
+    halfCourses: [] as Product[],
+    singleCourses: [] as Product[],
+    completeCourses: [] as Product[],
+    packages: [] as Product[],
+    allProducts: [] as Product[],
   };
-  const owned = new Set<number | null>(orders.map(orderProductId));
-  owned.delete(null);
-  const ownsBundle = owned.has(DICTIONARY_BUNDLE_PRODUCT_ID);
-  // Sub-course marks reach records by id, wherever they stand in the catalogue.
-  let byId: Map<number, ProductRecord[]> | null = null;
-  const recordsWithId = (id: number): ProductRecord[] => {
-    if (byId === null) {
-      byId = new Map();
-      for (const r of catalogue) {
-        const rid = productId(r);
-        if (rid === null) continue;
-        const same = byId.get(rid);
-        if (same) same.push(r);
-        else byId.set(rid, [r]);
-      }
-    }
-    return byId.get(id) ?? [];
-  };
-
-  for (const record of catalogue) {
-    const id = productId(record);
-    const category = record.categories;
-    if (category === Category.package && id !== null && owned.has(id)) {
-      record.user_paid = true;
-      for (const subId of subCourseIds(record)) {
-        for (const sub of recordsWithId(subId)) sub.user_paid = true;
-      }
-    } else if (id !== null && (owned.has(id) || (ownsBundle && id === DICTIONARY_PRODUCT_ID))) {
-      record.user_paid = true;
-    }
-    if (!LEFT_OUT_OF_ALL.has(category)) lists.allProducts.push(record);
-    const listName = LIST_OF_CATEGORY.get(category);
-    if (listName !== undefined) lists[listName].push(record);
+  for (const product of catalogue) {
+    if (!LEFT_OUT_OF_ALL.has(product.category)) lists.allProducts.push(product);
+    const listName = LIST_OF_CATEGORY.get(product.category);
+    if (listName !== undefined) lists[listName].push(product);
   }
+  // A stable sort: equal sales keep their catalogue order.
+  if (order === 'salesAscending') lists.allProducts.sort(byTotalSalesAscending);
   return lists;
 }
 
-// The lists of the store as it was last created. The learner's course
-// derivation sorts its all-products list, as the store's own list; the next
-// creation of the store builds it again in catalogue order.
-let current: StoreLists | null = null;
-
-export function setCurrentStoreLists(lists: StoreLists): void {
-  current = lists;
-}
-
-/** Sorts the current store's all-products list in place, smallest sales first. */
-export function sortStoreAllProducts(): void {
-  current?.allProducts.sort(byTotalSalesAscending);
+/**
+ * The ids the store marks as owned: every owned id; the sub-courses of an
+ * owned package the catalogue lists, wherever they stand in it; and the
+ * dictionary 2252 for an owner of 8841.
+ */
+export function storeOwnedIds(
+  catalogue: readonly Product[],
+  owned: ReadonlySet<number>,
+): ReadonlySet<number> {
+  const marked = new Set(owned);
+  for (const product of catalogue) {
+    if (product.id !== null && isPackage(product) && owned.has(product.id)) {
+      for (const id of product.subCourseIds) marked.add(id);
+    }
+  }
+  if (owned.has(DICTIONARY_BUNDLE_PRODUCT_ID)) marked.add(DICTIONARY_PRODUCT_ID);
+  return marked;
 }

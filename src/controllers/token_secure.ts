@@ -1,3 +1,4 @@
+/** The session token in the platform's secure storage. */
 import { platform } from '../platform';
 
 export const TOKEN_KEY = 'course_token';

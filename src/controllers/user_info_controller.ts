@@ -1,12 +1,25 @@
-import { type IReactionDisposer, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+/** What the learner owns: the orders, the course lists derived from them and the catalogue, and each course's progress. */
+import { computed, makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { orderedProductIds, type OrderRecord } from '../models/order';
-import { productId, type ProductRecord } from '../models/product';
+import { type Order, orderedProductIds } from '../models/order';
+import type { Product } from '../models/product';
 import { platform, progressKey } from '../platform';
-import { find, isRegistered } from '../registry';
+import { find } from '../registry';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
-import { deriveCourseLists, deriveHomeOwnedIds, idsNeedingProgress, ownedProductIds } from './course_lists';
-import { sortStoreAllProducts } from './store_lists';
+import { type CourseLists, ownedProductIds, walkCatalogue } from './course_lists';
+
+/** What a derivation fixed: whose courses, and which progress decided in progress or completed. */
+interface Derivation {
+  readonly owned: ReadonlySet<number>;
+  readonly progress: ReadonlyMap<number, number>;
+}
+
+const NOT_DERIVED: CourseLists = {
+  inProgressCourses: [],
+  courseProgress: [],
+  completedCourses: [],
+  homeOwnedIds: [],
+};
 
 /**
  * What the learner owns and how far each course has got, plus a few values
@@ -19,21 +32,21 @@ export class UserInfoController {
   updateCheckPending = true;
   /** The course a list is opening; while not 0 the course cards ignore taps. */
   openingCourseId = 0;
-  orders: OrderRecord[] = [];
-  inProgressCourses: ProductRecord[] = [];
-  /** Always as long as `inProgressCourses`: entry i belongs to course i. */
-  courseProgress: number[] = [];
-  completedCourses: ProductRecord[] = [];
+  orders: readonly Order[] = [];
   coursesReady = false;
   /** Nothing is known yet about the learner's courses; never set back once cleared. */
   coursesLoading = true;
-  homeOwnedIds: number[] = [];
+  /** How many times the course lists have been derived; the store orders its all-products list by it. */
+  derivations = 0;
   /** The phone number whose orders restore has not had an answer yet; null when none is pending. */
   pendingRestorePhone: string | null = null;
   /** The orders restore has used up its retries without an answer; the courses screen offers another try. */
   restoreFailed = false;
   private _restoreTimer: ReturnType<typeof setTimeout> | null = null;
-  private _stopCatalogueWatch: IReactionDisposer | null = null;
+  /** The owned ids and progress values of the last derivation; null before the first. */
+  private _derived: Derivation | null = null;
+  /** Progress by product id as last read or written: what the cards show. */
+  private readonly _progress = observable.map<number, number>();
 
   // Each derivation takes a ticket; only the newest one applies its result,
   // so a slow derivation over orders that have since been replaced cannot
@@ -41,45 +54,47 @@ export class UserInfoController {
   private _derivation = 0;
 
   constructor() {
-    makeAutoObservable<UserInfoController, '_restoreTimer' | '_stopCatalogueWatch'>(
+    makeAutoObservable<UserInfoController, '_restoreTimer' | '_derived' | '_derivation' | '_lists'>(
       this,
       {
         _restoreTimer: false,
-        _stopCatalogueWatch: false,
+        _derivation: false,
+        _derived: observableRef,
+        _lists: computed,
         orders: observableRef,
-        inProgressCourses: observableRef,
-        courseProgress: observableRef,
-        completedCourses: observableRef,
-        homeOwnedIds: observableRef,
       },
       { autoBind: true },
     );
   }
 
   /**
-   * The lists are made from the catalogue and the orders: whenever a fetch
-   * brings a catalogue, lists already made are made again from it. A start
-   * whose catalogue fetch failed (a maintenance 503) would otherwise keep
-   * an owner's lists empty for the whole run.
+   * The lists follow the catalogue: a fetch that brings a new one (after a
+   * start whose first fetch failed, say) re-lists the owned courses at once.
+   * Which courses are owned and which are completed stays as last derived.
    */
-  onInit(): void {
-    if (!isRegistered(BannersAndCoursesController)) return;
-    const catalogue = find(BannersAndCoursesController);
-    this._stopCatalogueWatch = reaction(
-      () => catalogue.products,
-      () => void this.catalogueArrived(),
-    );
+  private get _lists(): CourseLists {
+    const derived = this._derived;
+    if (derived === null) return NOT_DERIVED;
+    return walkCatalogue(this._catalogue(), derived.owned, derived.progress);
   }
 
-  /** A new catalogue: the lists of a learner whose orders are known are derived again. */
-  async catalogueArrived(): Promise<void> {
-    if (!this.coursesReady || this.orders.length === 0) return;
-    this.coursesReady = false;
-    try {
-      await this.coursesScreenInit();
-    } catch {
-      // The lists stay as they were.
-    }
+  /** Owned courses not yet completed, in catalogue order. */
+  get inProgressCourses(): readonly Product[] {
+    return this._lists.inProgressCourses;
+  }
+
+  /** Always as long as `inProgressCourses`: entry i is course i's progress as now stored. */
+  get courseProgress(): readonly number[] {
+    return this.inProgressCourses.map((course) => this._progress.get(course.id!) ?? 0);
+  }
+
+  get completedCourses(): readonly Product[] {
+    return this._lists.completedCourses;
+  }
+
+  /** The products the home screen treats as owned. */
+  get homeOwnedIds(): readonly number[] {
+    return this._lists.homeOwnedIds;
   }
 
   /**
@@ -102,27 +117,25 @@ export class UserInfoController {
    */
   async coursesScreenInit(): Promise<void> {
     if (this.coursesReady) return;
-    sortStoreAllProducts();
     const ticket = ++this._derivation;
-    const orders = this.orders;
-    const owned = ownedProductIds(orders);
-    const ids = idsNeedingProgress(this._catalogue(), owned);
+    const owned = ownedProductIds(this.orders);
+    // Every owned id, listed in the catalogue or not yet: a later catalogue
+    // may list it, and its progress must then be known.
+    const ids = [...owned];
     const prefs = platform().preferences;
     const values = await Promise.all(ids.map((id) => prefs.getDouble(progressKey(id))));
-    const progressById = new Map<number, number>();
+    const progress = new Map<number, number>();
     ids.forEach((id, i) => {
       const value = values[i];
-      if (typeof value === 'number') progressById.set(id, value);
+      if (typeof value === 'number') progress.set(id, value);
     });
     runInAction(() => {
       if (ticket !== this._derivation) return;
-      const lists = deriveCourseLists(this._catalogue(), orders, progressById);
-      this.inProgressCourses = lists.inProgressCourses;
-      this.courseProgress = lists.courseProgress;
-      this.completedCourses = lists.completedCourses;
+      this._derived = { owned, progress };
+      this._progress.replace(progress);
       this.coursesReady = true;
       this.coursesLoading = false;
-      this.homeOwnedIds = lists.homeOwnedIds;
+      this.derivations++;
     });
   }
 
@@ -133,10 +146,6 @@ export class UserInfoController {
 
   get ownedIds(): ReadonlySet<number> {
     return new Set(orderedProductIds(this.orders));
-  }
-
-  completeMyProductIdsForHome(): void {
-    this.homeOwnedIds = deriveHomeOwnedIds(this._catalogue(), ownedProductIds(this.orders));
   }
 
   noCourseScreenInit(): void {
@@ -154,15 +163,12 @@ export class UserInfoController {
    * its stored value added to, so a replayed completed course changes
    * nothing but its own value.
    */
-  async updateMyCoursesData(position: number, id: number, amount: number): Promise<void> {
+  async updateMyCoursesData(_position: number, id: number, amount: number): Promise<void> {
     if (!Number.isFinite(amount)) return;
-    const index = this._inProgressIndex(position, id);
     const prefs = platform().preferences;
-    if (index >= 0) {
-      const progress = (this.courseProgress[index] ?? 0) + amount;
-      const next = this.courseProgress.slice();
-      next[index] = progress;
-      this.courseProgress = next;
+    if (this.inProgressCourses.some((course) => course.id === id)) {
+      const progress = (this._progress.get(id) ?? 0) + amount;
+      this._progress.set(id, progress);
       await prefs.setDouble(progressKey(id), progress);
       return;
     }
@@ -185,7 +191,6 @@ export class UserInfoController {
 
   onClose(): void {
     this.setRestoreTimer(null);
-    this._stopCatalogueWatch?.();
   }
 
   setPendingRestore(phone: string | null): void {
@@ -206,7 +211,7 @@ export class UserInfoController {
     this._restoreTimer = timer;
   }
 
-  setOrders(orders: OrderRecord[]): void {
+  setOrders(orders: readonly Order[]): void {
     this.orders = orders;
   }
 
@@ -227,13 +232,7 @@ export class UserInfoController {
     this.updateCheckPending = false;
   }
 
-  private _inProgressIndex(position: number, id: number): number {
-    const atPosition = this.inProgressCourses[position];
-    if (atPosition !== undefined && productId(atPosition) === id) return position;
-    return this.inProgressCourses.findIndex((course) => productId(course) === id);
-  }
-
-  private _catalogue(): readonly ProductRecord[] {
+  private _catalogue(): readonly Product[] {
     return find(BannersAndCoursesController).products;
   }
 }

@@ -1,3 +1,4 @@
+/** The one foreground player: the situations the flows put it in, its controls, watermark and progress shares. */
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { isAudioFile } from '../models/course_content';
@@ -95,6 +96,14 @@ export function formatDuration(seconds: number): string {
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
+}
+
+/** The course (or package) whose progress a session's share is added to. */
+export interface CourseTarget {
+  courseId: number;
+  /** Its position in the in-progress list, where the share is recorded. */
+  courseListIndex: number;
+  courseMinutes: number;
 }
 
 /**
@@ -328,16 +337,81 @@ export class VideoController {
     this.loadFile(file);
   }
 
-  // ---- fields set by the flows that open a course or a session
+  // ---- the situations the flows put the player in
 
-  setControlsVisible(visible: boolean): void {
-    this.controlsVisible = visible;
+  /**
+   * A product's intro takes the shared player, paused. A lesson going on as
+   * background audio pauses; its position is kept for the course's return.
+   */
+  showIntro(file: string): void {
+    void audioHandlerIfStarted()?.pause();
+    this.isPaused = true;
+    this.currentFile = file;
+    this.initVideo();
   }
+
+  /** The intro's play/pause button: it plays from where it stands, with none of a lesson's resume bookkeeping. */
+  toggleIntro(): void {
+    if (this.isPaused) this.videoPlayerController?.play();
+    else this.videoPlayerController?.pause();
+    this.isPaused = !this.isPaused;
+  }
+
+  /**
+   * A course's session, paused, in a new player, its progress counted
+   * towards `course` afresh. A file left empty leaves no player.
+   */
+  showCourseSession(course: CourseTarget, file: string): void {
+    this.setCourse(course);
+    this.progressRecorded = false;
+    this.isPaused = true;
+    this.loadFile(file);
+  }
+
+  /**
+   * Taking a session up again: its file goes back in if the player holds
+   * another (an intro played since) and it plays on from the later of the
+   * player's and the resume position.
+   */
+  continueSession(file: string): void {
+    this.reloadIfOther(file);
+    void this.play();
+    this.isPaused = false;
+  }
+
+  /**
+   * The background audio stops, and where it had got to is forgotten: the
+   * next session starts from its beginning. (Pausing the audio raises the
+   * shared resume position to its own, hence the reset after it.)
+   */
+  async dropAudio(): Promise<void> {
+    const handler = audioHandlerIfStarted();
+    if (handler) {
+      await handler.pause();
+      await handler.stop();
+    }
+    this.resume.set(0);
+  }
+
+  /** The background audio stops; the video goes on from where the audio had got to. */
+  async takeOverFromAudio(): Promise<void> {
+    const handler = audioHandlerIfStarted();
+    if (handler) {
+      await handler.pause();
+      await handler.stop();
+    }
+  }
+
+  // ---- fields set by the flows that open a course or a session
   setCurrentFile(file: string): void {
     this.currentFile = file;
   }
   setIsAudio(isAudio: boolean): void {
     this.isAudio = isAudio;
+  }
+
+  setControlsVisible(visible: boolean): void {
+    this.controlsVisible = visible;
   }
   setIsPaused(isPaused: boolean): void {
     this.isPaused = isPaused;
@@ -355,7 +429,7 @@ export class VideoController {
     this.courseTitle = title;
   }
   /** The course (or package) whose progress the sessions count towards. */
-  setCourse(course: { courseId: number; courseListIndex: number; courseMinutes: number }): void {
+  setCourse(course: CourseTarget): void {
     this.courseId = course.courseId;
     this.courseListIndex = course.courseListIndex;
     this.courseMinutes = course.courseMinutes;

@@ -1,3 +1,4 @@
+/** Where the learner has got to in this run, and the submit guard. */
 import { makeAutoObservable } from 'mobx';
 
 /** Cross-screen flags: where the learner has got to, and submit guards. */

@@ -47,15 +47,13 @@ export function homeStatusText(progress: number): string {
 }
 
 /** The card's length group: the word for hours (none for a length in months) and the length. */
-export function lengthTexts(totalDuration: unknown): { word: string; value: string } {
-  const text = typeof totalDuration === 'string' ? totalDuration : '';
+export function lengthTexts(text: string): { word: string; value: string } {
   return {
     word: text.includes(MONTH) ? '' : HOURS_WORD,
     value: text === UNSPECIFIED ? UNSPECIFIED_SHOWN_AS : text,
   };
 }
 
-export function sessionsCountText(sessionsCount: unknown): string {
-  const text = typeof sessionsCount === 'string' ? sessionsCount : '';
+export function sessionsCountText(text: string): string {
   return text === UNSPECIFIED ? UNSPECIFIED_SHOWN_AS : text;
 }

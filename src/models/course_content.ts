@@ -87,8 +87,7 @@ export function exerciseEntries(exercises: readonly ExerciseRecord[]): Map<strin
  * + minutes of its first two pieces. A length that is not of that form
  * ("مشخص نشده", "3 ماه") has no minutes: 0, so no share is recorded for it.
  */
-export function courseMinutesOf(totalDuration: unknown): number {
-  if (typeof totalDuration !== 'string') return 0;
+export function courseMinutesOf(totalDuration: string): number {
   const [hours, minutes] = totalDuration.split(':');
   if (hours === undefined || minutes === undefined) return 0;
   if (!/^\s*\d+\s*$/.test(hours) || !/^\s*\d+\s*$/.test(minutes)) return 0;
@@ -96,6 +95,6 @@ export function courseMinutesOf(totalDuration: unknown): number {
 }
 
 /** The course screen's length text: "total_duration" with every ":00" removed. */
-export function courseDurationText(totalDuration: unknown): string {
-  return typeof totalDuration === 'string' ? totalDuration.split(':00').join('') : '';
+export function courseDurationText(totalDuration: string): string {
+  return totalDuration.split(':00').join('');
 }

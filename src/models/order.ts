@@ -1,36 +1,23 @@
-import { isInteger, type JsonObject } from '../util/json';
 import { DICTIONARY_BUNDLE_PRODUCT_ID, DICTIONARY_PRODUCT_ID } from './product';
 
-/** One of the learner's orders, kept as the server sent it. */
-export type OrderRecord = JsonObject;
-
-/** The bought product's id, or null when the server sent none usable. */
-export function orderProductId(order: OrderRecord): number | null {
-  return isInteger(order.product_id) ? order.product_id : null;
-}
-
-export function orderProductName(order: OrderRecord): string {
-  return typeof order.product_name === 'string' ? order.product_name : '';
-}
-
-export function orderTransactionAmount(order: OrderRecord): string {
-  return typeof order.transaction_amount === 'string' ? order.transaction_amount : '';
-}
-
-export function orderPaymentMethod(order: OrderRecord): string {
-  return typeof order.payment_method === 'string' ? order.payment_method : '';
-}
-
-export function orderDate(order: OrderRecord): string {
-  return typeof order.order_date === 'string' ? order.order_date : '';
+/** One of the learner's orders, read once from the site's reply (`services/site_records.ts`). */
+export interface Order {
+  /** The bought product's id, or null when the site sent none usable. */
+  readonly productId: number | null;
+  /** With the en dash decoded, as the catalogue's titles. */
+  readonly productName: string;
+  readonly transactionAmount: string;
+  readonly paymentMethod: string;
+  readonly orderDate: string;
+  /** The sort key of the learner's order list. */
+  readonly totalSales: number;
 }
 
 /** The bought product ids in order, repeats kept. */
-export function orderedProductIds(orders: readonly OrderRecord[]): number[] {
+export function orderedProductIds(orders: readonly Order[]): number[] {
   const ids: number[] = [];
   for (const order of orders) {
-    const id = orderProductId(order);
-    if (id !== null) ids.push(id);
+    if (order.productId !== null) ids.push(order.productId);
   }
   return ids;
 }

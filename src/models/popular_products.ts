@@ -1,4 +1,4 @@
-import type { ProductRecord } from './product';
+import type { Product } from './product';
 
 export const POPULAR_COUNT = 6;
 
@@ -8,6 +8,6 @@ export const POPULAR_COUNT = 6;
  * from its right edge, so the best seller is the first thing a reader of
  * Persian meets.
  */
-export function popularProducts(catalogue: readonly ProductRecord[]): ProductRecord[] {
+export function popularProducts(catalogue: readonly Product[]): readonly Product[] {
   return catalogue.slice(0, POPULAR_COUNT);
 }

@@ -1,14 +1,51 @@
-import { isInteger, type JsonObject, numericOrZero, objectItems } from '../util/json';
-
 /**
- * A catalogue item kept as the server sent it (plus the store's "user_paid"
- * mark), so that members the app does not know about survive untouched.
- * Read it through the accessors below.
+ * The catalogue as the app holds it: readonly values made once from the
+ * feed (`services/site_records.ts`), never written to afterwards. What the
+ * learner owns is not a member of a product: it is derived beside the
+ * catalogue (`controllers/store_lists.ts`, `controllers/course_lists.ts`).
  */
-export type ProductRecord = JsonObject;
 
-/** An item of "banners" or "ad_banners": "image_url" and "link". */
-export type BannerRecord = JsonObject;
+/** One catalogue item. */
+export interface Product {
+  /** null when the feed sent no integer "id": such a product is listed but never opened or owned. */
+  readonly id: number | null;
+  /** With the en dash decoded. */
+  readonly title: string;
+  readonly imageUrl: string;
+  /** The "categories" text, compared as a whole with `Category`. */
+  readonly category: string;
+  /** For a package, the product ids of the courses it contains. */
+  readonly subCourseIds: readonly number[];
+  readonly sessionsCount: string;
+  readonly totalDuration: string;
+  readonly regularPrice: string;
+  /** Empty when there is no sale. */
+  readonly salePrice: string;
+  readonly stockStatus: string;
+  readonly description: string;
+  readonly introVideo: string;
+  /** Question → answer, in the order the questions first appear. */
+  readonly faqs: ReadonlyMap<string, string>;
+  /** The sort key of the catalogue and of the orders. */
+  readonly totalSales: number;
+  /** The number of learners as the card writes it. */
+  readonly totalSalesText: string;
+}
+
+/** An item of "banners" or "ad_banners". */
+export interface Banner {
+  readonly imageUrl: string;
+  /** Opened in the external browser when the banner is tapped. */
+  readonly link: string;
+}
+
+/** The home screen's figures; null where the site sent no number to count to. */
+export interface SiteStats {
+  readonly totalUsers: number | null;
+  readonly totalProducts: number | null;
+}
+
+export const NO_SITE_STATS: SiteStats = { totalUsers: null, totalProducts: null };
 
 /** The values of a product's "categories", compared as whole strings. */
 export const Category = {
@@ -39,58 +76,25 @@ export function decodeTitle(title: string): string {
   return title.replace(EN_DASH_ENTITY, '–');
 }
 
-export function productId(product: ProductRecord): number | null {
-  return isInteger(product.id) ? product.id : null;
+export function isPackage(product: Product): boolean {
+  return product.category === Category.package;
 }
 
-export function productTitle(product: ProductRecord): string {
-  return typeof product.title === 'string' ? product.title : '';
-}
-
-export function productCategory(product: ProductRecord): string | null {
-  return typeof product.categories === 'string' ? product.categories : null;
-}
-
-export function productTotalSales(product: ProductRecord): number {
-  return numericOrZero(product.total_sales);
-}
-
-export function isPackage(product: ProductRecord): boolean {
-  return product.categories === Category.package;
-}
-
-/** The product ids of a package's "sub_courses"; empty for anything else. */
-export function subCourseIds(product: ProductRecord): number[] {
-  const ids: number[] = [];
-  for (const sub of objectItems(product.sub_courses)) {
-    if (isInteger(sub.id)) ids.push(sub.id);
-  }
-  return ids;
-}
-
-/** The record as it is kept on arrival: titles decoded, everything else as sent. */
-export function productFromFeed(item: JsonObject): ProductRecord {
-  return typeof item.title === 'string' ? { ...item, title: decodeTitle(item.title) } : item;
+/** "Full": a product whose stock text is anything but the one for sale cannot be bought. */
+export function isPurchasable(product: Product): boolean {
+  return product.stockStatus === IN_STOCK;
 }
 
 /** Largest "total_sales" first. Ties keep no particular order. */
-export function byTotalSalesDescending(a: { total_sales?: unknown }, b: { total_sales?: unknown }): number {
-  return numericOrZero(b.total_sales) - numericOrZero(a.total_sales);
+export function byTotalSalesDescending(a: { totalSales: number }, b: { totalSales: number }): number {
+  return b.totalSales - a.totalSales;
 }
 
-export function byTotalSalesAscending(a: { total_sales?: unknown }, b: { total_sales?: unknown }): number {
-  return numericOrZero(a.total_sales) - numericOrZero(b.total_sales);
+export function byTotalSalesAscending(a: { totalSales: number }, b: { totalSales: number }): number {
+  return a.totalSales - b.totalSales;
 }
 
-export function bannerImageUrl(banner: BannerRecord): string {
-  return typeof banner.image_url === 'string' ? banner.image_url : '';
-}
-
-/** A banner's spoken name: a banner record names neither its picture nor its target, only its place. */
+/** A banner's spoken name: a banner names neither its picture nor its target, only its place. */
 export function bannerName(index: number, count: number): string {
   return `بنر ${index + 1} از ${count}`;
-}
-
-export function bannerLink(banner: BannerRecord): string {
-  return typeof banner.link === 'string' ? banner.link : '';
 }

@@ -1,10 +1,10 @@
 /**
- * How a product record's prices and figures read on the store card and on
+ * How a product's prices and figures read on the store card and on
  * the product screen, and the payment amount that the price stands for.
  * The catalogue writes prices as tomans with "." between thousands
  * ("1.290.000 تومان"); the gateway wants whole rials.
  */
-import type { ProductRecord } from './product';
+import type { Product } from './product';
 
 const TOMAN = 'تومان';
 const SPACED_TOMAN = ' ' + TOMAN;
@@ -15,20 +15,13 @@ export const UNSPECIFIED_DURATION = 'مشخص نشده';
 /** What the card shows for an unspecified length. */
 const UNSPECIFIED_DURATION_SHOWN = '10';
 
-/** A member the card shows as text: a text as it is, a number written out, anything else empty. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+type Prices = Pick<Product, 'salePrice' | 'regularPrice'>;
 
-const salePrice = (r: ProductRecord): string => asText(r.sale_price);
-const regularPrice = (r: ProductRecord): string => asText(r.regular_price);
-const currentPriceText = (r: ProductRecord): string => salePrice(r) || regularPrice(r);
+const currentPriceText = (r: Prices): string => r.salePrice || r.regularPrice;
 
 /** The card's struck price: the regular price while on sale, else nothing. The space before the word stays. */
-export function cardOldPrice(r: ProductRecord): string {
-  return salePrice(r) === '' ? '' : regularPrice(r).replaceAll(TOMAN, '');
+export function cardOldPrice(r: Prices): string {
+  return r.salePrice === '' ? '' : r.regularPrice.replaceAll(TOMAN, '');
 }
 
 /**
@@ -42,7 +35,7 @@ export function aroundSpaces(text: string): { before: string; body: string; afte
 }
 
 /** The card's current price, without the currency word (it is drawn beside it). */
-export function cardCurrentPrice(r: ProductRecord): string {
+export function cardCurrentPrice(r: Prices): string {
   return currentPriceText(r).replaceAll(TOMAN, '');
 }
 
@@ -53,8 +46,8 @@ export interface CardDuration {
   text: string;
 }
 
-export function cardDuration(r: ProductRecord): CardDuration {
-  const text = asText(r.total_duration);
+export function cardDuration(r: Pick<Product, 'totalDuration'>): CardDuration {
+  const text = r.totalDuration;
   return {
     showHours: !text.includes(MONTH),
     text: text === UNSPECIFIED_DURATION ? UNSPECIFIED_DURATION_SHOWN : text.replaceAll(WHOLE_HOURS, ''),
@@ -62,7 +55,7 @@ export function cardDuration(r: ProductRecord): CardDuration {
 }
 
 /** The product screen's length figure: the card's reading, with its word. */
-export function detailDurationFigure(r: ProductRecord): string {
+export function detailDurationFigure(r: Pick<Product, 'totalDuration'>): string {
   const { showHours, text } = cardDuration(r);
   return showHours ? text + ' ساعت' : text;
 }
@@ -72,12 +65,12 @@ export function detailDurationFigure(r: ProductRecord): string {
  * lists, so a count that is missing or not a whole number reads 0 there
  * as in its sessions tab.
  */
-export function detailVideoFigure(r: ProductRecord): string {
-  return sessionRowCount(asText(r.sessions_count)) + ' ویدیو';
+export function detailVideoFigure(r: Pick<Product, 'sessionsCount'>): string {
+  return sessionRowCount(r.sessionsCount) + ' ویدیو';
 }
 
 /** The product screen's price: the currency word goes together with the space before it. */
-export function detailPrice(r: ProductRecord): string {
+export function detailPrice(r: Prices): string {
   return currentPriceText(r).replaceAll(SPACED_TOMAN, '');
 }
 

@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
@@ -20,6 +20,15 @@ export function push<R extends RouteName>(
   name: R,
   ...params: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]
 ): void {
+  // A screen of the same kind as the focused one but for another item (a
+  // second course) goes above it: navigating would only change the focused
+  // screen's id, and going back would skip the first course.
+  const focused = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (focused?.name === name) {
+    if (JSON.stringify(focused.params ?? null) === JSON.stringify(params[0] ?? null)) return;
+    navigationRef.dispatch(StackActions.push(name, params[0]));
+    return;
+  }
   navigationRef.dispatch(CommonActions.navigate(name, params[0]));
 }
 

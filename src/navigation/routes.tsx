@@ -11,7 +11,8 @@ export type RootStackParamList = {
   ThisCourseScreen: { courseId: number };
   ShopCourseScreen: { productId: number };
   PackageScreen: { packageId: number };
-  CourseFromPackage: { courseId: number };
+  /** A course without a product id of its own is still named: by its package and its place there. */
+  CourseFromPackage: { packageId: number; courseIndex: number };
   TransactionsScreen: undefined;
   EditProfileScreen: undefined;
 };

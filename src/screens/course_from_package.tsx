@@ -9,33 +9,35 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { type CourseScreenFlows, CourseScreenFrame } from '../components/course_screen_frame';
 import { PText } from '../components/kit/persian_text';
 import { PackageCourseController } from '../controllers/package_course_controller';
 import { sessionTitle } from '../models/course_content';
 import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
-import { type CourseScreenFlows, CourseScreenFrame } from './this_course_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CourseFromPackage'>;
 
 /** This module's own tab position, kept for the run apart from the course screen's. */
 export const courseFromPackageState = observable({ tabIndex: 1 });
 
-function packageFlows(): CourseScreenFlows {
+function packageFlows(packageId: number, courseIndex: number): CourseScreenFlows {
   const controller = find(PackageCourseController);
   return {
-    opened: controller.packageCourseScreenOpened,
+    opened: () => controller.packageCourseScreenOpened(packageId, courseIndex),
     togglePlayback: controller.togglePackagePlayback,
-    selectSession: controller.selectPackageSession,
+    selectSession: (index) => controller.selectPackageSession(packageId, courseIndex, index),
     backInFullScreen: 'close',
     tabState: courseFromPackageState,
   };
 }
 
-export const CourseFromPackage = observer(function CourseFromPackage({ navigation }: Props) {
+/** The package course the route names: its package's id and its place in the package. */
+export const CourseFromPackage = observer(function CourseFromPackage({ navigation, route }: Props) {
+  const { packageId, courseIndex } = route.params;
   const controller = find(PackageCourseController);
-  const [flows] = useState(packageFlows);
-  const course = controller.openedPackageCourse;
+  const [flows] = useState(() => packageFlows(packageId, courseIndex));
+  const course = controller.packageCourse(packageId, courseIndex);
   if (!course) return null;
   return (
     <CourseScreenFrame

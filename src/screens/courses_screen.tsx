@@ -17,7 +17,7 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { blueColor, grey, lightBlueColor, transparent } from '../constants/colors';
 import { retryFailedRestore } from '../controllers/order_loaders';
 import { UserInfoController } from '../controllers/user_info_controller';
-import { productId, type ProductRecord } from '../models/product';
+import type { Product } from '../models/product';
 import { find } from '../registry';
 
 export const COURSES_TITLE = 'دوره های من';
@@ -89,7 +89,7 @@ export function DarHalTamasha() {
   return <CourseList list="inProgress" />;
 }
 
-const keyOf = (product: ProductRecord, index: number): string => String(productId(product) ?? `i${index}`);
+const keyOf = (product: Product, index: number): string => String(product.id ?? `i${index}`);
 
 const CourseList = observer(function CourseList({ list }: { list: Exclude<CourseCardList, 'home'> }) {
   const userInfo = find(UserInfoController);

@@ -1,3 +1,4 @@
+/** The dictionary tab: example texts with their hashtags and a search, or the lock for learners who do not own it. */
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';

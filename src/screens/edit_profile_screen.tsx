@@ -1,3 +1,4 @@
+/** The profile editor: the learner's photo, changed from the gallery, and their stored name and number. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';

@@ -1,5 +1,6 @@
+/** Code entry: four boxes for the code sent by SMS, its countdown and resend, and the wrong-number link. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { BoxField } from '../components/kit/box_field';
@@ -9,7 +10,6 @@ import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { TextButton } from '../components/kit/text_button';
 import { blueColor, greenColor } from '../constants/colors';
-import { OtpCodeSecure } from '../controllers/otp_code_secure';
 import { OTPController } from '../controllers/otp_controller';
 import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
@@ -75,10 +75,6 @@ export const OTPPage = observer(function OTPPage() {
   // Before the first paint, so a countdown left at 0 by an earlier visit never shows.
   useLayoutEffect(() => {
     find(OTPController).startTimer();
-  }, []);
-
-  useEffect(() => {
-    OtpCodeSecure.readSmsTokens().catch(() => undefined);
   }, []);
 
   // A whole code pasted or autofilled into any box fills the four in order.

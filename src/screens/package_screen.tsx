@@ -18,10 +18,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PackageScreen'>;
 
 const BACK_LABEL = 'بازگشت';
 
-/** The package opened last (see `OpenedCourseController.openCourse`); the route carries its id. */
-export const PackageScreen = observer(function PackageScreen({ navigation }: Props) {
+/** The package the route names, as `OpenedCourseController.openCourse` last fetched it. */
+export const PackageScreen = observer(function PackageScreen({ navigation, route }: Props) {
+  const { packageId } = route.params;
   const theme = useAppTheme().colors;
-  const pack = find(OpenedCourseController).openedPackage;
+  const pack = find(OpenedCourseController).package(packageId);
   const opening = find(UserInfoController).openingCourseId !== 0;
   const insets = useSafeAreaInsets();
   return (
@@ -46,7 +47,7 @@ export const PackageScreen = observer(function PackageScreen({ navigation }: Pro
         <PackageGrid
           courses={pack?.courses ?? []}
           disabled={opening}
-          onOpen={(index) => void find(PackageCourseController).openPackageCourse(index)}
+          onOpen={(index) => void find(PackageCourseController).openPackageCourse(packageId, index)}
         />
       </View>
     </View>

@@ -1,10 +1,11 @@
-import { type ProfileIconPath, profileItemIcons, SIGN_OUT_INDEX } from '../constants/profile_items';
+/** The profile menu's icons, one per entry. */
+import { profileEntries, type ProfileIconPath, SIGN_OUT_INDEX } from '../constants/profile_items';
 
 /**
  * The icon asset of a menu entry in the given look. Any index past the
  * profile entry gives the sign-out icon.
  */
 export function getSvgAssetPath(index: number, isDark: boolean): ProfileIconPath {
-  const icons = profileItemIcons[Math.min(Math.max(index, 0), SIGN_OUT_INDEX)]!;
+  const { icons } = profileEntries[Math.min(Math.max(index, 0), SIGN_OUT_INDEX)]!;
   return isDark ? icons.dark : icons.light;
 }

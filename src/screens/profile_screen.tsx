@@ -1,3 +1,4 @@
+/** The profile tab: the learner, the ad banners, the menu (payments, courses, the site's pages, support), the look switch and sign-out. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -29,19 +30,14 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
 import { blueColor, lightBackGroundColor, white } from '../constants/colors';
 import { profileDots, signOutRed } from '../constants/profile_decor';
-import {
-  type ProfileIconPath,
-  profileItemDescs,
-  profileItemTitles,
-  SIGN_OUT_INDEX,
-} from '../constants/profile_items';
+import { profileEntries, type ProfileIconPath } from '../constants/profile_items';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { launchFeedLink, launchTappedLink } from '../controllers/launch_url';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
 import { ProfileController, siteLink } from '../controllers/profile_controller';
 import { ThemeController } from '../controllers/theme_controller';
-import { bannerImageUrl, bannerLink, bannerName, type BannerRecord } from '../models/product';
+import { type Banner, bannerName } from '../models/product';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
 import { getSvgAssetPath } from './profile_menu_icons';
@@ -176,13 +172,13 @@ const BannerPage = observer(function BannerPage({
   index,
   count,
 }: {
-  banner: BannerRecord;
+  banner: Banner;
   index: number;
   count: number;
 }) {
   const theme = useAppTheme();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const link = bannerLink(banner);
+  const link = banner.link;
   return (
     <Pressable
       accessibilityRole="link"
@@ -191,7 +187,7 @@ const BannerPage = observer(function BannerPage({
       style={[styles.page, { backgroundColor: theme.colors.boxColor }]}
     >
       <Picture
-        source={bannerImageUrl(banner)}
+        source={banner.imageUrl}
         description={bannerName(index, count)}
         inNamedControl
         style={styles.pageImage}
@@ -216,17 +212,18 @@ const AdCarousel = observer(function AdCarousel({ screenWidth }: { screenWidth: 
   const catalogue = find(BannersAndCoursesController);
   const pages = find(PageControllerWithIndex);
   const loading = catalogue.isLoading;
-  const data: (BannerRecord | null)[] = loading ? Array(LOADING_PAGES).fill(null) : catalogue.adBanners;
+  const data: readonly (Banner | null)[] = loading ? Array(LOADING_PAGES).fill(null) : catalogue.adBanners;
   const pageWidth = screenWidth * 0.9;
   const count = data.length;
   return (
     <>
       <View style={styles.carousel} testID="profile-carousel">
         {count > 0 ? (
-          <Carousel<BannerRecord | null>
+          <Carousel<Banner | null>
             // A new carousel once the banners replace the placeholders.
             key={loading ? 'loading' : 'banners'}
-            data={data}
+            // The carousel's props ask for a mutable list; it never writes to it.
+            data={data as (Banner | null)[]}
             loop={false}
             defaultIndex={Math.min(FIRST_PAGE, count - 1)}
             itemSize={pageWidth}
@@ -263,10 +260,9 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
   const theme = useAppTheme();
   const profile = find(ProfileController);
   const Icon = ICONS[getSvgAssetPath(index, theme.brightness === 'dark')];
-  const signOut = index === SIGN_OUT_INDEX;
+  const { action, title, desc } = profileEntries[index]!;
+  const signOut = action === 'signOut';
   const color = signOut ? signOutRed : theme.colors.textColor;
-  const title = profileItemTitles[index]!;
-  const desc = profileItemDescs[index];
   return (
     <Pressable
       accessibilityRole="button"
@@ -295,7 +291,7 @@ const Menu = observer(function Menu() {
   const theme = useAppTheme();
   return (
     <ScrollView style={styles.menu}>
-      {profileItemTitles.map((title, index) => (
+      {profileEntries.map(({ title }, index) => (
         <View key={title}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.itemColor }]} /> : null}
           <MenuEntry index={index} />

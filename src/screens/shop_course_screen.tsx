@@ -1,8 +1,9 @@
+/** A product the learner may buy: its intro video, price, figures, sessions, questions and information, and the buy button. */
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
@@ -33,9 +34,8 @@ import { FAQController } from '../controllers/faq_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
-import { type ProductRecord } from '../models/product';
+import type { Product } from '../models/product';
 import {
-  asText,
   detailDurationFigure,
   detailPrice,
   detailVideoFigure,
@@ -48,7 +48,6 @@ import { find } from '../registry';
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCourseScreen'>;
 
 export const PLAY_PAUSE_MS = 200;
-export const FULL_SCREEN_REBUILD_MS = 250;
 export const ANSWER_ANIMATION_MS = EXPAND_MS;
 const INFO_TAB = 2;
 /** A product the learner owns already: shown as theirs, never bought twice. */
@@ -93,13 +92,9 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
   // The intro's play state is the shared player's flag, so the player area's button reads it too.
   const introPaused = video.isPaused;
   const [playPauseAnimation] = useState(() => new Animated.Value(0));
-  const [, setBuild] = useState(0);
-  const live = useRef(true);
 
   useEffect(() => {
-    live.current = true;
     return () => {
-      live.current = false;
       playPauseAnimation.stopAnimation();
       platform()
         .screenMode.leaveFullScreen()
@@ -107,16 +102,8 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
     };
   }, [playPauseAnimation]);
 
-  const rebuildLater = useCallback(() => {
-    setTimeout(() => {
-      if (live.current) setBuild((n) => n + 1);
-    }, FULL_SCREEN_REBUILD_MS);
-  }, []);
-
-  const onFullScreen = useCallback(() => {
-    video.toggleFullScreen();
-    rebuildLater();
-  }, [video, rebuildLater]);
+  // The page follows full screen through the flag and the window size it observes.
+  const onFullScreen = useCallback(() => video.toggleFullScreen(), [video]);
 
   const close = useCallback(() => {
     if (!introPaused) runAnimation(playPauseAnimation, false);
@@ -141,10 +128,7 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
 
   const onPlayPause = useCallback(() => {
     runAnimation(playPauseAnimation, introPaused);
-    // The intro plays from where it stands: none of the course screens' resume bookkeeping.
-    if (introPaused) video.videoPlayerController?.play();
-    else video.videoPlayerController?.pause();
-    video.setIsPaused(!introPaused);
+    video.toggleIntro();
   }, [introPaused, playPauseAnimation, video]);
 
   const player = (
@@ -166,7 +150,7 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
 });
 
 interface ProductPageProps {
-  record: ProductRecord;
+  record: Product;
   productId: number;
   player: React.ReactNode;
   onBack: () => void;
@@ -178,8 +162,8 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(INFO_TAB);
-  const title = asText(record.title);
-  const sessionsCount = asText(record.sessions_count);
+  const title = record.title;
+  const sessionsCount = record.sessionsCount;
   const canPay = shop.amountOf(productId) !== null;
   const buyState = shop.buyState(productId);
 
@@ -193,7 +177,7 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
         return (
           <ScrollView contentContainerStyle={styles.pagePad}>
             <PText family="yekan reg" size={15} style={styles.justified}>
-              {asText(record.description)}
+              {record.description}
             </PText>
           </ScrollView>
         );

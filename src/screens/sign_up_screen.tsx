@@ -1,7 +1,7 @@
+/** Registration: the new learner's names and e-mail beside the number that passed the code check. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BoxField } from '../components/kit/box_field';
@@ -16,34 +16,9 @@ import { find } from '../registry';
 
 const logo = require('../../assets/images/logo (intro-Light)3.png');
 
-/** A field's text, kept outside the screen so it survives the screen. */
-export class TextHolder {
-  text = '';
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-}
-
-// What the learner typed stays for the rest of the run, so coming back to
-// registration finds it again.
-export const nameController = new TextHolder();
-export const lastNameController = new TextHolder();
-export const phoneController = new TextHolder();
-export const emailController = new TextHolder();
-
 /** The confirm button: registers the learner and signs them in. */
 export function signUpMethod(phoneNumber: string): Promise<void> {
-  return find(SignInController).signUp(
-    phoneNumber,
-    nameController.text,
-    lastNameController.text,
-    emailController.text,
-  );
+  return find(SignInController).submitRegistration(phoneNumber);
 }
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
@@ -62,12 +37,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignUpScreen'>;
 export const SignUpScreen = observer(function SignUpScreen({ route }: Props) {
   const { phoneNumber } = route.params;
   const page = find(WhichPageController);
+  const signIn = find(SignInController);
+  const form = signIn.registration;
   const { width } = useWindowDimensions();
   const halfWidth = width / 2 - 22;
-
-  useEffect(() => {
-    phoneController.setText(phoneNumber);
-  }, [phoneNumber]);
 
   return (
     <PinnedBottom
@@ -84,8 +57,8 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: Props) {
           <Labelled label="نام خانوادگی">
             <BoxField
               label="نام خانوادگی"
-              value={lastNameController.text}
-              onChangeText={lastNameController.setText}
+              value={form.lastName}
+              onChangeText={(text) => signIn.setRegistrationField('lastName', text)}
               autoComplete="family-name"
               textAlign="right"
               writingDirection="rtl"
@@ -96,8 +69,8 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: Props) {
           <Labelled label="نام">
             <BoxField
               label="نام"
-              value={nameController.text}
-              onChangeText={nameController.setText}
+              value={form.firstName}
+              onChangeText={(text) => signIn.setRegistrationField('firstName', text)}
               autoComplete="given-name"
               textAlign="right"
               writingDirection="rtl"
@@ -117,8 +90,8 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: Props) {
       <Labelled label="ایمیل">
         <BoxField
           label="ایمیل"
-          value={emailController.text}
-          onChangeText={emailController.setText}
+          value={form.email}
+          onChangeText={(text) => signIn.setRegistrationField('email', text)}
           keyboardType="email-address"
           autoComplete="email"
           textAlign="right"

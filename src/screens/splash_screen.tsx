@@ -1,3 +1,4 @@
+/** The splash screen shown while start-up decides whether a learner is signed in. */
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LOADING_LABEL } from '../components/kit/reader';

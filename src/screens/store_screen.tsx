@@ -1,3 +1,4 @@
+/** The store tab: the catalogue under seven category tabs. */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -16,11 +17,13 @@ type StoreRoute = { key: StoreListName; title: string };
 const ROUTES: StoreRoute[] = STORE_TABS.map((tab) => ({ ...tab }));
 
 /**
- * The store tab. Each creation sorts and marks the catalogue afresh, so
- * coming back shows the current catalogue and orders; it opens on "همه".
+ * The store tab: the catalogue in seven category lists, owned products
+ * marked. It opens on "همه", in catalogue order.
  */
 export const StoreScreen = observer(function StoreScreen() {
-  const [lists] = useState(() => find(ShopController).createStoreLists());
+  const shop = find(ShopController);
+  useState(() => shop.storeOpened());
+  const lists = shop.storeLists;
   const [index, setIndex] = useState(STORE_INITIAL_TAB);
   const { width } = useWindowDimensions();
 

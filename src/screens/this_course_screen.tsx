@@ -1,251 +1,51 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useFocusEffect } from '@react-navigation/native';
+/** A purchased course: its player, sessions and exercises; the route names the course. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { observable, runInAction } from 'mobx';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
-import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
-import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
-import ImageErrorIcon from '../../assets/icons/image_error.svg';
-import PlayIcon from '../../assets/icons/play.svg';
-import QuestionIcon from '../../assets/icons/question.svg';
-import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from '../components/course_tabs';
-import { ExpandingBody } from '../components/expanding_body';
+import {
+  type CourseScreenFlows,
+  CourseScreenFrame,
+  SESSIONS_TAB_INDEX,
+} from '../components/course_screen_frame';
 import { PText } from '../components/kit/persian_text';
-import { LOADING_LABEL, stateProps } from '../components/kit/reader';
-import { hitSlopFor } from '../components/kit/touch_target';
 import { useAppTheme } from '../components/kit/use_app_theme';
-import { PlayerArea } from '../components/player_area';
-import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
-import {
-  black,
-  blueColor,
-  lightBackGroundColor,
-  lightGrey,
-  orangeColor,
-  withOpacity,
-} from '../constants/colors';
-import { FAQController } from '../controllers/faq_controller';
+import { withOpacity } from '../constants/colors';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
-import { VideoController } from '../controllers/video_controller';
-import { WhichPageController } from '../controllers/which_page_controller';
-import {
-  isAudioFile,
-  sessionDurationText,
-  sessionFile,
-  type SessionRecord,
-  sessionTitle,
-} from '../models/course_content';
+import { sessionTitle } from '../models/course_content';
 import type { RootStackParamList } from '../navigation/routes';
-import { platform } from '../platform';
-import { Picture } from '../platform/picture';
 import { find } from '../registry';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ThisCourseScreen'>;
-
-export const WATERMARK_MOVE_MS = 10_000;
-export const PLAY_PAUSE_ANIMATION_MS = 200;
-export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
-export { EXERCISES_TAB, SESSIONS_TAB };
-const KEEP_AWAKE_TAG = 'ThisCourseScreen';
-const BACK_ARROW_SIZE = 26;
-/** The round support button's diameter. */
-const QUESTION_BUTTON_SIZE = 34;
-const SESSIONS_TAB_INDEX = 1;
 
 /** The tab strip's position, kept for the run; replaced with the sessions tab each time the screen opens. */
 export const thisCourseState = observable({
   tabIndex: SESSIONS_TAB_INDEX,
 });
 
-function runAnimation(value: Animated.Value, forward: boolean): void {
-  Animated.timing(value, {
-    toValue: forward ? 1 : 0,
-    duration: PLAY_PAUSE_ANIMATION_MS,
-    easing: Easing.linear,
-    useNativeDriver: false,
-  }).start();
-}
-
-/**
- * What differs between the course screen and the course-in-package screen;
- * the rest of the frame (wake lock, watermark timer, play/pause symbol,
- * full screen, closing hand-over, page and tabs) is one.
- */
-export interface CourseScreenFlows {
-  /** The screen opens: choose the session shown and fill the exercises. */
-  opened: () => void;
-  /** The player area's centre button; the frame turns the symbol. */
-  togglePlayback: () => void;
-  selectSession: (index: number) => void;
-  /**
-   * The system back in full screen: the course screen only leaves full
-   * screen; the course-in-package screen leaves it and closes.
-   */
-  backInFullScreen: 'stay' | 'close';
-  /** The position of the two tabs, kept by each screen's module for the run. */
-  tabState: { tabIndex: number };
-}
-
-interface CourseScreenFrameProps {
-  navigation: { goBack: () => void };
-  flows: CourseScreenFlows;
-  title: string;
-  imageUrl: string;
-  sessions: SessionRecord[];
-  hasExercises: boolean;
-  /** The row under the title. */
-  infoRow: React.ReactNode;
-}
-
-/** The frame of a screen that plays a purchased course's sessions. */
-export const CourseScreenFrame = observer(function CourseScreenFrame({
-  navigation,
-  flows,
-  title,
-  imageUrl,
-  sessions,
-  hasExercises,
-  infoRow,
-}: CourseScreenFrameProps) {
-  const opened = find(OpenedCourseController);
-  const video = find(VideoController);
-  const which = find(WhichPageController);
-  const { width, height } = useWindowDimensions();
-  const [playPauseAnimation] = useState(() => new Animated.Value(0));
-
-  // Opening and closing, in their order.
-  useEffect(() => {
-    const keepAwake = platform().keepAwake;
-    keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
-    flows.opened();
-    const timer = setInterval(() => video.changeWaterMarkLocation(), WATERMARK_MOVE_MS);
-    runInAction(() => {
-      flows.tabState.tabIndex = SESSIONS_TAB_INDEX;
-    });
-    // The symbol starts at play: only a session already playing turns it to pause.
-    if (!video.isPaused) runAnimation(playPauseAnimation, true);
-
-    return () => {
-      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
-      opened.courseScreenClosed();
-      platform()
-        .screenMode.leaveFullScreen()
-        .catch(() => undefined);
-      clearInterval(timer);
-    };
-    // Runs once per opening; the parameters of a pushed screen never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const goBack = useCallback(() => {
-    which.setReachedListEnd(false);
-    navigation.goBack();
-  }, [which, navigation]);
-
-  // The page follows the new orientation through the window size it reads.
-  const onFullScreen = useCallback(() => video.toggleFullScreen(), [video]);
-
-  // The course screen's system back never closes it from full screen: it leaves full screen.
-  useFocusEffect(
-    useCallback(
-      () =>
-        platform().systemBack.addHandler(() => {
-          if (video.isFullScreen) {
-            onFullScreen();
-            if (flows.backInFullScreen === 'close') navigation.goBack();
-          } else {
-            goBack();
-          }
-          return true;
-        }),
-      [video, onFullScreen, goBack, flows, navigation],
-    ),
-  );
-
-  const onPlayPause = useCallback(() => {
-    runAnimation(playPauseAnimation, video.isPaused);
-    flows.togglePlayback();
-  }, [video, flows, playPauseAnimation]);
-
-  const selectSession = useCallback(
-    (index: number) => {
-      if (!video.isPaused) runAnimation(playPauseAnimation, false);
-      flows.selectSession(index);
-      runAnimation(playPauseAnimation, true);
-    },
-    [flows, video, playPauseAnimation],
-  );
-
-  const player = (
-    <PlayerArea
-      width={video.isFullScreen ? width : width - 24 - 16}
-      maxHeight={video.isFullScreen ? height : height}
-      fullScreen={video.isFullScreen}
-      playPauseProgress={playPauseAnimation}
-      onPlayPause={onPlayPause}
-      onFullScreen={onFullScreen}
-    />
-  );
-
-  // The speed and question sheets are bottom-sheet modals: their provider
-  // comes with this screen, so the library loads when the screen does.
-  return (
-    <BottomSheetModalProvider>
-      {video.isFullScreen ? (
-        <View style={styles.fullScreen}>{player}</View>
-      ) : (
-        <CoursePage
-          title={title}
-          imageUrl={imageUrl}
-          infoRow={infoRow}
-          sessions={sessions}
-          hasExercises={hasExercises}
-          tabState={flows.tabState}
-          player={player}
-          onBack={goBack}
-          onSelectSession={selectSession}
-        />
-      )}
-    </BottomSheetModalProvider>
-  );
-});
-
-function courseFlows(): CourseScreenFlows {
+function courseFlows(courseId: number): CourseScreenFlows {
   const opened = find(OpenedCourseController);
   return {
-    opened: opened.courseScreenOpened,
+    opened: () => opened.courseScreenOpened(courseId),
     togglePlayback: opened.togglePlayback,
-    selectSession: opened.selectSession,
+    selectSession: (index) => opened.selectSession(courseId, index),
     backInFullScreen: 'stay',
     tabState: thisCourseState,
   };
 }
 
 /**
- * The course opened last (see `OpenedCourseController.openCourse`): the
- * route carries its id, the controller what it holds. The screen keeps
- * only its own view state; its flows are the controller's.
+ * The course the route names, as `OpenedCourseController.openCourse` last
+ * fetched it. The screen keeps only its own view state; its flows are the
+ * controller's.
  */
-export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation }: Props) {
+export const ThisCourseScreen = observer(function ThisCourseScreen({ navigation, route }: Props) {
+  const { courseId } = route.params;
   const opened = find(OpenedCourseController);
-  const [flows] = useState(courseFlows);
-  const course = opened.openedCourse;
+  const [flows] = useState(() => courseFlows(courseId));
+  const course = opened.course(courseId);
   if (!course) return null;
   const { sessions } = course.content;
   return (
@@ -308,324 +108,8 @@ function CourseInfoRow({
   );
 }
 
-interface CoursePageProps {
-  title: string;
-  imageUrl: string;
-  infoRow: React.ReactNode;
-  sessions: SessionRecord[];
-  hasExercises: boolean;
-  tabState: { tabIndex: number };
-  player: React.ReactNode;
-  onBack: () => void;
-  onSelectSession: (index: number) => void;
-}
-
-const CoursePage = observer(function CoursePage({
-  title,
-  imageUrl,
-  infoRow,
-  sessions,
-  hasExercises,
-  tabState,
-  player,
-  onBack,
-  onSelectSession,
-}: CoursePageProps) {
-  const { colors } = useAppTheme();
-  const which = find(WhichPageController);
-  const { width, height } = useWindowDimensions();
-  // The phone draws the app edge to edge: keep the top bar below the status bar.
-  const insets = useSafeAreaInsets();
-  const pageOffset = useRef(0);
-  const faded = withOpacity(colors.textColor, 0.8);
-
-  const onPageScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    pageOffset.current = event.nativeEvent.contentOffset.y;
-    if (pageOffset.current <= 0) which.setReachedListEnd(false);
-  };
-
-  return (
-    <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.page}
-        onScroll={onPageScroll}
-        scrollEventThrottle={16}
-        testID="course-page"
-      >
-        <View style={styles.topBar}>
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            hitSlop={hitSlopFor(BACK_ARROW_SIZE)}
-          >
-            <ArrowBackIcon width={BACK_ARROW_SIZE} height={BACK_ARROW_SIZE} color={colors.textColor} />
-          </Pressable>
-          <Pressable
-            onPress={questionBottomSheet}
-            accessibilityRole="button"
-            accessibilityLabel="پشتیبانی"
-            hitSlop={hitSlopFor(QUESTION_BUTTON_SIZE)}
-            style={styles.questionButton}
-          >
-            <QuestionIcon width={20} height={20} color={lightBackGroundColor} />
-          </Pressable>
-        </View>
-
-        <View style={styles.playerSpace}>{player}</View>
-
-        <View style={styles.titleRow}>
-          <PText
-            preset="headline"
-            numberOfLines={2}
-            style={{ maxWidth: width - 100 }}
-            accessibilityRole="header"
-          >
-            {title}
-          </PText>
-          <View style={styles.gap4} />
-          <CoursePicture url={imageUrl} background={faded} />
-        </View>
-
-        {infoRow}
-
-        <View style={styles.gap16v} />
-        <CourseTabs
-          index={tabState.tabIndex}
-          onIndexChange={(index) =>
-            runInAction(() => {
-              tabState.tabIndex = index;
-            })
-          }
-          width={width - 24}
-          maxPageHeight={height / 2}
-          exercises={<ExercisesTab hasExercises={hasExercises} maxHeight={height / 2} />}
-          sessions={
-            <SessionList
-              sessions={sessions}
-              maxHeight={height / 2}
-              width={width}
-              pageOffset={pageOffset}
-              onSelect={onSelectSession}
-            />
-          }
-        />
-      </ScrollView>
-      <QuestionSheetHost />
-    </View>
-  );
-});
-
-const SessionList = observer(function SessionList({
-  sessions,
-  maxHeight,
-  width,
-  pageOffset,
-  onSelect,
-}: {
-  sessions: SessionRecord[];
-  maxHeight: number;
-  width: number;
-  pageOffset: React.MutableRefObject<number>;
-  onSelect: (index: number) => void;
-}) {
-  const which = find(WhichPageController);
-  const { colors } = useAppTheme();
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
-
-  // A scroll has ended once no update came for a moment; ending at the
-  // bottom hands further gestures to the page.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageOffset.current <= 0) which.setReachedListEnd(false);
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      if (atEnd) which.setReachedListEnd(true);
-    }, 120);
-  };
-
-  return (
-    <ScrollView
-      style={{ maxHeight }}
-      nestedScrollEnabled
-      scrollEnabled={!which.reachedListEnd}
-      bounces={false}
-      overScrollMode="never"
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      testID="session-list"
-    >
-      {sessions.map((session, index) => {
-        const label = sessionTitle(session);
-        const kind = isAudioFile(sessionFile(session)) ? 'صوت' : 'ویدیو';
-        return (
-          <Pressable
-            key={index}
-            style={styles.sessionRow}
-            onPress={() => onSelect(index)}
-            accessibilityRole="button"
-            // Named by its texts as drawn: the title, its kind and length, its number.
-          >
-            <PlayIcon width={25} height={25} color={colors.textColor} />
-            <View style={styles.gap6} />
-            <View style={styles.dot} />
-            <View style={styles.fill} />
-            <View style={[styles.sessionTexts, { width: (width * 3) / 5 }]}>
-              <PText family="yekan reg" size={20} numberOfLines={1} ellipsizeMode="tail">
-                {label}
-              </PText>
-              <PText preset="label" size={13} numberOfLines={1} ellipsizeMode="tail">
-                {kind + ' - ' + sessionDurationText(session)}
-              </PText>
-            </View>
-            <View style={styles.gap18} />
-            <PText preset="bodyLarge" style={styles.ltr}>
-              {index + 1 + '.'}
-            </PText>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-});
-
-const ExercisesTab = observer(function ExercisesTab({
-  hasExercises,
-  maxHeight,
-}: {
-  hasExercises: boolean;
-  maxHeight: number;
-}) {
-  if (!hasExercises) {
-    return (
-      <View style={styles.empty}>
-        <PText preset="bodyLarge" align="center">
-          {NO_EXERCISES_TEXT}
-        </PText>
-      </View>
-    );
-  }
-  const faq = find(FAQController);
-  return (
-    <ScrollView style={{ maxHeight }} nestedScrollEnabled contentContainerStyle={styles.exerciseList}>
-      {[...faq.faqMap.entries()].map(([heading, text]) => (
-        <ExerciseTile key={heading} heading={heading} text={text} />
-      ))}
-    </ScrollView>
-  );
-});
-
-const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading: string; text: string }) {
-  const faq = find(FAQController);
-  const { colors } = useAppTheme();
-  const expanded = faq.expandedQuestion === heading;
-  const color = expanded ? blueColor : colors.textColor;
-  const Arrow = expanded ? ChevronUpIcon : ChevronDownIcon;
-  return (
-    <View style={[styles.tile, { borderColor: expanded ? blueColor : lightGrey }]}>
-      <Pressable
-        style={styles.tileHeader}
-        onPress={() => faq.toggleExpansion(heading)}
-        accessibilityRole="button"
-        accessibilityLabel={heading}
-        {...stateProps({ expanded })}
-      >
-        <Arrow width={15} height={15} color={color} />
-        <PText color={color} style={styles.tileHeading}>
-          {heading}
-        </PText>
-      </Pressable>
-      <ExpandingBody open={expanded}>
-        <PText style={styles.tileText}>{text}</PText>
-      </ExpandingBody>
-    </View>
-  );
-});
-
-function CoursePicture({ url, background }: { url: string; background: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
-  return (
-    <View style={[styles.picture, { backgroundColor: background }]}>
-      {url !== '' ? (
-        <Picture
-          source={url}
-          // Beside the course's title, which says what it shows.
-          description={null}
-          style={styles.pictureImage}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state === 'loading' ? (
-        <ActivityIndicator
-          style={styles.pictureOverlay}
-          size="small"
-          color={blueColor}
-          accessibilityLabel={LOADING_LABEL}
-        />
-      ) : null}
-      {state === 'failed' ? (
-        <View style={styles.pictureOverlay}>
-          <ImageErrorIcon width={18} height={18} color={blueColor} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  ltr: { writingDirection: 'ltr' },
-  fullScreen: { flex: 1, backgroundColor: black },
-  page: { paddingHorizontal: 12, paddingBottom: 24 },
-  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
-  questionButton: {
-    width: QUESTION_BUTTON_SIZE,
-    height: QUESTION_BUTTON_SIZE,
-    borderRadius: QUESTION_BUTTON_SIZE / 2,
-    backgroundColor: blueColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  playerSpace: { margin: 8 },
-  titleRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 4 },
   infoRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   gap4: { width: 4 },
   gap6: { width: 6 },
-  gap18: { width: 18 },
-  gap16v: { height: 16 },
-  picture: { width: 35, height: 35, borderRadius: 17.5, overflow: 'hidden' },
-  pictureImage: { width: 35, height: 35, borderRadius: 17.5 },
-  pictureOverlay: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sessionRow: { height: 55, flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: orangeColor },
-  sessionTexts: { alignItems: 'flex-end' },
-  empty: { paddingVertical: 40, alignItems: 'center' },
-  exerciseList: { padding: 8 },
-  tile: { borderWidth: 1, borderRadius: 5, marginVertical: 4, overflow: 'hidden' },
-  tileHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    paddingVertical: 12,
-  },
-  tileHeading: { fontWeight: '700', flexShrink: 1 },
-  tileText: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -1,3 +1,4 @@
+/** The payments list: one row per order, and the payments still being settled. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
@@ -13,14 +14,7 @@ import { NOTHING_TO_SHOW } from '../components/package';
 import { AllPayment, type OutstandingRow } from '../controllers/all_payment';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
-import {
-  orderDate,
-  orderPaymentMethod,
-  orderProductName,
-  type OrderRecord,
-  orderTransactionAmount,
-} from '../models/order';
-import { decodeTitle } from '../models/product';
+import type { Order } from '../models/order';
 import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
 
@@ -81,7 +75,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
   );
 });
 
-const TransactionRow = observer(function TransactionRow({ order }: { order: OrderRecord }) {
+const TransactionRow = observer(function TransactionRow({ order }: { order: Order }) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   return (
@@ -90,17 +84,17 @@ const TransactionRow = observer(function TransactionRow({ order }: { order: Orde
         <View style={styles.firstLine}>
           <View style={styles.amount}>
             <PText preset="caption">تومان</PText>
-            <PText preset="title">{orderTransactionAmount(order)}</PText>
+            <PText preset="title">{order.transactionAmount}</PText>
           </View>
           <PText preset="option" numberOfLines={3} style={{ width: width / 2 }}>
-            {decodeTitle(orderProductName(order))}
+            {order.productName}
           </PText>
         </View>
         <PText family="yekan light" size={12}>
-          {orderPaymentMethod(order)}
+          {order.paymentMethod}
         </PText>
         <PText family="yekan light" size={12}>
-          {orderDate(order)}
+          {order.orderDate}
         </PText>
       </View>
       <ClipboardIcon width={25} height={25} color={colors.iconColor} />

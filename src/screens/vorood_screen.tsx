@@ -1,5 +1,6 @@
+/** Phone entry: the learner's number and the terms, then a code sent by SMS. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BoxField } from '../components/kit/box_field';
@@ -8,7 +9,6 @@ import { FaintLogo } from '../components/kit/faint_logo';
 import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
-import { OtpCodeSecure } from '../controllers/otp_code_secure';
 import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import { platform } from '../platform';
@@ -29,11 +29,6 @@ export const VoroodScreen = observer(function VoroodScreen() {
   const page = find(WhichPageController);
   const signIn = find(SignInController);
   const [phone, setPhone] = useState('');
-
-  useEffect(() => {
-    // A malformed setting leaves the key empty; the gateway then refuses and says so.
-    OtpCodeSecure.readSmsTokens().catch(() => undefined);
-  }, []);
 
   const openTerms = () => {
     void platform().urlLauncher.open(settings().siteBaseUrl.replace(/\/+$/, '') + TERMS_ROUTE, 'default');

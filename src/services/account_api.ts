@@ -3,11 +3,12 @@
  * are checked for the members the app goes on to use, so a reply that lacks
  * one is refused as a whole (`BadReplyError`) before anything is stored.
  */
-import type { OrderRecord } from '../models/order';
+import type { Order } from '../models/order';
 import { settings } from '../settings';
-import { isJsonObject, type JsonObject, objectItems, textOrEmpty } from '../util/json';
+import { isJsonObject, type JsonObject, textOrEmpty } from '../util/json';
 import { withoutSpaces } from '../util/text';
 import { BadReplyError, type HttpReply, joinUrl, JSON_HEADERS, sendRequest } from './http';
+import { readOrders } from './site_records';
 
 export const AccountRoutes = {
   checkPhone: '/wp-json/custom/v1/check-phone',
@@ -25,7 +26,7 @@ export type CheckPhoneReply =
       firstName: string;
       lastName: string;
       token: string;
-      orders: OrderRecord[];
+      orders: Order[];
     };
 
 export type RegisterReply = { kind: 'registered'; token: string } | { kind: 'refused' };
@@ -65,7 +66,7 @@ export async function checkPhone(phoneNumber: string): Promise<CheckPhoneReply> 
     firstName: textOrEmpty(body.first_name),
     lastName: textOrEmpty(body.last_name),
     token: body.token,
-    orders: objectItems(body.orders),
+    orders: readOrders(body.orders),
   };
 }
 

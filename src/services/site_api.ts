@@ -3,17 +3,13 @@
  * that sends the request through `http.ts` and checks only the shape of the
  * reply; what a reply means for the app is decided by its caller.
  */
-import type { OrderRecord } from '../models/order';
-import {
-  type BannerRecord,
-  byTotalSalesDescending,
-  productFromFeed,
-  type ProductRecord,
-} from '../models/product';
+import type { Order } from '../models/order';
+import { type Banner, byTotalSalesDescending, type Product, type SiteStats } from '../models/product';
 import { settings } from '../settings';
-import { isJsonObject, type JsonObject, objectItems } from '../util/json';
+import { isJsonObject, type JsonObject } from '../util/json';
 import { withoutSpaces } from '../util/text';
 import { BadReplyError, type HttpReply, joinUrl, JSON_HEADERS, sendRequest } from './http';
+import { readBanners, readOrders, readProducts, readSiteStats } from './site_records';
 
 export const SiteRoutes = {
   products: '/wp-json/custom/v1/products',
@@ -36,11 +32,11 @@ const FEED = `GET ${SiteRoutes.products}`;
  */
 export interface CatalogueFeed {
   isUpdating: boolean;
-  adBanners: BannerRecord[];
-  banners: BannerRecord[];
+  adBanners: Banner[];
+  banners: Banner[];
   /** Largest "total_sales" first. */
-  products: ProductRecord[];
-  siteStats: JsonObject;
+  products: Product[];
+  siteStats: SiteStats;
   version: string | null;
   requiredUpdate: boolean | null;
   problem: BadReplyError | null;
@@ -64,10 +60,10 @@ export function readCatalogue(body: unknown): CatalogueFeed {
   }
   const feed: CatalogueFeed = {
     isUpdating: body.is_updating,
-    adBanners: objectItems(body.ad_banners),
-    banners: objectItems(body.banners),
-    products: objectItems(body.products).map(productFromFeed).sort(byTotalSalesDescending),
-    siteStats: siteStatsFromFeed(body.site_stats),
+    adBanners: readBanners(body.ad_banners),
+    banners: readBanners(body.banners),
+    products: readProducts(body.products).sort(byTotalSalesDescending),
+    siteStats: readSiteStats(body.site_stats),
     version: null,
     requiredUpdate: null,
     problem: null,
@@ -85,21 +81,10 @@ export function readCatalogue(body: unknown): CatalogueFeed {
   return feed;
 }
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-
-/** "total_products" may arrive as a text of digits; other members are kept as sent. */
-export function siteStatsFromFeed(value: unknown): JsonObject {
-  if (!isJsonObject(value)) return {};
-  const stats: JsonObject = { ...value };
-  const total = stats.total_products;
-  if (typeof total === 'string' && INTEGER_TEXT.test(total)) stats.total_products = parseInt(total, 10);
-  return stats;
-}
-
 // ---------------------------------------------------------------- learner's orders
 
 export type UserProductsReply =
-  | { status: 'success'; orders: OrderRecord[] }
+  | { status: 'success'; orders: Order[] }
   | { status: 'no_orders' }
   /** Any other "status" (or none); the raw text is kept for diagnosis. */
   | { status: 'other'; reported: string | null };
@@ -132,9 +117,9 @@ function readUserProducts(reply: HttpReply): UserProductsReply {
   }
 }
 
-function ordersOf(body: JsonObject, status: number): OrderRecord[] {
+function ordersOf(body: JsonObject, status: number): Order[] {
   if (!Array.isArray(body.orders)) {
     throw new BadReplyError(`POST ${SiteRoutes.userProducts}`, '"orders" is not a list', status);
   }
-  return objectItems(body.orders);
+  return readOrders(body.orders);
 }

@@ -2,25 +2,29 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { ShopController } from '../../controllers/shop_controller';
-import type { ProductRecord } from '../../models/product';
+import { UserInfoController } from '../../controllers/user_info_controller';
+import type { Product } from '../../models/product';
 import { navigationRef } from '../../navigation/navigation';
 import { find, put } from '../../registry';
+import { readOrders, readProduct } from '../../services/site_records';
 import { fakeFetch } from '../../test/fake_fetch';
 import { registerControllers, settle } from '../../test/render';
+import type { JsonObject } from '../../util/json';
 import { Package } from '../package';
 
-const record = (id: number, extra: Partial<ProductRecord> = {}): ProductRecord => ({
-  id,
-  title: `دوره ${id}`,
-  categories: 'تک دوره',
-  stock_status: 'قابل خریداری',
-  regular_price: '750.000 تومان',
-  sale_price: '',
-  total_sales: 10,
-  total_duration: '12:00',
-  image_url: '',
-  ...extra,
-});
+const record = (id: number, extra: JsonObject = {}): Product =>
+  readProduct({
+    id,
+    title: `دوره ${id}`,
+    categories: 'تک دوره',
+    stock_status: 'قابل خریداری',
+    regular_price: '750.000 تومان',
+    sale_price: '',
+    total_sales: 10,
+    total_duration: '12:00',
+    image_url: '',
+    ...extra,
+  });
 const twelve = Array.from({ length: 12 }, (_, i) => record(i + 1));
 const cards = () => screen.queryAllByTestId(/^product-card-/);
 
@@ -49,12 +53,13 @@ describe('category list', () => {
   });
 
   test.each([
-    ['purchasable, not owned', {}, null, true],
-    ['owned', { user_paid: true }, 'ثبت نام کردید', false],
-    ['sold out', { stock_status: 'تکمیل ظرفیت' }, 'تکمیل ظرفیت', false],
-    ['sold out and owned', { stock_status: 'ناموجود', user_paid: true }, 'تکمیل ظرفیت', false],
-  ])('%s card: its badge, and whether a tap opens it', async (_label, extra, badge, opens) => {
+    ['purchasable, not owned', {}, false, null, true],
+    ['owned', {}, true, 'ثبت نام کردید', false],
+    ['sold out', { stock_status: 'تکمیل ظرفیت' }, false, 'تکمیل ظرفیت', false],
+    ['sold out and owned', { stock_status: 'ناموجود' }, true, 'تکمیل ظرفیت', false],
+  ])('%s card: its badge, and whether a tap opens it', async (_label, extra, owned, badge, opens) => {
     find(BannersAndCoursesController).isLoading = false;
+    find(UserInfoController).setOrders(readOrders(owned ? [{ product_id: 1 }] : []));
     // No navigator is on screen here: the opening's navigation is noted, not carried out.
     const navigations = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     await render(<Package products={[record(1, extra)]} />);

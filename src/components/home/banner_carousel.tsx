@@ -6,7 +6,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openBannerLink } from '../../controllers/home_actions';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
-import { bannerImageUrl, bannerName, type BannerRecord } from '../../models/product';
+import { type Banner, bannerName } from '../../models/product';
 import { find } from '../../registry';
 import { useAppTheme } from '../kit/use_app_theme';
 import { NetworkPicture } from '../network_picture';
@@ -24,7 +24,7 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
   const pages = find(PageControllerWithIndex);
   const theme = useAppTheme().colors;
   const loading = catalogue.isLoading;
-  const data: (BannerRecord | null)[] = loading ? Array(PLACEHOLDERS).fill(null) : catalogue.banners;
+  const data: readonly (Banner | null)[] = loading ? Array(PLACEHOLDERS).fill(null) : catalogue.banners;
   const count = data.length;
   const firstPage = Math.max(0, Math.min(FIRST_PAGE, count - 1));
   // Each new carousel (a new home screen, the banners replacing the
@@ -41,7 +41,8 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
           // A new carousel when the placeholders give way to the banners.
           key={loading ? 'loading' : 'banners'}
           testID="banner-carousel"
-          data={data}
+          // The carousel's props ask for a mutable list; it never writes to it.
+          data={data as (Banner | null)[]}
           style={{ width, height: HEIGHT }}
           itemSize={width}
           defaultIndex={firstPage}
@@ -81,7 +82,7 @@ function BannerPage({
   pageWidth,
   box,
 }: {
-  banner: BannerRecord | null;
+  banner: Banner | null;
   index: number;
   count: number;
   pageWidth: number;
@@ -107,7 +108,7 @@ function BannerPage({
           onPress={() => openBannerLink(banner)}
         >
           <NetworkPicture
-            url={bannerImageUrl(banner)}
+            url={banner.imageUrl}
             description={bannerName(index, count)}
             inNamedControl
             style={style}

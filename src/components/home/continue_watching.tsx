@@ -6,7 +6,7 @@ import { blueColor } from '../../constants/colors';
 import { darkRedColor } from '../../constants/course_card_colors';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
 import { UserInfoController } from '../../controllers/user_info_controller';
-import { productId, type ProductRecord } from '../../models/product';
+import type { Product } from '../../models/product';
 import { BlurredContent } from '../../platform/blur_view';
 import { find } from '../../registry';
 import { CourseCard, CourseCardPlaceholder } from '../course_card';
@@ -32,7 +32,7 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
   const loading = userInfo.coursesLoading;
   const courses = userInfo.inProgressCourses;
   const none = !loading && courses.length === 0;
-  const data: (ProductRecord | null)[] = none ? Array(PLACEHOLDERS).fill(null) : courses;
+  const data: readonly (Product | null)[] = none ? Array(PLACEHOLDERS).fill(null) : courses;
   return (
     <View testID="continue-watching">
       <View style={styles.heading}>
@@ -57,10 +57,9 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
         <Carousel
           key={none ? 'placeholders' : 'courses'}
           testID="continue-carousel"
-          data={data}
-          keyExtractor={(item, index) =>
-            String(item === null ? `p${index}` : (productId(item) ?? `i${index}`))
-          }
+          // The carousel's props ask for a mutable list; it never writes to it.
+          data={data as (Product | null)[]}
+          keyExtractor={(item, index) => String(item === null ? `p${index}` : (item.id ?? `i${index}`))}
           style={{ width, height: HEIGHT }}
           itemSize={width}
           defaultIndex={0}

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openPopularProduct } from '../../controllers/home_actions';
 import { popularProducts } from '../../models/popular_products';
-import { productId, type ProductRecord, productTitle } from '../../models/product';
+import type { Product } from '../../models/product';
 import { find } from '../../registry';
 import { PText } from '../kit/persian_text';
 import { useAppTheme } from '../kit/use_app_theme';
@@ -13,7 +13,7 @@ import { NetworkPicture } from '../network_picture';
 export const POPULAR_HEADING = 'محبوب ترین دوره ها';
 const ROW_HEIGHT = 205;
 
-const keyOf = (product: ProductRecord, index: number): string => String(productId(product) ?? `i${index}`);
+const keyOf = (product: Product, index: number): string => String(product.id ?? `i${index}`);
 
 /** The six best sellers, the first at the right edge; the row scrolls towards the left. */
 export const PopularRow = observer(function PopularRow() {
@@ -33,21 +33,21 @@ export const PopularRow = observer(function PopularRow() {
   );
 });
 
-const PopularItem = observer(function PopularItem({ product }: { product: ProductRecord }) {
+const PopularItem = observer(function PopularItem({ product }: { product: Product }) {
   const theme = useAppTheme().colors;
   const { width } = useWindowDimensions();
   const side = width / 2.6;
-  const title = productTitle(product);
+  const title = product.title;
   return (
     <View style={[styles.item, { width: width / 2.4 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        testID={`popular-${productId(product) ?? ''}`}
+        testID={`popular-${product.id ?? ''}`}
         onPress={() => openPopularProduct(product)}
       >
         <NetworkPicture
-          url={typeof product.image_url === 'string' ? product.image_url : ''}
+          url={product.imageUrl}
           description={title}
           inNamedControl
           style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}

@@ -130,7 +130,7 @@ describe('an ordinary purchase', () => {
     expect(titles()).toEqual(['پرداخت موفق', 'تبریک. دوره شما خریداری شد']);
 
     const user = find(UserInfoController);
-    expect(user.orders.map((o) => o.product_id)).toEqual([COURSE]);
+    expect(user.orders.map((o) => o.productId)).toEqual([COURSE]);
     expect(user.inProgressCourses.map((p) => p.id)).toEqual([COURSE]);
     expect(user.courseProgress).toEqual([0]);
     expect(await fakePlatform.preferences.getDouble(String(COURSE))).toBe(0);

@@ -62,11 +62,11 @@ describe('fetchData', () => {
     expect(url).toBe('http://localhost:8080/wp-json/custom/v1/products');
     expect(init?.method).toBe('GET');
 
-    expect(controller.adBanners).toEqual([{ image_url: 'ad.png', link: 'https://ad' }]);
-    expect(controller.banners).toEqual([{ image_url: 'b.png', link: 'https://b' }]);
+    expect(controller.adBanners).toEqual([{ imageUrl: 'ad.png', link: 'https://ad' }]);
+    expect(controller.banners).toEqual([{ imageUrl: 'b.png', link: 'https://b' }]);
     expect(controller.products.map((p) => p.id)).toEqual([2, 3, 1]);
     expect(controller.products.map((p) => p.title)).toEqual(['High &amp; ––', 'Mid', 'Low – one']);
-    expect(controller.siteStats).toEqual({ total_users: 1200, total_products: 42 });
+    expect(controller.siteStats).toEqual({ totalUsers: 1200, totalProducts: 42 });
     expect(controller.version).toBe('2.0.1');
     expect(controller.requiredUpdate).toBe(true);
     expect(controller.isLoading).toBe(false);
@@ -75,14 +75,14 @@ describe('fetchData', () => {
 
   test.each([
     ['"42"', '42', 42],
-    ['"abc"', 'abc', 'abc'],
-    ['"4.5"', '4.5', '4.5'],
+    ['"abc"', 'abc', null],
+    ['"4.5"', '4.5', null],
     ['a number', 17, 17],
   ])('"total_products" as %s', async (_label, sent, kept) => {
     const controller = new BannersAndCoursesController();
     answerFeed(replyWith(200, { ...feed, site_stats: { total_products: sent, other: 'x' } }));
     await controller.fetchData();
-    expect(controller.siteStats).toEqual({ total_products: kept, other: 'x' });
+    expect(controller.siteStats).toEqual({ totalUsers: null, totalProducts: kept });
   });
 
   test('absent lists and stats give empty ones', async () => {
@@ -93,7 +93,7 @@ describe('fetchData', () => {
       adBanners: [],
       banners: [],
       products: [],
-      siteStats: {},
+      siteStats: { totalUsers: null, totalProducts: null },
       version: '1',
       requiredUpdate: false,
     });
@@ -141,8 +141,8 @@ describe('fetchData', () => {
       expect(after).toEqual(before);
     } else {
       expect(after.products.map((p) => p.id)).toEqual([9]);
-      expect(after.siteStats).toEqual({ total_users: 5 });
-      expect(after.adBanners).toEqual([{ image_url: 'ad.png', link: 'https://ad' }]);
+      expect(after.siteStats).toEqual({ totalUsers: 5, totalProducts: null });
+      expect(after.adBanners).toEqual([{ imageUrl: 'ad.png', link: 'https://ad' }]);
       expect(after.version).toBe(applied === 'lists+version' ? '2.0.1' : before.version);
       expect(after.requiredUpdate).toBe(before.requiredUpdate);
     }

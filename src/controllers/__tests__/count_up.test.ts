@@ -1,6 +1,7 @@
 import type { EasingFunction } from 'react-native-reanimated';
 
 import { find, put } from '../../registry';
+import { readSiteStats } from '../../services/site_records';
 import { AnimationControllerManager, driverAfter } from '../animation_controller_manager';
 import { countAt, countText, countUpTarget } from '../count_up';
 
@@ -39,8 +40,8 @@ test.each([
   [{}, null, null],
   ['not an object', null, null],
 ])('statistics %p end at %p learners and %p courses', (stats, users, products) => {
-  expect(countUpTarget(stats, 'total_users')).toBe(users);
-  expect(countUpTarget(stats, 'total_products')).toBe(products);
+  expect(countUpTarget(readSiteStats(stats), 'totalUsers')).toBe(users);
+  expect(countUpTarget(readSiteStats(stats), 'totalProducts')).toBe(products);
 });
 
 test.each([
@@ -52,11 +53,13 @@ test.each([
 });
 
 test('the manager takes the statistics it was registered with and starts once', () => {
-  const manager = put(new AnimationControllerManager({ total_users: 900, total_products: 'x' }));
+  const manager = put(
+    new AnimationControllerManager(readSiteStats({ total_users: 900, total_products: 'x' })),
+  );
   expect([manager.started, manager.salesTarget, manager.coursesTarget]).toEqual([true, 900, null]);
   // The mock's timing runs to its end at once: the driver was started towards 1.
   expect(manager.numberController.value).toBe(1);
-  put(new AnimationControllerManager({ total_users: 5, total_products: 5 }));
+  put(new AnimationControllerManager({ totalUsers: 5, totalProducts: 5 }));
   expect(find(AnimationControllerManager)).toBe(manager);
   expect(manager.salesTarget).toBe(900);
 });

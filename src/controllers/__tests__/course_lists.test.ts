@@ -1,16 +1,14 @@
-import type { OrderRecord } from '../../models/order';
-import type { ProductRecord } from '../../models/product';
+import type { Order } from '../../models/order';
+import type { Product } from '../../models/product';
+import { readOrders, readProduct } from '../../services/site_records';
+import type { JsonObject } from '../../util/json';
 import { deriveCourseLists } from '../course_lists';
 
-const course = (id: number, extra: Partial<ProductRecord> = {}): ProductRecord => ({
-  id,
-  title: `course ${id}`,
-  categories: 'تک دوره',
-  total_sales: 0,
-  ...extra,
-});
-const orders = (...ids: number[]): OrderRecord[] => ids.map((id) => ({ product_id: id, total_sales: 0 }));
-const ids = (list: ProductRecord[]) => list.map((p) => p.id);
+const course = (id: number, extra: JsonObject = {}): Product =>
+  readProduct({ id, title: `course ${id}`, categories: 'تک دوره', total_sales: 0, ...extra });
+const orders = (...ids: number[]): Order[] =>
+  readOrders(ids.map((id) => ({ product_id: id, total_sales: 0 })));
+const ids = (list: readonly Product[]) => list.map((p) => p.id);
 
 describe('deriveCourseLists', () => {
   test('progress exactly 1 is completed, 0.999 stays in progress; adjacent completed courses both move', () => {

@@ -5,6 +5,7 @@
  */
 import * as navigation from '../../navigation/navigation';
 import { find } from '../../registry';
+import { readProduct } from '../../services/site_records';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
@@ -17,8 +18,9 @@ import { UserInfoController } from '../user_info_controller';
 import { VideoController } from '../video_controller';
 
 const ROUTE = '/wp-json/custom-api/v1/product-sessions/';
-const COURSE = { id: 501, title: 'دوره', total_duration: '10:00', categories: 'تک دوره', image_url: '' };
-const PACKAGE = { id: 700, title: 'پکیج', total_duration: '20:00', categories: 'پکیج' };
+const RAW_COURSE = { id: 501, title: 'دوره', total_duration: '10:00', categories: 'تک دوره', image_url: '' };
+const COURSE = readProduct(RAW_COURSE);
+const PACKAGE = readProduct({ id: 700, title: 'پکیج', total_duration: '20:00', categories: 'پکیج' });
 const session = (n: number) => ({ title: `جلسه ${n}`, file: `https://site/${n}.mp4`, duration: '03:30' });
 const CONTENT = { sessions: [session(1), session(2)], exercises: [] };
 const PACKAGE_CONTENT = [
@@ -139,7 +141,9 @@ describe('opening a course from its card', () => {
 
   test('a length that is not hours:minutes still opens the course; its share records nothing', async () => {
     fakeFetch({ [ROUTE + '501']: [ok(CONTENT)] });
-    await find(OpenedCourseController).openCourse({ ...COURSE, total_duration: '3 ماه' }, { listIndex: 0 });
+    await find(OpenedCourseController).openCourse(readProduct({ ...RAW_COURSE, total_duration: '3 ماه' }), {
+      listIndex: 0,
+    });
     expect(push).toHaveBeenCalledWith('ThisCourseScreen', { courseId: 501 });
     expect(video().courseMinutes).toBe(0);
   });
@@ -157,7 +161,7 @@ describe('a package and its tiles', () => {
     await find(OpenedCourseController).openCourse(PACKAGE, { listIndex: 1 });
     expect(log).toEqual(['push PackageScreen']);
     log.length = 0;
-    await find(PackageCourseController).openPackageCourse(1);
+    await find(PackageCourseController).openPackageCourse(700, 1);
     expect(log).toEqual(['audio pause at 0', 'audio stop', 'new player 8.mp4', 'push CourseFromPackage']);
     const v = video();
     expect([v.courseId, v.courseListIndex, v.courseMinutes, v.isPaused, v.resumePosition]).toEqual([
@@ -168,14 +172,15 @@ describe('a package and its tiles', () => {
       0,
     ]);
     expect(find(AudioController).activeCourseId).toBe(72);
-    expect(find(PackageCourseController).openedPackageCourse?.title).toBe('درس دو');
+    expect(push).toHaveBeenCalledWith('CourseFromPackage', { packageId: 700, courseIndex: 1 });
+    expect(find(PackageCourseController).packageCourse(700, 1)?.title).toBe('درس دو');
   });
 
   test('the tile of the course still playing as audio continues it at the audio position', async () => {
     await openPackage();
     video().loadFile(session(7).file);
     await leftPlayingAsAudio(71);
-    await find(PackageCourseController).openPackageCourse(0);
+    await find(PackageCourseController).openPackageCourse(700, 0);
     expect(log).toEqual([
       'audio pause at 42',
       'audio stop',
@@ -188,14 +193,14 @@ describe('a package and its tiles', () => {
 
   test('a course without sessions says there is nothing to play yet and opens nothing', async () => {
     await openPackage();
-    await find(PackageCourseController).openPackageCourse(2);
+    await find(PackageCourseController).openPackageCourse(700, 2);
     expect(noticeQueue.current?.message).toBe(NOTHING_TO_PLAY_MESSAGE);
     expect(log).toEqual([]);
   });
 
   test('a package opened from the finished list records nothing for its courses', async () => {
     await openPackage({ recordsProgress: false } as never);
-    await find(PackageCourseController).openPackageCourse(0);
+    await find(PackageCourseController).openPackageCourse(700, 0);
     expect(video().courseMinutes).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import * as navigation from '../../navigation/navigation';
 import { find, put } from '../../registry';
+import { readProducts } from '../../services/site_records';
 import { settings } from '../../settings';
 import { registerControllers } from '../../test/render';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
@@ -223,7 +224,8 @@ describe('the lock button', () => {
     push.mockClear();
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     const catalogue = put(new BannersAndCoursesController());
-    runInAction(() => (catalogue.products = products));
+    const read = readProducts(products);
+    runInAction(() => (catalogue.products = read));
     // Opening a product loads its intro and questions into the video and question controllers.
     registerControllers();
     const shop = find(ShopController);
@@ -232,7 +234,7 @@ describe('the lock button', () => {
       expect(push).not.toHaveBeenCalled();
     } else {
       expect(push).toHaveBeenCalledWith('ShopCourseScreen', { productId: 2252 });
-      expect(shop.product(2252)).toBe(products[opened]);
+      expect(shop.product(2252)).toBe(read[opened]);
     }
   });
 });

@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 
-import type { ProductRecord } from '../../models/product';
+import type { Product } from '../../models/product';
 import * as navigation from '../../navigation/navigation';
 import { find, put } from '../../registry';
+import { readProduct } from '../../services/site_records';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, held, ok } from '../../test/fake_fetch';
 import { registerControllers } from '../../test/render';
@@ -14,14 +15,15 @@ import { UserInfoController } from '../user_info_controller';
 import { VideoController } from '../video_controller';
 
 const ROUTE = '/wp-json/custom-api/v1/product-sessions/';
-const COURSE = {
+const RAW_COURSE = {
   id: 501,
   title: 'دوره نمونه',
   image_url: 'https://site/501.jpg',
   total_duration: '12:30:00',
   categories: 'تک دوره',
 };
-const PACKAGE = { id: 700, title: 'پکیج نمونه', total_duration: '20:00', categories: 'پکیج' };
+const COURSE = readProduct(RAW_COURSE);
+const PACKAGE = readProduct({ id: 700, title: 'پکیج نمونه', total_duration: '20:00', categories: 'پکیج' });
 const CONTENT = { sessions: [{ title: 'یک', file: 'https://site/1.mp3' }], exercises: [] };
 
 let push: jest.SpyInstance;
@@ -37,7 +39,7 @@ afterEach(() => push.mockRestore());
 
 const opened = () => find(OpenedCourseController);
 
-function catalogueOf(products: ProductRecord[]) {
+function catalogueOf(products: Product[]) {
   runInAction(() => {
     put(new BannersAndCoursesController()).products = products;
   });
@@ -54,7 +56,7 @@ describe('opening a course', () => {
     const video = find(VideoController);
     expect([video.currentFile, video.isAudio, video.isPaused]).toEqual(['https://site/1.mp3', true, true]);
     expect([video.courseId, video.courseListIndex, video.courseMinutes]).toEqual([501, 2, 750]);
-    expect(opened().openedCourse).toMatchObject({ id: 501, title: 'دوره نمونه', durationText: '12:30' });
+    expect(opened().course(501)).toMatchObject({ id: 501, title: 'دوره نمونه', durationText: '12:30' });
     expect(push).toHaveBeenCalledWith('ThisCourseScreen', { courseId: 501 });
     expect([openingId(), find(AudioController).activeCourseId]).toEqual([0, 501]);
   });
@@ -64,7 +66,7 @@ describe('opening a course', () => {
     const network = fakeFetch({ [ROUTE + '501']: [reply] });
     const first = opened().openCourse(COURSE);
     expect(openingId()).toBe(501);
-    const second = opened().openCourse({ ...COURSE, id: 502 });
+    const second = opened().openCourse(readProduct({ ...RAW_COURSE, id: 502 }));
     reply.answer(ok(CONTENT) as { status: number; body: string });
     await Promise.all([first, second]);
     expect(network.calls).toHaveLength(1);
@@ -100,7 +102,7 @@ describe('opening a course', () => {
 
   test('the dictionary switches to its tab and fetches nothing', async () => {
     const network = fakeFetch();
-    await opened().openCourse({ id: 2252, categories: 'تک دوره' });
+    await opened().openCourse(readProduct({ id: 2252, categories: 'تک دوره' }));
     expect(find(ScreenController).selectedTab).toBe(1);
     expect([network.calls.length, openingId()]).toEqual([0, 0]);
   });
@@ -108,8 +110,12 @@ describe('opening a course', () => {
   test('a package is fetched as its list of courses', async () => {
     fakeFetch({ [ROUTE + '700']: [ok([{ product_id: 71, title: 'درس', sessions: [] }])] });
     await opened().openCourse(PACKAGE, { listIndex: 1 });
-    expect(opened().openedPackage).toMatchObject({ id: 700, listIndex: 1, minutes: 1200 });
-    expect(opened().openedPackage?.courses.map((c) => c.productId)).toEqual([71]);
+    expect(opened().package(700)).toMatchObject({ id: 700, listIndex: 1, minutes: 1200 });
+    expect(
+      opened()
+        .package(700)
+        ?.courses.map((c) => c.productId),
+    ).toEqual([71]);
     expect(openingId()).toBe(0);
   });
 });
@@ -126,8 +132,8 @@ describe('taking a course up again', () => {
   test('after a product screen took the player, the selected session goes back in, not the intro', async () => {
     fakeFetch({ [ROUTE + '501']: [ok(TWO), ok(TWO)] });
     await opened().openCourse(COURSE);
-    opened().courseScreenOpened();
-    opened().selectSession(1);
+    opened().courseScreenOpened(501);
+    opened().selectSession(501, 1);
     const video = find(VideoController);
     // A product screen loads its intro into the shared player.
     video.setCurrentFile('https://site/intro.mp4');

@@ -1,6 +1,6 @@
-import type { OrderRecord } from '../../models/order';
-import type { ProductRecord } from '../../models/product';
+import type { Order } from '../../models/order';
 import { find, isRegistered, put } from '../../registry';
+import { readOrders, readProducts } from '../../services/site_records';
 import { type FakeAnswer, type FakeFetch, fakeFetch } from '../../test/fake_fetch';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController } from '../dictionary_controller';
@@ -13,8 +13,8 @@ import {
 } from '../order_loaders';
 import { UserInfoController } from '../user_info_controller';
 
-const course = (id: number, total_sales = 0): ProductRecord => ({ id, categories: 'تک دوره', total_sales });
-const order = (product_id: number, total_sales: number): OrderRecord => ({ product_id, total_sales });
+const course = (id: number, total_sales = 0) => ({ id, categories: 'تک دوره', total_sales });
+const order = (product_id: number, total_sales: number) => ({ product_id, total_sales });
 
 const USER_PRODUCTS = '/wp-json/custom/v1/user-products';
 let network: FakeFetch;
@@ -34,17 +34,17 @@ function answerOrders(...replies: (unknown | Error)[]): void {
 const prefs = () => fakePlatform.preferences;
 const setProgress = (id: number, value: number) => prefs().values.set(String(id), { type: 'double', value });
 const progressOf = (id: number) => prefs().values.get(String(id))?.value;
-const productIds = (orders: OrderRecord[]) => orders.map((o) => o.product_id);
+const productIds = (orders: readonly Order[]) => orders.map((o) => o.productId);
 
 beforeEach(() => {
   // The catalogue's own first fetch fails; each test sets the catalogue it needs.
   network = fakeFetch({ '/wp-json/custom/v1/products': ['offline'] });
-  put(new BannersAndCoursesController()).products = [
+  put(new BannersAndCoursesController()).products = readProducts([
     course(1, 50),
     course(2, 30),
     course(3, 10),
     course(2252, 5),
-  ];
+  ]);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -145,7 +145,7 @@ describe('a restore that failed', () => {
   test('a sign-in meanwhile makes the pending restore moot', async () => {
     answerOrders(new TypeError('offline'));
     await userCourses('0912');
-    await loadOrdersAtSignIn([order(2, 1)]);
+    await loadOrdersAtSignIn(readOrders([order(2, 1)]));
     await after(40_000);
     await retryPendingRestore();
     expect(requests()).toBe(1);
@@ -167,7 +167,7 @@ describe('dictionary rule', () => {
 
   test('an earlier grant stays when a later loader finds no dictionary', async () => {
     put(new DictionaryController()).grantDictionaryAccess();
-    await loadOrdersAtSignIn([order(1, 1)]);
+    await loadOrdersAtSignIn(readOrders([order(1, 1)]));
     expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
   });
 });
@@ -178,7 +178,7 @@ describe('loadOrdersAtSignIn', () => {
     setProgress(2, 1);
     setProgress(3, 0.6);
     const initSpy = jest.spyOn(UserInfoController.prototype, 'init');
-    await loadOrdersAtSignIn([order(1, 50), order(2, 30), order(1, 50)]);
+    await loadOrdersAtSignIn(readOrders([order(1, 50), order(2, 30), order(1, 50)]));
     expect(initSpy).toHaveBeenCalledWith([2, 1, 1]);
 
     const user = find(UserInfoController);
@@ -192,7 +192,7 @@ describe('loadOrdersAtSignIn', () => {
   test('for the learner stored on the phone, stored progress stays and only new courses start at 0', async () => {
     setProgress(1, 0.8);
     setProgress(2, 1);
-    await loadOrdersAtSignIn([order(1, 50), order(2, 30), order(3, 10)], { sameLearner: true });
+    await loadOrdersAtSignIn(readOrders([order(1, 50), order(2, 30), order(3, 10)]), { sameLearner: true });
     expect([progressOf(1), progressOf(2), progressOf(3)]).toEqual([0.8, 1, 0]);
     const user = find(UserInfoController);
     expect(user.inProgressCourses.map((p) => p.id)).toEqual([1, 3]);
@@ -204,7 +204,7 @@ describe('loadOrdersAtSignIn', () => {
 describe('reloadOrdersAfterPurchase', () => {
   async function signedInWith(ids: number[]) {
     prefs().values.set('phone', { type: 'string', value: '0912 111' });
-    await loadOrdersAtSignIn(ids.map((id) => order(id, id)));
+    await loadOrdersAtSignIn(readOrders(ids.map((id) => order(id, id))));
     return find(UserInfoController);
   }
 

@@ -1,16 +1,13 @@
 import { autorun, runInAction } from 'mobx';
 
-import type { ProductRecord } from '../../models/product';
+import type { Product } from '../../models/product';
 import { put } from '../../registry';
+import { readOrders, readProduct, readProducts } from '../../services/site_records';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { UserInfoController } from '../user_info_controller';
 
-const course = (id: number): ProductRecord => ({
-  id,
-  title: `course ${id}`,
-  categories: 'تک دوره',
-  total_sales: 0,
-});
+const course = (id: number): Product =>
+  readProduct({ id, title: `course ${id}`, categories: 'تک دوره', total_sales: 0 });
 
 function setUp(catalogueIds: number[], progress: Record<number, number> = {}) {
   const catalogue = put(new BannersAndCoursesController());
@@ -22,7 +19,7 @@ function setUp(catalogueIds: number[], progress: Record<number, number> = {}) {
 }
 
 const stored = (id: number) => fakePlatform.preferences.values.get(String(id))?.value;
-const listIds = (list: ProductRecord[]) => list.map((p) => p.id);
+const listIds = (list: readonly Product[]) => list.map((p) => p.id);
 
 // The fetch that registering the catalogue controller starts is not the point here.
 beforeEach(() => {
@@ -33,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('init', () => {
   test('derives from the stored progress in one step, then stops deriving until cleared', async () => {
     const { user } = setUp([1, 2, 3], { 1: 0.5, 2: 1 });
-    user.setOrders([{ product_id: 1 }, { product_id: 2 }, { product_id: 3 }]);
+    user.setOrders(readOrders([{ product_id: 1 }, { product_id: 2 }, { product_id: 3 }]));
     await user.init([1, 2, 3]);
     expect(listIds(user.inProgressCourses)).toEqual([1, 3]);
     expect(user.courseProgress).toEqual([0.5, 0]);
@@ -41,14 +38,14 @@ describe('init', () => {
     expect(user.homeOwnedIds).toEqual([1, 2, 3]);
     expect([user.coursesReady, user.coursesLoading]).toEqual([true, false]);
 
-    user.setOrders([{ product_id: 1 }]);
+    user.setOrders(readOrders([{ product_id: 1 }]));
     await user.init([1]);
     expect(listIds(user.inProgressCourses)).toEqual([1, 3]);
   });
 
   test('screens never see the lists half derived', async () => {
     const { user } = setUp([1, 2], { 2: 1 });
-    user.setOrders([{ product_id: 1 }, { product_id: 2 }]);
+    user.setOrders(readOrders([{ product_id: 1 }, { product_id: 2 }]));
     const seen: string[] = [];
     const stop = autorun(() => {
       seen.push(
@@ -74,11 +71,11 @@ describe('init', () => {
 
   test('after a purchase the lists are derived again from empty: the new course at 0, nothing listed twice', async () => {
     const { user } = setUp([1, 2, 3], { 1: 1, 2: 0.3 });
-    user.setOrders([{ product_id: 1 }, { product_id: 2 }]);
+    user.setOrders(readOrders([{ product_id: 1 }, { product_id: 2 }]));
     await user.init([1, 2]);
 
     fakePlatform.preferences.values.set('3', { type: 'double', value: 0 });
-    user.setOrders([{ product_id: 1 }, { product_id: 2 }, { product_id: 3 }]);
+    user.setOrders(readOrders([{ product_id: 1 }, { product_id: 2 }, { product_id: 3 }]));
     user.setCoursesReady(false);
     await user.init([1, 2, 3]);
     expect(listIds(user.inProgressCourses)).toEqual([2, 3]);
@@ -97,9 +94,9 @@ describe('init', () => {
       return realGet(key);
     });
 
-    user.setOrders([{ product_id: 1 }]);
+    user.setOrders(readOrders([{ product_id: 1 }]));
     const first = user.init([1]);
-    user.setOrders([{ product_id: 1 }, { product_id: 2 }]);
+    user.setOrders(readOrders([{ product_id: 1 }, { product_id: 2 }]));
     await user.init([1, 2]);
     releaseSlow();
     await first;
@@ -108,7 +105,7 @@ describe('init', () => {
 
   test('a failing store leaves the learner loading and nothing half applied', async () => {
     const { user } = setUp([1]);
-    user.setOrders([{ product_id: 1 }]);
+    user.setOrders(readOrders([{ product_id: 1 }]));
     fakePlatform.preferences.failNext();
     await expect(user.init([1])).resolves.toBeUndefined();
     expect([user.coursesReady, user.coursesLoading]).toEqual([false, true]);
@@ -120,7 +117,7 @@ describe('updateMyCoursesData', () => {
   // In progress: 10 at 0.2, 20 at 0.5; completed: 30 at 1.
   async function derived() {
     const { user } = setUp([10, 20, 30], { 10: 0.2, 20: 0.5, 30: 1 });
-    user.setOrders([{ product_id: 10 }, { product_id: 20 }, { product_id: 30 }]);
+    user.setOrders(readOrders([{ product_id: 10 }, { product_id: 20 }, { product_id: 30 }]));
     await user.init([10, 20, 30]);
     return user;
   }
@@ -173,11 +170,13 @@ describe('a catalogue that comes after the orders', () => {
   test('lists made from an empty catalogue are made again when a fetch brings one', async () => {
     const catalogue = put(new BannersAndCoursesController());
     const userInfo = put(new UserInfoController());
-    userInfo.setOrders([{ product_id: 77 }]);
+    userInfo.setOrders(readOrders([{ product_id: 77 }]));
     await userInfo.init([77]);
     expect(userInfo.inProgressCourses).toEqual([]);
     runInAction(() => {
-      catalogue.products = [{ id: 77, title: 'دوره', categories: 'تک دوره', total_duration: '10:00' }];
+      catalogue.products = readProducts([
+        { id: 77, title: 'دوره', categories: 'تک دوره', total_duration: '10:00' },
+      ]);
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(userInfo.inProgressCourses.map((p) => p.id)).toEqual([77]);

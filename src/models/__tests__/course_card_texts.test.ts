@@ -1,3 +1,4 @@
+import { readProduct } from '../../services/site_records';
 import {
   FINISHED_TEXT,
   homeStatusText,
@@ -38,13 +39,14 @@ test.each([
   ['3 ماه', '', '3 ماه'],
   [undefined, 'ساعت ', ''],
 ])('length %p shows the word %p and %p', (duration, word, value) => {
-  expect(lengthTexts(duration)).toEqual({ word, value });
+  expect(lengthTexts(readProduct({ total_duration: duration }).totalDuration)).toEqual({ word, value });
 });
 
 test.each([
   ['12', '12'],
   ['مشخص نشده', '10'],
-  [7, ''],
+  // A count sent as a number is written out, as every text member of a product.
+  [7, '7'],
 ])('sessions count %p shows %p', (count, text) => {
-  expect(sessionsCountText(count)).toBe(text);
+  expect(sessionsCountText(readProduct({ sessions_count: count }).sessionsCount)).toBe(text);
 });

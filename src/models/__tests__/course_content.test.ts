@@ -1,3 +1,4 @@
+import { readProduct } from '../../services/site_records';
 import {
   courseContentOf,
   courseDurationText,
@@ -82,6 +83,7 @@ test.each([
   ['3 ماه', 0, '3 ماه'],
   [undefined, 0, ''],
 ])('a course length of %p has %p minutes and shows as %p', (total, minutes, text) => {
-  expect(courseMinutesOf(total)).toBe(minutes);
-  expect(courseDurationText(total)).toBe(text);
+  const { totalDuration } = readProduct({ total_duration: total });
+  expect(courseMinutesOf(totalDuration)).toBe(minutes);
+  expect(courseDurationText(totalDuration)).toBe(text);
 });

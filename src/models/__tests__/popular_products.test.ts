@@ -1,8 +1,9 @@
+import { readProduct } from '../../services/site_records';
 import { popularProducts } from '../popular_products';
-import { byTotalSalesDescending, productFromFeed } from '../product';
+import { byTotalSalesDescending } from '../product';
 
 const feed = (sales: number[]) =>
-  sales.map((total_sales, i) => productFromFeed({ id: i + 1, total_sales })).sort(byTotalSalesDescending);
+  sales.map((total_sales, i) => readProduct({ id: i + 1, total_sales })).sort(byTotalSalesDescending);
 
 test.each([
   [
@@ -15,5 +16,5 @@ test.each([
   ],
   [[], []],
 ])('of a catalogue selling %p the row shows %p', (sales, shown) => {
-  expect(popularProducts(feed(sales)).map((p) => p.total_sales)).toEqual(shown);
+  expect(popularProducts(feed(sales)).map((p) => p.totalSales)).toEqual(shown);
 });

@@ -1,3 +1,4 @@
+import { readProduct } from '../../services/site_records';
 import {
   aroundSpaces,
   cardCurrentPrice,
@@ -52,7 +53,7 @@ describe('card texts', () => {
     ['price that is not text', 750000, '', '', '750000'],
     ['no price at all', undefined, undefined, '', ''],
   ])('%s: struck %p / current %p', (_label, regular_price, sale_price, old, current) => {
-    const r = { regular_price, sale_price };
+    const r = readProduct({ regular_price, sale_price });
     expect([cardOldPrice(r), cardCurrentPrice(r)]).toEqual([old, current]);
   });
 
@@ -64,7 +65,7 @@ describe('card texts', () => {
     [40, true, '40'],
     [undefined, true, ''],
   ])('duration %p: hours word %p, %p', (total_duration, showHours, text) => {
-    expect(cardDuration({ total_duration })).toEqual({ showHours, text });
+    expect(cardDuration(readProduct({ total_duration }))).toEqual({ showHours, text });
   });
 });
 
@@ -79,11 +80,13 @@ describe('product screen texts', () => {
     // Only " تومان" with its space goes; a word without the space stays.
     ['word without its space stays', { regular_price: '990.000تومان', sale_price: '' }, '990.000تومان'],
   ])('%s', (_label, record, price) => {
-    expect(detailPrice(record)).toBe(price);
+    expect(detailPrice(readProduct(record))).toBe(price);
   });
 
   test('a price from the product screen gives the amount of the gateway', () => {
-    expect(paymentAmount(detailPrice({ regular_price: '1.290.000 تومان', sale_price: '' }))).toBe(12900000);
+    expect(
+      paymentAmount(detailPrice(readProduct({ regular_price: '1.290.000 تومان', sale_price: '' }))),
+    ).toBe(12900000);
   });
 
   // The same reading as the store card's, so the two never disagree.
@@ -93,7 +96,7 @@ describe('product screen texts', () => {
     ['3 ماه', '3 ماه'],
     ['مشخص نشده', '10 ساعت'],
   ])('duration %p → %p', (total_duration, text) => {
-    expect(detailDurationFigure({ total_duration })).toBe(text);
+    expect(detailDurationFigure(readProduct({ total_duration }))).toBe(text);
   });
 
   test.each([
@@ -102,7 +105,7 @@ describe('product screen texts', () => {
     ['مشخص نشده', '0 ویدیو'],
     [undefined, '0 ویدیو'],
   ])('videos for a count of %p → %p', (sessions_count, text) => {
-    expect(detailVideoFigure({ sessions_count })).toBe(text);
+    expect(detailVideoFigure(readProduct({ sessions_count }))).toBe(text);
   });
 
   test.each([

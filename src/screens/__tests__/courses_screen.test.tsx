@@ -1,42 +1,46 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { ScreenController } from '../../controllers/screen_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
-import type { ProductRecord } from '../../models/product';
+import type { Product } from '../../models/product';
 import { put } from '../../registry';
+import { readOrders, readProduct } from '../../services/site_records';
+import type { JsonObject } from '../../util/json';
 import { CoursesScreen } from '../courses_screen';
 
 // Each test renders a whole screen; a busy machine can take a while.
 jest.setTimeout(30_000);
 
-const course = (id: number, extra: Partial<ProductRecord> = {}): ProductRecord => ({
-  id,
-  title: `دوره ${id}`,
-  categories: 'تک دوره',
-  image_url: '',
-  total_duration: '12:30:00',
-  sessions_count: '4',
-  ...extra,
-});
+const course = (id: number, extra: JsonObject = {}): Product =>
+  readProduct({
+    id,
+    title: `دوره ${id}`,
+    categories: 'تک دوره',
+    image_url: '',
+    total_duration: '12:30:00',
+    sessions_count: '4',
+    ...extra,
+  });
 
-async function setUp(lists?: {
-  inProgress: ProductRecord[];
-  progress: number[];
-  completed: ProductRecord[];
-}) {
+/** The lists are derived as in the app: from the catalogue, the orders and the stored progress. */
+async function setUp(lists?: { inProgress: Product[]; progress: number[]; completed: Product[] }) {
   put(new ThemeController());
   await act(async () => undefined); // the stored theme is read
   put(new ScreenController());
   const userInfo = put(new UserInfoController());
   if (lists) {
-    runInAction(() => {
-      userInfo.inProgressCourses = lists.inProgress;
-      userInfo.courseProgress = lists.progress;
-      userInfo.completedCourses = lists.completed;
-      userInfo.coursesLoading = false;
-    });
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    const products = [...lists.inProgress, ...lists.completed];
+    runInAction(() => (put(new BannersAndCoursesController()).products = products));
+    const stored = [...lists.progress, ...lists.completed.map(() => 1)];
+    products.forEach((p, i) =>
+      fakePlatform.preferences.values.set(String(p.id), { type: 'double', value: stored[i]! }),
+    );
+    userInfo.setOrders(readOrders(products.map((p) => ({ product_id: p.id }))));
+    await act(async () => userInfo.coursesScreenInit());
   }
   return userInfo;
 }

@@ -4,17 +4,18 @@ import { Text } from 'react-native';
 import { ShopController } from '../../controllers/shop_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
-import type { ProductRecord } from '../../models/product';
 import { find } from '../../registry';
+import { readOrders, readProduct } from '../../services/site_records';
 import { fakeFetch, held } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers, renderStack, settle, settleAnimations } from '../../test/render';
+import type { JsonObject } from '../../util/json';
 import { OWNED_LABEL, ShopCourseScreen } from '../shop_course_screen';
 
 // Each test renders whole screens; a busy machine can take a while.
 jest.setTimeout(30_000);
 
-const PRODUCT: ProductRecord = {
+const PRODUCT = {
   id: 3104,
   title: 'گرامر کاربردی',
   categories: 'تک دوره',
@@ -36,9 +37,9 @@ function Home() {
 
 const video = () => find(VideoController);
 
-async function open(record: ProductRecord = PRODUCT) {
+async function open(record: JsonObject = PRODUCT) {
   await renderStack({ Home, ShopCourseScreen });
-  await act(async () => find(ShopController).openProduct(record));
+  await act(async () => find(ShopController).openProduct(readProduct(record)));
   await settle();
 }
 
@@ -107,7 +108,7 @@ describe('product screen', () => {
 
   test('a product the learner owns shows as bought and cannot be bought again', async () => {
     await open();
-    await act(async () => find(UserInfoController).setOrders([{ product_id: PRODUCT.id }]));
+    await act(async () => find(UserInfoController).setOrders(readOrders([{ product_id: PRODUCT.id }])));
     const bought = screen.getByRole('button', { name: OWNED_LABEL });
     expect(bought).toBeDisabled();
     await act(async () => fireEvent.press(bought));
@@ -139,7 +140,7 @@ describe('product screen', () => {
 
   test('two product screens opened one after the other keep one return-link listener', async () => {
     await open();
-    await act(async () => find(ShopController).openProduct({ ...PRODUCT, id: 3105 }));
+    await act(async () => find(ShopController).openProduct(readProduct({ ...PRODUCT, id: 3105 })));
     await settle();
     expect(fakePlatform.deepLinks.listenerCount).toBe(1);
   });

@@ -15,7 +15,7 @@ import { noticeQueue } from '../../state/notice_queue';
 import { type FakeAnswer, fakeFetch, type Held, held, ok } from '../../test/fake_fetch';
 import { registerControllers, settleMicrotasks as settle } from '../../test/render';
 import { OTPPage } from '../otp_screen';
-import { emailController, lastNameController, nameController, SignUpScreen } from '../sign_up_screen';
+import { SignUpScreen } from '../sign_up_screen';
 import { VoroodScreen } from '../vorood_screen';
 
 // ---------------------------------------------------------------- fixture
@@ -197,7 +197,7 @@ describe('code entry', () => {
     await expect(stored()).resolves.toEqual({ phone: PHONE, token: 'tok-123' });
     expect(await fakePlatform.preferences.getString('name')).toBe('سارا محمدی');
     expect(await fakePlatform.preferences.getString('email')).toBe('sara@example.ir');
-    expect(find(UserInfoController).orders.map((o) => o.total_sales)).toEqual([2, 5, 9]);
+    expect(find(UserInfoController).orders.map((o) => o.totalSales)).toEqual([2, 5, 9]);
     expect(await fakePlatform.preferences.getDouble('8841')).toBe(0);
     expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
     expect(page().hasStarted).toBe(true);
@@ -444,9 +444,9 @@ describe('registration', () => {
   const PHONE = '09123456789';
 
   async function open(first: string, last: string, email = '') {
-    nameController.setText('');
-    lastNameController.setText('');
-    emailController.setText('');
+    for (const field of ['firstName', 'lastName', 'email'] as const) {
+      find(SignInController).setRegistrationField(field, '');
+    }
     const props = { route: { params: { phoneNumber: PHONE } } } as ComponentProps<typeof SignUpScreen>;
     await render(<SignUpScreen {...props} />);
     if (first) await fireEvent.changeText(screen.getByLabelText('نام'), first);

@@ -1,18 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NO_EXERCISES_TEXT } from '../../components/course_screen_frame';
 import { NOTHING_TO_PLAY_MESSAGE, OpenedCourseController } from '../../controllers/opened_course_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
 import { WhichPageController } from '../../controllers/which_page_controller';
-import type { ProductRecord } from '../../models/product';
 import { navigationRef } from '../../navigation/navigation';
 import { find } from '../../registry';
+import { readProduct } from '../../services/site_records';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers, renderStack, settle, settleAnimations } from '../../test/render';
-import { NO_EXERCISES_TEXT, ThisCourseScreen } from '../this_course_screen';
+import type { JsonObject } from '../../util/json';
+import { ThisCourseScreen } from '../this_course_screen';
 
 // Each test renders whole screens; a busy machine can take a while.
 jest.setTimeout(30_000);
@@ -53,10 +55,10 @@ function Home() {
 const renderApp = () => renderStack({ Home, ThisCourseScreen });
 
 /** Opens the course as the learner's course list does, with the sessions reply answered. */
-async function open(product: ProductRecord, reply: unknown = COURSE, listIndex = 0) {
+async function open(product: JsonObject, reply: unknown = COURSE, listIndex = 0) {
   fakeFetch({ [SESSIONS_ROUTE + String(product.id)]: [ok(reply)] });
   await act(async () => {
-    await opened().openCourse(product, { listIndex });
+    await opened().openCourse(readProduct(product), { listIndex });
   });
   await flush();
 }
@@ -140,6 +142,20 @@ describe('opening', () => {
     await open({ ...PRODUCT, id: 502 }, other, 1);
     expect(opened().selectedSessionIndex).toBe(0);
     expect(screen.getByTestId('selected-session-title')).toHaveTextContent('الف');
+  });
+
+  test('a second course screen above the first: going back shows the first course again, and its rows play its sessions', async () => {
+    await renderApp();
+    await openCourse();
+    const other = { sessions: [{ title: 'الف', file: 'https://site/o1.mp4' }], exercises: [] };
+    await open({ ...PRODUCT, id: 502, title: 'دوره دیگر' }, other, 1);
+    expect(screen.getAllByText('دوره دیگر').length).toBeGreaterThan(0);
+    await act(async () => navigationRef.goBack());
+    await flush();
+    expect(screen.queryByText('دوره دیگر')).toBeNull();
+    expect(screen.getAllByText('دوره نمونه').length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^جلسه دوم / })));
+    expect(player().url).toBe('https://site/s2.mp4');
   });
 });
 

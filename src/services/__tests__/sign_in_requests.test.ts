@@ -2,6 +2,7 @@ import { overrideSettings } from '../../settings';
 import { fakeFetch } from '../../test/fake_fetch';
 import { checkPhone, register } from '../account_api';
 import { BadReplyError, TransportError } from '../http';
+import { readOrders } from '../site_records';
 import { sendSignInSms } from '../sms_gateway';
 
 /** Every request answers with this status and body. */
@@ -69,7 +70,7 @@ describe('the phone check', () => {
       firstName: 'سارا',
       lastName: 'محمدی',
       token: 't-1',
-      orders: [{ product_id: 5, total_sales: 3 }],
+      orders: readOrders([{ product_id: 5, total_sales: 3 }]),
     });
   });
 

@@ -11,7 +11,7 @@ import { BannerCarousel } from '../banner_carousel';
 // The carousel itself is the library's; here only the page it opens on matters.
 jest.mock('react-native-reanimated-carousel', () => ({ Carousel: () => null }));
 
-const BANNERS = [1, 2, 3, 4].map((n) => ({ image_url: `https://site/b${n}.jpg`, link: `https://site/${n}` }));
+const BANNERS = [1, 2, 3, 4].map((n) => ({ imageUrl: `https://site/b${n}.jpg`, link: `https://site/${n}` }));
 
 beforeEach(() => {
   fakeFetch();
