@@ -76,29 +76,15 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
 });
 
 const TransactionRow = observer(function TransactionRow({ order }: { order: Order }) {
-  const { colors } = useAppTheme();
-  const { width } = useWindowDimensions();
   return (
-    <View style={styles.row} testID="transaction-row">
-      <View style={[styles.column, { width: width - 60 }]}>
-        <View style={styles.firstLine}>
-          <View style={styles.amount}>
-            <PText preset="caption">تومان</PText>
-            <PText preset="title">{order.transactionAmount}</PText>
-          </View>
-          <PText preset="option" numberOfLines={3} style={{ width: width / 2 }}>
-            {order.productName}
-          </PText>
-        </View>
-        <PText family="yekan light" size={12}>
-          {order.paymentMethod}
-        </PText>
-        <PText family="yekan light" size={12}>
-          {order.orderDate}
-        </PText>
-      </View>
-      <ClipboardIcon width={25} height={25} color={colors.iconColor} />
-    </View>
+    <PaymentRow title={order.productName} amount={order.transactionAmount} testID="transaction-row">
+      <PText family="yekan light" size={12}>
+        {order.paymentMethod}
+      </PText>
+      <PText family="yekan light" size={12}>
+        {order.orderDate}
+      </PText>
+    </PaymentRow>
   );
 });
 
@@ -107,29 +93,50 @@ const TransactionRow = observer(function TransactionRow({ order }: { order: Orde
  * was for, its amount, its reference for support and how far it has got.
  */
 function OutstandingPaymentRow({ row }: { row: OutstandingRow }) {
+  return (
+    <PaymentRow title={row.title} amount={row.tomans} framed testID="outstanding-payment">
+      <PText family="yekan bold" size={12}>
+        {row.state}
+      </PText>
+      <PText family="yekan light" size={12} selectable>
+        {`کد پیگیری: ${row.authority}`}
+      </PText>
+    </PaymentRow>
+  );
+}
+
+/** One row of the list: the clipboard, the title beside its amount in tomans, then the row's own lines. */
+function PaymentRow({
+  title,
+  amount,
+  framed = false,
+  testID,
+  children,
+}: {
+  title: string;
+  amount: string;
+  framed?: boolean;
+  testID: string;
+  children: React.ReactNode;
+}) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   return (
     <View
-      style={[styles.row, styles.outstandingRow, { borderColor: colors.boxColor }]}
-      testID="outstanding-payment"
+      style={[styles.row, framed && [styles.outstandingRow, { borderColor: colors.boxColor }]]}
+      testID={testID}
     >
       <View style={[styles.column, { width: width - 60 }]}>
         <View style={styles.firstLine}>
           <View style={styles.amount}>
             <PText preset="caption">تومان</PText>
-            <PText preset="title">{row.tomans}</PText>
+            <PText preset="title">{amount}</PText>
           </View>
           <PText preset="option" numberOfLines={3} style={{ width: width / 2 }}>
-            {row.title}
+            {title}
           </PText>
         </View>
-        <PText family="yekan bold" size={12}>
-          {row.state}
-        </PText>
-        <PText family="yekan light" size={12} selectable>
-          {`کد پیگیری: ${row.authority}`}
-        </PText>
+        {children}
       </View>
       <ClipboardIcon width={25} height={25} color={colors.iconColor} />
     </View>
