@@ -40,6 +40,14 @@ const colourLiterals = [
   },
 ];
 
+// The fonts ship one file per face: a weight on them is faked by Android, so a bolder text names its family.
+const fakedWeights = [
+  {
+    selector: "Property[key.name='fontWeight'] Literal[value!='normal']",
+    message: 'Pick the face by family ("yekan bold", "yekan heavy") instead of fontWeight.',
+  },
+];
+
 // Assets may be required by path, as Expo allows; the web build's WOFF2 font faces too.
 const assetRequires = [
   ...expoConfig.flatMap((entry) => entry.rules?.['@typescript-eslint/no-require-imports']?.[1]?.allow ?? []),
@@ -111,7 +119,7 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/constants/**', 'src/test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...colourLiterals],
+      'no-restricted-syntax': ['error', ...colourLiterals, ...fakedWeights],
     },
   },
 );

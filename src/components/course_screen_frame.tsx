@@ -9,7 +9,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   type NativeScrollEvent,
@@ -22,10 +21,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
 import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
 import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
-import ImageErrorIcon from '../../assets/icons/image_error.svg';
 import PlayIcon from '../../assets/icons/play.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
 import {
@@ -48,14 +45,15 @@ import {
   sessionTitle,
 } from '../models/course_content';
 import { platform } from '../platform';
-import { Picture } from '../platform/picture';
 import { find } from '../registry';
 import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from './course_tabs';
 import { ExpandingBody } from './expanding_body';
+import { Header } from './kit/header';
 import { PText } from './kit/persian_text';
-import { LOADING_LABEL, stateProps } from './kit/reader';
+import { stateProps } from './kit/reader';
 import { hitSlopFor } from './kit/touch_target';
 import { useAppTheme } from './kit/use_app_theme';
+import { NetworkPicture } from './network_picture';
 import { PlayerArea } from './player_area';
 import { questionBottomSheet, QuestionSheetHost } from './question_bottom_sheet';
 
@@ -64,7 +62,6 @@ export const PLAY_PAUSE_ANIMATION_MS = 200;
 export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
 export { EXERCISES_TAB, SESSIONS_TAB };
 const KEEP_AWAKE_TAG = 'ThisCourseScreen';
-const BACK_ARROW_SIZE = 26;
 /** The round support button's diameter. */
 const QUESTION_BUTTON_SIZE = 34;
 export const SESSIONS_TAB_INDEX = 1;
@@ -267,25 +264,21 @@ const CoursePage = observer(function CoursePage({
         scrollEventThrottle={16}
         testID="course-page"
       >
-        <View style={styles.topBar}>
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            hitSlop={hitSlopFor(BACK_ARROW_SIZE)}
-          >
-            <ArrowBackIcon width={BACK_ARROW_SIZE} height={BACK_ARROW_SIZE} color={colors.textColor} />
-          </Pressable>
-          <Pressable
-            onPress={questionBottomSheet}
-            accessibilityRole="button"
-            accessibilityLabel="پشتیبانی"
-            hitSlop={hitSlopFor(QUESTION_BUTTON_SIZE)}
-            style={styles.questionButton}
-          >
-            <QuestionIcon width={20} height={20} color={lightBackGroundColor} />
-          </Pressable>
-        </View>
+        <Header
+          onBack={onBack}
+          style={styles.topBar}
+          end={
+            <Pressable
+              onPress={questionBottomSheet}
+              accessibilityRole="button"
+              accessibilityLabel="پشتیبانی"
+              hitSlop={hitSlopFor(QUESTION_BUTTON_SIZE)}
+              style={styles.questionButton}
+            >
+              <QuestionIcon width={20} height={20} color={lightBackGroundColor} />
+            </Pressable>
+          }
+        />
 
         <View style={styles.playerSpace}>{player}</View>
 
@@ -299,7 +292,12 @@ const CoursePage = observer(function CoursePage({
             {title}
           </PText>
           <View style={styles.gap4} />
-          <CoursePicture url={imageUrl} background={faded} />
+          <NetworkPicture
+            url={imageUrl}
+            // Beside the course's title, which says what it shows.
+            description={null}
+            style={{ ...styles.picture, backgroundColor: faded }}
+          />
         </View>
 
         {infoRow}
@@ -453,7 +451,7 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
         {...stateProps({ expanded })}
       >
         <Arrow width={15} height={15} color={color} />
-        <PText color={color} style={styles.tileHeading}>
+        <PText family="yekan bold" color={color} style={styles.tileHeading}>
           {heading}
         </PText>
       </Pressable>
@@ -464,43 +462,12 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
   );
 });
 
-function CoursePicture({ url, background }: { url: string; background: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
-  return (
-    <View style={[styles.picture, { backgroundColor: background }]}>
-      {url !== '' ? (
-        <Picture
-          source={url}
-          // Beside the course's title, which says what it shows.
-          description={null}
-          style={styles.pictureImage}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state === 'loading' ? (
-        <ActivityIndicator
-          style={styles.pictureOverlay}
-          size="small"
-          color={blueColor}
-          accessibilityLabel={LOADING_LABEL}
-        />
-      ) : null}
-      {state === 'failed' ? (
-        <View style={styles.pictureOverlay}>
-          <ImageErrorIcon width={18} height={18} color={blueColor} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black },
   page: { paddingHorizontal: 12, paddingBottom: 24 },
-  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
+  topBar: { paddingTop: 8 },
   questionButton: {
     width: QUESTION_BUTTON_SIZE,
     height: QUESTION_BUTTON_SIZE,
@@ -516,17 +483,7 @@ const styles = StyleSheet.create({
   gap6: { width: 6 },
   gap18: { width: 18 },
   gap16v: { height: 16 },
-  picture: { width: 35, height: 35, borderRadius: 17.5, overflow: 'hidden' },
-  pictureImage: { width: 35, height: 35, borderRadius: 17.5 },
-  pictureOverlay: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  picture: { width: 35, height: 35, borderRadius: 17.5 },
   sessionRow: { height: 55, flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: orangeColor },
   sessionTexts: { alignItems: 'flex-end' },
@@ -540,6 +497,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 12,
   },
-  tileHeading: { fontWeight: '700', flexShrink: 1 },
+  tileHeading: { flexShrink: 1 },
   tileText: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
 });

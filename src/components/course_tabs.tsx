@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   tab: { height: STRIP_HEIGHT, minHeight: STRIP_HEIGHT, padding: 0, paddingBottom: INDICATOR_HEIGHT },
   indicator: { height: INDICATOR_HEIGHT, backgroundColor: blueColor },
-  label: { fontWeight: '500', lineHeight: 35 },
+  label: { lineHeight: 35 },
   // Sized by its content, not stretched to the pager.
   page: { alignSelf: 'stretch' },
 });

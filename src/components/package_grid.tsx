@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   grid: { padding: 12 },
   cell: { alignItems: 'center' },
   tile: { alignItems: 'center', borderRadius: 10, overflow: 'hidden' },
-  title: { marginTop: 3, marginHorizontal: 10, fontWeight: '500' },
+  title: { marginTop: 3, marginHorizontal: 10 },
 });

@@ -60,7 +60,7 @@ const SpeedSheetContent = observer(function SpeedSheetContent() {
           {speedTitleText(speed)}
         </PText>
         <View style={styles.gap8} />
-        <PText preset="bodyLarge" align="center" style={styles.bold}>
+        <PText preset="bodyLarge" family="yekan bold" align="center">
           {SPEED_SHEET_TITLE}
         </PText>
       </View>
@@ -101,7 +101,6 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
   gap8: { width: 8 },
-  bold: { fontWeight: '700' },
   labelLane: { height: 26 },
   label: {
     position: 'absolute',

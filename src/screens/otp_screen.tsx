@@ -45,13 +45,7 @@ const Countdown = observer(function Countdown({ onResend }: { onResend: () => vo
   if (otp.remainingSeconds !== 0) {
     return (
       <View style={styles.countdown}>
-        <PText
-          family="yekan"
-          size={13}
-          color={greenColor}
-          style={styles.time}
-          accessibilityLiveRegion="polite"
-        >
+        <PText family="yekan" size={13} color={greenColor} accessibilityLiveRegion="polite">
           {otp.formatTime(otp.remainingSeconds)}
         </PText>
         <PText>: زمان باقی مانده تا ارسال مجدد رمز</PText>
@@ -144,6 +138,5 @@ const styles = StyleSheet.create({
   sentTo: { marginTop: 8 },
   boxes: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 32 },
   countdown: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, gap: 4 },
-  time: { fontWeight: '500' },
   wrongNumber: { marginTop: 4, alignSelf: 'center' },
 });

@@ -24,6 +24,7 @@ import EditUser1Icon from '../../assets/icons/svg3/edit_user1.svg';
 import EditUser2Icon from '../../assets/icons/svg3/edit_user2.svg';
 import MoonIcon from '../../assets/icons/svg3/moon.svg';
 import ProfileIcon from '../../assets/icons/svg3/profile.svg';
+import { PageDots } from '../components/home/page_dots';
 import { PText } from '../components/kit/persian_text';
 import { LOADING_LABEL, spokenLabel, stateProps } from '../components/kit/reader';
 import { useAppTheme } from '../components/kit/use_app_theme';
@@ -240,17 +241,15 @@ const AdCarousel = observer(function AdCarousel({ screenWidth }: { screenWidth: 
           />
         ) : null}
       </View>
-      <View style={styles.indicator} testID="profile-indicator">
-        {data.map((_, index) => (
-          <View
-            key={index}
-            testID={index === pages.profilePage ? 'indicator-active' : 'indicator-bar'}
-            style={[
-              styles.bar,
-              { backgroundColor: theme.colors.indicatorColors[index === pages.profilePage ? 0 : 1] },
-            ]}
-          />
-        ))}
+      <View style={styles.indicator}>
+        <PageDots
+          count={count}
+          current={pages.profilePage}
+          width={24}
+          height={4}
+          colors={theme.colors.indicatorColors}
+          testID="profile-indicator"
+        />
       </View>
     </>
   );
@@ -378,8 +377,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, margin: 8, borderRadius: 10, overflow: 'hidden' },
   pageImage: { ...StyleSheet.absoluteFill },
   pageOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  indicator: { flexDirection: 'row', alignSelf: 'center', gap: 4, marginTop: 6 },
-  bar: { width: 24, height: 4, borderRadius: 10 },
+  indicator: { marginTop: 6 },
   menu: { flex: 1, marginTop: 16 },
   divider: { height: 2, marginLeft: 20, marginRight: 60 },
   entry: { height: 55, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },

@@ -8,7 +8,6 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimension
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
 import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
 import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
 import ClockIcon from '../../assets/icons/clock.svg';
@@ -17,6 +16,7 @@ import QuestionIcon from '../../assets/icons/question.svg';
 import StarIcon from '../../assets/icons/star.svg';
 import VideoIcon from '../../assets/icons/video.svg';
 import { EXPAND_MS, ExpandingBody } from '../components/expanding_body';
+import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
@@ -157,7 +157,6 @@ interface ProductPageProps {
 }
 
 const ProductPage = observer(function ProductPage({ record, productId, player, onBack }: ProductPageProps) {
-  const { colors } = useAppTheme();
   const shop = find(ShopController);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -186,14 +185,7 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.topBar}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={8}>
-          <ArrowBackIcon width={26} height={26} color={colors.textColor} />
-        </Pressable>
-        <PText preset="title" accessibilityRole="header">
-          اطلاعات دوره
-        </PText>
-      </View>
+      <Header onBack={onBack} title="اطلاعات دوره" style={styles.topBar} />
       {player}
       <View style={styles.priceRow}>
         <View style={styles.price} testID="product-price">
@@ -352,13 +344,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black, justifyContent: 'center' },
-  topBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
+  topBar: { paddingHorizontal: 16, paddingVertical: 10 },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import ArrowBackIcon from '../../assets/icons/arrow_back.svg';
 import ClipboardIcon from '../../assets/icons/clipboard.svg';
+import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NOTHING_TO_SHOW } from '../components/package';
@@ -38,19 +38,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
     );
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          hitSlop={8}
-        >
-          <ArrowBackIcon width={26} height={26} color={colors.textColor} />
-        </Pressable>
-        <PText preset="title" accessibilityRole="header">
-          تراکنش ها
-        </PText>
-      </View>
+      <Header onBack={() => navigation.goBack()} title="تراکنش ها" style={styles.topBar} />
       {orders.length === 0 ? (
         <View style={styles.emptyPage}>
           {header}
@@ -148,9 +136,6 @@ const styles = StyleSheet.create({
   outstandingRow: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 8 },
   page: { flex: 1 },
   topBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
