@@ -7,10 +7,8 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
-  Animated,
-  Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -54,26 +52,17 @@ import { stateProps } from './kit/reader';
 import { hitSlopFor } from './kit/touch_target';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
+import { usePlayPauseAnimation } from './play_pause_animation';
 import { PlayerArea } from './player_area';
 import { questionBottomSheet, QuestionSheetHost } from './question_bottom_sheet';
 
 export const WATERMARK_MOVE_MS = 10_000;
-export const PLAY_PAUSE_ANIMATION_MS = 200;
 export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
 export { EXERCISES_TAB, SESSIONS_TAB };
 const KEEP_AWAKE_TAG = 'ThisCourseScreen';
 /** The round support button's diameter. */
 const QUESTION_BUTTON_SIZE = 34;
 export const SESSIONS_TAB_INDEX = 1;
-
-function runAnimation(value: Animated.Value, forward: boolean): void {
-  Animated.timing(value, {
-    toValue: forward ? 1 : 0,
-    duration: PLAY_PAUSE_ANIMATION_MS,
-    easing: Easing.linear,
-    useNativeDriver: false,
-  }).start();
-}
 
 /**
  * What differs between the course screen and the course-in-package screen;
@@ -120,7 +109,7 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
   const video = find(VideoController);
   const which = find(WhichPageController);
   const { width, height } = useWindowDimensions();
-  const [playPauseAnimation] = useState(() => new Animated.Value(0));
+  const playPause = usePlayPauseAnimation();
 
   // Opening and closing, in their order.
   useEffect(() => {
@@ -132,7 +121,7 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
       flows.tabState.tabIndex = SESSIONS_TAB_INDEX;
     });
     // The symbol starts at play: only a session already playing turns it to pause.
-    if (!video.isPaused) runAnimation(playPauseAnimation, true);
+    if (!video.isPaused) playPause.run(true);
 
     return () => {
       keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
@@ -172,17 +161,17 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
   );
 
   const onPlayPause = useCallback(() => {
-    runAnimation(playPauseAnimation, video.isPaused);
+    playPause.run(video.isPaused);
     flows.togglePlayback();
-  }, [video, flows, playPauseAnimation]);
+  }, [video, flows, playPause]);
 
   const selectSession = useCallback(
     (index: number) => {
-      if (!video.isPaused) runAnimation(playPauseAnimation, false);
+      if (!video.isPaused) playPause.run(false);
       flows.selectSession(index);
-      runAnimation(playPauseAnimation, true);
+      playPause.run(true);
     },
-    [flows, video, playPauseAnimation],
+    [flows, video, playPause],
   );
 
   const player = (
@@ -190,7 +179,7 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
       width={video.isFullScreen ? width : width - 24 - 16}
       maxHeight={video.isFullScreen ? height : height}
       fullScreen={video.isFullScreen}
-      playPauseProgress={playPauseAnimation}
+      playPauseProgress={playPause.progress}
       onPlayPause={onPlayPause}
       onFullScreen={onFullScreen}
     />

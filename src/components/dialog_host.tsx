@@ -9,8 +9,8 @@ import { PText } from './kit/persian_text';
 import { useAppTheme } from './kit/use_app_theme';
 
 /**
- * Draws the newest open dialog over everything. No dialog of this app
- * closes on a tap outside it; while one shows, the back key reaches nothing
+ * Draws the newest open dialog over everything. Only a dialog that gives a
+ * scrim label closes on a tap outside it; while one shows, the back key reaches nothing
  * behind it and closes it only when the dialog says so.
  */
 export const DialogHost = observer(function DialogHost() {
@@ -31,8 +31,30 @@ export const DialogHost = observer(function DialogHost() {
   }, [showing]);
 
   if (!top) return null;
+  if (top.Body) return <CustomDialogView dialog={top} Body={top.Body} />;
   return <DialogView dialog={top} />;
 });
+
+/** A dialog that draws its own body straight on the scrim, without the card. */
+function CustomDialogView({ dialog, Body }: { dialog: OpenDialog; Body: NonNullable<OpenDialog['Body']> }) {
+  const close = () => dialogHost.close(dialog.id);
+  const label = dialog.scrimCloseLabel;
+  return (
+    <View style={styles.scrim} testID="dialog-scrim">
+      {label ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        />
+      ) : null}
+      <View role="dialog" aria-modal accessibilityViewIsModal aria-label={dialog.title}>
+        <Body close={close} />
+      </View>
+    </View>
+  );
+}
 
 const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog }) {
   const { colors } = useAppTheme();

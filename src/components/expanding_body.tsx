@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { DashedDivider } from './dashed_divider';
 
@@ -12,26 +13,17 @@ export const EXPAND_MS = 300;
  */
 export function ExpandingBody({ open, children }: { open: boolean; children: ReactNode }) {
   const [height, setHeight] = useState(0);
-  const [opening] = useState(() => new Animated.Value(open ? 1 : 0));
+  const opening = useSharedValue(open ? 1 : 0);
   // Only a change of `open` moves the body: a body drawn already in place has nothing to animate.
   const shown = useRef(open);
   useEffect(() => {
     if (shown.current === open) return;
     shown.current = open;
-    Animated.timing(opening, {
-      toValue: open ? 1 : 0,
-      duration: EXPAND_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
+    opening.value = withTiming(open ? 1 : 0, { duration: EXPAND_MS, easing: Easing.inOut(Easing.ease) });
   }, [open, opening]);
+  const openedHeight = useAnimatedStyle(() => ({ height: opening.value * height }));
   return (
-    <Animated.View
-      style={{
-        height: opening.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
-        overflow: 'hidden',
-      }}
-    >
+    <Animated.View style={[styles.clip, openedHeight]}>
       <View
         style={styles.measure}
         onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
@@ -46,5 +38,6 @@ export function ExpandingBody({ open, children }: { open: boolean; children: Rea
 }
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   measure: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

@@ -1,7 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { noticeBarColor, white } from '../constants/colors';
 import { type Notice, NOTICE_SHOW_MS, NOTICE_SLIDE_MS, noticeQueue } from '../state/notice_queue';
@@ -20,50 +29,53 @@ export const NoticeBarHost = observer(function NoticeBarHost() {
 
 function NoticeBar({ notice, onDone }: { notice: Notice; onDone: (id: number) => void }) {
   const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
-  const [swipeX] = useState(() => new Animated.Value(0));
+  // On the UI thread, so that the slide stays smooth while the screen below is busy.
+  const offset = useSharedValue(HIDDEN_OFFSET);
+  const swipeX = useSharedValue(0);
   // Time up and a swipe may both end the notice; the queue ignores the second.
   const finish = useCallback(() => onDone(notice.id), [onDone, notice.id]);
+  const finishWhenDone = useCallback(
+    (finished?: boolean) => {
+      'worklet';
+      if (finished) scheduleOnRN(finish);
+    },
+    [finish],
+  );
 
   useEffect(() => {
-    const slideIn = Animated.timing(offset, {
-      toValue: 0,
-      duration: NOTICE_SLIDE_MS,
-      easing: easeOutCirc,
-      useNativeDriver: false,
-    });
-    slideIn.start();
+    offset.value = withTiming(0, { duration: NOTICE_SLIDE_MS, easing: easeOutCirc });
     const timer = setTimeout(() => {
-      Animated.timing(offset, {
-        toValue: HIDDEN_OFFSET,
-        duration: NOTICE_SLIDE_MS,
-        easing: easeOutCirc,
-        useNativeDriver: false,
-      }).start(finish);
+      offset.value = withTiming(
+        HIDDEN_OFFSET,
+        { duration: NOTICE_SLIDE_MS, easing: easeOutCirc },
+        finishWhenDone,
+      );
     }, NOTICE_SHOW_MS);
     return () => {
       clearTimeout(timer);
-      slideIn.stop();
+      cancelAnimation(offset);
     };
-  }, [offset, finish]);
+  }, [offset, finishWhenDone]);
 
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || g.dy < -8,
-      onPanResponderMove: (_e, g) => swipeX.setValue(g.dx),
+      onPanResponderMove: (_e, g) => {
+        swipeX.value = g.dx;
+      },
       onPanResponderRelease: (_e, g) => {
         if (Math.abs(g.dx) > 80 || g.dy < -30) {
-          Animated.timing(swipeX, {
-            toValue: g.dx >= 0 ? 600 : -600,
-            duration: 200,
-            useNativeDriver: false,
-          }).start(finish);
+          swipeX.value = withTiming(g.dx >= 0 ? 600 : -600, { duration: 200 }, finishWhenDone);
         } else {
-          Animated.spring(swipeX, { toValue: 0, useNativeDriver: false }).start();
+          swipeX.value = withSpring(0);
         }
       },
     }),
   );
+
+  const slide = useAnimatedStyle(() => ({
+    transform: [{ translateY: offset.value }, { translateX: swipeX.value }],
+  }));
 
   return (
     <Animated.View
@@ -71,10 +83,7 @@ function NoticeBar({ notice, onDone }: { notice: Notice; onDone: (id: number) =>
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="notice-bar"
-      style={[
-        styles.bar,
-        { top: insets.top + 8, transform: [{ translateY: offset }, { translateX: swipeX }] },
-      ]}
+      style={[styles.bar, { top: insets.top + 8 }, slide]}
     >
       <View style={styles.icon}>
         <NoticeSymbol name={notice.icon} size={30} color={white} />

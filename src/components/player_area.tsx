@@ -3,13 +3,13 @@ import { useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   ActivityIndicator,
-  Animated,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
+import Animated, { interpolate, type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import BackTenIcon from '../../assets/icons/back_10.svg';
 import ForwardTenIcon from '../../assets/icons/forward_10.svg';
@@ -55,7 +55,7 @@ export interface PlayerAreaProps {
   maxHeight: number;
   fullScreen: boolean;
   /** 0 shows the play symbol, 1 the pause symbol; the screen runs it. */
-  playPauseProgress: Animated.Value;
+  playPauseProgress: SharedValue<number>;
   /** The screen's own play/pause action. */
   onPlayPause: () => void;
   /** The screen's own full-screen action. */
@@ -259,13 +259,19 @@ const PlayPauseButton = observer(function PlayPauseButton({
   progress,
   onPress,
 }: {
-  progress: Animated.Value;
+  progress: SharedValue<number>;
   onPress: () => void;
 }) {
   const video = find(VideoController);
-  const playOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const playTurn = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
-  const pauseTurn = progress.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
+  // Play fades out turning a quarter forward while pause fades in from a quarter back.
+  const playLook = useAnimatedStyle(() => ({
+    opacity: 1 - progress.value,
+    transform: [{ rotate: `${interpolate(progress.value, [0, 1], [0, 90])}deg` }],
+  }));
+  const pauseLook = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ rotate: `${interpolate(progress.value, [0, 1], [-90, 0])}deg` }],
+  }));
   return (
     <Pressable
       style={[styles.circle, styles.playCircle]}
@@ -274,14 +280,10 @@ const PlayPauseButton = observer(function PlayPauseButton({
       accessibilityLabel={video.isPaused ? 'پخش' : 'توقف'}
     >
       <View style={styles.playSymbol}>
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: playOpacity, transform: [{ rotate: playTurn }] }]}
-        >
+        <Animated.View style={[StyleSheet.absoluteFill, playLook]}>
           <PlayIcon width={36} height={36} color={CONTROL_COLOR} />
         </Animated.View>
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ rotate: pauseTurn }] }]}
-        >
+        <Animated.View style={[StyleSheet.absoluteFill, pauseLook]}>
           <PauseIcon width={36} height={36} color={CONTROL_COLOR} />
         </Animated.View>
       </View>

@@ -1,7 +1,7 @@
 /** The profile editor: the learner's photo, changed from the gallery, and their stored name and number. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import EditIcon from '../../assets/icons/edit.svg';
 import MailIcon from '../../assets/icons/svg3/mail.svg';
@@ -13,13 +13,13 @@ import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { LOADING_LABEL } from '../components/kit/reader';
 import { useAppTheme } from '../components/kit/use_app_theme';
-import { blueColor, dialogScrimColor, lightBackGroundColor } from '../constants/colors';
+import { blueColor, lightBackGroundColor } from '../constants/colors';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { pop } from '../navigation/navigation';
-import { platform } from '../platform';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
+import { dialogHost } from '../state/dialog_queue';
 import { encodeBase64 } from '../util/base64';
 import { PHONE_FIELD_MAX_LENGTH, PhoneNumberFormatter } from '../util/phone_number_formatter';
 
@@ -93,44 +93,49 @@ const Photo = observer(function Photo({ diameter, onEdit }: { diameter: number; 
 
 const PHOTO_DIALOG_NAME = 'عکس پروفایل';
 
-function PhotoDialog({ onClose }: { onClose: () => void }) {
+/** The photo dialog's two buttons, drawn straight on the scrim. */
+function PhotoDialogBody({ close }: { close: () => void }) {
   const profile = find(ProfileController);
-  useEffect(() => platform().systemBack.addHandler(() => (onClose(), true)), [onClose]);
   return (
-    // The browser build draws the modal as a dialog of its own, which needs the same name.
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={PHOTO_DIALOG_NAME}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="بستن">
-        <View style={styles.dialogButtons} role="dialog" aria-label={PHOTO_DIALOG_NAME}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={REMOVE_PHOTO}
-            style={styles.dialogButton}
-            onPress={() => {
-              profile.removePhoto();
-              onClose();
-            }}
-          >
-            <PText preset="option" color={lightBackGroundColor} align="center">
-              {REMOVE_PHOTO}
-            </PText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={CHOOSE_PHOTO}
-            style={styles.dialogButton}
-            onPress={() => {
-              void profile.pickNewPhoto();
-              onClose();
-            }}
-          >
-            <PText preset="option" color={lightBackGroundColor} align="center">
-              {CHOOSE_PHOTO}
-            </PText>
-          </Pressable>
-        </View>
+    <View style={styles.dialogButtons}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={REMOVE_PHOTO}
+        style={styles.dialogButton}
+        onPress={() => {
+          profile.removePhoto();
+          close();
+        }}
+      >
+        <PText preset="option" color={lightBackGroundColor} align="center">
+          {REMOVE_PHOTO}
+        </PText>
       </Pressable>
-    </Modal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CHOOSE_PHOTO}
+        style={styles.dialogButton}
+        onPress={() => {
+          void profile.pickNewPhoto();
+          close();
+        }}
+      >
+        <PText preset="option" color={lightBackGroundColor} align="center">
+          {CHOOSE_PHOTO}
+        </PText>
+      </Pressable>
+    </View>
   );
+}
+
+function showPhotoDialog(): number {
+  return dialogHost.show({
+    title: PHOTO_DIALOG_NAME,
+    buttons: [],
+    Body: PhotoDialogBody,
+    closesOnBack: true,
+    scrimCloseLabel: 'بستن',
+  });
 }
 
 const ReadOnlyBox = observer(function ReadOnlyBox({
@@ -184,11 +189,18 @@ function withAlpha(hex: string, alpha: number): string {
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const { width, height } = useWindowDimensions();
   const [holders, setHolders] = useState(storedHolders);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialogId = useRef<number | null>(null);
   const openDialog = () => {
     setHolders(storedHolders());
-    setDialogOpen(true);
+    dialogId.current = showPhotoDialog();
   };
+  // The dialog belongs to the editor: leaving it some other way takes the dialog along.
+  useEffect(
+    () => () => {
+      if (dialogId.current !== null) dialogHost.close(dialogId.current);
+    },
+    [],
+  );
   return (
     <View style={styles.screen}>
       <PinnedBottom bottom={<PrimaryButton label="تایید" onPress={_submitForm} />}>
@@ -211,7 +223,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           </View>
         </View>
       </PinnedBottom>
-      {dialogOpen ? <PhotoDialog onClose={() => setDialogOpen(false)} /> : null}
     </View>
   );
 });
@@ -245,7 +256,6 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   boxField: { flex: 1 },
-  scrim: { flex: 1, backgroundColor: dialogScrimColor, alignItems: 'center', justifyContent: 'center' },
   dialogButtons: { gap: 10, alignItems: 'stretch', minWidth: 220 },
   dialogButton: {
     height: 50,

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
@@ -22,6 +22,7 @@ import { PrimaryButton } from '../components/kit/primary_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { NOTHING_TO_SHOW } from '../components/package';
+import { usePlayPauseAnimation } from '../components/play_pause_animation';
 import { PlayerArea } from '../components/player_area';
 import { black, blueColor, greenColor, grey, lightGrey } from '../constants/colors';
 import {
@@ -47,7 +48,6 @@ import { find } from '../registry';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCourseScreen'>;
 
-export const PLAY_PAUSE_MS = 200;
 export const ANSWER_ANIMATION_MS = EXPAND_MS;
 const INFO_TAB = 2;
 /** A product the learner owns already: shown as theirs, never bought twice. */
@@ -62,15 +62,6 @@ const TAB_ROUTES: TabRoute[] = [
   { key: 'questions', title: 'سوالات متداول' },
   { key: 'info', title: 'اطلاعات' },
 ];
-
-function runAnimation(value: Animated.Value, forward: boolean): void {
-  Animated.timing(value, {
-    toValue: forward ? 1 : 0,
-    duration: PLAY_PAUSE_MS,
-    easing: Easing.linear,
-    useNativeDriver: false,
-  }).start();
-}
 
 /** A product the learner can buy: its intro video, price, figures, three tabs and the buy button. */
 // The speed sheet is a bottom-sheet modal: its provider comes with this screen,
@@ -91,24 +82,23 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
   const { width, height } = useWindowDimensions();
   // The intro's play state is the shared player's flag, so the player area's button reads it too.
   const introPaused = video.isPaused;
-  const [playPauseAnimation] = useState(() => new Animated.Value(0));
+  const playPause = usePlayPauseAnimation();
 
   useEffect(() => {
     return () => {
-      playPauseAnimation.stopAnimation();
       platform()
         .screenMode.leaveFullScreen()
         .catch(() => undefined);
     };
-  }, [playPauseAnimation]);
+  }, []);
 
   // The page follows full screen through the flag and the window size it observes.
   const onFullScreen = useCallback(() => video.toggleFullScreen(), [video]);
 
   const close = useCallback(() => {
-    if (!introPaused) runAnimation(playPauseAnimation, false);
+    if (!introPaused) playPause.run(false);
     navigation.goBack();
-  }, [introPaused, playPauseAnimation, navigation]);
+  }, [introPaused, playPause, navigation]);
 
   // The system back never just closes the screen: in full screen it only leaves full screen.
   useFocusEffect(
@@ -127,16 +117,16 @@ const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: P
   );
 
   const onPlayPause = useCallback(() => {
-    runAnimation(playPauseAnimation, introPaused);
+    playPause.run(introPaused);
     video.toggleIntro();
-  }, [introPaused, playPauseAnimation, video]);
+  }, [introPaused, playPause, video]);
 
   const player = (
     <PlayerArea
       width={width}
       maxHeight={video.isFullScreen ? height : height * 0.45}
       fullScreen={video.isFullScreen}
-      playPauseProgress={playPauseAnimation}
+      playPauseProgress={playPause.progress}
       onPlayPause={onPlayPause}
       onFullScreen={onFullScreen}
       showWatermark={false}

@@ -1,4 +1,5 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
 
 export interface DialogButton {
   label: string;
@@ -18,11 +19,19 @@ export interface DialogContent {
   bodySize?: number;
   buttons: DialogButton[];
   /**
-   * No dialog of this app closes on a tap outside it. The back key closes
+   * Only a dialog with `scrimCloseLabel` closes on a tap outside it. The back key closes
    * only a dialog that says so; the others (maintenance, a required update)
    * swallow it, so the learner has no way past them.
    */
   closesOnBack?: boolean;
+  /**
+   * A dialog whose owner draws its own body in place of the card (the title
+   * then only names it for assistive technology). It gets a close function
+   * for its buttons.
+   */
+  Body?: ComponentType<{ close: () => void }>;
+  /** Label of the scrim when a tap outside closes the dialog; none keeps the scrim inert. */
+  scrimCloseLabel?: string;
 }
 
 export interface OpenDialog extends DialogContent {
@@ -38,7 +47,8 @@ class DialogHostState {
   private _nextId = 1;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // By reference: the list is replaced, never edited, and a dialog's body is a component that must stay as given.
+    makeAutoObservable(this, { stack: observableRef }, { autoBind: true });
   }
 
   get isShowing(): boolean {
@@ -47,13 +57,13 @@ class DialogHostState {
 
   show(content: DialogContent): number {
     const id = this._nextId++;
-    this.stack.push({ ...content, id });
+    this.stack = [...this.stack, { ...content, id }];
     return id;
   }
 
   /** Closes the newest dialog, as a platform "pop" would. */
   closeTop(): void {
-    this.stack.pop();
+    this.stack = this.stack.slice(0, -1);
   }
 
   close(id: number): void {

@@ -1,6 +1,6 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { makeMutable } from 'react-native-reanimated';
 
 import { AudioPlayerHandler } from '../../controllers/audio_handler';
 import { LocalStorageController } from '../../controllers/local_storage_controller';
@@ -34,7 +34,7 @@ async function renderArea(props: Partial<PlayerAreaProps> = {}) {
       width={372}
       maxHeight={900}
       fullScreen={false}
-      playPauseProgress={new Animated.Value(0)}
+      playPauseProgress={makeMutable(0)}
       onPlayPause={onPlayPause}
       onFullScreen={onFullScreen}
       {...props}
