@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -16,18 +17,21 @@ import { bodies } from './screens/bottom_bar';
  * The app proper, rebuilt with the other theme whenever `isDark` changes.
  * The root loads this module while the splash screen shows, so none of it
  * (navigation, the bindings' controllers, the gesture root, which nothing
- * before the first screen uses) delays the first frame. A screen with a
- * modal sheet of @gorhom/bottom-sheet wraps itself in that library's
- * provider, so the library loads with the screen.
+ * before the first screen uses) delays the first frame. The one provider of
+ * the modal bottom sheets sits above the navigator, so a sheet opened from
+ * any screen dims the whole window (the shell's bottom bar included) and
+ * no screen brings a provider of its own.
  */
 export const AppProper = observer(function AppProper({ signedIn }: { signedIn: boolean }) {
   const theme = useAppTheme();
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <View testID="app-root" style={[styles.fill, { backgroundColor: theme.background }]}>
-        <SystemStatusBar dark={theme.brightness === 'dark'} />
-        <AppNavigator theme={theme} signedIn={signedIn} />
-      </View>
+      <BottomSheetModalProvider>
+        <View testID="app-root" style={[styles.fill, { backgroundColor: theme.background }]}>
+          <SystemStatusBar dark={theme.brightness === 'dark'} />
+          <AppNavigator theme={theme} signedIn={signedIn} />
+        </View>
+      </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );
 });

@@ -86,18 +86,30 @@ describe('the start-up module graph', () => {
     expect(evaluatedBy(() => require('../main'))).toEqual([]);
   });
 
-  it('the app proper brings the navigator, but no screen, player or sheet', () => {
-    expect(evaluatedBy(() => require('../app_proper'))).toEqual(['app proper', 'navigator']);
+  // The app proper loads after the first frame, while the splash shows; the
+  // one sheet provider above the navigator brings the sheet library with it.
+  it('the app proper brings the navigator and the sheet library, but no screen or player', () => {
+    expect(evaluatedBy(() => require('../app_proper'))).toEqual([
+      '@gorhom/bottom-sheet',
+      'app proper',
+      'navigator',
+    ]);
   });
 
-  it('preparing the first screens brings phone entry and the shell, but no other screen, player, sheet or tab', () => {
+  it('preparing the first screens brings phone entry and the shell, but no other screen, player or tab', () => {
     const evaluated = evaluatedBy(() => {
       // By then start-up has long been using the platform's services (here the fakes).
       (require('../platform') as typeof Platform).setPlatform(fakePlatform);
       const { prepareFirstScreens } = require('../app_proper') as typeof AppProper;
       prepareFirstScreens();
     });
-    expect(evaluated).toEqual(['app proper', 'navigator', 'phone entry screen', 'shell']);
+    expect(evaluated).toEqual([
+      '@gorhom/bottom-sheet',
+      'app proper',
+      'navigator',
+      'phone entry screen',
+      'shell',
+    ]);
   });
 
   it('a screen, its player and their libraries are evaluated when the screen is first shown', () => {
@@ -112,7 +124,6 @@ describe('the start-up module graph', () => {
         'player area',
         'expo-video',
         'slider',
-        '@gorhom/bottom-sheet',
         'tab view',
       ]),
     );

@@ -3,7 +3,6 @@
  * course screen and the course-in-package screen differ only in the flows
  * and the row under the title that they give it.
  */
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -185,26 +184,20 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
     />
   );
 
-  // The speed and question sheets are bottom-sheet modals: their provider
-  // comes with this screen, so the library loads when the screen does.
-  return (
-    <BottomSheetModalProvider>
-      {video.isFullScreen ? (
-        <View style={styles.fullScreen}>{player}</View>
-      ) : (
-        <CoursePage
-          title={title}
-          imageUrl={imageUrl}
-          infoRow={infoRow}
-          sessions={sessions}
-          hasExercises={hasExercises}
-          tabState={flows.tabState}
-          player={player}
-          onBack={goBack}
-          onSelectSession={selectSession}
-        />
-      )}
-    </BottomSheetModalProvider>
+  return video.isFullScreen ? (
+    <View style={styles.fullScreen}>{player}</View>
+  ) : (
+    <CoursePage
+      title={title}
+      imageUrl={imageUrl}
+      infoRow={infoRow}
+      sessions={sessions}
+      hasExercises={hasExercises}
+      tabState={flows.tabState}
+      player={player}
+      onBack={goBack}
+      onSelectSession={selectSession}
+    />
   );
 });
 

@@ -1,10 +1,12 @@
 /** The dictionary's texts, their search and who may read them. */
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { find } from '../registry';
+import { grantsDictionary } from '../models/order';
+import { find, isRegistered } from '../registry';
 import { type DictionaryText, fetchDictionaryTexts } from '../services/dictionary_api';
 import { DictionaryIndex } from './dictionary_search';
 import { TokenSecure } from './token_secure';
+import { UserInfoController } from './user_info_controller';
 
 export type { DictionaryText } from '../services/dictionary_api';
 
@@ -19,8 +21,6 @@ export class DictionaryController {
   shownTexts: readonly DictionaryText[] = [];
   /** No fetch has succeeded yet. */
   textsLoading = true;
-  /** Once granted it stays granted for the run: no loader ever takes it back. */
-  hasDictionaryAccess = false;
   /** The search field's text; it outlives the screen, so a later visit shows it again. */
   searchText = '';
   /**
@@ -40,8 +40,15 @@ export class DictionaryController {
     );
   }
 
-  grantDictionaryAccess(): void {
-    this.hasDictionaryAccess = true;
+  /**
+   * Whether the signed-in learner's orders, as the site last listed them,
+   * hold the dictionary or the product that includes it. It follows the
+   * orders, so a learner signing in after another never inherits the
+   * other's access. The orders controller is registered at start-up,
+   * before any screen asks.
+   */
+  get hasDictionaryAccess(): boolean {
+    return isRegistered(UserInfoController) && grantsDictionary(find(UserInfoController).ownedIds);
   }
 
   /**

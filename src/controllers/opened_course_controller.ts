@@ -243,7 +243,6 @@ export class OpenedCourseController {
     const video = find(VideoController);
     if (video.isPaused) void video.play();
     else void video.pause();
-    video.setIsPaused(!video.isPaused);
   }
 
   /**
@@ -263,7 +262,6 @@ export class OpenedCourseController {
     // The new player is not ready yet: it starts from its beginning once it is.
     void video.play();
     video.setResumePosition(0);
-    video.setIsPaused(false);
     this.selectedSessionIndex = index;
     video.setProgressRecorded(false);
     video.setSessionTitle(sessionTitle(session));
@@ -278,11 +276,13 @@ export class OpenedCourseController {
   courseScreenClosed(): void {
     const video = find(VideoController);
     const handler = audioHandlerIfStarted();
+    // Whether the session was playing, read before the pause below stops it.
+    const { isPaused } = video;
     void video.pause();
     if (handler) void handler.pause();
     const player = video.videoPlayerController;
     if (!handler || !player || player.position * 100 >= player.duration * HAND_OVER_BELOW_PERCENT) return;
-    const { currentFile, sessionTitle: session, courseTitle, isPaused } = video;
+    const { currentFile, sessionTitle: session, courseTitle } = video;
     const stopsBefore = handler.stopCount;
     void (async () => {
       await video.playBack(currentFile, session, courseTitle);

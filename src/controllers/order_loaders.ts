@@ -2,14 +2,13 @@
  * The ways the learner's orders reach `UserInfoController`: the restore at
  * start-up, sign-in and the refresh after a purchase. They differ in the
  * order they sort the orders in and in what they do with repeated ids; all
- * end by deriving the course lists and opening the dictionary for owners.
+ * end by deriving the course lists (the dictionary's access follows the orders).
  */
-import { grantsDictionary, type Order, orderedProductIds } from '../models/order';
+import { type Order, orderedProductIds } from '../models/order';
 import { byTotalSalesAscending, byTotalSalesDescending } from '../models/product';
 import { platform, PrefKeys, progressKey } from '../platform';
 import { putLazy } from '../registry';
 import { fetchUserProducts } from '../services/site_api';
-import { DictionaryController } from './dictionary_controller';
 import { UserInfoController } from './user_info_controller';
 
 // The orders may arrive before the start-up bindings have registered these:
@@ -18,11 +17,6 @@ function userInfo(): UserInfoController {
   return putLazy(UserInfoController, () => new UserInfoController());
 }
 
-function applyDictionaryRule(ownedIds: readonly number[]): void {
-  if (grantsDictionary(ownedIds)) {
-    putLazy(DictionaryController, () => new DictionaryController()).grantDictionaryAccess();
-  }
-}
 
 /** After a failed restore, it is tried again after these waits (and whenever the connection returns). */
 export const RESTORE_RETRY_DELAYS_MS = [10_000, 30_000] as const;
@@ -94,9 +88,7 @@ async function restoreOnce(controller: UserInfoController, phone: string): Promi
     controller.setPendingRestore(null);
     controller.setOrders(reply.orders.slice().sort(byTotalSalesDescending));
     const ownedIds = [...new Set(orderedProductIds(controller.orders))];
-    const derived = controller.init(ownedIds);
-    applyDictionaryRule(ownedIds);
-    await derived;
+    await controller.init(ownedIds);
     return true;
   }
   if (reply.status === 'no_orders') {
@@ -124,9 +116,7 @@ export async function loadOrdersAtSignIn(
   controller.setOrders(orders.slice().sort(byTotalSalesAscending));
   const ownedIds = orderedProductIds(controller.orders);
   await controller.setMyInitCoursesData(ownedIds, { keepStored: options.sameLearner });
-  const derived = controller.init(ownedIds);
-  applyDictionaryRule(ownedIds);
-  await derived;
+  await controller.init(ownedIds);
 }
 
 /**
@@ -147,8 +137,6 @@ export async function reloadOrdersAfterPurchase(boughtProductId: number): Promis
   controller.setOrders(reply.orders.slice().sort(byTotalSalesAscending));
   const ownedIds = orderedProductIds(controller.orders);
   controller.setCoursesReady(false);
-  const derived = controller.init(ownedIds);
-  applyDictionaryRule(ownedIds);
-  await derived;
+  await controller.init(ownedIds);
   return true;
 }

@@ -105,7 +105,6 @@ export class PackageCourseController {
     // starts from the beginning as soon as it is ready.
     video.videoPlayerController?.play();
     video.setResumePosition(0);
-    video.setIsPaused(false);
     this.packageSelectedSessionIndex = index;
     video.setProgressRecorded(false);
     video.setSessionTitle(sessionTitle(session));
@@ -116,6 +115,5 @@ export class PackageCourseController {
     const video = find(VideoController);
     if (video.isPaused) video.videoPlayerController?.play();
     else video.videoPlayerController?.pause();
-    video.setIsPaused(!video.isPaused);
   }
 }

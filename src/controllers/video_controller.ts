@@ -35,6 +35,8 @@ export interface PlayerSnapshot {
   ready: boolean;
   buffering: boolean;
   playing: boolean;
+  /** A play asked before the player was ready. */
+  playPending: boolean;
   position: number;
   duration: number;
   bufferedPosition: number;
@@ -46,6 +48,7 @@ const EMPTY_SNAPSHOT: PlayerSnapshot = Object.freeze({
   ready: false,
   buffering: false,
   playing: false,
+  playPending: false,
   position: 0,
   duration: 0,
   bufferedPosition: 0,
@@ -130,7 +133,6 @@ export class VideoController {
   audioHandler: AudioPlayerHandler | null;
   courseTitle = '';
   sessionTitle = '';
-  isPaused = true;
   /** Shared with the background audio; see `ResumePosition`. */
   readonly resume: ResumePosition;
   watermarkRandom: WatermarkRandom;
@@ -162,6 +164,14 @@ export class VideoController {
 
   onInit(): void {
     this.initVideo();
+  }
+
+  /**
+   * Neither playing nor waiting to play, as the player itself reports it:
+   * a file played to its end, or one the system paused, reads as paused.
+   */
+  get isPaused(): boolean {
+    return !this.player.playing && !this.player.playPending;
   }
 
   /** The shown time of the current player: mm:ss, or h:mm:ss from an hour on. */
@@ -345,7 +355,6 @@ export class VideoController {
    */
   showIntro(file: string): void {
     void audioHandlerIfStarted()?.pause();
-    this.isPaused = true;
     this.currentFile = file;
     this.initVideo();
   }
@@ -354,7 +363,6 @@ export class VideoController {
   toggleIntro(): void {
     if (this.isPaused) this.videoPlayerController?.play();
     else this.videoPlayerController?.pause();
-    this.isPaused = !this.isPaused;
   }
 
   /**
@@ -364,7 +372,6 @@ export class VideoController {
   showCourseSession(course: CourseTarget, file: string): void {
     this.setCourse(course);
     this.progressRecorded = false;
-    this.isPaused = true;
     this.loadFile(file);
   }
 
@@ -376,7 +383,6 @@ export class VideoController {
   continueSession(file: string): void {
     this.reloadIfOther(file);
     void this.play();
-    this.isPaused = false;
   }
 
   /**
@@ -412,9 +418,6 @@ export class VideoController {
 
   setControlsVisible(visible: boolean): void {
     this.controlsVisible = visible;
-  }
-  setIsPaused(isPaused: boolean): void {
-    this.isPaused = isPaused;
   }
   setResumePosition(seconds: number): void {
     this.resume.set(seconds);
@@ -481,6 +484,7 @@ function snapshotOf(player: VideoPlayer): PlayerSnapshot {
     ready: player.isReady,
     buffering: player.isBuffering,
     playing: player.isPlaying,
+    playPending: player.playPending,
     position: player.position,
     duration: player.duration,
     bufferedPosition: player.bufferedPosition,

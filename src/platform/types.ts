@@ -131,6 +131,8 @@ export interface VideoPlayer {
   readonly isReady: boolean;
   readonly isBuffering: boolean;
   readonly isPlaying: boolean;
+  /** A play asked before the player was ready, still waiting to start. */
+  readonly playPending: boolean;
   readonly position: number;
   readonly duration: number;
   readonly bufferedPosition: number;

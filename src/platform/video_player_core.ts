@@ -61,7 +61,11 @@ export abstract class VideoPlayerCore implements VideoPlayer {
   play(): void {
     if (this.releasedFlag || this.failure) return;
     if (!this.isReady) {
-      this.playWhenReady = true;
+      // Told, so that a play button shows what was asked for while the media loads.
+      if (!this.playWhenReady) {
+        this.playWhenReady = true;
+        this.notify();
+      }
       return;
     }
     if (this.ended || (this.duration > 0 && this.position >= this.duration - END_TOLERANCE)) {
@@ -75,10 +79,11 @@ export abstract class VideoPlayerCore implements VideoPlayer {
   }
 
   pause(): void {
+    const wasPending = this.playWhenReady;
     this.playWhenReady = false;
     if (this.releasedFlag) return;
     this.stopPlayback();
-    if (!this.isPlaying) return;
+    if (!this.isPlaying && !wasPending) return;
     this.isPlaying = false;
     this.notify();
   }

@@ -1,7 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the sheet library loads with the tab that uses it */
-import type * as BottomSheet from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,15 +8,9 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor } from '../constants/colors';
 import { ScreenController } from '../controllers/screen_controller';
 import { find } from '../registry';
-import { onFirstUse } from '../util/on_first_use';
 import { bodies, navBarIcons, navBarNames } from './bottom_bar';
 
 const ICON_SIZE = 23;
-/** The profile tab: its support sheet covers the whole shell. */
-const TABS_WITH_SHEETS: ReadonlySet<number> = new Set([4]);
-const sheetProvider = onFirstUse(
-  () => (require('@gorhom/bottom-sheet') as typeof BottomSheet).BottomSheetModalProvider,
-);
 
 const BottomBar = observer(function BottomBar() {
   const screen = find(ScreenController);
@@ -69,21 +60,14 @@ export const BottomNavScreen = observer(function BottomNavScreen() {
   const Body = (bodies[selectedTab] ?? bodies[2]!)();
   // The phone draws the app edge to edge: tab screens start below the status bar.
   const insets = useSafeAreaInsets();
-  // A tab with a sheet (the profile's support sheet) has it drawn by a
-  // provider around the whole shell, so that the dimmed backdrop covers the
-  // bottom bar too. Only that tab brings the sheet library; its screen is
-  // built afresh on every tab change anyway, so the changed wrapper loses nothing.
-  const Sheets = TABS_WITH_SHEETS.has(selectedTab) ? sheetProvider() : Fragment;
   return (
-    <Sheets>
-      <View style={styles.page}>
-        <View style={[styles.body, { paddingTop: insets.top }]}>
-          {/* Keyed by the tab, so each selection builds the screen from scratch. */}
-          <Body key={selectedTab} />
-        </View>
-        <BottomBar />
+    <View style={styles.page}>
+      <View style={[styles.body, { paddingTop: insets.top }]}>
+        {/* Keyed by the tab, so each selection builds the screen from scratch. */}
+        <Body key={selectedTab} />
       </View>
-    </Sheets>
+      <BottomBar />
+    </View>
   );
 });
 

@@ -1,5 +1,4 @@
 /** A product the learner may buy: its intro video, price, figures, sessions, questions and information, and the buy button. */
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -64,17 +63,7 @@ const TAB_ROUTES: TabRoute[] = [
 ];
 
 /** A product the learner can buy: its intro video, price, figures, three tabs and the buy button. */
-// The speed sheet is a bottom-sheet modal: its provider comes with this screen,
-// so the library loads when the screen does.
-export function ShopCourseScreen(props: Props) {
-  return (
-    <BottomSheetModalProvider>
-      <ShopCoursePage {...props} />
-    </BottomSheetModalProvider>
-  );
-}
-
-const ShopCoursePage = observer(function ShopCoursePage({ route, navigation }: Props) {
+export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navigation }: Props) {
   const { productId } = route.params;
   const shop = find(ShopController);
   const record = shop.product(productId);

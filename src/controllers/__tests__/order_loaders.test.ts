@@ -1,5 +1,5 @@
 import type { Order } from '../../models/order';
-import { find, isRegistered, put } from '../../registry';
+import { find, put } from '../../registry';
 import { readOrders, readProducts } from '../../services/site_records';
 import { type FakeAnswer, type FakeFetch, fakeFetch } from '../../test/fake_fetch';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
@@ -17,6 +17,7 @@ const course = (id: number, total_sales = 0) => ({ id, categories: 'تک دور�
 const order = (product_id: number, total_sales: number) => ({ product_id, total_sales });
 
 const USER_PRODUCTS = '/wp-json/custom/v1/user-products';
+const access = () => new DictionaryController().hasDictionaryAccess;
 let network: FakeFetch;
 
 /** The orders route's answers in turn: a reply body, or an error for no connection. */
@@ -158,17 +159,21 @@ describe('dictionary rule', () => {
     ['8841, even though the catalogue does not list it', [8841], true],
     ['2252', [2252], true],
     ['neither', [1, 2], false],
-  ])('owning %s', async (_label, ids, access) => {
+  ])('owning %s', async (_label, ids, granted) => {
     answerOrders({ status: 'success', orders: ids.map((id) => order(id, 1)) });
     await userCourses('0912');
-    expect(isRegistered(DictionaryController) && find(DictionaryController).hasDictionaryAccess).toBe(access);
+    expect(access()).toBe(granted);
     expect(find(UserInfoController).inProgressCourses.some((p) => p.id === 2252)).toBe(ids.includes(2252));
   });
 
-  test('an earlier grant stays when a later loader finds no dictionary', async () => {
-    put(new DictionaryController()).grantDictionaryAccess();
+  test('an unclear reply keeps the access; the next learner signing in gets only their own', async () => {
+    await loadOrdersAtSignIn(readOrders([order(8841, 1)]));
+    answerOrders({ status: 'error' }, new Error('offline'));
+    await retryPendingRestore();
+    await userCourses('0912');
+    expect(access()).toBe(true);
     await loadOrdersAtSignIn(readOrders([order(1, 1)]));
-    expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
+    expect(access()).toBe(false);
   });
 });
 
@@ -221,7 +226,7 @@ describe('reloadOrdersAfterPurchase', () => {
     expect(user.inProgressCourses.map((p) => p.id)).toEqual([3]);
     expect(user.completedCourses.map((p) => p.id)).toEqual([1]);
     expect(user.homeOwnedIds).toEqual([1, 3, 2252]);
-    expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
+    expect(access()).toBe(true);
   });
 
   test('clears coursesReady before deriving again', async () => {

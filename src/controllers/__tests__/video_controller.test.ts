@@ -149,6 +149,28 @@ describe('controls', () => {
     return ctx;
   }
 
+  // Paused is what the player reports, so the button cannot drift from it.
+  test.each([
+    ['a play waits for the media', false, (p: FakeVideoPlayer) => p.play()],
+    ['a waiting play is taken back', true, (p: FakeVideoPlayer) => (p.play(), p.pause())],
+    ['the media plays', false, (p: FakeVideoPlayer) => (p.becomeReady({ duration: 100 }), p.play())],
+    [
+      'the media plays to its end',
+      true,
+      (p: FakeVideoPlayer) => (p.becomeReady({ duration: 100 }), p.play(), p.setPosition(100)),
+    ],
+    [
+      'the system stops the media',
+      true,
+      (p: FakeVideoPlayer) => (p.becomeReady({ duration: 100 }), p.play(), p.setPlaying(false)),
+    ],
+  ])('isPaused when %s: %p', (_case, paused, happen) => {
+    const { video, player } = setUp('https://site/s1.mp4');
+    expect(video.isPaused).toBe(true);
+    happen(player());
+    expect(video.isPaused).toBe(paused);
+  });
+
   test('play continues from the later of the paused position and where the bar was dragged', async () => {
     const { video, player } = ready(300, 1200);
     await video.pause();
