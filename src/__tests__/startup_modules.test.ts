@@ -119,13 +119,7 @@ describe('the start-up module graph', () => {
       screens.ThisCourseScreen();
     });
     expect(evaluated).toEqual(
-      expect.arrayContaining([
-        'course screen',
-        'player area',
-        'expo-video',
-        'slider',
-        'tab view',
-      ]),
+      expect.arrayContaining(['course screen', 'player area', 'expo-video', 'slider', 'tab view']),
     );
     expect(evaluated).not.toContain('phone entry screen');
   });

@@ -108,7 +108,7 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
   const video = find(VideoController);
   const which = find(WhichPageController);
   const { width, height } = useWindowDimensions();
-  const playPause = usePlayPauseAnimation();
+  const playPause = usePlayPauseAnimation(video);
 
   // Opening and closing, in their order.
   useEffect(() => {

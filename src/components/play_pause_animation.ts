@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { useCallback, useEffect, useMemo } from 'react';
 import {
   cancelAnimation,
@@ -19,9 +20,11 @@ export interface PlayPauseAnimation {
 
 /**
  * The player area's play/pause turn, owned by the screen that plays; it runs
- * on the UI thread so that it stays smooth while the player starts.
+ * on the UI thread so that it stays smooth while the player starts. Besides
+ * the screen's own runs on a tap, it follows the player's observable `isPaused`: a file
+ * played to its end, or paused by the system, turns the symbol back to play.
  */
-export function usePlayPauseAnimation(): PlayPauseAnimation {
+export function usePlayPauseAnimation(player: { readonly isPaused: boolean }): PlayPauseAnimation {
   const progress = useSharedValue(0);
   const run = useCallback(
     (forward: boolean) => {
@@ -30,5 +33,13 @@ export function usePlayPauseAnimation(): PlayPauseAnimation {
     [progress],
   );
   useEffect(() => () => cancelAnimation(progress), [progress]);
+  useEffect(
+    () =>
+      reaction(
+        () => player.isPaused,
+        (paused) => run(!paused),
+      ),
+    [player, run],
+  );
   return useMemo(() => ({ progress, run }), [progress, run]);
 }

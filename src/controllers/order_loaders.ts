@@ -17,7 +17,6 @@ function userInfo(): UserInfoController {
   return putLazy(UserInfoController, () => new UserInfoController());
 }
 
-
 /** After a failed restore, it is tried again after these waits (and whenever the connection returns). */
 export const RESTORE_RETRY_DELAYS_MS = [10_000, 30_000] as const;
 

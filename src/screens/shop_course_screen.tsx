@@ -71,7 +71,7 @@ export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navi
   const { width, height } = useWindowDimensions();
   // The intro's play state is the shared player's flag, so the player area's button reads it too.
   const introPaused = video.isPaused;
-  const playPause = usePlayPauseAnimation();
+  const playPause = usePlayPauseAnimation(video);
 
   useEffect(() => {
     return () => {
