@@ -39,6 +39,7 @@ export function LabelledTabBar<T extends Route & { title: string }>({
   const above = clearOfIndicator
     ? { tab: { paddingBottom: indicatorHeight }, label: { lineHeight: STRIP_HEIGHT - indicatorHeight } }
     : undefined;
+  const tab = scrollable ? styles.scrollingTab : styles.tab;
   const label = ({ route, color }: { route: T; color: string }) => (
     <PText preset={preset} color={color} align="center" numberOfLines={1} style={above?.label}>
       {route.title}
@@ -49,7 +50,7 @@ export function LabelledTabBar<T extends Route & { title: string }>({
       {...bar}
       scrollEnabled={scrollable}
       style={styles.strip}
-      tabStyle={[scrollable ? styles.scrollingTab : styles.tab, above?.tab]}
+      tabStyle={above ? [tab, above.tab] : tab}
       indicatorStyle={{ height: indicatorHeight, backgroundColor: indicatorColor }}
       pressColor={pressColor}
       activeColor={activeColor}
