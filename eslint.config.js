@@ -48,6 +48,15 @@ const fakedWeights = [
   },
 ];
 
+// A text's face and size are the kit's presets: a text names its role there
+// (textPresets), so no screen sets a font family or size of its own.
+const kitFonts = [
+  {
+    selector: 'Property[key.name=/^(fontFamily|fontSize)$/]',
+    message: 'Name a text preset of the kit (textPresets) instead of setting fontFamily or fontSize.',
+  },
+];
+
 // Assets may be required by path, as Expo allows; the web build's WOFF2 font faces too.
 const assetRequires = [
   ...expoConfig.flatMap((entry) => entry.rules?.['@typescript-eslint/no-require-imports']?.[1]?.allow ?? []),
@@ -119,7 +128,23 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/constants/**', 'src/test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals, ...fakedWeights, ...kitFonts],
+    },
+  },
+  {
+    // The kit is where the presets become fonts.
+    files: ['src/components/kit/**/*.ts', 'src/components/kit/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
       'no-restricted-syntax': ['error', ...colourLiterals, ...fakedWeights],
+    },
+  },
+  {
+    files: ['src/constants/**/*.ts', 'src/constants/**/*.tsx'],
+    // The navigation library's theme names the faces of its own texts.
+    ignores: ['src/constants/themes.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...kitFonts],
     },
   },
 );

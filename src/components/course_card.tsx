@@ -140,17 +140,13 @@ const HomeCardLook = observer(function HomeCardLook({
             accessibilityLabel={LOADING_LABEL}
           />
         ) : null}
-        <PText family="yekan reg" size={13}>
-          {WATCHING_TEXT}
-        </PText>
+        <PText preset="detail">{WATCHING_TEXT}</PText>
       </View>
       <View style={styles.homeStatusRow}>
-        <PText family="yekan bold" size={13} style={styles.ltr}>
+        <PText preset="detailStrong" style={styles.ltr}>
           {percent}
         </PText>
-        <PText family="yekan reg" size={13}>
-          {status}
-        </PText>
+        <PText preset="detail">{status}</PText>
       </View>
       <ProgressBar
         label={title}
@@ -183,7 +179,7 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
       <View style={[styles.texts, { width: width / 2 - 20 }]}>
         {/* Drawn chip above title, but read title first: the card's name begins with it. */}
         <View style={styles.chipAboveTitle}>
-          <PText family="yekan bold" size={20} numberOfLines={2}>
+          <PText preset="cardTitle" numberOfLines={2}>
             {product.title}
           </PText>
           <View style={[styles.chip, { backgroundColor: theme.itemColor }]}>

@@ -373,10 +373,10 @@ const SessionList = observer(function SessionList({
             <View style={styles.dot} />
             <View style={styles.fill} />
             <View style={[styles.sessionTexts, { width: (width * 3) / 5 }]}>
-              <PText family="yekan reg" size={20} numberOfLines={1} ellipsizeMode="tail">
+              <PText preset="sessionTitle" numberOfLines={1} ellipsizeMode="tail">
                 {label}
               </PText>
-              <PText preset="label" size={13} numberOfLines={1} ellipsizeMode="tail">
+              <PText preset="rowNote" numberOfLines={1} ellipsizeMode="tail">
                 {kind + ' - ' + sessionDurationText(session)}
               </PText>
             </View>
@@ -433,7 +433,7 @@ const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading
         {...stateProps({ expanded })}
       >
         <Arrow width={15} height={15} color={color} />
-        <PText family="yekan bold" color={color} style={styles.tileHeading}>
+        <PText preset="link" color={color} style={styles.tileHeading}>
           {heading}
         </PText>
       </Pressable>

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, type TabBarProps, TabView } from 'react-native-tab-view';
 
-import { blueColor, grey, transparent } from '../constants/colors';
-import { PText } from './kit/persian_text';
+import { blueColor, grey } from '../constants/colors';
+import { LabelledTabBar } from './labelled_tab_bar';
 
 export const EXERCISES_TAB = 'تمرین ها';
 export const SESSIONS_TAB = 'جلسات';
@@ -75,41 +75,19 @@ export function CourseTabs({
 
 function renderTabBar(props: TabBarProps<TabRoute>) {
   return (
-    <TabBar
-      {...props}
-      style={styles.strip}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      pressColor={transparent}
+    <LabelledTabBar
+      bar={props}
+      routes={ROUTES}
       activeColor={blueColor}
       inactiveColor={grey}
-      options={{
-        exercises: { label: renderLabel },
-        sessions: { label: renderLabel },
-      }}
+      indicatorHeight={INDICATOR_HEIGHT}
+      clearOfIndicator
+      preset="tab"
     />
   );
 }
 
-function renderLabel({ route, color }: { route: TabRoute; color: string }) {
-  return (
-    <PText preset="tab" color={color} align="center" style={styles.label}>
-      {route.title}
-    </PText>
-  );
-}
-
 const styles = StyleSheet.create({
-  strip: {
-    height: STRIP_HEIGHT,
-    backgroundColor: transparent,
-    elevation: 0,
-    shadowOpacity: 0,
-    shadowColor: transparent,
-  },
-  tab: { height: STRIP_HEIGHT, minHeight: STRIP_HEIGHT, padding: 0, paddingBottom: INDICATOR_HEIGHT },
-  indicator: { height: INDICATOR_HEIGHT, backgroundColor: blueColor },
-  label: { lineHeight: 35 },
   // Sized by its content, not stretched to the pager.
   page: { alignSelf: 'stretch' },
 });

@@ -67,11 +67,11 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
         aria-label={dialog.title}
         style={[styles.card, { backgroundColor: colors.cardColor }]}
       >
-        <PText family={dialog.titleFamily ?? 'yekan bold'} size={dialog.titleSize ?? 22} style={styles.title}>
+        <PText preset={dialog.titlePreset ?? 'dialogTitle'} style={styles.title}>
           {dialog.title}
         </PText>
         {dialog.body ? (
-          <PText size={dialog.bodySize ?? 16} style={styles.body}>
+          <PText preset={dialog.bodyPreset ?? 'message'} style={styles.body}>
             {dialog.body}
           </PText>
         ) : null}
@@ -85,8 +85,7 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
               style={button.kind === 'filled' ? styles.filled : styles.textButton}
             >
               <PText
-                preset="option"
-                family={button.family}
+                preset={button.preset ?? 'option'}
                 color={button.kind === 'filled' ? white : blueColor}
                 align="left"
               >

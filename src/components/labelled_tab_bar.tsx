@@ -4,14 +4,22 @@ import { type Route, TabBar, type TabBarProps } from 'react-native-tab-view';
 import { transparent } from '../constants/colors';
 import { PText, type TextPreset } from './kit/persian_text';
 
+const STRIP_HEIGHT = 40;
+
 export interface LabelledTabBarProps<T extends Route & { title: string }> {
   bar: TabBarProps<T>;
   routes: readonly T[];
   activeColor: string;
   inactiveColor: string;
   indicatorHeight: number;
+  /** The indicator's colour where it is not the active label's. */
+  indicatorColor?: string;
+  /** The ripple of a pressed tab; none unless told. */
+  pressColor?: string;
   /** More tabs than fit: the strip scrolls sideways and each tab is as wide as its label. */
   scrollable?: boolean;
+  /** The labels are centred in the strip above the indicator, not over the whole strip. */
+  clearOfIndicator?: boolean;
   preset?: TextPreset;
 }
 
@@ -22,11 +30,18 @@ export function LabelledTabBar<T extends Route & { title: string }>({
   activeColor,
   inactiveColor,
   indicatorHeight,
+  indicatorColor = activeColor,
+  pressColor = transparent,
   scrollable = false,
+  clearOfIndicator = false,
   preset = 'link',
 }: LabelledTabBarProps<T>) {
+  const above = clearOfIndicator
+    ? { tab: { paddingBottom: indicatorHeight }, label: { lineHeight: STRIP_HEIGHT - indicatorHeight } }
+    : undefined;
+  const tab = scrollable ? styles.scrollingTab : styles.tab;
   const label = ({ route, color }: { route: T; color: string }) => (
-    <PText preset={preset} color={color} align="center" numberOfLines={1}>
+    <PText preset={preset} color={color} align="center" numberOfLines={1} style={above?.label}>
       {route.title}
     </PText>
   );
@@ -35,9 +50,9 @@ export function LabelledTabBar<T extends Route & { title: string }>({
       {...bar}
       scrollEnabled={scrollable}
       style={styles.strip}
-      tabStyle={scrollable ? styles.scrollingTab : styles.tab}
-      indicatorStyle={{ height: indicatorHeight, backgroundColor: activeColor }}
-      pressColor={transparent}
+      tabStyle={above ? [tab, above.tab] : tab}
+      indicatorStyle={{ height: indicatorHeight, backgroundColor: indicatorColor }}
+      pressColor={pressColor}
       activeColor={activeColor}
       inactiveColor={inactiveColor}
       options={Object.fromEntries(routes.map((r) => [r.key, { label }]))}
@@ -47,12 +62,18 @@ export function LabelledTabBar<T extends Route & { title: string }>({
 
 const styles = StyleSheet.create({
   strip: {
-    height: 40,
+    height: STRIP_HEIGHT,
     backgroundColor: transparent,
     elevation: 0,
     shadowOpacity: 0,
     shadowColor: transparent,
   },
-  tab: { height: 40, minHeight: 40, padding: 0 },
-  scrollingTab: { width: 'auto', height: 40, minHeight: 40, paddingHorizontal: 12, paddingVertical: 0 },
+  tab: { height: STRIP_HEIGHT, minHeight: STRIP_HEIGHT, padding: 0 },
+  scrollingTab: {
+    width: 'auto',
+    height: STRIP_HEIGHT,
+    minHeight: STRIP_HEIGHT,
+    paddingHorizontal: 12,
+    paddingVertical: 0,
+  },
 });

@@ -18,6 +18,10 @@ interface Props {
   radius?: number;
   /** Drawn over the picture, e.g. 0.2 while its course is opening. */
   opacity?: number;
+  /** The failure icon's side; 20 unless told. */
+  errorIconSize?: number;
+  /** The failure icon's colour; the brand blue unless told. */
+  errorIconColor?: string;
   testID?: string;
 }
 
@@ -33,6 +37,8 @@ export function NetworkPicture({
   style,
   radius,
   opacity = 1,
+  errorIconSize = 20,
+  errorIconColor = blueColor,
   testID,
 }: Props) {
   const [state, setState] = useState<LoadState>(() => initial(url));
@@ -66,7 +72,7 @@ export function NetworkPicture({
           accessible={false}
           importantForAccessibility="no-hide-descendants"
         >
-          <ImageErrorIcon width={20} height={20} color={blueColor} />
+          <ImageErrorIcon width={errorIconSize} height={errorIconSize} color={errorIconColor} />
         </View>
       ) : null}
     </View>

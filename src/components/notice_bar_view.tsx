@@ -89,7 +89,7 @@ function NoticeBar({ notice, onDone }: { notice: Notice; onDone: (id: number) =>
         <NoticeSymbol name={notice.icon} size={30} color={white} />
       </View>
       <View style={styles.texts}>
-        <PText family="yekan bold" size={20} color={white}>
+        <PText preset="cardTitle" color={white}>
           {notice.title}
         </PText>
         <PText color={white} style={styles.message}>

@@ -33,7 +33,7 @@ export function Package({ products }: PackageProps) {
   if (products.length === 0) {
     return (
       <View style={styles.empty}>
-        <PText family="yekan bold" size={26} align="center">
+        <PText preset="emptyPage" align="center">
           {NOTHING_TO_SHOW}
         </PText>
       </View>
@@ -87,7 +87,7 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
             </View>
             <View style={styles.priceRow}>
               <StruckPrice text={cardOldPrice(record)} />
-              <PText family="yekan reg" size={10} color={greenColor}>
+              <PText preset="currency" color={greenColor}>
                 تومان
               </PText>
               <PText preset="title" color={greenColor}>
@@ -96,24 +96,14 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
             </View>
             <View style={[styles.figures, { width: half }]}>
               <View style={styles.group}>
-                <PText family="yekan reg" size={13}>
-                  دانشجو
-                </PText>
-                <PText family="yekan bold" size={13}>
-                  {record.totalSalesText}
-                </PText>
+                <PText preset="detail">دانشجو</PText>
+                <PText preset="detailStrong">{record.totalSalesText}</PText>
               </View>
               <View style={[styles.divider, { backgroundColor: colors.textColor }]} />
               <View style={styles.group}>
                 <ClockIcon width={16} height={16} color={orangeColor} />
-                {duration.showHours ? (
-                  <PText family="yekan reg" size={13}>
-                    ساعت
-                  </PText>
-                ) : null}
-                <PText family="yekan bold" size={13}>
-                  {duration.text}
-                </PText>
+                {duration.showHours ? <PText preset="detail">ساعت</PText> : null}
+                <PText preset="detailStrong">{duration.text}</PText>
               </View>
             </View>
           </View>
@@ -164,7 +154,7 @@ function Badge({
 }) {
   return (
     <View style={[styles.badge, { borderColor: border, borderWidth }]} pointerEvents="none">
-      <PText family="yekan bold" size={12} color={color} align="center">
+      <PText preset="badge" color={color} align="center">
         {text}
       </PText>
     </View>

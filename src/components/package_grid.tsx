@@ -48,7 +48,7 @@ export const PackageGrid = observer(function PackageGrid({ courses, onOpen, disa
               description={null}
               style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}
             />
-            <PText family="yekan" size={14} align="center" numberOfLines={2} style={styles.title}>
+            <PText preset="tileTitle" align="center" numberOfLines={2} style={styles.title}>
               {item.title}
             </PText>
           </Pressable>

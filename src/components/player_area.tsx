@@ -154,17 +154,17 @@ const PictureView = observer(function PictureView({
 const Watermark = observer(function Watermark({ fullScreen }: { fullScreen: boolean }) {
   const video = find(VideoController);
   const learner = find(LocalStorageController);
-  const size = fullScreen ? 16 : 14;
+  const preset = fullScreen ? 'watermarkFullScreen' : 'watermark';
   return (
     <View
       pointerEvents="none"
       style={[styles.watermark, { top: video.watermarkTop, left: video.watermarkLeft }]}
       testID="watermark"
     >
-      <PText family="yekan bold" size={size} color={playerDimColor}>
+      <PText preset={preset} color={playerDimColor}>
         {learner.name}
       </PText>
-      <PText family="yekan bold" size={size} color={playerDimColor} align="left" style={styles.ltr}>
+      <PText preset={preset} color={playerDimColor} align="left" style={styles.ltr}>
         {learner.phone}
       </PText>
     </View>

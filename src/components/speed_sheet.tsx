@@ -60,14 +60,14 @@ const SpeedSheetContent = observer(function SpeedSheetContent() {
           {speedTitleText(speed)}
         </PText>
         <View style={styles.gap8} />
-        <PText preset="bodyLarge" family="yekan bold" align="center">
+        <PText preset="dialogTitle" align="center">
           {SPEED_SHEET_TITLE}
         </PText>
       </View>
       <View onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width)}>
         <View style={styles.labelLane}>
           <View style={[styles.label, { left: labelLeft }]}>
-            <PText family="yekan bold" size={12} color={lightBackGroundColor} align="center">
+            <PText preset="badge" color={lightBackGroundColor} align="center">
               {speedLabelText(speed)}
             </PText>
           </View>

@@ -453,9 +453,9 @@ export class AllPayment {
     if (open !== undefined) dialogHost.close(open);
     const id = dialogHost.show({
       title,
-      titleSize: 18,
+      titlePreset: 'subtitle',
       body: text(authority),
-      bodySize: 15,
+      bodyPreset: 'paragraph',
       buttons: [
         {
           label: 'متوجه شدم',

@@ -79,9 +79,8 @@ export class ConnectionController {
     if (open !== null && dialogHost.stack.some((d) => d.id === open)) return;
     this._dialogId = dialogHost.show({
       title: NO_INTERNET_TITLE,
-      titleSize: 22,
       body: INTERNET_NEEDED_MESSAGE,
-      bodySize: 18,
+      bodyPreset: 'lead',
       buttons: [{ label: 'تلاش دوباره', kind: 'filled', onPress: () => void this.checkInitialConnection() }],
     });
   }

@@ -68,13 +68,12 @@ export class ProfileController {
     const id: number = dialogHost.show({
       closesOnBack: true,
       title: SIGN_OUT_TITLE,
-      titleSize: 22,
-      titleFamily: 'yekan reg',
+      titlePreset: 'bodyLarge',
       body: SIGN_OUT_BODY,
-      bodySize: 14,
+      bodyPreset: 'body',
       buttons: [
         { label: 'انصراف', kind: 'text', onPress: () => dialogHost.close(id) },
-        { label: 'خروج', kind: 'filled', family: 'yekan reg', onPress: () => void this.signOut() },
+        { label: 'خروج', kind: 'filled', preset: 'message', onPress: () => void this.signOut() },
       ],
     });
   }

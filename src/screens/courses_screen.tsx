@@ -6,7 +6,7 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import InboxIcon from '../../assets/icons/inbox.svg';
 import { CourseCard, type CourseCardList } from '../components/course_card';
@@ -14,7 +14,8 @@ import { PText } from '../components/kit/persian_text';
 import { LOADING_LABEL } from '../components/kit/reader';
 import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
-import { blueColor, grey, lightBlueColor, transparent } from '../constants/colors';
+import { LabelledTabBar } from '../components/labelled_tab_bar';
+import { blueColor, grey, lightBlueColor } from '../constants/colors';
 import { retryFailedRestore } from '../controllers/order_loaders';
 import { UserInfoController } from '../controllers/user_info_controller';
 import type { Product } from '../models/product';
@@ -55,21 +56,17 @@ export const CoursesScreen = observer(function CoursesScreen() {
         initialLayout={{ width: layout.width }}
         renderScene={renderScene}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.indicator}
+          <LabelledTabBar
+            bar={props}
+            routes={ROUTES}
+            activeColor={blueColor}
+            inactiveColor={grey}
+            indicatorColor={lightBlueColor}
+            indicatorHeight={3}
             pressColor={theme.itemColor}
+            preset="listTab"
           />
         )}
-        commonOptions={{
-          label: ({ labelText, focused }) => (
-            <PText family="yekan heavy" size={16} align="center" color={focused ? blueColor : grey}>
-              {labelText}
-            </PText>
-          ),
-        }}
       />
     </View>
   );
@@ -96,7 +93,7 @@ const CourseList = observer(function CourseList({ list }: { list: Exclude<Course
   if (userInfo.coursesLoading && userInfo.restoreFailed) {
     return (
       <View style={styles.centre} testID="courses-restore-failed">
-        <PText family="yekan reg" size={16} align="center">
+        <PText preset="message" align="center">
           {RESTORE_FAILED_TEXT}
         </PText>
         <TextButton
@@ -125,7 +122,7 @@ const CourseList = observer(function CourseList({ list }: { list: Exclude<Course
   if (items.length === 0) {
     return (
       <View style={styles.centre}>
-        <PText family="yekan reg" size={26} align="center">
+        <PText preset="emptyCourses" align="center">
           {list === 'completed' ? NO_COMPLETED_TEXT : NO_COURSES_TEXT}
         </PText>
       </View>
@@ -161,9 +158,6 @@ const styles = StyleSheet.create({
   },
   title: { marginRight: 8 },
   tabs: { marginTop: 10 },
-  tabBar: { height: 40, backgroundColor: transparent, elevation: 0, boxShadow: 'none' },
-  tab: { height: 40, minHeight: 40, padding: 0 },
-  indicator: { backgroundColor: lightBlueColor, height: 3 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   list: { paddingVertical: 12 },
   separator: { height: 14 },

@@ -40,7 +40,7 @@ export const _buildReceivedMessage = observer(function ReceivedMessage({
 }) {
   const theme = useAppTheme();
   const top = (
-    <PText family="yekan reg" size={16} color={onSecondPress ? theme.colors.linkColor : undefined}>
+    <PText preset="message" color={onSecondPress ? theme.colors.linkColor : undefined}>
       {isolateRuns(second)}
     </PText>
   );
@@ -58,9 +58,7 @@ export const _buildReceivedMessage = observer(function ReceivedMessage({
         ) : (
           top
         )}
-        <PText family="yekan reg" size={16}>
-          {isolateRuns(first)}
-        </PText>
+        <PText preset="message">{isolateRuns(first)}</PText>
       </View>
     </View>
   );
@@ -72,9 +70,7 @@ const TopBar = observer(function TopBar({ locked }: { locked: boolean }) {
   return (
     <View style={styles.topBar}>
       <View style={styles.titleRow}>
-        <PText family="yekan bold" size={20}>
-          دیکشنری ولمیرا
-        </PText>
+        <PText preset="cardTitle">دیکشنری ولمیرا</PText>
         <DictionaryIcon width={23} height={23} color={blueColor} />
       </View>
       <View style={[styles.searchCard, { backgroundColor: theme.colors.cardColor }]}>
@@ -123,7 +119,7 @@ const TextsList = observer(function TextsList() {
     return (
       <View style={styles.centre}>
         <View style={[styles.noResult, { backgroundColor: theme.colors.cardColor }]}>
-          <PText family="yekan reg" size={16} align="center" testID="dictionary-no-result">
+          <PText preset="message" align="center" testID="dictionary-no-result">
             {NO_RESULT_TEXT}
           </PText>
         </View>
@@ -164,7 +160,7 @@ function LockOverlay({ target }: { target: React.RefObject<View | null> }) {
     <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="dictionary-lock">
       <Blur target={target} radius={5} style={StyleSheet.absoluteFill} />
       <View style={styles.lockContent}>
-        <PText family="yekan bold" size={32} align="center">
+        <PText preset="lockNote" align="center">
           {LOCK_TEXT}
         </PText>
         <Pressable
@@ -173,7 +169,7 @@ function LockOverlay({ target }: { target: React.RefObject<View | null> }) {
           onPress={shop.openDictionaryProduct}
           style={styles.lockButton}
         >
-          <PText family="yekan bold" size={18} color={white} align="center">
+          <PText preset="subtitle" color={white} align="center">
             {LOCK_BUTTON}
           </PText>
         </Pressable>

@@ -155,7 +155,7 @@ const ReadOnlyBox = observer(function ReadOnlyBox({
     <View style={styles.field}>
       <View style={styles.labelRow}>
         <EditIcon width={18} height={18} color={blueColor} />
-        <PText family="yekan" size={13} color={withAlpha(theme.colors.textColor, 150)}>
+        <PText preset="smallLabel" color={withAlpha(theme.colors.textColor, 150)}>
           {label}
         </PText>
       </View>
@@ -169,8 +169,7 @@ const ReadOnlyBox = observer(function ReadOnlyBox({
             formatter={phone ? PhoneNumberFormatter.formatEditUpdate : undefined}
             maxLength={phone ? PHONE_FIELD_MAX_LENGTH : undefined}
             textAlign="right"
-            family="yekan bold"
-            size={20}
+            preset="readOnlyField"
             color={withAlpha(theme.colors.textColor, 100)}
           />
         </View>

@@ -45,7 +45,7 @@ const Countdown = observer(function Countdown({ onResend }: { onResend: () => vo
   if (otp.remainingSeconds !== 0) {
     return (
       <View style={styles.countdown}>
-        <PText family="yekan" size={13} color={greenColor} accessibilityLiveRegion="polite">
+        <PText preset="smallLabel" color={greenColor} accessibilityLiveRegion="polite">
           {otp.formatTime(otp.remainingSeconds)}
         </PText>
         <PText>: زمان باقی مانده تا ارسال مجدد رمز</PText>
@@ -105,7 +105,7 @@ export const OTPPage = observer(function OTPPage() {
       <PText preset="headline" accessibilityRole="header">
         کد تایید را وارد نمایید
       </PText>
-      <PText family="yekan reg" size={15} style={styles.sentTo}>
+      <PText preset="paragraph" style={styles.sentTo}>
         {'کد تایید به شماره ' + withoutSpaces(signIn.phoneNumber) + ' ارسال شد'}
       </PText>
       <View style={styles.boxes}>

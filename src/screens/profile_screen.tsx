@@ -1,20 +1,12 @@
 /** The profile tab: the learner, the ad banners, the menu (payments, courses, the site's pages, support), the look switch and sign-out. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import ArrowBack from '../../assets/icons/arrow_back.svg';
 import ExitIcon from '../../assets/icons/exit.svg';
 import GetPayIcon from '../../assets/icons/get_pay.svg';
-import ImageErrorIcon from '../../assets/icons/image_error.svg';
 import PayIcon from '../../assets/icons/pay.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
 import Box1Icon from '../../assets/icons/svg3/box1.svg';
@@ -26,8 +18,9 @@ import MoonIcon from '../../assets/icons/svg3/moon.svg';
 import ProfileIcon from '../../assets/icons/svg3/profile.svg';
 import { PageDots } from '../components/home/page_dots';
 import { PText } from '../components/kit/persian_text';
-import { LOADING_LABEL, spokenLabel, stateProps } from '../components/kit/reader';
+import { spokenLabel, stateProps } from '../components/kit/reader';
 import { useAppTheme } from '../components/kit/use_app_theme';
+import { NetworkPicture } from '../components/network_picture';
 import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
 import { blueColor, lightBackGroundColor, white } from '../constants/colors';
 import { profileDots, signOutRed } from '../constants/profile_decor';
@@ -90,7 +83,7 @@ const HeaderButtons = observer(function HeaderButtons() {
         onPress={() => void launchTappedLink(siteLink('/faq/'))}
         style={styles.faqButton}
       >
-        <PText family="yekan bold" size={25} color={lightBackGroundColor} align="center">
+        <PText preset="faqMark" color={lightBackGroundColor} align="center">
           !
         </PText>
       </Pressable>
@@ -158,10 +151,10 @@ function LearnerLines() {
   });
   return (
     <View style={styles.learner}>
-      <PText family="yekan" size={16} align="center" testID="profile-name">
+      <PText preset="learnerName" align="center" testID="profile-name">
         {name}
       </PText>
-      <PText family="yekan reg" size={13} align="center" style={styles.phone} testID="profile-phone">
+      <PText preset="detail" align="center" style={styles.phone} testID="profile-phone">
         {phone}
       </PText>
     </View>
@@ -178,7 +171,6 @@ const BannerPage = observer(function BannerPage({
   count: number;
 }) {
   const theme = useAppTheme();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const link = banner.link;
   return (
     <Pressable
@@ -187,23 +179,14 @@ const BannerPage = observer(function BannerPage({
       onPress={() => void launchFeedLink(link)}
       style={[styles.page, { backgroundColor: theme.colors.boxColor }]}
     >
-      <Picture
-        source={banner.imageUrl}
+      <NetworkPicture
+        url={banner.imageUrl}
         description={bannerName(index, count)}
         inNamedControl
         style={styles.pageImage}
-        onLoadStart={() => setState('loading')}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        errorIconSize={32}
+        errorIconColor={theme.colors.iconColor}
       />
-      {state === 'loading' ? (
-        <ActivityIndicator color={blueColor} style={styles.pageOverlay} accessibilityLabel={LOADING_LABEL} />
-      ) : null}
-      {state === 'failed' ? (
-        <View style={styles.pageOverlay}>
-          <ImageErrorIcon width={32} height={32} color={theme.colors.iconColor} />
-        </View>
-      ) : null}
     </Pressable>
   );
 });
@@ -272,11 +255,11 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
     >
       <ArrowBack width={16} height={16} color={color} />
       <View style={styles.entryTexts}>
-        <PText family="yekan reg" size={17} color={color}>
+        <PText preset="menuEntry" color={color}>
           {title}
         </PText>
         {desc ? (
-          <PText family="yekan light" size={13} color={theme.colors.textColor}>
+          <PText preset="rowNote" color={theme.colors.textColor}>
             {desc}
           </PText>
         ) : null}
@@ -376,7 +359,6 @@ const styles = StyleSheet.create({
   carousel: { height: 160, marginTop: 12 },
   page: { flex: 1, margin: 8, borderRadius: 10, overflow: 'hidden' },
   pageImage: { ...StyleSheet.absoluteFill },
-  pageOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   indicator: { marginTop: 6 },
   menu: { flex: 1, marginTop: 16 },
   divider: { height: 2, marginLeft: 20, marginRight: 60 },

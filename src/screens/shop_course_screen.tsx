@@ -154,7 +154,7 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
       case 'info':
         return (
           <ScrollView contentContainerStyle={styles.pagePad}>
-            <PText family="yekan reg" size={15} style={styles.justified}>
+            <PText preset="paragraph" style={styles.justified}>
               {record.description}
             </PText>
           </ScrollView>
@@ -168,14 +168,14 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
       {player}
       <View style={styles.priceRow}>
         <View style={styles.price} testID="product-price">
-          <PText family="yekan reg" size={18} color={greenColor}>
+          <PText preset="lead" color={greenColor}>
             {' تومان'}
           </PText>
-          <PText family="yekan heavy" size={26} color={greenColor}>
+          <PText preset="price" color={greenColor}>
             {detailPrice(record)}
           </PText>
         </View>
-        <PText family="yekan heavy" size={24} numberOfLines={2} style={{ maxWidth: width / 2 }}>
+        <PText preset="pageTitle" numberOfLines={2} style={{ maxWidth: width / 2 }}>
           {title}
         </PText>
       </View>
@@ -235,7 +235,7 @@ const SessionsTab = observer(function SessionsTab({ sessionsCount }: { sessionsC
   if (rows === 0) {
     return (
       <View style={styles.emptyTab}>
-        <PText family="yekan bold" size={22} align="center">
+        <PText preset="emptyTab" align="center">
           {NOTHING_TO_SHOW}
         </PText>
       </View>
@@ -250,10 +250,10 @@ const SessionsTab = observer(function SessionsTab({ sessionsCount }: { sessionsC
             22.15
           </PText>
           <View style={styles.fill} />
-          <PText family="yekan reg" size={18} numberOfLines={1} style={{ width: (width * 3) / 5 }}>
+          <PText preset="lead" numberOfLines={1} style={{ width: (width * 3) / 5 }}>
             {'جلسه ' + (i + 1)}
           </PText>
-          <PText family="yekan reg" size={18} style={styles.ltr}>
+          <PText preset="lead" style={styles.ltr}>
             {i + 1 + '.'}
           </PText>
         </View>
@@ -298,13 +298,7 @@ const QuestionBox = observer(function QuestionBox({
       >
         <Arrow width={16} height={16} color={color} />
         <View style={styles.questionTitle}>
-          <PText
-            family="yekan bold"
-            size={14}
-            color={color}
-            numberOfLines={2}
-            style={{ maxWidth: width - 120 }}
-          >
+          <PText preset="link" color={color} numberOfLines={2} style={{ maxWidth: width - 120 }}>
             {question}
           </PText>
           <QuestionIcon width={16} height={16} color={color} />

@@ -24,7 +24,7 @@ export function signUpMethod(phoneNumber: string): Promise<void> {
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.labelled}>
-      <PText family="yekan light" size={15} style={styles.label}>
+      <PText preset="formLabel" style={styles.label}>
         {label}
       </PText>
       {children}
@@ -49,7 +49,7 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: Props) {
         <PrimaryButton label="تایید" busy={page.isBusy} onPress={() => void signUpMethod(phoneNumber)} />
       }
     >
-      <PText family="yekan heavy" size={24} accessibilityRole="header">
+      <PText preset="pageTitle" accessibilityRole="header">
         ثبت نام
       </PText>
       <View style={styles.names}>

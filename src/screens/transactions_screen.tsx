@@ -43,7 +43,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
         <View style={styles.emptyPage}>
           {header}
           <View style={styles.empty}>
-            <PText family="yekan bold" size={26} align="center">
+            <PText preset="emptyPage" align="center">
               {NOTHING_TO_SHOW}
             </PText>
           </View>
@@ -66,12 +66,8 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
 const TransactionRow = observer(function TransactionRow({ order }: { order: Order }) {
   return (
     <PaymentRow title={order.productName} amount={order.transactionAmount} testID="transaction-row">
-      <PText family="yekan light" size={12}>
-        {order.paymentMethod}
-      </PText>
-      <PText family="yekan light" size={12}>
-        {order.orderDate}
-      </PText>
+      <PText preset="rowDetail">{order.paymentMethod}</PText>
+      <PText preset="rowDetail">{order.orderDate}</PText>
     </PaymentRow>
   );
 });
@@ -83,10 +79,8 @@ const TransactionRow = observer(function TransactionRow({ order }: { order: Orde
 function OutstandingPaymentRow({ row }: { row: OutstandingRow }) {
   return (
     <PaymentRow title={row.title} amount={row.tomans} framed testID="outstanding-payment">
-      <PText family="yekan bold" size={12}>
-        {row.state}
-      </PText>
-      <PText family="yekan light" size={12} selectable>
+      <PText preset="badge">{row.state}</PText>
+      <PText preset="rowDetail" selectable>
         {`کد پیگیری: ${row.authority}`}
       </PText>
     </PaymentRow>

@@ -43,7 +43,7 @@ export const VoroodScreen = observer(function VoroodScreen() {
         ورود به پلتفرم آموزشی ولمیرا
       </PText>
       <PText style={styles.subtitle}>برای ورود یا ثبت نام شماره خود را وارد کنید.</PText>
-      <PText family="yekan light" size={16} style={styles.label}>
+      <PText preset="phoneLabel" style={styles.label}>
         شماره موبایل
       </PText>
       <BoxField
@@ -64,8 +64,7 @@ export const VoroodScreen = observer(function VoroodScreen() {
           <PText preset="label">
             {'با ثبت نام در ولمیرا '}
             <PText
-              family="yekan heavy"
-              size={14}
+              preset="inlineLink"
               underline
               onPress={openTerms}
               accessibilityRole="link"

@@ -1,22 +1,24 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 
+import type { TextPreset } from '../components/kit/persian_text';
+
 export interface DialogButton {
   label: string;
   /** A filled button in the brand colour, or a plain text button. */
   kind: 'filled' | 'text';
   onPress: () => void;
-  /** The label's face; bold unless told. */
-  family?: 'yekan reg' | 'yekan bold';
+  /** The label's font; `option` unless told. */
+  preset?: TextPreset;
 }
 
 export interface DialogContent {
   title: string;
-  titleSize?: number;
-  /** The title's weight; bold unless told. */
-  titleFamily?: 'yekan reg' | 'yekan bold';
+  /** The title's font; `dialogTitle` unless told. */
+  titlePreset?: TextPreset;
   body?: string;
-  bodySize?: number;
+  /** The body's font; `message` unless told. */
+  bodyPreset?: TextPreset;
   buttons: DialogButton[];
   /**
    * Only a dialog with `scrimCloseLabel` closes on a tap outside it. The back key closes

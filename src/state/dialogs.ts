@@ -13,7 +13,6 @@ export function showMaintenanceDialog(): void {
   if (dialogHost.stack.some((dialog) => dialog.title === MAINTENANCE_TITLE)) return;
   dialogHost.show({
     title: MAINTENANCE_TITLE,
-    titleSize: 22,
     buttons: [{ label: 'خروج', kind: 'filled', onPress: () => platform().systemBack.exitApp() }],
   });
 }

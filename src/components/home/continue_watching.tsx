@@ -37,9 +37,9 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
     <View testID="continue-watching">
       <View style={styles.heading}>
         {none ? (
-          <PText family="yekan reg" size={13} testID="no-course-note">
+          <PText preset="detail" testID="no-course-note">
             {'('}
-            <PText family="yekan reg" size={13} color={darkRedColor}>
+            <PText preset="detail" color={darkRedColor}>
               {NO_COURSE_NOTE}
             </PText>
             {') '}

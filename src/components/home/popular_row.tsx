@@ -53,7 +53,7 @@ const PopularItem = observer(function PopularItem({ product }: { product: Produc
           style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}
         />
       </Pressable>
-      <PText family="yekan bold" size={13} numberOfLines={2} style={[styles.title, { width: side }]}>
+      <PText preset="detailStrong" numberOfLines={2} style={[styles.title, { width: side }]}>
         {title}
       </PText>
     </View>

@@ -17,7 +17,7 @@ import {
   lengthLimit,
   type TextEditingValue,
 } from '../../util/text_editing';
-import type { YekanFamily } from './persian_text';
+import { type TextPreset, textPresets } from './persian_text';
 import { persianLanguageProps } from './text_language';
 import { useAppTheme } from './use_app_theme';
 
@@ -44,8 +44,8 @@ export interface BoxFieldProps {
   placeholder?: string;
   /** Hint laid out in its own direction (a number pattern runs left to right). */
   placeholderDirection?: 'rtl' | 'ltr';
-  family?: YekanFamily;
-  size?: number;
+  /** The typed text's font; `field` unless told. */
+  preset?: TextPreset;
   /** The text's colour; the theme's text colour unless told. */
   color?: string;
   width?: ViewStyle['width'];
@@ -76,8 +76,7 @@ export const BoxField = observer(
       readOnly = false,
       placeholder,
       placeholderDirection,
-      family = 'yekan heavy',
-      size = 20,
+      preset = 'field',
       color,
       width = '100%',
       height = 60,
@@ -143,8 +142,8 @@ export const BoxField = observer(
             styles.input,
             {
               color: color ?? colors.textColor,
-              fontFamily: family,
-              fontSize: size,
+              fontFamily: textPresets[preset].family,
+              fontSize: textPresets[preset].size,
               textAlign,
               writingDirection: showsHint && placeholderDirection ? placeholderDirection : writingDirection,
             },

@@ -15,6 +15,7 @@ import Animated, {
 
 import { transparent } from '../../constants/colors';
 import { countAt, countText } from '../../controllers/count_up';
+import { textPresets } from './persian_text';
 import { spokenLabel } from './reader';
 import { textRoleProps } from './text_role';
 
@@ -58,8 +59,8 @@ export function CountUpText({ label, driver, target, curve, color, testID }: Pro
 
 const styles = StyleSheet.create({
   text: {
-    fontFamily: 'yekan heavy',
-    fontSize: 24,
+    fontFamily: textPresets.figure.family,
+    fontSize: textPresets.figure.size,
     textAlign: 'center',
     padding: 0,
     width: 140,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
 import { grey, transparent } from '../../constants/colors';
+import { textPresets } from './persian_text';
 import { stateProps } from './reader';
 import { persianLanguageProps } from './text_language';
 import { useAppTheme } from './use_app_theme';
@@ -84,8 +85,8 @@ const styles = StyleSheet.create({
     flex: 1,
     padding: 0,
     borderWidth: 0,
-    fontFamily: 'yekan reg',
-    fontSize: 16,
+    fontFamily: textPresets.searchField.family,
+    fontSize: textPresets.searchField.size,
     textAlign: 'right',
     writingDirection: 'rtl',
     outlineStyle: 'none',

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { blueColor } from '../../constants/colors';
-import { PText, type TextPreset, textPresets, type YekanFamily } from './persian_text';
+import { PText, type TextPreset, textPresets } from './persian_text';
 import { stateProps } from './reader';
 import { hitSlopFor } from './touch_target';
 
@@ -10,8 +10,6 @@ export interface TextButtonProps {
   onPress: () => void;
   color?: string;
   preset?: TextPreset;
-  family?: YekanFamily;
-  size?: number;
   underline?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -34,8 +32,6 @@ export function TextButton({
   onPress,
   color = blueColor,
   preset = 'link',
-  family,
-  size,
   underline = false,
   disabled = false,
   style,
@@ -49,10 +45,10 @@ export function TextButton({
       {...stateProps({ disabled })}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlopFor(SHORTEST_LINK, lineHeightOf(size ?? textPresets[preset].size))}
+      hitSlop={hitSlopFor(SHORTEST_LINK, lineHeightOf(textPresets[preset].size))}
       style={style}
     >
-      <PText preset={preset} family={family} size={size} color={color} underline={underline} align="center">
+      <PText preset={preset} color={color} underline={underline} align="center">
         {label}
       </PText>
     </Pressable>

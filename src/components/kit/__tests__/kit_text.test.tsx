@@ -28,22 +28,10 @@ describe('the kit text', () => {
     });
   });
 
-  test('without a preset it is running text; family and size override the preset', async () => {
+  test('without a preset it is running text', async () => {
     put(new ThemeController());
-    await render(
-      <>
-        <PText>ساده</PText>
-        <PText preset="headline" size={30}>
-          بزرگ
-        </PText>
-        <PText preset="headline" family="yekan light">
-          سبک
-        </PText>
-      </>,
-    );
+    await render(<PText>ساده</PText>);
     expect(styleOf('ساده')).toMatchObject({ fontFamily: 'yekan reg', fontSize: 14 });
-    expect(styleOf('بزرگ')).toMatchObject({ fontFamily: 'yekan heavy', fontSize: 30 });
-    expect(styleOf('سبک')).toMatchObject({ fontFamily: 'yekan light', fontSize: 22 });
   });
 
   test('takes the theme text colour and follows a toggle', async () => {
