@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 import { type Route, TabBar, type TabBarProps } from 'react-native-tab-view';
 
 import { transparent } from '../constants/colors';
-import { PText, type TextPreset } from './kit/persian_text';
+import { type TextPreset } from '../constants/text_presets';
+import { PText } from './kit/persian_text';
 
 const STRIP_HEIGHT = 40;
 

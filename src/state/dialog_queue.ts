@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 
-import type { TextPreset } from '../components/kit/persian_text';
+import type { TextPreset } from '../constants/text_presets';
 
 export interface DialogButton {
   label: string;

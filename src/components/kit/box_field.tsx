@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 
 import { grey, transparent } from '../../constants/colors';
+import { type TextPreset, textPresets } from '../../constants/text_presets';
 import {
   applyFormatters,
   type InputFormatter,
   lengthLimit,
   type TextEditingValue,
 } from '../../util/text_editing';
-import { type TextPreset, textPresets } from './persian_text';
 import { persianLanguageProps } from './text_language';
 import { useAppTheme } from './use_app_theme';
 

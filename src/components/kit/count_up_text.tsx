@@ -14,8 +14,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { transparent } from '../../constants/colors';
+import { textPresets } from '../../constants/text_presets';
 import { countAt, countText } from '../../controllers/count_up';
-import { textPresets } from './persian_text';
 import { spokenLabel } from './reader';
 import { textRoleProps } from './text_role';
 

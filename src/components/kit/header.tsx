@@ -6,7 +6,8 @@ import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import ArrowBackIcon from '../../../assets/icons/arrow_back.svg';
-import { PText, type TextPreset } from './persian_text';
+import { type TextPreset } from '../../constants/text_presets';
+import { PText } from './persian_text';
 import { hitSlopFor } from './touch_target';
 import { useAppTheme } from './use_app_theme';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
 import { grey, transparent } from '../../constants/colors';
-import { textPresets } from './persian_text';
+import { textPresets } from '../../constants/text_presets';
 import { stateProps } from './reader';
 import { persianLanguageProps } from './text_language';
 import { useAppTheme } from './use_app_theme';

@@ -1,7 +1,8 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { blueColor } from '../../constants/colors';
-import { PText, type TextPreset, textPresets } from './persian_text';
+import { type TextPreset, textPresets } from '../../constants/text_presets';
+import { PText } from './persian_text';
 import { stateProps } from './reader';
 import { hitSlopFor } from './touch_target';
 

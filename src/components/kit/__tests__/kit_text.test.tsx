@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { textPresets } from '../../../constants/text_presets';
 import { ThemeController } from '../../../controllers/theme_controller';
 import { put } from '../../../registry';
 import { BoxField } from '../box_field';
-import { PText, textPresets } from '../persian_text';
+import { PText } from '../persian_text';
 import { hitSlopFor, MIN_TOUCH_TARGET } from '../touch_target';
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
