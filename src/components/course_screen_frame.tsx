@@ -108,7 +108,7 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
   const video = find(VideoController);
   const which = find(WhichPageController);
   const { width, height } = useWindowDimensions();
-  const playPause = usePlayPauseAnimation(video);
+  const playPauseProgress = usePlayPauseAnimation(video);
 
   // Opening and closing, in their order.
   useEffect(() => {
@@ -119,8 +119,6 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
     runInAction(() => {
       flows.tabState.tabIndex = SESSIONS_TAB_INDEX;
     });
-    // The symbol starts at play: only a session already playing turns it to pause.
-    if (!video.isPaused) playPause.run(true);
 
     return () => {
       keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
@@ -159,26 +157,15 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
     ),
   );
 
-  const onPlayPause = useCallback(() => {
-    playPause.run(video.isPaused);
-    flows.togglePlayback();
-  }, [video, flows, playPause]);
-
-  const selectSession = useCallback(
-    (index: number) => {
-      if (!video.isPaused) playPause.run(false);
-      flows.selectSession(index);
-      playPause.run(true);
-    },
-    [flows, video, playPause],
-  );
+  const onPlayPause = useCallback(() => flows.togglePlayback(), [flows]);
+  const selectSession = useCallback((index: number) => flows.selectSession(index), [flows]);
 
   const player = (
     <PlayerArea
       width={video.isFullScreen ? width : width - 24 - 16}
-      maxHeight={video.isFullScreen ? height : height}
+      maxHeight={height}
       fullScreen={video.isFullScreen}
-      playPauseProgress={playPause.progress}
+      playPauseProgress={playPauseProgress}
       onPlayPause={onPlayPause}
       onFullScreen={onFullScreen}
     />

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import {
   cancelAnimation,
   Easing,
@@ -11,35 +11,27 @@ import {
 /** The play and pause symbols trade places in this time. */
 export const PLAY_PAUSE_MS = 200;
 
-export interface PlayPauseAnimation {
-  /** 0 shows the play symbol, 1 the pause symbol. */
-  progress: SharedValue<number>;
-  /** Turns towards the pause symbol, or back to play. */
-  run: (forward: boolean) => void;
-}
-
 /**
- * The player area's play/pause turn, owned by the screen that plays; it runs
- * on the UI thread so that it stays smooth while the player starts. Besides
- * the screen's own runs on a tap, it follows the player's observable `isPaused`: a file
- * played to its end, or paused by the system, turns the symbol back to play.
+ * The player area's play/pause turn: 0 shows the play symbol, 1 the pause
+ * symbol. It follows the player's observable `isPaused`, turning forward
+ * when playback starts and back when it stops, whether by a tap, a session
+ * change, the end of the file or the system. It starts at play; a player
+ * already playing turns it to pause at once. It runs on the UI thread so
+ * that it stays smooth while the player starts.
  */
-export function usePlayPauseAnimation(player: { readonly isPaused: boolean }): PlayPauseAnimation {
+export function usePlayPauseAnimation(player: { readonly isPaused: boolean }): SharedValue<number> {
   const progress = useSharedValue(0);
-  const run = useCallback(
-    (forward: boolean) => {
-      progress.set(withTiming(forward ? 1 : 0, { duration: PLAY_PAUSE_MS, easing: Easing.linear }));
-    },
-    [progress],
-  );
-  useEffect(() => () => cancelAnimation(progress), [progress]);
   useEffect(
     () =>
       reaction(
         () => player.isPaused,
-        (paused) => run(!paused),
+        (paused) => {
+          progress.set(withTiming(paused ? 0 : 1, { duration: PLAY_PAUSE_MS, easing: Easing.linear }));
+        },
+        { fireImmediately: true },
       ),
-    [player, run],
+    [player, progress],
   );
-  return useMemo(() => ({ progress, run }), [progress, run]);
+  useEffect(() => () => cancelAnimation(progress), [progress]);
+  return progress;
 }

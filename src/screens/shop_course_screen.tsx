@@ -69,9 +69,7 @@ export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navi
   const record = shop.product(productId);
   const video = find(VideoController);
   const { width, height } = useWindowDimensions();
-  // The intro's play state is the shared player's flag, so the player area's button reads it too.
-  const introPaused = video.isPaused;
-  const playPause = usePlayPauseAnimation(video);
+  const playPauseProgress = usePlayPauseAnimation(video);
 
   useEffect(() => {
     return () => {
@@ -84,10 +82,7 @@ export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navi
   // The page follows full screen through the flag and the window size it observes.
   const onFullScreen = useCallback(() => video.toggleFullScreen(), [video]);
 
-  const close = useCallback(() => {
-    if (!introPaused) playPause.run(false);
-    navigation.goBack();
-  }, [introPaused, playPause, navigation]);
+  const close = useCallback(() => navigation.goBack(), [navigation]);
 
   // The system back never just closes the screen: in full screen it only leaves full screen.
   useFocusEffect(
@@ -105,17 +100,14 @@ export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navi
     ),
   );
 
-  const onPlayPause = useCallback(() => {
-    playPause.run(introPaused);
-    video.toggleIntro();
-  }, [introPaused, playPause, video]);
+  const onPlayPause = useCallback(() => video.toggleIntro(), [video]);
 
   const player = (
     <PlayerArea
       width={width}
       maxHeight={video.isFullScreen ? height : height * 0.45}
       fullScreen={video.isFullScreen}
-      playPauseProgress={playPause.progress}
+      playPauseProgress={playPauseProgress}
       onPlayPause={onPlayPause}
       onFullScreen={onFullScreen}
       showWatermark={false}
