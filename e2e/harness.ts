@@ -12,6 +12,7 @@ import { SANDBOX_URL } from './dev_client';
 export { expectAccessible } from './accessibility';
 export { PHONE } from './browser';
 export { dev, latestCode, SANDBOX_URL } from './dev_client';
+export { preference, storedKeys, storedValue } from './web_storage';
 export { expect } from '@playwright/test';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');

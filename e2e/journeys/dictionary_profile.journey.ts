@@ -12,6 +12,8 @@ import {
   expect,
   latestCode,
   type OpenApp,
+  storedKeys,
+  storedValue,
   test,
 } from '../harness';
 
@@ -78,43 +80,6 @@ async function bubblesBottomUp(page: Page): Promise<string[]> {
       .sort((a, b) => b.top - a.top),
   );
   return boxes.map((b) => b.text);
-}
-
-const READ_PREFERENCES = `function read() {
-  return new Promise(function (resolve, reject) {
-    const open = indexedDB.open('velmira-preferences');
-    open.onerror = function () { reject(open.error); };
-    open.onsuccess = function () {
-      const store = open.result.transaction('keyval').objectStore('keyval');
-      const keys = store.getAllKeys();
-      keys.onerror = function () { reject(keys.error); };
-      keys.onsuccess = function () { open.result.close(); resolve(keys.result.map(String).sort()); };
-    };
-  });
-}`;
-
-/** The keys in the web build's preference store. */
-async function storedKeys(page: Page): Promise<string[]> {
-  return (await page.evaluate(`(${READ_PREFERENCES})()`)) as string[];
-}
-
-const READ_TOKEN = `function read() {
-  return new Promise(function (resolve, reject) {
-    const open = indexedDB.open('velmira-secure');
-    open.onerror = function () { reject(open.error); };
-    open.onsuccess = function () {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('keyval')) { db.close(); resolve(null); return; }
-      const request = db.transaction('keyval').objectStore('keyval').get('course_token');
-      request.onsuccess = function () { db.close(); resolve(request.result === undefined ? null : request.result); };
-      request.onerror = function () { reject(request.error); };
-    };
-  });
-}`;
-
-async function storedToken(page: Page): Promise<string | null> {
-  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
-  return (await page.evaluate(`(${READ_TOKEN})()`)) as string | null;
 }
 
 /** A small real PNG the picker hands over. */
@@ -315,15 +280,15 @@ test.describe('profile', () => {
     expect(new URL(site.url()).pathname).toBe('/');
     await site.close();
     expect(await dialog.isVisible()).toBe(true);
-    expect(await storedKeys(page)).toEqual(['7001', '8841', 'theme']);
-    expect(await storedToken(page)).toBeNull();
+    expect(await storedKeys(page, 'velmira-preferences')).toEqual(['7001', '8841', 'theme']);
+    expect(await storedValue(page, 'velmira-secure', 'course_token')).toBeNull();
     // The name shown stays until the next start.
     expect(await page.getByTestId('profile-name').textContent()).toBe(OWNER.name);
 
     await dialog.getByRole('button', { name: 'انصراف' }).click();
     await page.reload();
     await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
-    expect(await storedKeys(page)).toEqual(['7001', '8841', 'theme']);
+    expect(await storedKeys(page, 'velmira-preferences')).toEqual(['7001', '8841', 'theme']);
   });
 });
 
@@ -359,14 +324,14 @@ test.describe('profile editor', () => {
     ]);
     await chooser.setFiles(photoFile());
     await page.getByTestId('editor-photo-image').waitFor();
-    expect(await storedKeys(page)).toContain('image_key');
+    expect(await storedKeys(page, 'velmira-preferences')).toContain('image_key');
     await app.screenshot('profile-editor-photo-light');
 
     await page.getByRole('button', { name: 'تغییر عکس پروفایل' }).click();
     await page.getByRole('button', { name: 'حذف عکس قبلی' }).click();
     await page.getByTestId('editor-photo-placeholder').waitFor();
     await page.waitForTimeout(300);
-    expect(await storedKeys(page)).not.toContain('image_key');
+    expect(await storedKeys(page, 'velmira-preferences')).not.toContain('image_key');
 
     await page.getByRole('button', { name: 'تایید', exact: true }).click();
     await page.getByTestId('profile-name').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, test } from '../harness';
+import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, storedValue, test } from '../harness';
 
 const DEMO_PHONE = '09121234567';
 const DEMO_PHONE_TYPED = '0912 123 4567';
@@ -165,22 +165,6 @@ async function dragBarTo(page: Page, fraction: number): Promise<void> {
   await page.mouse.move(box.x + box.width * (fraction / 2), y, { steps: 4 });
   await page.mouse.move(box.x + box.width * fraction, y, { steps: 4 });
   await page.mouse.up();
-}
-
-async function storedProgress(page: Page, id: number): Promise<string | undefined> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('velmira-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('keyval').objectStore('keyval').get(key);
-          get.onsuccess = () => resolve(get.result as string | undefined);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    String(id),
-  );
 }
 
 test.describe('playback', () => {
@@ -351,11 +335,11 @@ test.describe('playback', () => {
     const { page } = app;
     await openCourse(page);
     await startPlaying(page);
-    expect(await storedProgress(page, COURSE_ID)).toBeUndefined();
+    expect(await storedValue(page, 'velmira-preferences', String(COURSE_ID))).toBeNull();
     await dragBarTo(page, 0.93);
     // 90 % of the 3:30 session falls in its fourth minute: 3 of the course's 150 minutes.
-    await expect.poll(() => storedProgress(page, COURSE_ID), POLL).not.toBeUndefined();
-    expect(await storedProgress(page, COURSE_ID)).toBe('d0.02');
+    await expect.poll(() => storedValue(page, 'velmira-preferences', String(COURSE_ID)), POLL).not.toBeNull();
+    expect(await storedValue(page, 'velmira-preferences', String(COURSE_ID))).toBe('d0.02');
   });
 
   test('dark look: the course screen and the player overlay', async ({ openApp }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, expectExited, latestCode, test } from '../harness';
+import { type AppSession, dev, expect, expectExited, latestCode, preference, test } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const CODE_ENTRY_TITLE = 'کد تایید را وارد نمایید';
@@ -21,28 +21,6 @@ const codeBox = (page: Page, position: number) => page.getByLabel(`رقم ${posi
 
 async function isEnabled(button: Locator): Promise<boolean> {
   return (await button.getAttribute('aria-disabled')) !== 'true';
-}
-
-const READ_PREFERENCE = `function read(key) {
-  return new Promise(function (resolve, reject) {
-    const open = indexedDB.open('velmira-preferences');
-    open.onerror = function () { reject(open.error); };
-    open.onsuccess = function () {
-      const request = open.result.transaction('keyval').objectStore('keyval').get(key);
-      request.onerror = function () { reject(request.error); };
-      request.onsuccess = function () {
-        open.result.close();
-        // Text is kept tagged with its type: "s" and then the text.
-        resolve(typeof request.result === 'string' ? request.result.slice(1) : null);
-      };
-    };
-  });
-}`;
-
-/** A stored preference, read back from the web build's own store. */
-async function preference(page: Page, key: string): Promise<string | null> {
-  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
-  return (await page.evaluate(`(${READ_PREFERENCE})(${JSON.stringify(key)})`)) as string | null;
 }
 
 /** Phone entry: type the number key by key, accept the terms, press sign in. */

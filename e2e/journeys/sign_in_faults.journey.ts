@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dev, expect, latestCode, test } from '../harness';
+import { dev, expect, latestCode, preference, test } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const CODE_ENTRY_TITLE = 'کد تایید را وارد نمایید';
@@ -16,27 +16,6 @@ const KNOWN = { digits: '09121234567', shown: '0912 123 4567' };
 const STARTER = '3101';
 const COMPREHENSIVE = '4101';
 const PACKAGE = '5001';
-
-const READ_PREFERENCE = `function read(key) {
-  return new Promise(function (resolve, reject) {
-    const open = indexedDB.open('velmira-preferences');
-    open.onerror = function () { reject(open.error); };
-    open.onsuccess = function () {
-      const request = open.result.transaction('keyval').objectStore('keyval').get(key);
-      request.onerror = function () { reject(request.error); };
-      request.onsuccess = function () {
-        open.result.close();
-        // Values are kept tagged with their type: one letter, then the value.
-        resolve(typeof request.result === 'string' ? request.result.slice(1) : null);
-      };
-    };
-  });
-}`;
-
-async function preference(page: Page, key: string): Promise<string | null> {
-  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
-  return (await page.evaluate(`(${READ_PREFERENCE})(${JSON.stringify(key)})`)) as string | null;
-}
 
 async function signIn(page: Page, digits: string): Promise<void> {
   await expect(page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 20_000 });

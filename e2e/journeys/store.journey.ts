@@ -2,7 +2,16 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, SCREENSHOTS, test } from '../harness';
+import {
+  type AppSession,
+  dev,
+  expect,
+  type OpenApp,
+  SANDBOX_URL,
+  SCREENSHOTS,
+  storedValue,
+  test,
+} from '../harness';
 
 const DEMO = { phone: '09121234567', typed: '0912 123 4567', name: 'سارا محمدی' };
 const BUYER = { phone: '09122222222', typed: '0912 222 2222', name: 'مریم احمدی' };
@@ -86,24 +95,6 @@ async function learnerOrders(phone: string): Promise<number[]> {
     learners: { phone: string; orders: { product_id: number }[] }[];
   };
   return learners.find((l) => l.phone === phone)!.orders.map((o) => o.product_id);
-}
-
-const READ_STORED = `function read(key) {
-  return new Promise(function (resolve, reject) {
-    const open = indexedDB.open('velmira-preferences');
-    open.onerror = function () { reject(open.error); };
-    open.onsuccess = function () {
-      const request = open.result.transaction('keyval').objectStore('keyval').get(key);
-      request.onerror = function () { reject(request.error); };
-      request.onsuccess = function () { open.result.close(); resolve(request.result === undefined ? null : request.result); };
-    };
-  });
-}`;
-
-/** A preference as the web build keeps it, tagged with its type ("d0" is the real number 0). */
-async function storedValue(page: Page, key: string): Promise<string | null> {
-  // Passed as text: the page runs it as written, whatever the test runner's compiler makes of a function.
-  return (await page.evaluate(`(${READ_STORED})(${JSON.stringify(key)})`)) as string | null;
 }
 
 async function openProduct(page: Page, id: number): Promise<void> {
@@ -202,7 +193,7 @@ test.describe('store', () => {
     expect(await learnerOrders(BUYER.phone)).toEqual([IDS.starter]);
     await app.screenshot('purchase-done');
     // The course is the learner's now, in progress from 0.
-    await expect.poll(() => storedValue(page, String(IDS.starter))).toBe('d0');
+    await expect.poll(() => storedValue(page, 'velmira-preferences', String(IDS.starter))).toBe('d0');
     await page.getByText('اطلاعات دوره').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('tab', { name: 'دوره ها', exact: true }).click();
