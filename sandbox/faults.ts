@@ -2,8 +2,10 @@
  * Injected faults: each one spoils the next N calls that match its path
  * (and method), then disappears. A fault either replaces the reply before
  * the route runs (status, non-json, drop), waits first (delay), or spoils
- * the route's normal JSON reply afterwards (missing-member, wrong-type), or
- * lets the route run and then drops its answer (lost-reply).
+ * the route's normal JSON reply afterwards (missing-member, wrong-type,
+ * php-warning), or lets the route run and then drops its answer
+ * (lost-reply). A gateway-code fault answers in the gateway's error shape
+ * with the code and HTTP status given, in place of the route.
  */
 import { type Family, isPlainObject, json, type Reply } from './router';
 import { wpError } from './site_routes';
@@ -64,10 +66,19 @@ export function replyBefore(fault: Fault, family: Family | null): Reply | null {
       };
     case 'drop':
       return { kind: 'drop' };
+    case 'gateway-code':
+      return json(fault.status ?? 200, {
+        data: [],
+        errors: { code: fault.code ?? -52, message: 'Injected gateway error', validations: [] },
+      });
     default:
       return null;
   }
 }
+
+/** What PHP prints before a reply when a plugin trips over a notice: the JSON that follows is spoilt. */
+const PHP_WARNING =
+  '<br />\n<b>Warning</b>:  Undefined array key "billing" in <b>/var/www/html/wp-content/plugins/custom-api/orders.php</b> on line <b>88</b><br />\n';
 
 function otherType(value: unknown): unknown {
   if (typeof value === 'string') return 12345;
@@ -82,6 +93,16 @@ function otherType(value: unknown): unknown {
 export function replyAfter(fault: Fault, reply: Reply): Reply {
   // The route did its work; its answer is lost on the way back.
   if (fault.kind === 'lost-reply') return { kind: 'drop' };
+  // The route did its work; WordPress still sends its JSON content type.
+  if (fault.kind === 'php-warning' && reply.kind === 'json') {
+    return {
+      kind: 'text',
+      status: reply.status,
+      body: PHP_WARNING + JSON.stringify(reply.body),
+      contentType: 'application/json; charset=UTF-8',
+      ...(reply.headers ? { headers: reply.headers } : {}),
+    };
+  }
   if (reply.kind !== 'json' || !isPlainObject(reply.body) || fault.member === undefined) return reply;
   const body: Record<string, unknown> = { ...reply.body };
   if (fault.kind === 'missing-member') delete body[fault.member];

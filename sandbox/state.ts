@@ -53,6 +53,8 @@ export const FAULT_KINDS = [
   'delay',
   'drop',
   'lost-reply',
+  'gateway-code',
+  'php-warning',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -64,6 +66,8 @@ export interface Fault {
   status?: number;
   member?: string;
   delayMs?: number;
+  /** The gateway's error code a `gateway-code` fault answers with. */
+  code?: number;
 }
 
 export type PaymentStatus = 'pending' | 'paid' | 'cancelled';

@@ -4,11 +4,13 @@
  * verification, the order and the refresh of the learner's orders.
  *
  * The money rule: a payment is written to the preference store before its
- * page opens and leaves it only once settled (its order recorded, or the
- * gateway sure it was not paid). Settling runs on every way back: the
- * return link while the app runs, the link that started the app, and, for
- * a return that never came, at start, on reconnection, at sign-in and on
- * the retry timers. Settling one payment twice records one order.
+ * page opens and leaves it only on a definite answer: its order listed
+ * for the learner, or the gateway's "not paid" once the page can no longer
+ * be paid. Every other answer keeps it, with its reference, and it is
+ * settled again: on the return link while the app runs, the link that
+ * started the app, at start, on reconnection, at sign-in, whenever the app
+ * comes back to the foreground and on the retry timers. Settling one
+ * payment twice records one order.
  */
 import { makeAutoObservable, observable } from 'mobx';
 
@@ -17,6 +19,8 @@ import {
   type OutstandingPayment,
   outstandingState,
   pageClosed,
+  referencesIn,
+  type SettledOutcome,
   tomansText,
 } from '../models/outstanding_payment';
 import { Category } from '../models/product';
@@ -26,7 +30,11 @@ import { find } from '../registry';
 import { joinUrl } from '../services/http';
 import { createOrder } from '../services/order_api';
 import { fetchUserProducts } from '../services/site_api';
-import { requestPayment, verifyPayment as verifyWithGateway } from '../services/zarinpal_gateway';
+import {
+  paymentPageUrl,
+  requestPayment,
+  verifyPayment as verifyWithGateway,
+} from '../services/zarinpal_gateway';
 import { settings } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
@@ -34,9 +42,30 @@ import { withoutSpaces } from '../util/text';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { reloadOrdersAfterPurchase } from './order_loaders';
 import { OutstandingPayments } from './outstanding_payments';
+import {
+  PAID_NOT_RECORDED_TITLE,
+  PAID_TWICE_TITLE,
+  paidNotRecordedText,
+  paidTwiceText,
+  PaymentNotices,
+  UNCONFIRMED_TITLE,
+  unconfirmedText,
+  UNREADABLE_TITLE,
+  unreadableText,
+} from './payment_texts';
 import { parseReturnLink } from './return_link';
 import { TokenSecure } from './token_secure';
 import { UserInfoController } from './user_info_controller';
+
+export {
+  PAID_NOT_RECORDED_TITLE,
+  PAID_TWICE_TITLE,
+  paidNotRecordedText,
+  PaymentNotices,
+  UNCONFIRMED_TITLE,
+  unconfirmedText,
+  UNREADABLE_TITLE,
+} from './payment_texts';
 
 export const COUNSELLING_BOOKING_PAGE = '/advise-time-reserve/';
 
@@ -55,32 +84,19 @@ export interface Purchase {
   category: string;
 }
 
-export const PaymentNotices = {
-  cancelled: ['پرداخت لغو شده', 'پرداخت لغو شد یا اطلاعات کافی از درگاه دریافت نشد.'],
-  failedContactSupport: [
-    'پرداخت ناموفق',
-    'پرداخت شما ناموفق بود لطفا جهت پیگیری تراکنش با پشتیبانی ارتباط برقرار کنید',
-  ],
-  failedTryAgain: ['پرداخت ناموفق', 'پرداخت شما ناموفق بود. دوباره تلاش کنید'],
-  paid: ['پرداخت موفق', 'دوره برای شما خریداری شد. لطفا برای ثبت شدن دوره اندکی صبر کنید'],
-  bought: ['تبریک. دوره شما خریداری شد', 'دوره خریداری شده پس از لحظاتی برای شما در دسترس خواهد بود'],
-} as const;
+/**
+ * While something is left unsettled, another pass runs after each of these
+ * waits in turn, then after the last one again and again; a return link
+ * starts from the first.
+ */
+export const SETTLE_RETRY_DELAYS_MS = [10_000, 30_000, 120_000, 300_000, 900_000, 1_800_000] as const;
 
-export const PAID_NOT_RECORDED_TITLE = 'پرداخت انجام شد اما دوره هنوز ثبت نشده است';
-export const UNCONFIRMED_TITLE = 'پرداخت شما هنوز تایید نشده است';
-
-/** The gateway confirmed the money; the site has not recorded the order yet. */
-export function paidNotRecordedText(authority: string): string {
-  return `مبلغ از حساب شما پرداخت شد ولی دوره هنوز برای شما ثبت نشده است. لطفا با کد پیگیری ${authority} با پشتیبانی تماس بگیرید.`;
-}
-
-/** The gateway could not be asked: the money may or may not have been taken. */
-export function unconfirmedText(authority: string): string {
-  return `پاسخ درگاه پرداخت دریافت نشد. اگر مبلغ از حساب شما کسر شده است، برنامه ثبت دوره را دوباره امتحان می کند. کد پیگیری: ${authority}`;
-}
-
-/** After a payment whose outcome is unknown, settling is tried again after these waits. */
-export const SETTLE_RETRY_DELAYS_MS = [10_000, 30_000] as const;
+/**
+ * An order creation whose answer never came may still be at work on a
+ * slow site: until this long after it was sent, the orders are asked but
+ * no other creation is sent.
+ */
+export const ORDER_SETTLE_WAIT_MS = 120_000;
 
 /**
  * Why a payment is being settled: the learner came back with "OK" (tell
@@ -90,8 +106,15 @@ export const SETTLE_RETRY_DELAYS_MS = [10_000, 30_000] as const;
  */
 export type SettleReason = 'returnedOk' | 'returnedNotOk' | 'background';
 
-/** Where one settling left a payment; `absent`: nothing (any more) of this learner's to settle. */
-type SettleOutcome = 'recorded' | 'notRecorded' | 'notPaid' | 'unknown' | 'absent';
+/**
+ * Where one settling left a payment. Settled: `recorded`, `duplicate` (paid
+ * for a product the learner already had), `notPaid` (final). Still
+ * outstanding: `open` (not paid yet, its page may still be), `notRecorded`
+ * (paid, no order yet), `unknown`. `absent`: nothing of this learner's.
+ */
+type SettleOutcome = 'recorded' | 'duplicate' | 'notPaid' | 'open' | 'notRecorded' | 'unknown' | 'absent';
+
+const UNSETTLED: ReadonlySet<SettleOutcome> = new Set(['open', 'notRecorded', 'unknown']);
 
 function notice([title, message]: readonly [string, string], ok: boolean): void {
   showInternetSnackBar(title, ok ? 'check' : 'error', message);
@@ -106,35 +129,55 @@ export class AllPayment {
   /** Products with a payment step under way; their buy buttons are busy. */
   readonly busyProducts = observable.map<number, number>();
   readonly outstanding: OutstandingPayments;
-  private _unsubscribe: Unsubscribe | null = null;
+  private _unsubscribe: Unsubscribe[] = [];
   /** The last settling of each authority; a new one waits for it. */
   private readonly _settling = new Map<string, Promise<SettleOutcome>>();
+  /** The last order step of each learner's product: two payments of one product never create two orders. */
+  private readonly _ordering = new Map<string, Promise<unknown>>();
   /** Return links and settling passes being handled. */
   private readonly _work = new Set<Promise<void>>();
   /** The reference dialog showing for each authority. */
   private readonly _dialogs = new Map<string, number>();
-  private _retryTimers: ReturnType<typeof setTimeout>[] = [];
+  /** Authorities whose order this run has announced: one notice per order. */
+  private readonly _announced = new Set<string>();
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _retryStep = 0;
   /** A recorded order whose lists could not be refreshed yet. */
   private _refreshPending: number | null = null;
 
   constructor(private readonly _now: () => number = Date.now) {
-    this.outstanding = new OutstandingPayments(_now);
-    makeAutoObservable<AllPayment, '_settling' | '_work' | '_dialogs' | '_retryTimers' | '_now'>(
+    this.outstanding = new OutstandingPayments(_now, (texts) => this._showUnreadable(texts));
+    makeAutoObservable<
+      AllPayment,
+      | '_unsubscribe'
+      | '_settling'
+      | '_ordering'
+      | '_work'
+      | '_dialogs'
+      | '_announced'
+      | '_retryTimer'
+      | '_retryStep'
+      | '_now'
+    >(
       this,
       {
         busyProducts: false,
         outstanding: false,
+        _unsubscribe: false,
         _settling: false,
+        _ordering: false,
         _work: false,
         _dialogs: false,
-        _retryTimers: false,
+        _announced: false,
+        _retryTimer: false,
+        _retryStep: false,
         _now: false,
       },
       { autoBind: true },
     );
   }
 
-  /** Starts with the app: the one listener, the link the app was started with, then whatever is outstanding. */
+  /** Starts with the app: the listeners, the link the app was started with, then whatever is outstanding. */
   onInit(): void {
     this.initDeepLinkListener();
     void this.resume();
@@ -144,12 +187,19 @@ export class AllPayment {
     this.dispose();
   }
 
-  /** Starts the one return-link listener; later calls keep it. */
+  /**
+   * Starts the one return-link listener and the foreground watch (a
+   * learner who paid and switched back by hand, without the return link,
+   * gets the order at once); later calls keep them.
+   */
   initDeepLinkListener(): void {
-    if (this._unsubscribe !== null) return;
-    this._unsubscribe = platform().deepLinks.onUrl((url) => {
-      void this._track(this.handleReturnLink(url));
-    });
+    if (this._unsubscribe.length > 0) return;
+    this._unsubscribe = [
+      platform().deepLinks.onUrl((url) => {
+        void this._track(this.handleReturnLink(url));
+      }),
+      platform().appLifecycle.onForeground(() => void this.settleOutstanding()),
+    ];
   }
 
   private _track(work: Promise<void>): Promise<void> {
@@ -205,36 +255,39 @@ export class AllPayment {
   }
 
   /**
-   * The buy button. A payment of this product stored earlier is settled
-   * first (it may have been paid in a browser that never came back); a
-   * product the learner now owns is not bought again. Otherwise the
-   * gateway is asked for a payment, which is stored before its page opens.
+   * The buy button. Nothing starts while the learner's orders are not
+   * known, nor for a product they own. A payment of this product stored
+   * earlier is settled first (it may have been paid in a browser that
+   * never came back); one still outstanding is never paid for twice: a
+   * page that may still be paid is opened again, a payment the app cannot
+   * be sure of is shown with its reference. Otherwise the gateway is asked
+   * for a payment, which is stored before its page opens.
    */
   async payment(purchase: Purchase): Promise<void> {
     const { productId } = purchase;
-    if (this.isBusyFor(productId) || find(UserInfoController).owns(productId)) return;
+    const user = find(UserInfoController);
+    if (this.isBusyFor(productId) || !user.ordersKnown || user.owns(productId)) return;
     this._setBusy(productId, true);
     try {
       const phone = await signedInPhone();
       if (phone === null) return;
-      const earlier = (await this.outstanding.load()).filter(
-        (p) => p.productId === productId && p.phone === phone,
+      const ofProduct = (list: readonly OutstandingPayment[]) =>
+        list.filter((p) => p.productId === productId && p.phone === phone);
+      const earlier = ofProduct(await this.outstanding.load());
+      const outcomes = await Promise.all(
+        earlier.map((p) => this._settle(p.authority, 'background', { join: true })),
       );
-      const outcomes = await Promise.all(earlier.map((p) => this._settle(p.authority, 'background')));
-      if (find(UserInfoController).owns(productId) || outcomes.includes('recorded')) return;
-      // Paid, or perhaps paid, and not recorded: paying again would take the money twice.
-      const held = earlier.find((_, i) => outcomes[i] === 'notRecorded' || outcomes[i] === 'unknown');
-      if (held !== undefined) {
-        const paid = outcomes[earlier.indexOf(held)] === 'notRecorded';
-        this._showReference(
-          held.authority,
-          paid ? PAID_NOT_RECORDED_TITLE : UNCONFIRMED_TITLE,
-          paid ? paidNotRecordedText : unconfirmedText,
-        );
+      if (user.owns(productId) || outcomes.includes('recorded') || outcomes.includes('duplicate')) return;
+      const left = ofProduct(await this.outstanding.load());
+      if (left.length > 0) {
+        this._holdSecondPayment(left);
         return;
       }
       const result = await requestPayment(purchase.amount);
-      if (!result.ok) return;
+      if (!result.ok) {
+        notice(PaymentNotices.failedTryAgain, false);
+        return;
+      }
       try {
         await this.outstanding.add({
           authority: result.authority,
@@ -244,7 +297,8 @@ export class AllPayment {
           phone,
           requestedAt: this._now(),
           paid: false,
-          orderSent: false,
+          orderSentAt: null,
+          orderAnswered: false,
         });
       } catch {
         // Never send the learner to pay for a payment the app could not remember.
@@ -253,10 +307,28 @@ export class AllPayment {
       }
       await platform().urlLauncher.open(result.pageUrl, 'externalBrowser');
     } catch {
-      // The stored list could not be read: try again later, nothing was paid.
+      // The stored list could not be read: nothing was asked for, nothing paid.
+      notice(PaymentNotices.failedTryAgain, false);
     } finally {
       this._setBusy(productId, false);
     }
+  }
+
+  /** A payment of the product is still outstanding: its page again, or its reference, never a second payment. */
+  private _holdSecondPayment(left: readonly OutstandingPayment[]): void {
+    const paid = left.find((p) => p.paid);
+    if (paid !== undefined) {
+      this._showReference(paid.authority, PAID_NOT_RECORDED_TITLE, paidNotRecordedText);
+      return;
+    }
+    const open = left.filter((p) => !pageClosed(p, this._now())).at(-1);
+    if (open !== undefined) {
+      // The same authority: the gateway takes its money once, however often its page opens.
+      void platform().urlLauncher.open(paymentPageUrl(open.authority), 'externalBrowser');
+      return;
+    }
+    const held = left.at(-1)!;
+    this._showReference(held.authority, UNCONFIRMED_TITLE, unconfirmedText);
   }
 
   /** Counted: the buy button's own step and a settling of the same product may overlap. */
@@ -268,31 +340,69 @@ export class AllPayment {
 
   /** A link delivered to the app; the empty text stands for a return that carried nothing. */
   async handleReturnLink(url: string): Promise<void> {
+    const link = url === '' ? null : parseReturnLink(url, settings().zarinpalCallbackUrl);
+    if (url !== '' && link === null) return;
     let stored: readonly OutstandingPayment[];
+    let phone: string | null;
     try {
+      phone = await signedInPhone();
       stored = await this.outstanding.load();
     } catch {
+      // Nothing can be told apart: the learner keeps the reference, the passes try again.
+      if (link?.authority && link.status === 'OK') {
+        this._showReference(link.authority, UNCONFIRMED_TITLE, unconfirmedText);
+        this._retryLater(true);
+      }
       return;
     }
-    // Nothing is outstanding: the link is not the return of a payment of ours.
-    if (stored.length === 0) return;
-    if (url === '') {
-      notice(PaymentNotices.cancelled, false);
+    // Nobody else's payment says anything to the learner signed in.
+    const mine = stored.filter((p) => p.phone === phone);
+    if (link === null) {
+      if (mine.length > 0) notice(PaymentNotices.cancelled, false);
       return;
     }
-    const link = parseReturnLink(url, settings().zarinpalCallbackUrl);
-    if (link === null) return;
     const { authority, status } = link;
     if (authority === null) {
-      notice(PaymentNotices.failedContactSupport, false);
+      if (mine.length > 0) notice(PaymentNotices.failedContactSupport, false);
       return;
     }
-    if (!stored.some((p) => p.authority === authority)) return;
+    if (!mine.some((p) => p.authority === authority)) {
+      if (stored.some((p) => p.authority === authority) || status !== 'OK' || phone === null) return;
+      if (!(await this._reopenSettled(authority, phone))) return;
+    }
     if (status !== 'OK') notice(PaymentNotices.failedContactSupport, false);
     await this._settle(authority, status === 'OK' ? 'returnedOk' : 'returnedNotOk');
   }
 
-  /** Every stored payment of the signed-in learner whose return never came; quiet unless an order is recorded. */
+  /**
+   * An "OK" for a payment settled as not paid (the gateway may have been
+   * asked before the learner paid): outstanding again, to be verified.
+   * An order recorded for it already needs nothing more.
+   */
+  private async _reopenSettled(authority: string, phone: string): Promise<boolean> {
+    try {
+      const settled = await this.outstanding.settledPayment(authority);
+      if (settled === undefined || settled.phone !== phone || settled.outcome !== 'notPaid') return false;
+      await this.outstanding.add({
+        authority,
+        amount: settled.amount,
+        productId: settled.productId,
+        category: settled.category,
+        phone,
+        requestedAt: settled.requestedAt,
+        paid: false,
+        orderSentAt: null,
+        orderAnswered: false,
+      });
+      return true;
+    } catch {
+      this._showReference(authority, UNCONFIRMED_TITLE, unconfirmedText);
+      this._retryLater(true);
+      return false;
+    }
+  }
+
+  /** Every stored payment of the signed-in learner; quiet unless an order is recorded. */
   settleOutstanding(): Promise<void> {
     return this._track(this._settleAll());
   }
@@ -304,12 +414,19 @@ export class AllPayment {
       phone = await signedInPhone();
       stored = await this.outstanding.load();
     } catch {
+      this._retryLater();
       return;
     }
     const mine = phone === null ? [] : stored.filter((p) => p.phone === phone);
-    await Promise.all(mine.map((p) => this._settle(p.authority, 'background', { join: true })));
+    const outcomes = await Promise.all(mine.map((p) => this._settle(p.authority, 'background', { join: true })));
     if (this._refreshPending !== null && phone !== null)
-      await this._refresh(this._refreshPending, 'background');
+      await this._refresh(this._refreshPending);
+    if (phone !== null && (outcomes.some((o) => UNSETTLED.has(o)) || this._refreshPending !== null))
+      this._retryLater();
+    else {
+      this._clearRetry();
+      this._retryStep = 0;
+    }
   }
 
   /**
@@ -326,7 +443,12 @@ export class AllPayment {
     const running = this._settling.get(authority);
     if (running !== undefined && options.join) return running;
     const next = (running ?? Promise.resolve()).then(() => this._settleOnce(authority, reason));
-    const tracked = next.catch((): SettleOutcome => 'unknown');
+    const tracked = next.catch((): SettleOutcome => {
+      // The store failed under it: unknown, as any other unanswered question.
+      if (reason === 'returnedOk') this._showReference(authority, UNCONFIRMED_TITLE, unconfirmedText);
+      this._retryLater(reason !== 'background');
+      return 'unknown';
+    });
     this._settling.set(authority, tracked);
     void tracked.then(() => {
       if (this._settling.get(authority) === tracked) this._settling.delete(authority);
@@ -341,8 +463,11 @@ export class AllPayment {
     if (payment === undefined || payment.phone !== phone) return 'absent';
     this._setBusy(payment.productId, true);
     try {
-      const verified = payment.paid ? 'paid' : await this._verify(payment, reason);
-      return verified === 'paid' ? await this._recordOrder(payment, reason) : verified;
+      if (!payment.paid) {
+        const verified = await this._verify(payment, reason);
+        if (verified !== 'paid') return verified;
+      }
+      return await this._orderStep(payment, reason);
     } finally {
       this._setBusy(payment.productId, false);
     }
@@ -352,83 +477,157 @@ export class AllPayment {
   private async _verify(
     payment: OutstandingPayment,
     reason: SettleReason,
-  ): Promise<'paid' | 'notPaid' | 'unknown'> {
+  ): Promise<'paid' | 'notPaid' | 'open' | 'notRecorded' | 'unknown'> {
     const outcome = await verifyWithGateway(payment.authority, payment.amount);
     switch (outcome.kind) {
       case 'paid':
-        await this.outstanding.update(payment.authority, { paid: true });
         if (reason === 'returnedOk') notice(PaymentNotices.paid, true);
+        try {
+          await this.outstanding.update(payment.authority, { paid: true });
+        } catch {
+          // Paid, and not remembered as paid: the learner keeps the reference meanwhile.
+          this._showReference(payment.authority, PAID_NOT_RECORDED_TITLE, paidNotRecordedText);
+          this._retryLater(reason !== 'background');
+          return 'notRecorded';
+        }
         return 'paid';
       case 'notPaid':
-        // Without a return the page may still be paid for; with one, the learner has finished there.
-        if (reason !== 'background' || pageClosed(payment, this._now()))
-          await this._forget(payment.authority);
         if (reason === 'returnedOk') notice(PaymentNotices.failedTryAgain, false);
+        // Without a return the page may still be paid for; with one, the learner has finished there.
+        if (reason === 'background' && !pageClosed(payment, this._now())) return 'open';
+        await this._forget(payment, 'notPaid');
         return 'notPaid';
       case 'unknown':
         if (reason === 'returnedOk')
           this._showReference(payment.authority, UNCONFIRMED_TITLE, unconfirmedText);
-        this._retryLater(reason);
+        this._retryLater(reason !== 'background');
         return 'unknown';
     }
+  }
+
+  /** The order step of a paid payment, after any order step of the same learner's product. */
+  private _orderStep(
+    payment: OutstandingPayment,
+    reason: SettleReason,
+  ): Promise<'recorded' | 'duplicate' | 'notRecorded'> {
+    const key = `${payment.phone}:${payment.productId}`;
+    const before = this._ordering.get(key) ?? Promise.resolve();
+    const step = before.then(() => this._recordOrder(payment.authority, reason));
+    const settled = step.catch(() => undefined);
+    this._ordering.set(key, settled);
+    void settled.then(() => {
+      if (this._ordering.get(key) === settled) this._ordering.delete(key);
+    });
+    return step;
   }
 
   /**
    * Creates the order once. When an earlier creation may have reached the
    * site, the learner's orders are asked first: a listed product is
-   * recorded already.
+   * recorded already, and no second creation is sent while the first may
+   * still be at work. A product the learner had before this payment was
+   * sent for is not ordered again: this payment was one too many.
    */
   private async _recordOrder(
-    payment: OutstandingPayment,
+    authority: string,
     reason: SettleReason,
-  ): Promise<'recorded' | 'notRecorded'> {
+  ): Promise<'recorded' | 'duplicate' | 'notRecorded'> {
+    const stored = (await this.outstanding.load()).find((p) => p.authority === authority);
+    // Recorded by the order step just before this one.
+    if (stored === undefined) return 'recorded';
     const failed = (): 'notRecorded' => {
       if (reason === 'returnedOk')
-        this._showReference(payment.authority, PAID_NOT_RECORDED_TITLE, paidNotRecordedText);
-      this._retryLater(reason);
+        this._showReference(authority, PAID_NOT_RECORDED_TITLE, paidNotRecordedText);
+      this._retryLater(reason !== 'background');
       return 'notRecorded';
     };
     try {
       const token = await find(TokenSecure).readToken();
       if (token === null) return failed();
-      const stored = this.outstanding.find(payment.authority);
-      if (stored?.orderSent ?? payment.orderSent) {
-        const reply = await fetchUserProducts(payment.phone);
-        const listed =
-          reply.status === 'success' && orderedProductIds(reply.orders).includes(payment.productId);
-        if (listed) {
-          await this._recorded(payment, reason);
-          return 'recorded';
-        }
-        if (reply.status !== 'success' && reply.status !== 'no_orders') return failed();
+      if (stored.orderSentAt !== null) {
+        const listed = await this._listed(stored);
+        if (listed === null) return failed();
+        if (listed) return await this._recorded(stored, reason);
+        const sentAgo = this._now() - stored.orderSentAt;
+        if (!stored.orderAnswered && sentAgo < ORDER_SETTLE_WAIT_MS) return failed();
+      } else if (await this._ownedBefore(stored)) {
+        return await this._paidTwice(stored);
       }
-      await this.outstanding.update(payment.authority, { orderSent: true });
-      const created = await createOrder(payment.productId, token);
-      if (created.status !== 200) return failed();
+      await this.outstanding.update(authority, { orderSentAt: this._now(), orderAnswered: false });
+      const created = await createOrder(stored.productId, token);
+      await this.outstanding.update(authority, { orderAnswered: true }).catch(() => undefined);
+      if (created.status === 200 && created.confirmed) return await this._recorded(stored, reason);
+      // A page of warnings in place of the answer: the orders tell whether it was recorded.
+      if (created.status === 200 && (await this._listed(stored)) === true)
+        return await this._recorded(stored, reason);
     } catch {
       return failed();
     }
-    await this._recorded(payment, reason);
-    return 'recorded';
+    return failed();
+  }
+
+  /** Whether the learner's orders list the product; null when the site gave no usable answer. */
+  private async _listed(payment: OutstandingPayment): Promise<boolean | null> {
+    try {
+      const reply = await fetchUserProducts(payment.phone);
+      if (reply.status === 'success') return orderedProductIds(reply.orders).includes(payment.productId);
+      return reply.status === 'no_orders' ? false : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Whether the learner had the product before this payment's order was
+   * ever sent: another payment of it recorded, or their orders list it.
+   * Throws when that cannot be known.
+   */
+  private async _ownedBefore(payment: OutstandingPayment): Promise<boolean> {
+    const settled = await this.outstanding.settledList();
+    const recordedBefore = settled.some(
+      (s) =>
+        s.outcome === 'recorded' &&
+        s.productId === payment.productId &&
+        s.phone === payment.phone &&
+        s.authority !== payment.authority,
+    );
+    if (recordedBefore) return true;
+    const user = find(UserInfoController);
+    if (user.ordersKnown) return user.owns(payment.productId);
+    const listed = await this._listed(payment);
+    if (listed === null) throw new Error('orders unknown');
+    return listed;
+  }
+
+  private async _paidTwice(payment: OutstandingPayment): Promise<'duplicate'> {
+    await this._forget(payment, 'duplicate');
+    this._showReference(payment.authority, PAID_TWICE_TITLE, paidTwiceText);
+    return 'duplicate';
   }
 
   /** The site holds the order: the payment is settled, whatever happens to the refresh. */
-  private async _recorded(payment: OutstandingPayment, reason: SettleReason): Promise<void> {
+  private async _recorded(payment: OutstandingPayment, reason: SettleReason): Promise<'recorded'> {
+    const settledBefore = (await this.outstanding.settledPayment(payment.authority).catch(() => undefined))
+      ?.outcome;
     try {
-      await this._forget(payment.authority);
+      await this._forget(payment, 'recorded');
     } catch {
-      // Still stored: the next pass finds the order listed and removes it.
+      // Still stored: the next pass finds the order listed and removes it, without a second notice.
     }
+    // One notice (or booking page) per order, also when a removal failed before.
+    if (this._announced.has(payment.authority) || settledBefore === 'recorded') return 'recorded';
+    this._announced.add(payment.authority);
     if (payment.category === Category.vipCounselling) {
       await platform().urlLauncher.open(joinUrl(settings().siteBaseUrl, COUNSELLING_BOOKING_PAGE), 'default');
-      return;
+      return 'recorded';
     }
     notice(PaymentNotices.bought, true);
     await this._refresh(payment.productId, reason);
+    return 'recorded';
   }
 
   /** The lists after a purchase; when they cannot be had now, at the next pass. */
-  private async _refresh(productId: number, reason: SettleReason): Promise<void> {
+  private async _refresh(productId: number, reason: SettleReason = 'background'): Promise<void> {
     this._refreshPending = productId;
     let done = false;
     try {
@@ -437,24 +636,34 @@ export class AllPayment {
       done = false;
     }
     if (done) this._refreshPending = null;
-    else this._retryLater(reason);
+    else this._retryLater(reason !== 'background');
   }
 
-  private async _forget(authority: string): Promise<void> {
-    await this.outstanding.remove(authority);
-    const dialog = this._dialogs.get(authority);
+  private async _forget(payment: OutstandingPayment, outcome: SettledOutcome): Promise<void> {
+    await this.outstanding.settle(payment, outcome);
+    const dialog = this._dialogs.get(payment.authority);
     if (dialog !== undefined) dialogHost.close(dialog);
-    this._dialogs.delete(authority);
+    this._dialogs.delete(payment.authority);
   }
 
   /** The learner must keep the reference: a dialog stays until it is read, a notice would not. */
   private _showReference(authority: string, title: string, text: (authority: string) => string): void {
     const open = this._dialogs.get(authority);
     if (open !== undefined) dialogHost.close(open);
+    const id = this._showDialog(title, text(authority), () => this._dialogs.delete(authority));
+    this._dialogs.set(authority, id);
+  }
+
+  /** Stored payment text could not be read; it was kept aside, and the learner is told once. */
+  private _showUnreadable(texts: readonly string[]): void {
+    this._showDialog(UNREADABLE_TITLE, unreadableText(referencesIn(texts)), () => undefined);
+  }
+
+  private _showDialog(title: string, body: string, onRead: () => void): number {
     const id = dialogHost.show({
       title,
       titlePreset: 'subtitle',
-      body: text(authority),
+      body,
       bodyPreset: 'paragraph',
       buttons: [
         {
@@ -462,42 +671,50 @@ export class AllPayment {
           kind: 'filled',
           onPress: () => {
             dialogHost.close(id);
-            this._dialogs.delete(authority);
+            onRead();
           },
         },
       ],
     });
-    this._dialogs.set(authority, id);
+    return id;
   }
 
   /**
-   * After a failure the learner was in (a return), another pass after each
-   * retry wait; the passes themselves schedule none, so a gateway or site
-   * that stays down is asked again at the next start or reconnection.
+   * Another pass after the next wait, unless one is waiting already;
+   * `restart`: a failure the learner has just met, tried again soon.
    */
-  private _retryLater(reason: SettleReason): void {
-    if (reason === 'background') return;
-    this._clearRetries();
-    this._retryTimers = SETTLE_RETRY_DELAYS_MS.map((wait) =>
-      setTimeout(() => void this.settleOutstanding(), wait),
-    );
+  private _retryLater(restart = false): void {
+    if (restart) {
+      this._clearRetry();
+      this._retryStep = 0;
+    }
+    if (this._retryTimer !== null) return;
+    const waits = SETTLE_RETRY_DELAYS_MS;
+    const wait = waits[Math.min(this._retryStep, waits.length - 1)]!;
+    this._retryStep += 1;
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      void this.settleOutstanding();
+    }, wait);
   }
 
-  private _clearRetries(): void {
-    for (const timer of this._retryTimers) clearTimeout(timer);
-    this._retryTimers = [];
+  /** Everything is settled: no timer, and the next failure starts from the first wait. */
+  private _clearRetry(): void {
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
   }
 
   /** Sign-out: no pass runs for a learner who has left; what is stored stays for their return. */
   forgetSession(): void {
-    this._clearRetries();
+    this._clearRetry();
+    this._retryStep = 0;
     this._refreshPending = null;
   }
 
   /** Tests and sign-out: stop listening. */
   dispose(): void {
-    this._unsubscribe?.();
-    this._unsubscribe = null;
-    this._clearRetries();
+    for (const unsubscribe of this._unsubscribe) unsubscribe();
+    this._unsubscribe = [];
+    this._clearRetry();
   }
 }

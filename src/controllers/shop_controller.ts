@@ -89,9 +89,17 @@ export class ShopController {
     void find(AllPayment).payment({ amount, productId: id, category: record.category });
   }
 
-  /** The buy button's state: owned products are not bought again; busy while a payment step runs. */
-  buyState(id: number): 'owned' | 'busy' | 'ready' {
-    if (find(UserInfoController).owns(id)) return 'owned';
-    return find(AllPayment).isBusyFor(id) ? 'busy' : 'ready';
+  /**
+   * The buy button's state: owned products are not bought again; busy while
+   * a payment step runs or the learner's orders are being restored; off
+   * once that restore has given up (until it is tried again), since an
+   * owned product would look unowned.
+   */
+  buyState(id: number): 'owned' | 'busy' | 'unavailable' | 'ready' {
+    const user = find(UserInfoController);
+    if (user.owns(id)) return 'owned';
+    if (find(AllPayment).isBusyFor(id)) return 'busy';
+    if (!user.ordersKnown) return user.restoreFailed ? 'unavailable' : 'busy';
+    return 'ready';
   }
 }

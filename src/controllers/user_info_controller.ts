@@ -139,6 +139,15 @@ export class UserInfoController {
     });
   }
 
+  /**
+   * The learner's orders are known: no restore is waiting for an answer.
+   * Until then nothing can be bought, since an owned product would look
+   * unowned.
+   */
+  get ordersKnown(): boolean {
+    return this.pendingRestorePhone === null;
+  }
+
   /** Whether the learner's orders list the product: it is theirs and is not bought again. */
   owns(id: number): boolean {
     return this.ownedIds.has(id);

@@ -11,6 +11,10 @@ export const PrefKeys = {
   theme: 'theme',
   /** Payments the gateway may have taken whose order is not recorded yet (JSON). */
   outstandingPayments: 'outstanding_payments',
+  /** Stored payment text that could not be read, kept aside rather than overwritten (JSON list of texts). */
+  unreadablePayments: 'outstanding_payments_unreadable',
+  /** The newest settled payments, so that a late return for one of them is still handled (JSON). */
+  settledPayments: 'settled_payments',
 } as const;
 
 /** A course's progress is stored under its product id written as decimal text. */

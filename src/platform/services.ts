@@ -1,5 +1,6 @@
 import { lazily } from '../util/lazily';
 import { createAppInfo } from './app_info';
+import { createAppLifecycle } from './app_lifecycle';
 import { createAppWindow } from './app_window';
 import { createAudioService } from './audio';
 import { createConnectivity } from './connectivity';
@@ -28,6 +29,7 @@ export function createPlatformServices(): PlatformServices {
     connectivity: createConnectivity,
     urlLauncher: createUrlLauncher,
     deepLinks: createDeepLinks,
+    appLifecycle: createAppLifecycle,
     systemBack: createSystemBack,
     imagePicker: createImagePicker,
     appInfo: createAppInfo,

@@ -49,6 +49,12 @@ export interface DeepLinks {
   onUrl(listener: (url: string) => void): Unsubscribe;
 }
 
+/** The app's own life on the phone. */
+export interface AppLifecycle {
+  /** Called each time the app comes back to the foreground (not at its first start). */
+  onForeground(listener: () => void): Unsubscribe;
+}
+
 export interface BackHandlerOptions {
   /** A blocking dialog's: asked before every other handler, whenever it was added. */
   modal?: boolean;
@@ -209,6 +215,7 @@ export interface PlatformServices {
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
   deepLinks: DeepLinks;
+  appLifecycle: AppLifecycle;
   systemBack: SystemBack;
   imagePicker: ImagePicker;
   appInfo: AppInfo;

@@ -203,7 +203,7 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
           label={buyState === 'owned' ? OWNED_LABEL : 'ثبت نام'}
           color={greenColor}
           busy={buyState === 'busy'}
-          disabled={!canPay || buyState === 'owned'}
+          disabled={!canPay || buyState === 'owned' || buyState === 'unavailable'}
           onPress={() => shop.buy(productId)}
           testID="buy-button"
         />

@@ -42,11 +42,14 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
       {orders.length === 0 ? (
         <View style={styles.emptyPage}>
           {header}
-          <View style={styles.empty}>
-            <PText preset="emptyPage" align="center">
-              {NOTHING_TO_SHOW}
-            </PText>
-          </View>
+          {/* Its own rows are something to show: the text is for a list with nothing at all. */}
+          {header === null && (
+            <View style={styles.empty}>
+              <PText preset="emptyPage" align="center">
+                {NOTHING_TO_SHOW}
+              </PText>
+            </View>
+          )}
         </View>
       ) : (
         <FlashList

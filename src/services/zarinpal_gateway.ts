@@ -33,15 +33,28 @@ export type PaymentRequestResult =
 /** The gateway's code for a payment verified before: it is paid just the same. */
 export const GATEWAY_ALREADY_VERIFIED = 101;
 
+/** The gateway's code for a payment that was not paid (cancelled, or never paid for). */
+export const GATEWAY_NOT_PAID = -51;
+
+/**
+ * The HTTP statuses the gateway sends its own error replies with. A code
+ * under any other status (a proxy, a redirect, a server error) comes from
+ * no answer the app can trust.
+ */
+export const GATEWAY_ERROR_STATUSES: ReadonlySet<number> = new Set([200, 400, 422]);
+
 /**
  * What a verification means for the money. `paid`: the gateway confirmed it
- * (100 now, 101 before). `notPaid`: the gateway answered with a code that
- * confirms nothing (not paid, another amount, an unknown authority…).
- * `unknown`: no answer that can be read (no connection, a server error, a
- * body that is not JSON or carries no code): the money may have been taken.
+ * (100 now, 101 before). `notPaid`: the gateway said "not paid" (-51).
+ * `unknown`: anything else. Every other code (an amount that differs, an
+ * authority it does not know, "unexpected error", a code new to us) and
+ * every reply that cannot be read or comes with a status the gateway does
+ * not answer with says nothing about the money, which may have been taken.
  */
 export type VerifyOutcome =
-  { kind: 'paid'; code: number } | { kind: 'notPaid'; code: number } | { kind: 'unknown'; reason: string };
+  | { kind: 'paid'; code: number }
+  | { kind: 'notPaid'; code: number }
+  | { kind: 'unknown'; reason: string };
 
 /** The payment page of one authority. */
 export function paymentPageUrl(authority: string): string {
@@ -136,10 +149,8 @@ export function readVerifyReply(body: unknown, httpStatus: number): VerifyOutcom
   const errors = isJsonObject(body) ? body.errors : undefined;
   const errorCode = isJsonObject(errors) && isInteger(errors.code) ? errors.code : null;
   const code = errorCode ?? dataCode;
-  // A confirming code under an error status is no confirmation either way.
-  if (code === GATEWAY_OK || code === GATEWAY_ALREADY_VERIFIED) {
-    return { kind: 'unknown', reason: `HTTP ${httpStatus} with code ${code}` };
+  if (code === GATEWAY_NOT_PAID && GATEWAY_ERROR_STATUSES.has(httpStatus)) {
+    return { kind: 'notPaid', code };
   }
-  if (code !== null) return { kind: 'notPaid', code };
-  return { kind: 'unknown', reason: `HTTP ${httpStatus}: no code` };
+  return { kind: 'unknown', reason: `HTTP ${httpStatus} with code ${code ?? 'none'}` };
 }

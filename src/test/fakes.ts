@@ -10,6 +10,7 @@ import { BackHandlerList } from '../platform/back_handlers';
 import { isPrefKey } from '../platform/preference_keys';
 import type {
   AppInfo,
+  AppLifecycle,
   AppWindow,
   AudioPlaybackEvent,
   AudioPlayer,
@@ -192,6 +193,24 @@ export class FakeDeepLinks implements DeepLinks {
   /** A link arrives while the app runs. */
   emit(url: string): void {
     for (const listener of [...this.listeners]) listener(url);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<() => void>();
+
+  onForeground(listener: () => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The learner switches back to the app. */
+  foreground(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   get listenerCount(): number {
@@ -579,6 +598,7 @@ export interface FakePlatform extends PlatformServices {
   connectivity: FakeConnectivity;
   urlLauncher: FakeUrlLauncher;
   deepLinks: FakeDeepLinks;
+  appLifecycle: FakeAppLifecycle;
   systemBack: FakeSystemBack;
   imagePicker: FakeImagePicker;
   appInfo: FakeAppInfo;
@@ -598,6 +618,7 @@ export function createFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     urlLauncher: new FakeUrlLauncher(),
     deepLinks: new FakeDeepLinks(),
+    appLifecycle: new FakeAppLifecycle(),
     systemBack: new FakeSystemBack(),
     imagePicker: new FakeImagePicker(),
     appInfo: new FakeAppInfo(),

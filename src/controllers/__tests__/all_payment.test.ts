@@ -10,10 +10,19 @@ import { overrideSettings, settings } from '../../settings';
 import { dialogHost } from '../../state/dialog_queue';
 import { noticeQueue } from '../../state/notice_queue';
 import { routeFetchOverLoopback } from '../../test/loopback_fetch';
-import { AllPayment, PAID_NOT_RECORDED_TITLE, PaymentNotices, UNCONFIRMED_TITLE } from '../all_payment';
+import {
+  AllPayment,
+  ORDER_SETTLE_WAIT_MS,
+  PAID_NOT_RECORDED_TITLE,
+  PAID_TWICE_TITLE,
+  PaymentNotices,
+  UNCONFIRMED_TITLE,
+  UNREADABLE_TITLE,
+} from '../all_payment';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { ConnectionController } from '../connection_controller';
 import { DictionaryController } from '../dictionary_controller';
+import { ShopController } from '../shop_controller';
 import { TokenSecure } from '../token_secure';
 import { UserInfoController } from '../user_info_controller';
 import { WhichPageController } from '../which_page_controller';
@@ -224,14 +233,15 @@ describe('failures', () => {
     ['an HTTP error status', { kind: 'status', status: 502 }],
     ['a dropped connection', { kind: 'drop' }],
     ['a body that is not JSON', { kind: 'non-json' }],
+    ['a gateway error code', { kind: 'gateway-code', code: -12 }],
   ] as const)(
-    'payment request with %s: nothing opens, nothing stored, no notice, the button is enabled again',
+    'payment request with %s: nothing opens, nothing stored, "try again", the button is enabled again',
     async (_l, fault) => {
       sb.state.faults.push({ path: '/pg/v4/payment/request.json', remaining: 1, ...fault });
       await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
       expect([fakePlatform.urlLauncher.opened, notices(), busy(), await stored()]).toEqual([
         [],
-        [],
+        [PaymentNotices.failedTryAgain],
         false,
         [],
       ]);
@@ -283,7 +293,12 @@ describe('failures', () => {
   });
 });
 
-type Fault = { path: string; kind: 'status' | 'drop' | 'non-json' | 'lost-reply'; status?: number };
+type Fault = {
+  path: string;
+  kind: 'status' | 'drop' | 'non-json' | 'lost-reply' | 'gateway-code' | 'php-warning';
+  status?: number;
+  code?: number;
+};
 interface Outcome {
   notices: string[];
   dialog: string | null;
@@ -295,7 +310,8 @@ interface Outcome {
  * What follows a return with "OK", row by row: what the learner is told,
  * how many orders the site holds and whether the payment stays stored;
  * then one more settling pass (start, reconnection, retry timer) with the
- * fault gone, after which every paid payment is recorded exactly once.
+ * fault gone, after the wait for a lost order creation, after which every
+ * paid payment is recorded exactly once.
  */
 describe('what follows a return', () => {
   const paidAndBought = [PaymentNotices.paid[0], PaymentNotices.bought[0]];
@@ -308,21 +324,54 @@ describe('what follows a return', () => {
     stored: true,
   };
 
+  const notPaid: Outcome = { notices: [PaymentNotices.failedTryAgain[0]], dialog: null, orders: 0, stored: false };
+  // Only "not paid" is final; any other code, and any code under a status the gateway does not answer with, is not.
+  const codesThatSayNothing = [-52, -50, -54].flatMap((code) =>
+    [200, 400, 422].map(
+      (status): [string, { fault: Fault }, Outcome, number] => [
+        `verification ${code} under HTTP ${status}`,
+        { fault: { path: VERIFY, kind: 'gateway-code', code, status } },
+        unconfirmed,
+        1,
+      ],
+    ),
+  );
+
   test.each<[string, { fault?: Fault; verifiedBefore?: true; notPaid?: true }, Outcome, number]>([
-    ['verification 100', {}, recorded, 1],
-    ['verification 101 (verified before)', { verifiedBefore: true }, recorded, 1],
+    ...codesThatSayNothing,
     [
-      'verification -51 (not paid)',
-      { notPaid: true },
-      { notices: [PaymentNotices.failedTryAgain[0]], dialog: null, orders: 0, stored: false },
+      'verification -51 under HTTP 503',
+      { fault: { path: VERIFY, kind: 'gateway-code', code: -51, status: 503 } },
+      unconfirmed,
+      1,
+    ],
+    [
+      'verification -51 under HTTP 422 (not paid)',
+      { notPaid: true, fault: { path: VERIFY, kind: 'gateway-code', code: -51, status: 422 } },
+      notPaid,
       0,
     ],
+    ['verification 100', {}, recorded, 1],
+    ['verification 101 (verified before)', { verifiedBefore: true }, recorded, 1],
+    ['verification -51 (not paid)', { notPaid: true }, notPaid, 0],
     ['verification 5xx', { fault: { path: VERIFY, kind: 'status', status: 502 } }, unconfirmed, 1],
     ['verification dropped', { fault: { path: VERIFY, kind: 'drop' } }, unconfirmed, 1],
     ['verification body unreadable', { fault: { path: VERIFY, kind: 'non-json' } }, unconfirmed, 1],
     ['order creation 200, refresh fails', { fault: { path: USER_PRODUCTS, kind: 'drop' } }, recorded, 1],
     ['order creation 500', { fault: { path: CREATE_ORDER, kind: 'status', status: 500 } }, notRecorded, 1],
     ['order creation dropped', { fault: { path: CREATE_ORDER, kind: 'drop' } }, notRecorded, 1],
+    [
+      'order creation 200 with an HTML page in place of the JSON, not listed afterwards',
+      { fault: { path: CREATE_ORDER, kind: 'non-json' } },
+      notRecorded,
+      1,
+    ],
+    [
+      'order creation 200 with a PHP warning before the JSON, listed afterwards',
+      { fault: { path: CREATE_ORDER, kind: 'php-warning' } },
+      recorded,
+      1,
+    ],
     [
       'order creation reached the site, its answer lost: found listed, not sent again',
       { fault: { path: CREATE_ORDER, kind: 'lost-reply' } },
@@ -352,13 +401,15 @@ describe('what follows a return', () => {
     if (afterReturn.dialog) expect(dialogHost.stack[0]!.body).toContain(authority);
     expect(busy()).toBe(false);
 
+    clock.now += ORDER_SETTLE_WAIT_MS;
     await find(AllPayment).settleOutstanding();
     expect(ordersOf(BUYER)).toHaveLength(ordersAfterRetry);
     expect(await storedAuthorities()).toEqual([]);
     // A settled payment's reference dialog goes with it.
     expect(dialogHost.stack).toEqual([]);
-    // Never a second order creation once one may have reached the site.
-    if (setup.fault?.kind === 'lost-reply') expect(callsTo(CREATE_ORDER)).toBe(1);
+    // Never a second order creation once one is known to have reached the site.
+    if (setup.fault?.kind === 'lost-reply' || setup.fault?.kind === 'php-warning')
+      expect(callsTo(CREATE_ORDER)).toBe(1);
     if (ordersAfterRetry === 1) {
       expect(titles()).toContain(PaymentNotices.bought[0]);
       expect(find(UserInfoController).inProgressCourses.map((p) => p.id)).toEqual([COURSE]);
