@@ -45,6 +45,18 @@ describe('faults', () => {
       (r: { body: unknown }) => typeof (r.body as Obj).is_updating === 'string',
     ],
     ['delay', { delayMs: 50 }, (r: { status: number }) => r.status === 200],
+    [
+      'gateway-code',
+      { code: -52, status: 422 },
+      (r: { status: number; body: unknown }) =>
+        r.status === 422 && ((r.body as Obj).errors as Obj | undefined)?.code === -52,
+    ],
+    [
+      'php-warning',
+      {},
+      (r: { status: number; body: unknown; text: string }) =>
+        r.status === 200 && r.body === null && r.text.startsWith('<br />') && r.text.includes('"products"'),
+    ],
   ])('%s spoils the next 2 calls, then the route is normal again', async (kind, extra, spoiled) => {
     expect((await addFault({ path: FEED, count: 2, kind, ...extra })).status).toBe(200);
     for (let i = 0; i < 2; i++) expect(spoiled(await call(sb, FEED))).toBe(true);
@@ -95,6 +107,7 @@ describe('faults', () => {
     [{ path: FEED, count: 0, kind: 'status' }],
     [{ path: FEED, count: 1, kind: 'explode' }],
     [{ path: FEED, count: 1, kind: 'missing-member' }],
+    [{ path: FEED, count: 1, kind: 'gateway-code' }],
     [{ path: 'wp-json', count: 1, kind: 'drop' }],
   ])('refuses the fault %j', async (fault) => {
     expect((await addFault(fault)).status).toBe(400);

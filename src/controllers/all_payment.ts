@@ -418,9 +418,10 @@ export class AllPayment {
       return;
     }
     const mine = phone === null ? [] : stored.filter((p) => p.phone === phone);
-    const outcomes = await Promise.all(mine.map((p) => this._settle(p.authority, 'background', { join: true })));
-    if (this._refreshPending !== null && phone !== null)
-      await this._refresh(this._refreshPending);
+    const outcomes = await Promise.all(
+      mine.map((p) => this._settle(p.authority, 'background', { join: true })),
+    );
+    if (this._refreshPending !== null && phone !== null) await this._refresh(this._refreshPending);
     if (phone !== null && (outcomes.some((o) => UNSETTLED.has(o)) || this._refreshPending !== null))
       this._retryLater();
     else {

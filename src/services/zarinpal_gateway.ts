@@ -52,9 +52,7 @@ export const GATEWAY_ERROR_STATUSES: ReadonlySet<number> = new Set([200, 400, 42
  * not answer with says nothing about the money, which may have been taken.
  */
 export type VerifyOutcome =
-  | { kind: 'paid'; code: number }
-  | { kind: 'notPaid'; code: number }
-  | { kind: 'unknown'; reason: string };
+  { kind: 'paid'; code: number } | { kind: 'notPaid'; code: number } | { kind: 'unknown'; reason: string };
 
 /** The payment page of one authority. */
 export function paymentPageUrl(authority: string): string {

@@ -324,17 +324,20 @@ describe('what follows a return', () => {
     stored: true,
   };
 
-  const notPaid: Outcome = { notices: [PaymentNotices.failedTryAgain[0]], dialog: null, orders: 0, stored: false };
+  const notPaid: Outcome = {
+    notices: [PaymentNotices.failedTryAgain[0]],
+    dialog: null,
+    orders: 0,
+    stored: false,
+  };
   // Only "not paid" is final; any other code, and any code under a status the gateway does not answer with, is not.
   const codesThatSayNothing = [-52, -50, -54].flatMap((code) =>
-    [200, 400, 422].map(
-      (status): [string, { fault: Fault }, Outcome, number] => [
-        `verification ${code} under HTTP ${status}`,
-        { fault: { path: VERIFY, kind: 'gateway-code', code, status } },
-        unconfirmed,
-        1,
-      ],
-    ),
+    [200, 400, 422].map((status): [string, { fault: Fault }, Outcome, number] => [
+      `verification ${code} under HTTP ${status}`,
+      { fault: { path: VERIFY, kind: 'gateway-code', code, status } },
+      unconfirmed,
+      1,
+    ]),
   );
 
   test.each<[string, { fault?: Fault; verifiedBefore?: true; notPaid?: true }, Outcome, number]>([
@@ -419,13 +422,21 @@ describe('what follows a return', () => {
 
 const paidAndBoughtTitles = [PaymentNotices.paid[0], PaymentNotices.bought[0]];
 
-describe('payments whose return never reached the running app', () => {
-  /** The app ended while the learner paid: a new run with nothing in memory. */
-  const nextRun = () => {
-    find(AllPayment).dispose();
-    return new AllPayment(() => clock.now);
-  };
+/** Runs made by a test beside the registered one; each is stopped after its test. */
+const runs: AllPayment[] = [];
+afterEach(() => {
+  for (const run of runs.splice(0)) run.dispose();
+});
 
+/** The app ended while the learner paid: a new run with nothing in memory. */
+function nextRun(): AllPayment {
+  find(AllPayment).dispose();
+  const run = new AllPayment(() => clock.now);
+  runs.push(run);
+  return run;
+}
+
+describe('payments whose return never reached the running app', () => {
   test('a cold start with the return link: one verification, one order, the learner told', async () => {
     const authority = await startPayment(COURSE, 'تک دوره', 7500000);
     fakePlatform.deepLinks.initial = await decide(authority, 'pay');
@@ -454,7 +465,6 @@ describe('payments whose return never reached the running app', () => {
     fakePlatform.deepLinks.emit(`${RETURN}?Authority=${authority}&Status=OK`);
     await run.idle();
     expect(ordersOf(BUYER)).toEqual([COURSE]);
-    run.dispose();
   });
 
   test('never paid: dropped once the page has closed, and nothing said', async () => {
@@ -506,4 +516,284 @@ test('a connectivity change while the reference dialog shows leaves it showing',
   await find(AllPayment).idle();
   expect(dialogHost.stack.map((d) => d.title)).toEqual([PAID_NOT_RECORDED_TITLE]);
   expect(dialogHost.stack[0]!.body).toContain(authority);
+});
+
+/** The gateway's page for this authority, as the buy button opens it. */
+const pageOf = (authority: string) => `${sb.url}/pg/StartPay/${authority}/`;
+const REQUEST = '/pg/v4/payment/request.json';
+
+describe('one payment per product', () => {
+  test('buying again while the first page may still be paid: the same page again, no second payment', async () => {
+    const payment = find(AllPayment);
+    const first = await startPayment(COURSE, 'تک دوره', 7500000);
+    fakePlatform.urlLauncher.opened.length = 0;
+    await payment.payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
+    expect(fakePlatform.urlLauncher.opened).toEqual([{ url: pageOf(first), mode: 'externalBrowser' }]);
+    expect([callsTo(REQUEST), await storedAuthorities(), busy()]).toEqual([1, [first], false]);
+    // Paid on that page: one order.
+    await decide(first, 'pay');
+    payment.initDeepLinkListener();
+    await deliver(`${RETURN}?Authority=${first}&Status=OK`);
+    expect(ordersOf(BUYER)).toEqual([COURSE]);
+  });
+
+  test('once that page can no longer be paid and the gateway says so, a new payment may be asked for', async () => {
+    const first = await startPayment(COURSE, 'تک دوره', 7500000);
+    clock.now += 31 * 60 * 1000;
+    const second = await startPayment(COURSE, 'تک دوره', 7500000);
+    expect(second).not.toBe(first);
+    expect(await storedAuthorities()).toEqual([second]);
+  });
+
+  test('two payments of one product both paid: one order, one "تبریک", the second shown for a refund', async () => {
+    const payment = find(AllPayment);
+    payment.initDeepLinkListener();
+    const first = await startPayment(COURSE, 'تک دوره', 7500000);
+    // A second page of the same product, from before the rule held.
+    const reply = await fetch(`${sb.url}${REQUEST}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        merchant_id: settings().zarinpalMerchantId,
+        amount: 7500000,
+        description: 'Payment Description',
+        callback_url: RETURN,
+      }),
+    });
+    const second = ((await reply.json()) as { data: { authority: string } }).data.authority;
+    await payment.outstanding.add({
+      ...(await payment.outstanding.load())[0]!,
+      authority: second,
+      requestedAt: clock.now + 1,
+    });
+    await decide(first, 'pay');
+    await decide(second, 'pay');
+    await payment.settleOutstanding();
+    expect(ordersOf(BUYER)).toEqual([COURSE]);
+    expect(titles().filter((t) => t === PaymentNotices.bought[0])).toHaveLength(1);
+    expect(dialogHost.stack.map((d) => d.title)).toEqual([PAID_TWICE_TITLE]);
+    expect(dialogHost.stack[0]!.body).toContain(second);
+    expect(await storedAuthorities()).toEqual([]);
+    // Its late return changes nothing.
+    await deliver(`${RETURN}?Authority=${second}&Status=OK`);
+    expect([ordersOf(BUYER), callsTo(CREATE_ORDER)]).toEqual([[COURSE], 1]);
+  });
+});
+
+describe('buying waits for the orders', () => {
+  test.each([
+    ['while the restore runs: busy', false, 'busy'],
+    ['once the restore has given up: off', true, 'unavailable'],
+  ] as const)('%s, and a tap starts nothing', async (_label, failed, state) => {
+    const user = find(UserInfoController);
+    user.setPendingRestore(BUYER);
+    user.setRestoreFailed(failed);
+    const shop = put(new ShopController());
+    expect(shop.buyState(COURSE)).toBe(state);
+    await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
+    expect([callsTo(REQUEST), fakePlatform.urlLauncher.opened]).toEqual([0, []]);
+    user.setPendingRestore(null);
+    expect(shop.buyState(COURSE)).toBe('ready');
+  });
+});
+
+describe('back to the app', () => {
+  test('by hand, without the return link: the foreground pass records the order', async () => {
+    const payment = find(AllPayment);
+    payment.initDeepLinkListener();
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    // Not paid yet: the pass keeps it, quietly.
+    fakePlatform.appLifecycle.foreground();
+    await payment.idle();
+    expect([await storedAuthorities(), notices(), dialogHost.stack]).toEqual([[authority], [], []]);
+    await decide(authority, 'pay');
+    fakePlatform.appLifecycle.foreground();
+    await payment.idle();
+    expect([ordersOf(BUYER), titles()]).toEqual([[COURSE], [PaymentNotices.bought[0]]]);
+    payment.dispose();
+    expect(fakePlatform.appLifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('order creation across a lost answer', () => {
+  test('no second creation within 2 minutes of a send whose answer was lost; the orders are asked first', async () => {
+    sb.state.faults.push({ path: CREATE_ORDER, remaining: 1, kind: 'drop' });
+    const authority = await payFor(COURSE, 'تک دوره', 7500000);
+    expect(callsTo(CREATE_ORDER)).toBe(1);
+    const payment = find(AllPayment);
+    clock.now += ORDER_SETTLE_WAIT_MS - 1000;
+    const asked = callsTo(USER_PRODUCTS);
+    await payment.settleOutstanding();
+    expect([callsTo(CREATE_ORDER), callsTo(USER_PRODUCTS) - asked]).toEqual([1, 1]);
+    expect(await storedAuthorities()).toEqual([authority]);
+    // A process ended meanwhile keeps the rule: the send's time is stored.
+    const run = nextRun();
+    await run.settleOutstanding();
+    expect(callsTo(CREATE_ORDER)).toBe(1);
+    clock.now += 1000;
+    await run.settleOutstanding();
+    expect([callsTo(CREATE_ORDER), ordersOf(BUYER)]).toEqual([2, [COURSE]]);
+  });
+
+  test('a slow site that recorded the order after all: found listed, never sent again', async () => {
+    sb.state.faults.push({ path: CREATE_ORDER, remaining: 1, kind: 'drop' });
+    await payFor(COURSE, 'تک دوره', 7500000);
+    // The site finishes the first request late.
+    await fetch(`${sb.url}${CREATE_ORDER}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await tokenFor(sb, BUYER)}` },
+      body: JSON.stringify({ product_id: COURSE }),
+    });
+    clock.now += 60_000;
+    await find(AllPayment).settleOutstanding();
+    expect([ordersOf(BUYER), callsTo(CREATE_ORDER), await storedAuthorities()]).toEqual([[COURSE], 2, []]);
+    expect(titles()).toContain(PaymentNotices.bought[0]);
+  });
+});
+
+describe('settled payments are remembered', () => {
+  test.each([
+    ['settled as not paid in the background once its page had closed', 'background'],
+    ['settled as not paid after a return without "OK"', 'cancelled'],
+  ] as const)('a later "OK" for a payment %s is verified and recorded', async (_label, how) => {
+    const payment = find(AllPayment);
+    payment.initDeepLinkListener();
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    if (how === 'background') {
+      clock.now += 31 * 60 * 1000;
+      await payment.settleOutstanding();
+    } else {
+      await deliver(`${RETURN}?Authority=${authority}&Status=NOK`);
+    }
+    expect(await storedAuthorities()).toEqual([]);
+    // The sandbox's page still takes the money (a gateway slower than its word).
+    sb.state.payments.get(authority)!.status = 'paid';
+    await deliver(`${RETURN}?Authority=${authority}&Status=OK`);
+    expect(ordersOf(BUYER)).toEqual([COURSE]);
+    expect(titles()).toContain(PaymentNotices.bought[0]);
+  });
+
+  test('at most 50 are remembered, the newest', async () => {
+    const payment = find(AllPayment);
+    const base = (await (async () => {
+      await startPayment(COURSE, 'تک دوره', 7500000);
+      return (await payment.outstanding.load())[0]!;
+    })())!;
+    for (let i = 0; i < 55; i++) {
+      clock.now += 1;
+      await payment.outstanding.settle({ ...base, authority: `B${i}` }, 'notPaid');
+    }
+    const settled = await payment.outstanding.settledList();
+    expect([settled.length, settled[0]!.authority, settled.at(-1)!.authority]).toEqual([50, 'B5', 'B54']);
+  });
+});
+
+describe('records that hold money', () => {
+  test('a paid record outlives 25 newer unpaid ones and a clock moved by 40 days, and is recorded', async () => {
+    const payment = find(AllPayment);
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    await decide(authority, 'pay');
+    await payment.outstanding.update(authority, { paid: true });
+    const paid = payment.outstanding.find(authority)!;
+    for (let i = 0; i < 25; i++) {
+      clock.now += 1000;
+      await payment.outstanding.add({
+        ...paid,
+        authority: `U${i}`,
+        productId: 9000 + i,
+        paid: false,
+        requestedAt: clock.now,
+      });
+    }
+    expect((await payment.outstanding.load()).filter((p) => p.paid).map((p) => p.authority)).toEqual([
+      authority,
+    ]);
+    clock.now += 40 * 24 * 60 * 60 * 1000;
+    expect(await storedAuthorities()).toContain(authority);
+    clock.now -= 80 * 24 * 60 * 60 * 1000;
+    expect(await storedAuthorities()).toContain(authority);
+    clock.now += 40 * 24 * 60 * 60 * 1000;
+    await payment.settleOutstanding();
+    expect(ordersOf(BUYER)).toEqual([COURSE]);
+    expect(await storedAuthorities()).not.toContain(authority);
+  });
+
+  test('torn stored text is kept aside, the learner told once with the reference still legible', async () => {
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    const text = (await fakePlatform.preferences.getString('outstanding_payments'))!;
+    const torn = text.slice(0, text.length - 20);
+    await fakePlatform.preferences.setString('outstanding_payments', torn);
+    const run = nextRun();
+    await run.resume();
+    await run.settleOutstanding();
+    expect(dialogHost.stack.map((d) => d.title)).toEqual([UNREADABLE_TITLE]);
+    expect(dialogHost.stack[0]!.body).toContain(authority);
+    expect(
+      JSON.parse((await fakePlatform.preferences.getString('outstanding_payments_unreadable'))!),
+    ).toEqual([torn]);
+    expect(await fakePlatform.preferences.getString('outstanding_payments')).toBeNull();
+  });
+});
+
+describe('storage failures are not silent', () => {
+  test('the stored list cannot be read when the return arrives: the reference, and a later pass records', async () => {
+    const payment = find(AllPayment);
+    payment.initDeepLinkListener();
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    await decide(authority, 'pay');
+    fakePlatform.preferences.failNext();
+    await deliver(`${RETURN}?Authority=${authority}&Status=OK`);
+    expect(dialogHost.stack.map((d) => d.title)).toEqual([UNCONFIRMED_TITLE]);
+    expect(dialogHost.stack[0]!.body).toContain(authority);
+    await payment.settleOutstanding();
+    expect([ordersOf(BUYER), dialogHost.stack]).toEqual([[COURSE], []]);
+  });
+
+  test('"paid" cannot be written: "پرداخت موفق", the reference, and a later pass records', async () => {
+    const payment = find(AllPayment);
+    payment.initDeepLinkListener();
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    await decide(authority, 'pay');
+    const write = fakePlatform.preferences.setString.bind(fakePlatform.preferences);
+    const spy = jest.spyOn(fakePlatform.preferences, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'outstanding_payments' && value.includes('"paid":true')) throw new Error('disk full');
+      return write(key, value);
+    });
+    await deliver(`${RETURN}?Authority=${authority}&Status=OK`);
+    expect(titles()).toEqual([PaymentNotices.paid[0]]);
+    expect(dialogHost.stack.map((d) => d.title)).toEqual([PAID_NOT_RECORDED_TITLE]);
+    expect(ordersOf(BUYER)).toEqual([]);
+    spy.mockRestore();
+    await payment.settleOutstanding();
+    expect(ordersOf(BUYER)).toEqual([COURSE]);
+  });
+
+  test('the record cannot be removed after its order: "تبریک" once, however many passes find it listed', async () => {
+    const payment = find(AllPayment);
+    const remove = fakePlatform.preferences.remove.bind(fakePlatform.preferences);
+    jest.spyOn(fakePlatform.preferences, 'remove').mockImplementation(async (key) => {
+      if (key === 'outstanding_payments') throw new Error('disk full');
+      return remove(key);
+    });
+    const authority = await payFor(COURSE, 'تک دوره', 7500000);
+    await payment.settleOutstanding();
+    await nextRun().settleOutstanding();
+    expect(await storedAuthorities()).toEqual([authority]);
+    expect(titles().filter((t) => t === PaymentNotices.bought[0])).toHaveLength(1);
+    expect([ordersOf(BUYER), callsTo(CREATE_ORDER)]).toEqual([[COURSE], 1]);
+  });
+});
+
+describe("another learner's payment", () => {
+  test.each(['OK', 'NOK'])('its return with "%s" tells the learner signed in nothing', async (status) => {
+    const payment = find(AllPayment);
+    payment.initDeepLinkListener();
+    const authority = await startPayment(COURSE, 'تک دوره', 7500000);
+    await decide(authority, 'pay');
+    await fakePlatform.preferences.setString('phone', SEED_PHONES.demo);
+    await deliver(`${RETURN}?Authority=${authority}&Status=${status}`);
+    await deliver(`${RETURN}?Status=OK`);
+    await deliver('');
+    expect([notices(), dialogHost.stack, callsTo(VERIFY)]).toEqual([[], [], 0]);
+  });
 });
