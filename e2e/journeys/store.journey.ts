@@ -234,6 +234,67 @@ test.describe('store', () => {
     expect(opened).toBe(0);
     const requests = await dev.requests('/pg/v4/payment/request.json');
     expect(requests.length).toBe(1);
+    await page.getByText('پرداخت شما ناموفق بود. دوباره تلاش کنید').waitFor();
+  });
+
+  /** Presses Pay on the gateway's page without following it back: the return link never reaches the app. */
+  async function payWithoutReturn(authority: string): Promise<void> {
+    const reply = await fetch(`${SANDBOX_URL}/pg/StartPay/${authority}/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'action=pay',
+      redirect: 'manual',
+    });
+    expect(reply.status).toBe(303);
+  }
+
+  /** The learner leaves the app for the browser and switches back by hand (the page hidden, then shown). */
+  async function switchAwayAndBack(page: Page): Promise<void> {
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+        Object.defineProperty(document, 'hidden', { value: visibility === 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+  }
+
+  test('paid, then back to the app by hand without the return link: the order within seconds', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, BUYER);
+    const gateway = await toGateway(app, IDS.starter);
+    const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
+    await payWithoutReturn(authority);
+    await gateway.close();
+    await switchAwayAndBack(app.page);
+    await app.page.getByText('تبریک. دوره شما خریداری شد').waitFor({ timeout: 10_000 });
+    expect(await learnerOrders(BUYER.phone)).toEqual([IDS.starter]);
+    await expect(app.page.getByTestId('buy-button')).toContainText('خریداری شده');
+    await app.screenshot('purchase-after-switching-back');
+  });
+
+  test('buying again while the first page is open: the same page again, one payment, one order', async ({
+    openApp,
+  }) => {
+    const app = await signedIn(openApp, BUYER);
+    const first = await toGateway(app, IDS.starter);
+    await app.page.bringToFront();
+    const againCame = app.context.waitForEvent('page');
+    await app.page.getByTestId('buy-button').click();
+    const again = await againCame;
+    await again.waitForLoadState();
+    expect(again.url()).toBe(first.url());
+    expect(await dev.requests('/pg/v4/payment/request.json')).toHaveLength(1);
+    await again.locator('#pay').click();
+    await app.page.getByText('تبریک. دوره شما خریداری شد').waitFor({ timeout: 15_000 });
+    expect(await learnerOrders(BUYER.phone)).toEqual([IDS.starter]);
+    // The first page, now paid, sends the learner back once more: nothing new.
+    await first.reload();
+    await first.locator('#return').click();
+    await app.page.waitForTimeout(1500);
+    expect(await learnerOrders(BUYER.phone)).toEqual([IDS.starter]);
+    expect(await dev.requests('/wp-json/custom/v1/create-order')).toHaveLength(1);
   });
 
   test('VIP counselling: the booking page opens and nothing is refreshed', async ({ openApp }) => {
