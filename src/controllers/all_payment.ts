@@ -16,6 +16,7 @@ import { makeAutoObservable, observable } from 'mobx';
 
 import { orderedProductIds } from '../models/order';
 import {
+  factsOf,
   type OutstandingPayment,
   outstandingState,
   pageClosed,
@@ -271,6 +272,11 @@ export class AllPayment {
     try {
       const phone = await signedInPhone();
       if (phone === null) return;
+      // Recorded in this run, but the orders could not be had since: it is theirs, not to be paid for again.
+      if (this._refreshPending === productId) {
+        await this._refresh(productId);
+        return;
+      }
       const ofProduct = (list: readonly OutstandingPayment[]) =>
         list.filter((p) => p.productId === productId && p.phone === phone);
       const earlier = ofProduct(await this.outstanding.load());
@@ -384,12 +390,7 @@ export class AllPayment {
       const settled = await this.outstanding.settledPayment(authority);
       if (settled === undefined || settled.phone !== phone || settled.outcome !== 'notPaid') return false;
       await this.outstanding.add({
-        authority,
-        amount: settled.amount,
-        productId: settled.productId,
-        category: settled.category,
-        phone,
-        requestedAt: settled.requestedAt,
+        ...factsOf(settled),
         paid: false,
         orderSentAt: null,
         orderAnswered: false,

@@ -10,6 +10,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import {
   boundOutstanding,
   boundSettled,
+  factsOf,
   type OutstandingPayment,
   parseOutstanding,
   parseSettled,
@@ -70,16 +71,7 @@ export class OutstandingPayments {
       const prefs = platform().preferences;
       const settled = boundSettled([
         ...parseSettled(await prefs.getString(PrefKeys.settledPayments)),
-        {
-          authority: payment.authority,
-          amount: payment.amount,
-          productId: payment.productId,
-          category: payment.category,
-          phone: payment.phone,
-          requestedAt: payment.requestedAt,
-          settledAt: this.now(),
-          outcome,
-        },
+        { ...factsOf(payment), settledAt: this.now(), outcome },
       ]);
       await prefs.setString(PrefKeys.settledPayments, JSON.stringify(settled));
       runInAction(() => {

@@ -6,7 +6,8 @@
  */
 import { isInteger, isJsonObject } from '../util/json';
 
-export interface OutstandingPayment {
+/** What a payment is for and whose it is, fixed when it is requested. */
+export interface PaymentFacts {
   readonly authority: string;
   /** Rials, as requested; the verification must send the same amount. */
   readonly amount: number;
@@ -16,6 +17,9 @@ export interface OutstandingPayment {
   readonly phone: string;
   /** When the payment was requested, in milliseconds since the epoch. */
   readonly requestedAt: number;
+}
+
+export interface OutstandingPayment extends PaymentFacts {
   /** The gateway confirmed the payment (100 or 101): only the order is left. */
   readonly paid: boolean;
   /**
@@ -27,17 +31,17 @@ export interface OutstandingPayment {
   readonly orderAnswered: boolean;
 }
 
+/** A payment's own facts, without what was learnt about it since. */
+export function factsOf(p: PaymentFacts): PaymentFacts {
+  const { authority, amount, productId, category, phone, requestedAt } = p;
+  return { authority, amount, productId, category, phone, requestedAt };
+}
+
 /** How a payment left the outstanding list. */
 export type SettledOutcome = 'recorded' | 'notPaid' | 'duplicate';
 
 /** A payment no longer outstanding, remembered so that a late return for it is not lost. */
-export interface SettledPayment {
-  readonly authority: string;
-  readonly amount: number;
-  readonly productId: number;
-  readonly category: string;
-  readonly phone: string;
-  readonly requestedAt: number;
+export interface SettledPayment extends PaymentFacts {
   readonly settledAt: number;
   readonly outcome: SettledOutcome;
 }
@@ -55,7 +59,7 @@ export const MAX_SETTLED = 50;
 
 const AUTHORITY = /^[A-Za-z0-9]+$/;
 
-function readCommon(value: Record<string, unknown>) {
+function readCommon(value: Record<string, unknown>): PaymentFacts | null {
   const { authority, amount, productId, category, phone, requestedAt } = value;
   if (typeof authority !== 'string' || !AUTHORITY.test(authority)) return null;
   if (!isInteger(amount) || amount <= 0 || !isInteger(productId)) return null;

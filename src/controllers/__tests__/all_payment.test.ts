@@ -580,6 +580,16 @@ describe('one payment per product', () => {
   });
 });
 
+test('recorded, but the orders could not be fetched since: buying it again asks for no payment', async () => {
+  sb.state.faults.push({ path: USER_PRODUCTS, remaining: 2, kind: 'drop' });
+  await payFor(COURSE, 'تک دوره', 7500000);
+  expect(find(UserInfoController).owns(COURSE)).toBe(false);
+  await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
+  expect([callsTo(REQUEST), ordersOf(BUYER)]).toEqual([1, [COURSE]]);
+  await find(AllPayment).payment({ productId: COURSE, category: 'تک دوره', amount: 7500000 });
+  expect([callsTo(REQUEST), find(UserInfoController).owns(COURSE)]).toEqual([1, true]);
+});
+
 describe('buying waits for the orders', () => {
   test.each([
     ['while the restore runs: busy', false, 'busy'],
