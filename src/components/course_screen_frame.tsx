@@ -31,7 +31,6 @@ import {
   withOpacity,
 } from '../constants/colors';
 import { FAQController } from '../controllers/faq_controller';
-import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import {
@@ -55,22 +54,22 @@ import { usePlayPauseAnimation } from './play_pause_animation';
 import { PlayerArea } from './player_area';
 import { questionBottomSheet, QuestionSheetHost } from './question_bottom_sheet';
 
-export const WATERMARK_MOVE_MS = 10_000;
+export { WATERMARK_MOVE_MS } from '../controllers/watermark';
 export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
 export { EXERCISES_TAB, SESSIONS_TAB };
-const KEEP_AWAKE_TAG = 'ThisCourseScreen';
 /** The round support button's diameter. */
 const QUESTION_BUTTON_SIZE = 34;
 export const SESSIONS_TAB_INDEX = 1;
 
 /**
  * What differs between the course screen and the course-in-package screen;
- * the rest of the frame (wake lock, watermark timer, play/pause symbol,
- * full screen, closing hand-over, page and tabs) is one.
+ * the rest of the frame (play/pause symbol, full screen, page and tabs) is one.
  */
 export interface CourseScreenFlows {
-  /** The screen opens: choose the session shown and fill the exercises. */
+  /** The screen opens: choose the session shown, fill the exercises, keep awake, move the watermark. */
   opened: () => void;
+  /** The screen closes: the hand-over to the background audio, the wake lock and portrait again. */
+  closed: () => void;
   /** The player area's centre button; the frame turns the symbol. */
   togglePlayback: () => void;
   selectSession: (index: number) => void;
@@ -104,30 +103,19 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
   hasExercises,
   infoRow,
 }: CourseScreenFrameProps) {
-  const opened = find(OpenedCourseController);
   const video = find(VideoController);
   const which = find(WhichPageController);
   const { width, height } = useWindowDimensions();
   const playPauseProgress = usePlayPauseAnimation(video);
 
-  // Opening and closing, in their order.
+  // Opening and closing: the flows keep the device awake, move the
+  // watermark and hand the session over; the frame only puts its tabs back.
   useEffect(() => {
-    const keepAwake = platform().keepAwake;
-    keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
     flows.opened();
-    const timer = setInterval(() => video.changeWaterMarkLocation(), WATERMARK_MOVE_MS);
     runInAction(() => {
       flows.tabState.tabIndex = SESSIONS_TAB_INDEX;
     });
-
-    return () => {
-      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
-      opened.courseScreenClosed();
-      platform()
-        .screenMode.leaveFullScreen()
-        .catch(() => undefined);
-      clearInterval(timer);
-    };
+    return flows.closed;
     // Runs once per opening; the parameters of a pushed screen never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
