@@ -149,8 +149,7 @@ describe('the media controls', () => {
     'a %s event yields a state with play, pause and stop and that processing state',
     (state) => {
       const { audio, handler } = setUp();
-      audio.setProcessingState(state);
-      audio.emit({ currentIndex: 3 });
+      audio.emitEvent(state, 3);
       expect(handler.playbackState).toMatchObject({
         controls: [
           { action: 'play', label: 'Play' },
