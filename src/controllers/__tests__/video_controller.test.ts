@@ -195,9 +195,9 @@ describe('controls', () => {
     expect(player().position).toBe(to);
   });
 
-  test('a seek sets the resume position ten seconds from where the background audio stands', () => {
+  test('a seek sets the resume position ten seconds from where the background audio stands', async () => {
     const { video } = ready(50);
-    fakePlatform.audio.player.setPosition(30);
+    await fakePlatform.audio.player.load('https://site/a.mp3', 30);
     video.seekForward();
     expect(video.resumePosition).toBe(40);
     video.seekBackward();
