@@ -7,15 +7,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
@@ -47,6 +39,7 @@ import { ExpandingBody } from './expanding_body';
 import { Header } from './kit/header';
 import { PText } from './kit/persian_text';
 import { stateProps } from './kit/reader';
+import { ScrollView } from './kit/scrolling';
 import { hitSlopFor } from './kit/touch_target';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
@@ -327,7 +320,6 @@ const SessionList = observer(function SessionList({
       nestedScrollEnabled
       scrollEnabled={!which.reachedListEnd}
       bounces={false}
-      overScrollMode="never"
       onScroll={onScroll}
       scrollEventThrottle={16}
       testID="session-list"

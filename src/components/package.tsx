@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -13,6 +12,7 @@ import { aroundSpaces, cardCurrentPrice, cardDuration, cardOldPrice } from '../m
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
 import { stateProps } from './kit/reader';
+import { FlashList } from './kit/scrolling';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 

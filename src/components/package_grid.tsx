@@ -2,13 +2,13 @@
  * The courses of a package as a two-column grid of tiles, each a picture
  * over its title.
  */
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PackageCourse } from '../models/course_content';
 import { PText } from './kit/persian_text';
 import { stateProps } from './kit/reader';
+import { FlashList } from './kit/scrolling';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 

@@ -1,6 +1,5 @@
 /** The payments list: one row per order, and the payments still being settled. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ClipboardIcon from '../../assets/icons/clipboard.svg';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
+import { FlashList } from '../components/kit/scrolling';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NOTHING_TO_SHOW } from '../components/package';
 import { AllPayment, type OutstandingRow } from '../controllers/all_payment';

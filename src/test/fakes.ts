@@ -12,8 +12,6 @@ import { isPrefKey } from '../platform/preference_keys';
 import type {
   AppInfo,
   AppWindow,
-  AudioPlaybackEvent,
-  AudioPlayer,
   AudioProcessingState,
   AudioService,
   BackHandlerOptions,

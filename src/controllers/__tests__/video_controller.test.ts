@@ -1,7 +1,7 @@
 import { put } from '../../registry';
-import { settleMicrotasks } from '../../test/render';
 import { settings } from '../../settings';
 import type { FakeVideoPlayer } from '../../test/fakes';
+import { settleMicrotasks } from '../../test/render';
 import { AudioPlayerHandler } from '../audio_handler';
 import { UserInfoController } from '../user_info_controller';
 import { formatDuration, VideoController, WATERMARK_RANGES, WatermarkRandom } from '../video_controller';
