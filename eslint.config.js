@@ -22,7 +22,7 @@ const kitText = {
 };
 
 // Scrollers come from the kit, which turns Android's overscroll glow off for every page.
-const scrollMessage = 'Use the scrollers of src/components/kit/scrolling (no overscroll glow).';
+const scrollMessage = 'Use the scrollers of the kit (scrolling, flash_list, tab_view): no overscroll glow.';
 const kitScrolling = [
   {
     name: 'react-native',

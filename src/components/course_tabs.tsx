@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { blueColor, grey } from '../constants/colors';
-import { TabView } from './kit/scrolling';
+import { TabView } from './kit/tab_view';
 import { LabelledTabBar } from './labelled_tab_bar';
 
 export const EXERCISES_TAB = 'تمرین ها';

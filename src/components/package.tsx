@@ -10,9 +10,9 @@ import { ShopController } from '../controllers/shop_controller';
 import { isPurchasable, type Product } from '../models/product';
 import { aroundSpaces, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';
+import { FlashList } from './kit/flash_list';
 import { PText } from './kit/persian_text';
 import { stateProps } from './kit/reader';
-import { FlashList } from './kit/scrolling';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 

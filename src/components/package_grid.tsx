@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PackageCourse } from '../models/course_content';
+import { FlashList } from './kit/flash_list';
 import { PText } from './kit/persian_text';
 import { stateProps } from './kit/reader';
-import { FlashList } from './kit/scrolling';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 

@@ -173,7 +173,12 @@ const Watermark = observer(function Watermark({
   };
   const { top, left } = watermark.shown;
   return (
-    <View pointerEvents="none" style={[styles.watermark, { top, left }]} onLayout={onLayout} testID="watermark">
+    <View
+      pointerEvents="none"
+      style={[styles.watermark, { top, left }]}
+      onLayout={onLayout}
+      testID="watermark"
+    >
       <PText preset={preset} color={playerDimColor}>
         {learner.name}
       </PText>

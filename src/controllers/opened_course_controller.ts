@@ -208,10 +208,7 @@ export class OpenedCourseController {
     }
     if (content.sessions.length === 0) throw new NothingToPlayError(id);
     // A first session without a file opens with the player on its spinner.
-    video.showCourseSession(
-      { courseId: id, courseMinutes: minutes },
-      sessionFile(content.sessions[0]),
-    );
+    video.showCourseSession({ courseId: id, courseMinutes: minutes }, sessionFile(content.sessions[0]));
     userInfo.setOpeningCourseId(0);
     await video.dropAudio();
     this._show(shown(content));

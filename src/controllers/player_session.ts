@@ -111,7 +111,9 @@ export class PlayerSession {
 
   /** Whether the player holds the lesson's file now (no intro has taken its place). */
   get holdsLesson(): boolean {
-    return this.lessonFile !== '' && this.currentFile === this.lessonFile && this.videoPlayerController !== null;
+    return (
+      this.lessonFile !== '' && this.currentFile === this.lessonFile && this.videoPlayerController !== null
+    );
   }
 
   /** A new player for `currentFile` (the settings' intro video when there is none), paused. */
@@ -184,7 +186,8 @@ export class PlayerSession {
     this.resumeWhenReady = false;
     this.videoPlayerController = player;
     this.player = player ? snapshotOf(player) : EMPTY_SNAPSHOT;
-    if (previous && previous !== player) this.events.later(RELEASE_REPLACED_PLAYER_MS, () => previous.release());
+    if (previous && previous !== player)
+      this.events.later(RELEASE_REPLACED_PLAYER_MS, () => previous.release());
   }
 
   private onReady(player: VideoPlayer): void {

@@ -46,7 +46,8 @@ export class ProgressShare {
   /** The player moved on (outside buffering). Times in seconds. */
   onPosition(position: number, duration: number): void {
     if (this.progressRecorded) return;
-    if (Math.trunc(position) > Math.trunc(duration) * WATCHED_FRACTION) this.record(Math.trunc(position / 60));
+    if (Math.trunc(position) > Math.trunc(duration) * WATCHED_FRACTION)
+      this.record(Math.trunc(position / 60));
   }
 
   /** With no course length there is no share to speak of, so nothing is recorded. */

@@ -7,7 +7,7 @@ import { audioHandlerIfStarted, type AudioPlayerHandler } from './audio_handler'
 import { PlayerSession, type PlayerSnapshot } from './player_session';
 import { type CourseTarget, ProgressShare } from './progress_share';
 import { ResumePosition } from './resume_position';
-import { seedFromPlatform,Watermark, WatermarkRandom } from './watermark';
+import { seedFromPlatform, Watermark, WatermarkRandom } from './watermark';
 import { WhichPageController } from './which_page_controller';
 
 export { type PlayerSnapshot, UNSPECIFIED_FILE } from './player_session';
@@ -32,7 +32,6 @@ export function formatDuration(seconds: number): string {
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
-
 
 /**
  * The app's one foreground player and the playback state every screen with

@@ -139,7 +139,8 @@ export abstract class AudioPlayerCore implements AudioPlayer {
     if (change.playing !== undefined) this.playing = change.playing;
     if (change.position !== undefined && Number.isFinite(change.position)) {
       this.position = change.position;
-      if (change.bufferedPosition === undefined) this.bufferedPosition = Math.max(this.bufferedPosition, change.position);
+      if (change.bufferedPosition === undefined)
+        this.bufferedPosition = Math.max(this.bufferedPosition, change.position);
     }
     if (change.bufferedPosition !== undefined) this.bufferedPosition = change.bufferedPosition;
     this.emit();

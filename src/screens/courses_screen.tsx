@@ -9,9 +9,10 @@ import { type SceneRendererProps } from 'react-native-tab-view';
 
 import InboxIcon from '../../assets/icons/inbox.svg';
 import { CourseCard, type CourseCardList } from '../components/course_card';
+import { FlashList } from '../components/kit/flash_list';
 import { PText } from '../components/kit/persian_text';
 import { LOADING_LABEL } from '../components/kit/reader';
-import { FlashList, TabView } from '../components/kit/scrolling';
+import { TabView } from '../components/kit/tab_view';
 import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';

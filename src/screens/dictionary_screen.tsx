@@ -4,9 +4,10 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import DictionaryIcon from '../../assets/icons/dictianory.svg';
+import { FlashList } from '../components/kit/flash_list';
 import { PText } from '../components/kit/persian_text';
 import { LOADING_LABEL } from '../components/kit/reader';
-import { FlashList, ScrollView } from '../components/kit/scrolling';
+import { ScrollView } from '../components/kit/scrolling';
 import { SearchField } from '../components/kit/search_field';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor, greenColor, white } from '../constants/colors';

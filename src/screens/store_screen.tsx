@@ -6,7 +6,7 @@ import { type SceneRendererProps } from 'react-native-tab-view';
 
 import CartIcon from '../../assets/icons/cart.svg';
 import { PText } from '../components/kit/persian_text';
-import { TabView } from '../components/kit/scrolling';
+import { TabView } from '../components/kit/tab_view';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { Package } from '../components/package';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';

@@ -6,9 +6,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ClipboardIcon from '../../assets/icons/clipboard.svg';
+import { FlashList } from '../components/kit/flash_list';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
-import { FlashList } from '../components/kit/scrolling';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NOTHING_TO_SHOW } from '../components/package';
 import { AllPayment, type OutstandingRow } from '../controllers/all_payment';

@@ -165,7 +165,10 @@ describe('a package and its tiles', () => {
     expect(log).toEqual(['audio pause at 0', 'audio stop', 'new player 8.mp4', 'push CourseFromPackage']);
     const v = video();
     expect([v.progress.courseId, v.progress.courseMinutes, v.isPaused, v.resumePosition]).toEqual([
-      700, 1200, true, 0,
+      700,
+      1200,
+      true,
+      0,
     ]);
     expect(find(AudioController).activeCourseId).toBe(72);
     expect(push).toHaveBeenCalledWith('CourseFromPackage', { packageId: 700, courseIndex: 1 });

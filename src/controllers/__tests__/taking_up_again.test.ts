@@ -17,7 +17,11 @@ import { VideoController } from '../video_controller';
 const ROUTE = '/wp-json/custom-api/v1/product-sessions/';
 const course = (id: number) =>
   readProduct({ id, title: `دوره ${id}`, total_duration: '10:00', categories: 'تک دوره' });
-const session = (title: string, file: string) => ({ title, file: `https://site/${file}.mp4`, duration: '10:00' });
+const session = (title: string, file: string) => ({
+  title,
+  file: `https://site/${file}.mp4`,
+  duration: '10:00',
+});
 const PRODUCT = readProduct({
   id: 3104,
   title: 'محصول',
@@ -70,8 +74,14 @@ test('a lesson taken up again after a product screen continues from where the au
 test('a course taken up again continues the session the player held, not another with the same title', async () => {
   // The third session of one course is selected; another course opens on its
   // first session, and its third session bears the same title.
-  const first = { sessions: [session('آغاز', 'a0'), session('درس', 'a1'), session('مرور', 'a2')], exercises: [] };
-  const second = { sessions: [session('شروع', 'b0'), session('درس', 'b1'), session('مرور', 'b2')], exercises: [] };
+  const first = {
+    sessions: [session('آغاز', 'a0'), session('درس', 'a1'), session('مرور', 'a2')],
+    exercises: [],
+  };
+  const second = {
+    sessions: [session('شروع', 'b0'), session('درس', 'b1'), session('مرور', 'b2')],
+    exercises: [],
+  };
   fakeFetch({ [ROUTE + '501']: [ok(first)], [ROUTE + '502']: [ok(second), ok(second)] });
   await opened().openCourse(course(501), { listIndex: 0 });
   opened().courseScreenOpened(501);
@@ -97,7 +107,9 @@ test('a package course taken up again continues the session the player held', as
     { product_id: 72, title: 'درس دو', image_url: '', sessions: sessions('y'), exercises: [] },
   ];
   fakeFetch({ [ROUTE + '700']: [ok(content)] });
-  await opened().openCourse(readProduct({ id: 700, title: 'پکیج', total_duration: '20:00', categories: 'پکیج' }));
+  await opened().openCourse(
+    readProduct({ id: 700, title: 'پکیج', total_duration: '20:00', categories: 'پکیج' }),
+  );
   await packages().openPackageCourse(700, 0);
   packages().packageCourseScreenOpened(700, 0);
   packages().selectPackageSession(700, 0, 3);

@@ -38,7 +38,7 @@ test.each([
 
 describe('initVideo', () => {
   test.each(['', 'مشخص نشده'])(
-    'an intro of %p prepares the settings\' intro video, paused, at volume 1 and speed 1',
+    "an intro of %p prepares the settings' intro video, paused, at volume 1 and speed 1",
     (file) => {
       const { video, page, player } = setUp();
       video.showIntro(file);

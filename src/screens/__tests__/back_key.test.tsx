@@ -66,7 +66,9 @@ const screens: [string, string, () => Promise<void>][] = [
     'the course in a package',
     'CourseFromPackage',
     async () => {
-      const courses = [{ product_id: 71, title: 'درس', image_url: '', sessions: [session(7)], exercises: [] }];
+      const courses = [
+        { product_id: 71, title: 'درس', image_url: '', sessions: [session(7)], exercises: [] },
+      ];
       fakeFetch({ [ROUTE + '700']: [ok(courses)] });
       await act(() => find(OpenedCourseController).openCourse(PACKAGE, { listIndex: 0 }));
       await settle();
@@ -87,7 +89,10 @@ beforeEach(async () => {
   setPlatform({ ...fakePlatform, systemBack: createSystemBack() });
   await fakePlatform.secureStorage.write('course_token', 'tok');
   registerControllers();
-  await renderStack({ Home, ThisCourseScreen, PackageScreen, CourseFromPackage, ShopCourseScreen }, <DialogHost />);
+  await renderStack(
+    { Home, ThisCourseScreen, PackageScreen, CourseFromPackage, ShopCourseScreen },
+    <DialogHost />,
+  );
 });
 
 afterEach(() => {
@@ -101,7 +106,8 @@ async function press() {
 
 async function enterFullScreen() {
   await act(async () => (video().videoPlayerController as FakeVideoPlayer).becomeReady({ duration: 600 }));
-  if (!video().controlsVisible) await act(async () => fireEvent.press(screen.getByLabelText('نمایش کنترل ها')));
+  if (!video().controlsVisible)
+    await act(async () => fireEvent.press(screen.getByLabelText('نمایش کنترل ها')));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تمام صفحه' })));
   expect(video().isFullScreen).toBe(true);
 }

@@ -102,7 +102,11 @@ describe.each(rigs)('the audio player of %s', (_name, make) => {
     expect(rig.player.processingState).toBe('loading');
     rig.loaded();
     await loading;
-    expect([rig.player.processingState, rig.player.position, rig.player.playing]).toEqual(['ready', 90, false]);
+    expect([rig.player.processingState, rig.player.position, rig.player.playing]).toEqual([
+      'ready',
+      90,
+      false,
+    ]);
   });
 
   test('stopped, it stands idle at zero, and a late report of the media does not move it', async () => {
