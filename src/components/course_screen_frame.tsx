@@ -159,20 +159,24 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
     />
   );
 
-  return video.isFullScreen ? (
-    <View style={styles.fullScreen}>{player}</View>
-  ) : (
-    <CoursePage
-      title={title}
-      imageUrl={imageUrl}
-      infoRow={infoRow}
-      sessions={sessions}
-      hasExercises={hasExercises}
-      tabState={flows.tabState}
-      player={player}
-      onBack={goBack}
-      onSelectSession={selectSession}
-    />
+  // The page stays mounted under full screen, so its scroll is where it was on the way back.
+  const fullScreen = video.isFullScreen;
+  return (
+    <>
+      {fullScreen ? <View style={styles.fullScreen}>{player}</View> : null}
+      <CoursePage
+        title={title}
+        imageUrl={imageUrl}
+        infoRow={infoRow}
+        sessions={sessions}
+        hasExercises={hasExercises}
+        tabState={flows.tabState}
+        player={fullScreen ? null : player}
+        hidden={fullScreen}
+        onBack={goBack}
+        onSelectSession={selectSession}
+      />
+    </>
   );
 });
 
@@ -184,6 +188,7 @@ interface CoursePageProps {
   hasExercises: boolean;
   tabState: { tabIndex: number };
   player: React.ReactNode;
+  hidden: boolean;
   onBack: () => void;
   onSelectSession: (index: number) => void;
 }
@@ -196,6 +201,7 @@ const CoursePage = observer(function CoursePage({
   hasExercises,
   tabState,
   player,
+  hidden,
   onBack,
   onSelectSession,
 }: CoursePageProps) {
@@ -213,7 +219,9 @@ const CoursePage = observer(function CoursePage({
   };
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }, hidden && styles.hidden]}
+    >
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.page}
@@ -422,6 +430,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black },
+  hidden: { display: 'none' },
   page: { paddingHorizontal: 12, paddingBottom: 24 },
   topBar: { paddingTop: 8 },
   questionButton: {

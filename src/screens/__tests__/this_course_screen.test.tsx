@@ -200,7 +200,7 @@ describe('playing', () => {
 
     await act(async () => fakePlatform.systemBack.press());
     expect(video().isFullScreen).toBe(false);
-    expect(screen.getByTestId('course-page')).toBeTruthy();
+    expect(screen.getByTestId('course-page')).toBeVisible();
     await act(async () => fakePlatform.systemBack.press());
     expect(screen.getByText('خانه')).toBeTruthy();
     expect(fakePlatform.screenMode.calls).toEqual(['enterFullScreen', 'leaveFullScreen', 'leaveFullScreen']);
