@@ -21,6 +21,19 @@ const kitText = {
   message: 'Use the kit (PText, BoxField) from src/components/kit.',
 };
 
+// Scrollers come from the kit, which turns Android's overscroll glow off for every page.
+const scrollMessage = 'Use the scrollers of the kit (scrolling, flash_list, tab_view): no overscroll glow.';
+const kitScrolling = [
+  {
+    name: 'react-native',
+    importNames: ['ScrollView', 'FlatList'],
+    allowTypeImports: true,
+    message: scrollMessage,
+  },
+  { name: '@shopify/flash-list', importNames: ['FlashList'], allowTypeImports: true, message: scrollMessage },
+  { name: 'react-native-tab-view', importNames: ['TabView'], allowTypeImports: true, message: scrollMessage },
+];
+
 // Colours come from the theme or by name from src/constants.
 const colourMessage = 'Take colours from the theme (useAppTheme) or by name from src/constants.';
 const colourLiterals = [
@@ -108,7 +121,10 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/test/**', 'src/components/kit/**', '**/__tests__/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { ...expoNativeModules, paths: [kitText] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { ...expoNativeModules, paths: [kitText, ...kitScrolling] },
+      ],
     },
   },
   {
@@ -121,7 +137,7 @@ module.exports = tseslint.config(
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [kitText] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [kitText, ...kitScrolling] }],
     },
   },
   {

@@ -259,14 +259,14 @@ test.describe('playback', () => {
     expect((await videoState(page)).volume).toBe(1);
 
     await pressControl(page, 'تمام صفحه');
-    await expect(page.getByTestId('course-page')).toHaveCount(0);
+    await expect(page.getByTestId('course-page')).toBeHidden();
     await page.waitForTimeout(400);
     await app.screenshot('player-full-screen-light');
     // The system back leaves full screen and keeps the course open.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('course-page')).toBeVisible();
     await pressControl(page, 'تمام صفحه');
-    await expect(page.getByTestId('course-page')).toHaveCount(0);
+    await expect(page.getByTestId('course-page')).toBeHidden();
     await pressControl(page, 'خروج از تمام صفحه');
     await expect(page.getByTestId('course-page')).toBeVisible();
     expect((await videoState(page)).paused).toBe(false);

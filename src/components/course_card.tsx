@@ -16,6 +16,7 @@ import { OpenedCourseController } from '../controllers/opened_course_controller'
 import { UserInfoController } from '../controllers/user_info_controller';
 import {
   FULL_PERCENT_TEXT,
+  homePercentText,
   homeStatusText,
   lengthTexts,
   NOT_FINISHED_TEXT,
@@ -89,7 +90,7 @@ function HomeCardBody({ title, progress, busy }: { title: string; progress: numb
     <HomeCardLook
       title={title}
       status={homeStatusText(progress)}
-      percent={progressPercentText(progress)}
+      percent={homePercentText(progress)}
       progress={progress}
       busy={busy}
     />
@@ -156,6 +157,7 @@ const HomeCardLook = observer(function HomeCardLook({
         radius={4}
         fill={greenColor}
         rest={white}
+        valueText={percent}
       />
     </View>
   );

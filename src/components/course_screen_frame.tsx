@@ -11,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -31,7 +30,6 @@ import {
   withOpacity,
 } from '../constants/colors';
 import { FAQController } from '../controllers/faq_controller';
-import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import {
@@ -48,6 +46,7 @@ import { ExpandingBody } from './expanding_body';
 import { Header } from './kit/header';
 import { PText } from './kit/persian_text';
 import { stateProps } from './kit/reader';
+import { ScrollView } from './kit/scrolling';
 import { hitSlopFor } from './kit/touch_target';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
@@ -55,22 +54,22 @@ import { usePlayPauseAnimation } from './play_pause_animation';
 import { PlayerArea } from './player_area';
 import { questionBottomSheet, QuestionSheetHost } from './question_bottom_sheet';
 
-export const WATERMARK_MOVE_MS = 10_000;
+export { WATERMARK_MOVE_MS } from '../controllers/watermark';
 export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
 export { EXERCISES_TAB, SESSIONS_TAB };
-const KEEP_AWAKE_TAG = 'ThisCourseScreen';
 /** The round support button's diameter. */
 const QUESTION_BUTTON_SIZE = 34;
 export const SESSIONS_TAB_INDEX = 1;
 
 /**
  * What differs between the course screen and the course-in-package screen;
- * the rest of the frame (wake lock, watermark timer, play/pause symbol,
- * full screen, closing hand-over, page and tabs) is one.
+ * the rest of the frame (play/pause symbol, full screen, page and tabs) is one.
  */
 export interface CourseScreenFlows {
-  /** The screen opens: choose the session shown and fill the exercises. */
+  /** The screen opens: choose the session shown, fill the exercises, keep awake, move the watermark. */
   opened: () => void;
+  /** The screen closes: the hand-over to the background audio, the wake lock and portrait again. */
+  closed: () => void;
   /** The player area's centre button; the frame turns the symbol. */
   togglePlayback: () => void;
   selectSession: (index: number) => void;
@@ -104,30 +103,19 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
   hasExercises,
   infoRow,
 }: CourseScreenFrameProps) {
-  const opened = find(OpenedCourseController);
   const video = find(VideoController);
   const which = find(WhichPageController);
   const { width, height } = useWindowDimensions();
   const playPauseProgress = usePlayPauseAnimation(video);
 
-  // Opening and closing, in their order.
+  // Opening and closing: the flows keep the device awake, move the
+  // watermark and hand the session over; the frame only puts its tabs back.
   useEffect(() => {
-    const keepAwake = platform().keepAwake;
-    keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
     flows.opened();
-    const timer = setInterval(() => video.changeWaterMarkLocation(), WATERMARK_MOVE_MS);
     runInAction(() => {
       flows.tabState.tabIndex = SESSIONS_TAB_INDEX;
     });
-
-    return () => {
-      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
-      opened.courseScreenClosed();
-      platform()
-        .screenMode.leaveFullScreen()
-        .catch(() => undefined);
-      clearInterval(timer);
-    };
+    return flows.closed;
     // Runs once per opening; the parameters of a pushed screen never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -171,20 +159,24 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
     />
   );
 
-  return video.isFullScreen ? (
-    <View style={styles.fullScreen}>{player}</View>
-  ) : (
-    <CoursePage
-      title={title}
-      imageUrl={imageUrl}
-      infoRow={infoRow}
-      sessions={sessions}
-      hasExercises={hasExercises}
-      tabState={flows.tabState}
-      player={player}
-      onBack={goBack}
-      onSelectSession={selectSession}
-    />
+  // The page stays mounted under full screen, so its scroll is where it was on the way back.
+  const fullScreen = video.isFullScreen;
+  return (
+    <>
+      {fullScreen ? <View style={styles.fullScreen}>{player}</View> : null}
+      <CoursePage
+        title={title}
+        imageUrl={imageUrl}
+        infoRow={infoRow}
+        sessions={sessions}
+        hasExercises={hasExercises}
+        tabState={flows.tabState}
+        player={fullScreen ? null : player}
+        hidden={fullScreen}
+        onBack={goBack}
+        onSelectSession={selectSession}
+      />
+    </>
   );
 });
 
@@ -196,6 +188,7 @@ interface CoursePageProps {
   hasExercises: boolean;
   tabState: { tabIndex: number };
   player: React.ReactNode;
+  hidden: boolean;
   onBack: () => void;
   onSelectSession: (index: number) => void;
 }
@@ -208,6 +201,7 @@ const CoursePage = observer(function CoursePage({
   hasExercises,
   tabState,
   player,
+  hidden,
   onBack,
   onSelectSession,
 }: CoursePageProps) {
@@ -225,7 +219,9 @@ const CoursePage = observer(function CoursePage({
   };
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }, hidden && styles.hidden]}
+    >
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.page}
@@ -339,7 +335,6 @@ const SessionList = observer(function SessionList({
       nestedScrollEnabled
       scrollEnabled={!which.reachedListEnd}
       bounces={false}
-      overScrollMode="never"
       onScroll={onScroll}
       scrollEventThrottle={16}
       testID="session-list"
@@ -435,6 +430,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black },
+  hidden: { display: 'none' },
   page: { paddingHorizontal: 12, paddingBottom: 24 },
   topBar: { paddingTop: 8 },
   questionButton: {

@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { type SceneRendererProps, type TabBarProps, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { blueColor, grey } from '../constants/colors';
+import { TabView } from './kit/tab_view';
 import { LabelledTabBar } from './labelled_tab_bar';
 
 export const EXERCISES_TAB = 'تمرین ها';

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -11,6 +10,7 @@ import { ShopController } from '../controllers/shop_controller';
 import { isPurchasable, type Product } from '../models/product';
 import { aroundSpaces, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';
+import { FlashList } from './kit/flash_list';
 import { PText } from './kit/persian_text';
 import { stateProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';

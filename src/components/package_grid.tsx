@@ -2,11 +2,11 @@
  * The courses of a package as a two-column grid of tiles, each a picture
  * over its title.
  */
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PackageCourse } from '../models/course_content';
+import { FlashList } from './kit/flash_list';
 import { PText } from './kit/persian_text';
 import { stateProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   ActivityIndicator,
@@ -84,7 +84,7 @@ export const PlayerArea = observer(function PlayerArea({
     <View style={[styles.area, fullScreen && styles.fullScreenArea]} testID="player-area">
       <View style={[styles.box, size]} testID="picture-box">
         <PictureView width={size.width} height={size.height} showAudioSymbol={showAudioSymbol} />
-        {showWatermark ? <Watermark fullScreen={fullScreen} /> : null}
+        {showWatermark ? <Watermark fullScreen={fullScreen} picture={size} /> : null}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={video.toggleControls}
@@ -151,14 +151,32 @@ const PictureView = observer(function PictureView({
   );
 });
 
-const Watermark = observer(function Watermark({ fullScreen }: { fullScreen: boolean }) {
+/** The learner's name and phone, kept on the picture whatever its size (a narrow phone, landscape). */
+const Watermark = observer(function Watermark({
+  fullScreen,
+  picture,
+}: {
+  fullScreen: boolean;
+  picture: { width: number; height: number };
+}) {
   const video = find(VideoController);
   const learner = find(LocalStorageController);
   const preset = fullScreen ? 'watermarkFullScreen' : 'watermark';
+  const { watermark } = video;
+  const [mark, setMark] = useState<{ width: number; height: number } | null>(null);
+  useEffect(() => {
+    if (mark) watermark.setLayout(picture, mark);
+  }, [watermark, picture.width, picture.height, mark]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (mark?.width !== width || mark?.height !== height) setMark({ width, height });
+  };
+  const { top, left } = watermark.shown;
   return (
     <View
       pointerEvents="none"
-      style={[styles.watermark, { top: video.watermarkTop, left: video.watermarkLeft }]}
+      style={[styles.watermark, { top, left }]}
+      onLayout={onLayout}
       testID="watermark"
     >
       <PText preset={preset} color={playerDimColor}>

@@ -15,7 +15,6 @@ import {
   exerciseEntries,
   type PackageCourse,
   sessionFile,
-  type SessionRecord,
   sessionTitle,
 } from '../models/course_content';
 import { DICTIONARY_PRODUCT_ID, isPackage, type Product } from '../models/product';
@@ -194,9 +193,9 @@ export class OpenedCourseController {
       }
       userInfo.setOpeningCourseId(0);
       if (handler) await handler.pause();
-      // A product screen opened since has put its intro into the shared
-      // player: the selected session goes back in before it continues.
-      video.continueSession(sessionFile(this._sessionToContinue(content)));
+      // The session the player held goes on, put back first when a product
+      // screen's intro has taken its place since.
+      video.continueLesson();
       if (handler) await handler.stop();
       this._show(shown(content));
       return;
@@ -209,10 +208,7 @@ export class OpenedCourseController {
     }
     if (content.sessions.length === 0) throw new NothingToPlayError(id);
     // A first session without a file opens with the player on its spinner.
-    video.showCourseSession(
-      { courseId: id, courseListIndex: listIndex, courseMinutes: minutes },
-      sessionFile(content.sessions[0]),
-    );
+    video.showCourseSession({ courseId: id, courseMinutes: minutes }, sessionFile(content.sessions[0]));
     userInfo.setOpeningCourseId(0);
     await video.dropAudio();
     this._show(shown(content));
@@ -228,6 +224,7 @@ export class OpenedCourseController {
     const course = this._courses.get(courseId);
     if (!course) return;
     const video = find(VideoController);
+    video.lessonScreenOpened();
     const { sessions, exercises } = course.content;
     const remembered = sessions[this.selectedSessionIndex];
     if (remembered === undefined || video.sessionTitle !== sessionTitle(remembered)) {
@@ -245,26 +242,12 @@ export class OpenedCourseController {
     else void video.pause();
   }
 
-  /**
-   * A session row was tapped: whatever plays stops (the background audio
-   * too), and the session's file starts from its beginning.
-   */
+  /** A session row was tapped: it starts from its beginning (see `VideoController.selectSession`). */
   selectSession(courseId: number, index: number): void {
     const session = this._courses.get(courseId)?.content.sessions[index];
     if (!session) return;
-    const video = find(VideoController);
-    if (!video.isPaused) {
-      void video.pause();
-      void audioHandlerIfStarted()?.stop();
-    }
-    void video.pause();
-    video.loadFile(sessionFile(session));
-    // The new player is not ready yet: it starts from its beginning once it is.
-    void video.play();
-    video.setResumePosition(0);
+    find(VideoController).selectSession(sessionFile(session), sessionTitle(session));
     this.selectedSessionIndex = index;
-    video.setProgressRecorded(false);
-    video.setSessionTitle(sessionTitle(session));
   }
 
   /**
@@ -275,6 +258,12 @@ export class OpenedCourseController {
    */
   courseScreenClosed(): void {
     const video = find(VideoController);
+    video.lessonScreenClosed();
+    this._handOver(video);
+  }
+
+  /** A session left before `HAND_OVER_BELOW_PERCENT` goes on as background audio (see `courseScreenClosed`). */
+  private _handOver(video: VideoController): void {
     const handler = audioHandlerIfStarted();
     // Whether the session was playing, read before the pause below stops it.
     const { isPaused } = video;
@@ -292,18 +281,6 @@ export class OpenedCourseController {
       if (isPaused) await handler.pause();
       else await handler.play();
     })().catch(() => undefined);
-  }
-
-  /**
-   * The session the course screen will show when the course is taken up
-   * again: the remembered one while it is the session last played, else
-   * the first (the same choice as `courseScreenOpened`).
-   */
-  private _sessionToContinue(content: CourseContent): SessionRecord | undefined {
-    const remembered = content.sessions[this.selectedSessionIndex];
-    const video = find(VideoController);
-    if (remembered !== undefined && video.sessionTitle === sessionTitle(remembered)) return remembered;
-    return content.sessions[0];
   }
 
   /**

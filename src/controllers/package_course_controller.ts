@@ -11,7 +11,6 @@ import { push } from '../navigation/navigation';
 import { find } from '../registry';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AudioController } from './audio_controller';
-import { audioHandlerIfStarted } from './audio_handler';
 import { FAQController } from './faq_controller';
 import {
   NOTHING_TO_PLAY_MESSAGE,
@@ -62,12 +61,11 @@ export class PackageCourseController {
       const video = find(VideoController);
       if (continues) {
         await video.takeOverFromAudio();
-        // The shared player may hold a product's intro since: the session goes back in first.
-        const remembered = course.sessions[this.packageSelectedSessionIndex] ?? course.sessions[0];
-        video.continueSession(sessionFile(remembered));
+        // The session the player held goes on (put back first if a product's intro took its place).
+        video.continueLesson();
       } else {
         await video.dropAudio();
-        const target = { courseId: pack.id, courseListIndex: pack.listIndex, courseMinutes: pack.minutes };
+        const target = { courseId: pack.id, courseMinutes: pack.minutes };
         video.showCourseSession(target, sessionFile(course.sessions[0]));
       }
       audio.setActiveCourseId(courseId);
@@ -88,32 +86,27 @@ export class PackageCourseController {
     if (!course) return;
     if (course.sessions[this.packageSelectedSessionIndex] === undefined) this.packageSelectedSessionIndex = 0;
     const video = find(VideoController);
+    video.lessonScreenOpened();
     video.setSessionTitle(sessionTitle(course.sessions[this.packageSelectedSessionIndex]));
     video.setCourseTitle(course.title);
     find(FAQController).setAll(exerciseEntries(course.exercises));
   }
 
-  /** A session row was tapped: the background audio stops and the session starts from its beginning. */
+  /** The course-in-package screen closes as the course screen does: the same hand-over. */
+  packageCourseScreenClosed(): void {
+    find(OpenedCourseController).courseScreenClosed();
+  }
+
+  /** A session row was tapped: it starts from its beginning (see `VideoController.selectSession`). */
   selectPackageSession(packageId: number, courseIndex: number, index: number): void {
     const session = this.packageCourse(packageId, courseIndex)?.sessions[index];
     if (!session) return;
-    const video = find(VideoController);
-    void audioHandlerIfStarted()?.stop();
-    void video.pause();
-    video.loadFile(sessionFile(session));
-    // The player's own play request, without the resume bookkeeping: it
-    // starts from the beginning as soon as it is ready.
-    video.videoPlayerController?.play();
-    video.setResumePosition(0);
+    find(VideoController).selectSession(sessionFile(session), sessionTitle(session));
     this.packageSelectedSessionIndex = index;
-    video.setProgressRecorded(false);
-    video.setSessionTitle(sessionTitle(session));
   }
 
   /** The player area's centre button: the player itself plays or pauses; the resume position stays. */
   togglePackagePlayback(): void {
-    const video = find(VideoController);
-    if (video.isPaused) video.videoPlayerController?.play();
-    else video.videoPlayerController?.pause();
+    find(VideoController).toggleIntro();
   }
 }

@@ -19,6 +19,11 @@ import { VideoController } from './video_controller';
 export class ShopController {
   /** The products opened in this run, by id: what their screens show. */
   private readonly _opened = observable.map<number, Product>([], { deep: false });
+  /**
+   * Each opened product's questions and which one is open, by id: a product
+   * screen under another shows its own, not those of the last one opened.
+   */
+  private readonly _questions = new Map<number, FAQController>();
   /** The learner's derivation count when the store was last opened. */
   private _derivationsAtOpening = 0;
 
@@ -59,8 +64,29 @@ export class ShopController {
     if (id === null) return;
     this._opened.set(id, record);
     find(VideoController).showIntro(record.introVideo);
-    find(FAQController).setAll(record.faqs);
+    this.questionsOf(id).setAll(record.faqs);
     push('ShopCourseScreen', { productId: id });
+  }
+
+  /** The product's questions; the open one stays open across openings of the product. */
+  questionsOf(id: number): FAQController {
+    let questions = this._questions.get(id);
+    if (!questions) {
+      questions = new FAQController();
+      this._questions.set(id, questions);
+    }
+    return questions;
+  }
+
+  /** A product screen shows again after one opened above it closed: its own intro goes back in the player. */
+  productScreenShown(id: number): void {
+    const record = this._opened.get(id);
+    if (record) find(VideoController).showIntroAgain(record.introVideo);
+  }
+
+  /** A product screen closes: portrait again, out of full screen through its toggle. */
+  productScreenClosed(): void {
+    find(VideoController).screenWithPlayerClosed();
   }
 
   /** The dictionary lock's button: the dictionary product's detail, when the catalogue holds it. */

@@ -165,14 +165,13 @@ export class UserInfoController {
   }
 
   /**
-   * Adds a played share to a course's progress and stores the sum. The
-   * position comes from the list the course was opened from and may not
-   * address this course (a course opened from the completed list, a list
-   * re-derived since): the product id decides. A course not in progress has
-   * its stored value added to, so a replayed completed course changes
-   * nothing but its own value.
+   * Adds a played share to a course's progress and stores the sum, found by
+   * the product id (a list position could address another course once the
+   * lists are derived again). A course not in progress has its stored value
+   * added to, so a replayed completed course changes nothing but its own
+   * value.
    */
-  async updateMyCoursesData(_position: number, id: number, amount: number): Promise<void> {
+  async updateMyCoursesData(id: number, amount: number): Promise<void> {
     if (!Number.isFinite(amount)) return;
     const prefs = platform().preferences;
     if (this.inProgressCourses.some((course) => course.id === id)) {

@@ -1,91 +1,23 @@
-/** The one foreground player: the situations the flows put it in, its controls, watermark and progress shares. */
-import { makeAutoObservable, observableRef } from 'mobx';
+/** The one foreground player: the situations the flows put it in, and its controls. */
+import { makeAutoObservable } from 'mobx';
 
-import { isAudioFile } from '../models/course_content';
 import { platform, type VideoPlayer } from '../platform';
 import { find } from '../registry';
-import { settings } from '../settings';
 import { audioHandlerIfStarted, type AudioPlayerHandler } from './audio_handler';
+import { PlayerSession, type PlayerSnapshot } from './player_session';
+import { type CourseTarget, ProgressShare } from './progress_share';
 import { ResumePosition } from './resume_position';
-import { UserInfoController } from './user_info_controller';
+import { seedFromPlatform, Watermark, WatermarkRandom } from './watermark';
 import { WhichPageController } from './which_page_controller';
 
-/** Marks a file address that the site left empty. */
-export const UNSPECIFIED_FILE = 'مشخص نشده';
+export { type PlayerSnapshot, UNSPECIFIED_FILE } from './player_session';
+export { type CourseTarget, WATCHED_FRACTION } from './progress_share';
+export { WATERMARK_RANGES, WatermarkRandom } from './watermark';
 
 export const SEEK_STEP_SECONDS = 10;
-/** A session counts as watched once its position passes this share of its length. */
-export const WATCHED_FRACTION = 9 / 10;
 export const CONTROLS_HIDE_MS = 5000;
-
-/**
- * A replaced player is released a little later, once the views that drew
- * it have moved to the new one: a view must never hold a released player.
- */
-const RELEASE_REPLACED_PLAYER_MS = 1000;
-
-/** The watermark's ranges, from the picture's top-left corner. */
-export const WATERMARK_RANGES = {
-  normal: { top: 20, topSpan: 80, left: 20, leftSpan: 200 },
-  fullScreen: { top: 20, topSpan: 160, left: 20, leftSpan: 600 },
-} as const;
-
-/** What the views need of the current player, copied at each of its notifications so that they rebuild. */
-export interface PlayerSnapshot {
-  ready: boolean;
-  buffering: boolean;
-  playing: boolean;
-  /** A play asked before the player was ready. */
-  playPending: boolean;
-  position: number;
-  duration: number;
-  bufferedPosition: number;
-  width: number;
-  height: number;
-}
-
-const EMPTY_SNAPSHOT: PlayerSnapshot = Object.freeze({
-  ready: false,
-  buffering: false,
-  playing: false,
-  playPending: false,
-  position: 0,
-  duration: 0,
-  bufferedPosition: 0,
-  width: 0,
-  height: 0,
-});
-
-/** Small seedable generator for the watermark; it needs no secrecy, only a fresh seed per run. */
-export class WatermarkRandom {
-  private state: number;
-
-  constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  /** Next 32-bit value (mulberry32). */
-  private next32(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  }
-
-  /** Uniform integer in [0, span), by rejection so that no value is favoured. */
-  nextInt(span: number): number {
-    const limit = Math.floor(0x100000000 / span) * span;
-    let value = this.next32();
-    while (value >= limit) value = this.next32();
-    return value % span;
-  }
-}
-
-function seedFromPlatform(): number {
-  const bytes = platform().secureRandom.bytes(4);
-  return ((bytes[0] ?? 0) | ((bytes[1] ?? 0) << 8) | ((bytes[2] ?? 0) << 16) | ((bytes[3] ?? 0) << 24)) >>> 0;
-}
+/** The wake lock's tag while a lesson screen shows. */
+const KEEP_AWAKE_TAG = 'ThisCourseScreen';
 
 /** mm:ss below an hour, h:mm:ss from an hour on; seconds are truncated. */
 export function formatDuration(seconds: number): string {
@@ -101,62 +33,51 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** The course (or package) whose progress a session's share is added to. */
-export interface CourseTarget {
-  courseId: number;
-  /** Its position in the in-progress list, where the share is recorded. */
-  courseListIndex: number;
-  courseMinutes: number;
-}
-
 /**
  * The app's one foreground player and the playback state every screen with
- * a player shares. Times are in seconds.
+ * a player shares: the player session (file, player, readiness, resume
+ * position), the watermark over it, and the progress share of the course
+ * the sessions count towards, each its own owner; this controller holds
+ * the controls (speed, mute, full screen, the overlay) and the situations
+ * the flows put the player in. Times are in seconds.
  */
 export class VideoController {
-  videoPlayerController: VideoPlayer | null = null;
-  isAudio = false;
-  currentFile = '';
-  /**
-   * The player's position at its last notification outside buffering; the
-   * shown time stands still while the player buffers. Null until a player
-   * has reported one.
-   */
-  steadyPosition: number | null = null;
+  readonly session: PlayerSession;
+  readonly watermark: Watermark;
+  readonly progress = new ProgressShare();
   playbackSpeed = 1;
-  courseListIndex = 1000;
-  courseId = 1000;
-  lastShare = 0;
-  progressRecorded = false;
-  courseMinutes = 0;
   controlsVisible = false;
   audioHandler: AudioPlayerHandler | null;
   courseTitle = '';
   sessionTitle = '';
   /** Shared with the background audio; see `ResumePosition`. */
   readonly resume: ResumePosition;
-  watermarkRandom: WatermarkRandom;
-  watermarkTop = 0;
-  watermarkLeft = 0;
   isFullScreen = false;
   isMuted = false;
-  player: PlayerSnapshot = EMPTY_SNAPSHOT;
+  /** Lesson screens open now (one may be pushed over another). */
+  private lessonScreens = 0;
   /** Hide and release timers still to fire; cleared when the controller closes. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(random?: WatermarkRandom) {
     this.audioHandler = audioHandlerIfStarted();
     this.resume = this.audioHandler?.resume ?? new ResumePosition();
-    this.watermarkRandom = random ?? new WatermarkRandom(seedFromPlatform());
-    makeAutoObservable<VideoController, 'timers'>(
+    this.watermark = new Watermark(random ?? new WatermarkRandom(seedFromPlatform()));
+    this.session = new PlayerSession(this.resume, {
+      onNewPlayer: (player) => this.newPlayer(player),
+      onProgress: (position, duration) => this.progress.onPosition(position, duration),
+      later: (ms, run) => this.later(ms, run),
+    });
+    makeAutoObservable<VideoController, 'timers' | 'lessonScreens'>(
       this,
       {
-        videoPlayerController: observableRef,
+        session: false,
+        watermark: false,
+        progress: false,
         audioHandler: false,
         resume: false,
-        watermarkRandom: false,
-        player: observableRef,
         timers: false,
+        lessonScreens: false,
       },
       { autoBind: true },
     );
@@ -166,17 +87,36 @@ export class VideoController {
     this.initVideo();
   }
 
+  // ---- the session's state, read through
+
+  get videoPlayerController(): VideoPlayer | null {
+    return this.session.videoPlayerController;
+  }
+
+  get player(): PlayerSnapshot {
+    return this.session.player;
+  }
+
+  get currentFile(): string {
+    return this.session.currentFile;
+  }
+
+  get isAudio(): boolean {
+    return this.session.isAudio;
+  }
+
   /**
    * Neither playing nor waiting to play, as the player itself reports it:
    * a file played to its end, or one the system paused, reads as paused.
    */
   get isPaused(): boolean {
-    return !this.player.playing && !this.player.playPending;
+    return this.session.isPaused;
   }
 
   /** The shown time of the current player: mm:ss, or h:mm:ss from an hour on. */
   get positionText(): string {
-    return this.steadyPosition === null ? '0:00' : formatDuration(this.steadyPosition);
+    const position = this.session.steadyPosition;
+    return position === null ? '0:00' : formatDuration(position);
   }
 
   get resumePosition(): number {
@@ -190,63 +130,31 @@ export class VideoController {
   onClose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.watermark.stopMoving();
     // The app is ending; the views are not told, so none rebuilds around a released player.
-    this.videoPlayerController?.release();
+    this.session.release();
   }
 
-  /** A new player for `currentFile` (the intro video when there is none), paused. */
+  /** A new player for the current file (the intro video when there is none), paused. */
   initVideo(): void {
+    this.session.create();
+  }
+
+  /** Every new player: the connectivity watch may set it up again, at full volume and normal speed. */
+  private newPlayer(player: VideoPlayer): void {
     find(WhichPageController).markPlayerSetUp();
-    const url =
-      this.currentFile === '' || this.currentFile === UNSPECIFIED_FILE
-        ? settings().introVideoUrl
-        : this.currentFile;
-    const player = platform().videoPlayers.create(url, { staysActiveInBackground: true, doNotMix: true });
-    player.prepare().then(
-      () => this.refresh(),
-      // An unpreparable file leaves the player unready: the area keeps its spinner.
-      () => undefined,
-    );
-    player.addListener(() => this.onPlayerChange(player));
-
-    const previous = this.videoPlayerController;
-    this.videoPlayerController = player;
-    this.player = snapshotOf(player);
-    if (previous && previous !== player) this.later(RELEASE_REPLACED_PLAYER_MS, () => previous.release());
-
     player.setVolume(1);
     this.changeSpeed(1);
     this.isMuted = false;
   }
 
-  /**
-   * No file to play (a course or session without one): the current player
-   * is stopped and none takes its place, so the player area shows its
-   * spinner instead of the wrong picture.
-   */
-  clearPlayer(): void {
-    const previous = this.videoPlayerController;
-    previous?.pause();
-    this.videoPlayerController = null;
-    this.player = EMPTY_SNAPSHOT;
-    this.steadyPosition = 0;
-    if (previous) this.later(RELEASE_REPLACED_PLAYER_MS, () => previous.release());
-  }
-
-  /** Continues from the later of where the player stands and `resumePosition`. */
+  /** Continues from the later of where the player stands and `resumePosition`, once the player is ready. */
   async play(): Promise<void> {
-    const player = this.videoPlayerController;
-    if (!player) return;
-    this.resumePosition = Math.max(player.position, this.resumePosition);
-    await player.seek(this.resumePosition);
-    player.play();
+    await this.session.play();
   }
 
   async pause(): Promise<void> {
-    const player = this.videoPlayerController;
-    if (!player) return;
-    this.resumePosition = player.position;
-    player.pause();
+    await this.session.pause();
   }
 
   /** Hands `file` to the background audio at `resumePosition`. */
@@ -309,14 +217,12 @@ export class VideoController {
   }
 
   changeWaterMarkLocation(): void {
-    const range = this.isFullScreen ? WATERMARK_RANGES.fullScreen : WATERMARK_RANGES.normal;
-    this.watermarkTop = range.top + this.watermarkRandom.nextInt(range.topSpan);
-    this.watermarkLeft = range.left + this.watermarkRandom.nextInt(range.leftSpan);
+    this.watermark.move(this.isFullScreen);
   }
 
   /** Copies the current player's state for the views (after a seek, which notifies nobody). */
   refresh(): void {
-    if (this.videoPlayerController) this.player = snapshotOf(this.videoPlayerController);
+    this.session.refresh();
   }
 
   /** A tap on the picture: shows or hides the controls; shown ones hide after 5 s. */
@@ -324,27 +230,6 @@ export class VideoController {
     this.controlsVisible = !this.controlsVisible;
     // Earlier timers stay: the overlay may hide sooner than 5 s after the latest tap.
     if (this.controlsVisible) this.later(CONTROLS_HIDE_MS, () => this.setControlsVisible(false));
-  }
-
-  /**
-   * Loads a course's or session's file into a new player, paused; a file
-   * left empty leaves none, so the player area shows its spinner.
-   */
-  loadFile(file: string): void {
-    this.isAudio = isAudioFile(file);
-    this.currentFile = file;
-    if (file === '') this.clearPlayer();
-    else this.initVideo();
-  }
-
-  /**
-   * Taking a session up again: when the player holds another file (a
-   * product's intro played since), the session's file goes back in; the
-   * resume position stays, so playing continues where the session was.
-   */
-  reloadIfOther(file: string): void {
-    if (file === '' || (file === this.currentFile && this.videoPlayerController !== null)) return;
-    this.loadFile(file);
   }
 
   // ---- the situations the flows put the player in
@@ -355,14 +240,18 @@ export class VideoController {
    */
   showIntro(file: string): void {
     void audioHandlerIfStarted()?.pause();
-    this.currentFile = file;
-    this.initVideo();
+    this.session.load(file);
+  }
+
+  /** A product screen shows again (one opened above it has closed): its own intro goes back in. */
+  showIntroAgain(file: string): void {
+    if (this.currentFile === file && this.videoPlayerController !== null) return;
+    this.showIntro(file);
   }
 
   /** The intro's play/pause button: it plays from where it stands, with none of a lesson's resume bookkeeping. */
   toggleIntro(): void {
-    if (this.isPaused) this.videoPlayerController?.play();
-    else this.videoPlayerController?.pause();
+    this.session.toggleDirect();
   }
 
   /**
@@ -370,19 +259,34 @@ export class VideoController {
    * towards `course` afresh. A file left empty leaves no player.
    */
   showCourseSession(course: CourseTarget, file: string): void {
-    this.setCourse(course);
-    this.progressRecorded = false;
-    this.loadFile(file);
+    this.progress.setCourse(course);
+    this.session.loadLesson(file);
   }
 
   /**
-   * Taking a session up again: its file goes back in if the player holds
-   * another (an intro played since) and it plays on from the later of the
-   * player's and the resume position.
+   * Taking the lesson up again: the session the player held (put back when
+   * a product's intro took its place since) plays on from the later of its
+   * own position and the resume position, once its player is ready.
    */
-  continueSession(file: string): void {
-    this.reloadIfOther(file);
+  continueLesson(): void {
+    const { session } = this;
+    if (!session.holdsLesson && session.lessonFile !== '') session.loadLesson(session.lessonFile);
     void this.play();
+  }
+
+  /**
+   * A session row was tapped: whatever plays stops (the background audio
+   * too, and a hand-over still loading), and the session's file starts from
+   * its beginning as soon as its player is ready, its share countable again.
+   */
+  selectSession(file: string, title: string): void {
+    void audioHandlerIfStarted()?.stop();
+    void this.pause();
+    this.session.loadLesson(file);
+    this.resume.set(0);
+    void this.play();
+    this.progress.sessionStarted();
+    this.sessionTitle = title;
   }
 
   /**
@@ -408,62 +312,51 @@ export class VideoController {
     }
   }
 
-  // ---- fields set by the flows that open a course or a session
-  setCurrentFile(file: string): void {
-    this.currentFile = file;
+  // ---- a lesson screen's life
+
+  /** A lesson screen opens: the device stays awake and the watermark moves every 10 seconds. */
+  lessonScreenOpened(): void {
+    this.lessonScreens += 1;
+    if (this.lessonScreens > 1) return;
+    platform()
+      .keepAwake.activate(KEEP_AWAKE_TAG)
+      .catch(() => undefined);
+    this.watermark.startMoving(this.changeWaterMarkLocation);
   }
-  setIsAudio(isAudio: boolean): void {
-    this.isAudio = isAudio;
+
+  /** A lesson screen closes: the wake lock and the watermark's moves end with the last one; portrait again. */
+  lessonScreenClosed(): void {
+    this.lessonScreens = Math.max(0, this.lessonScreens - 1);
+    if (this.lessonScreens === 0) {
+      platform()
+        .keepAwake.deactivate(KEEP_AWAKE_TAG)
+        .catch(() => undefined);
+      this.watermark.stopMoving();
+    }
+    this.screenWithPlayerClosed();
+  }
+
+  /**
+   * A screen with a player closes: portrait and the bars again. From full
+   * screen that is the toggle's way out, so the flag does not stay set and
+   * the next screen opens in its normal layout.
+   */
+  screenWithPlayerClosed(): void {
+    if (this.isFullScreen) this.toggleFullScreen();
+    else
+      platform()
+        .screenMode.leaveFullScreen()
+        .catch(() => undefined);
   }
 
   setControlsVisible(visible: boolean): void {
     this.controlsVisible = visible;
-  }
-  setResumePosition(seconds: number): void {
-    this.resume.set(seconds);
-  }
-  setProgressRecorded(recorded: boolean): void {
-    this.progressRecorded = recorded;
   }
   setSessionTitle(title: string): void {
     this.sessionTitle = title;
   }
   setCourseTitle(title: string): void {
     this.courseTitle = title;
-  }
-  /** The course (or package) whose progress the sessions count towards. */
-  setCourse(course: CourseTarget): void {
-    this.courseId = course.courseId;
-    this.courseListIndex = course.courseListIndex;
-    this.courseMinutes = course.courseMinutes;
-  }
-
-  // ---- the progress listener
-
-  private onPlayerChange(source: VideoPlayer): void {
-    const player = this.videoPlayerController;
-    if (source === player) this.player = snapshotOf(source);
-    if (!player || player.isBuffering) return;
-    this.steadyPosition = player.position;
-    if (this.progressRecorded) return;
-    const seconds = Math.trunc(player.position);
-    const length = Math.trunc(player.duration);
-    if (seconds > length * WATCHED_FRACTION) this.recordShare(Math.trunc(player.position / 60));
-  }
-
-  /**
-   * The minute at which the session crossed 90 %, as a share of the course.
-   * With no course length there is no share to speak of, so nothing is recorded.
-   */
-  private recordShare(minutes: number): void {
-    if (!(this.courseMinutes > 0)) return;
-    const share = minutes / this.courseMinutes;
-    if (!Number.isFinite(share)) return;
-    this.lastShare = share;
-    void Promise.resolve(
-      find(UserInfoController).updateMyCoursesData(this.courseListIndex, this.courseId, share),
-    ).catch(() => undefined);
-    this.progressRecorded = true;
   }
 
   private later(ms: number, run: () => void): void {
@@ -477,18 +370,4 @@ export class VideoController {
   private audioPosition(): number {
     return this.audioHandler?.position ?? 0;
   }
-}
-
-function snapshotOf(player: VideoPlayer): PlayerSnapshot {
-  return {
-    ready: player.isReady,
-    buffering: player.isBuffering,
-    playing: player.isPlaying,
-    playPending: player.playPending,
-    position: player.position,
-    duration: player.duration,
-    bufferedPosition: player.bufferedPosition,
-    width: player.width,
-    height: player.height,
-  };
 }

@@ -34,6 +34,14 @@ export function progressPercentText(progress: number): string {
   return `${(p * 100).toFixed(1)} %`;
 }
 
+/**
+ * The home card's percentage: p × 100 with exactly one decimal, rounded,
+ * then " %", with no cap (a course replayed past its end reads above 100).
+ */
+export function homePercentText(progress: number): string {
+  return `${(finiteOrZero(progress) * 100).toFixed(1)} %`;
+}
+
 /** The filled share of a progress bar, kept within the bar. */
 export function progressBarFraction(progress: number): number {
   return Math.min(1, Math.max(0, finiteOrZero(progress)));

@@ -27,33 +27,14 @@ import {
   setAudioModeAsync,
 } from 'expo-audio';
 
-import { PlaybackListeners } from './playback_listeners';
-import type {
-  AudioPlaybackEvent,
-  AudioPlayer,
-  AudioProcessingState,
-  AudioService,
-  MediaItem,
-  MediaSessionControls,
-  Unsubscribe,
-} from './types';
+import { AudioPlayerCore } from './audio_player_core';
+import type { AudioProcessingState, AudioService, MediaItem, MediaSessionControls } from './types';
 
 const STATUS_INTERVAL_MS = 250;
 
-interface PendingLoad {
-  resolve: () => void;
-  reject: (error: Error) => void;
-}
-
-class ExpoBackedAudioPlayer implements AudioPlayer {
-  position = 0;
-  playing = false;
-  processingState: AudioProcessingState = 'idle';
-
+class ExpoBackedAudioPlayer extends AudioPlayerCore {
   private readonly player: ExpoAudioPlayer;
-  private readonly listeners = new PlaybackListeners();
   private controls: MediaSessionControls | null = null;
-  private pendingLoad: PendingLoad | null = null;
   private newFileSeen = false;
   private lockScreenActive = false;
   /** What the app last asked for; a different playing flag came from the system's buttons. */
@@ -62,76 +43,35 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
   private nativePlaying = false;
 
   constructor() {
+    super();
     this.player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
     this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
-  get bufferedPosition(): number {
-    return this.position;
-  }
-
-  load(url: string, initialPosition: number): Promise<void> {
-    this.pendingLoad?.reject(new Error('superseded by another load'));
-    this.pendingLoad = null;
-    this.intendedPlaying = false;
-    this.player.pause();
-    this.processingState = 'loading';
-    this.playing = false;
-    this.position = 0;
-    this.emit();
+  protected openSource(url: string): void {
     this.newFileSeen = false;
-    const loaded = new Promise<void>((resolve, reject) => {
-      this.pendingLoad = { resolve, reject };
-    });
     this.player.replace({ uri: url });
-    return loaded.then(async () => {
-      if (initialPosition > 0) await this.player.seekTo(initialPosition);
-      this.position = initialPosition;
-      this.processingState = 'ready';
-      this.emit();
-    });
   }
 
-  play(): void {
-    // A stopped player has nothing to play until the next load.
-    if (this.processingState === 'idle') return;
+  /** The notification and lock-screen controls go away; the native player stands at zero. */
+  protected closeSource(): void {
+    void this.player.seekTo(0);
+    if (this.lockScreenActive) this.player.clearLockScreenControls();
+    this.lockScreenActive = false;
+  }
+
+  protected startPlayback(): void {
     this.intendedPlaying = true;
-    if (this.processingState === 'completed') {
-      // A finished player stays at its end until it is moved.
-      void this.player.seekTo(0).then(() => this.player.play());
-      return;
-    }
     this.player.play();
   }
 
-  pause(): void {
+  protected stopPlayback(): void {
     this.intendedPlaying = false;
     this.player.pause();
   }
 
-  /** Ends the session: the player goes idle and the notification and lock-screen controls go away. */
-  stop(): void {
-    this.pendingLoad?.reject(new Error('stopped'));
-    this.pendingLoad = null;
-    this.intendedPlaying = false;
-    this.player.pause();
-    if (this.lockScreenActive) this.player.clearLockScreenControls();
-    this.lockScreenActive = false;
-    this.processingState = 'idle';
-    this.playing = false;
-    this.emit();
-  }
-
-  async seek(seconds: number): Promise<void> {
-    const target = Math.max(0, seconds);
-    await this.player.seekTo(target);
-    this.position = target;
-    if (this.processingState === 'completed') this.processingState = 'ready';
-    this.emit();
-  }
-
-  addListener(listener: (event: AudioPlaybackEvent) => void): Unsubscribe {
-    return this.listeners.add(listener);
+  protected moveTo(seconds: number): Promise<void> {
+    return this.player.seekTo(seconds);
   }
 
   setMediaItem(item: MediaItem): void {
@@ -151,35 +91,29 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
 
   private onStatus(status: AudioStatus): void {
     if (status.error) {
-      const pending = this.pendingLoad;
-      this.pendingLoad = null;
-      this.processingState = 'idle';
-      this.playing = false;
-      pending?.reject(new Error(status.error));
-      this.emit();
+      this.reportLoadFailed(new Error(status.error));
       return;
     }
-    if (this.pendingLoad) {
+    if (this.loading) {
       // The new file first leaves the loaded state (buffering); a loaded
       // status before that is a late update about the previous file.
       if (!status.isLoaded) this.newFileSeen = true;
-      else if (this.newFileSeen) {
-        const pending = this.pendingLoad;
-        this.pendingLoad = null;
-        pending.resolve();
-      }
+      else if (this.newFileSeen) this.reportLoaded();
       return;
     }
+    const processingState = processingStateOf(status);
+    const finished = status.didJustFinish || processingState === 'completed';
+    // No buffered position on this module: it follows the position.
+    const counted = this.report({
+      position: status.currentTime,
+      bufferedPosition: status.currentTime,
+      processingState,
+      playing: finished ? false : status.playing,
+    });
     // Loading, or stopped: a late status (or a press on a notification that
     // is going away) must not bring the old session back.
-    if (this.processingState === 'loading' || this.processingState === 'idle') return;
-
-    this.position = status.currentTime;
-    this.processingState = processingStateOf(status);
-    const finished = status.didJustFinish || this.processingState === 'completed';
-    this.playing = finished ? false : status.playing;
+    if (!counted) return;
     if (finished) this.intendedPlaying = false;
-    this.emit();
 
     // Only a change of the native flag can be a button press: a periodic update
     // sent just before the app's own play or pause must not count as one.
@@ -190,10 +124,6 @@ class ExpoBackedAudioPlayer implements AudioPlayer {
       if (status.playing) this.controls.play();
       else this.controls.pause();
     }
-  }
-
-  private emit(): void {
-    this.listeners.emit();
   }
 }
 

@@ -11,8 +11,7 @@ export class PlaybackListeners {
     };
   }
 
-  emit(): void {
-    const event = { currentIndex: 0 };
+  emit(event: AudioPlaybackEvent = { currentIndex: 0 }): void {
     for (const listener of [...this.listeners]) listener(event);
   }
 }

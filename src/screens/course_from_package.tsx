@@ -25,6 +25,7 @@ function packageFlows(packageId: number, courseIndex: number): CourseScreenFlows
   const controller = find(PackageCourseController);
   return {
     opened: () => controller.packageCourseScreenOpened(packageId, courseIndex),
+    closed: controller.packageCourseScreenClosed,
     togglePlayback: controller.togglePackagePlayback,
     selectSession: (index) => controller.selectPackageSession(packageId, courseIndex, index),
     backInFullScreen: 'close',

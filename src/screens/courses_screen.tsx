@@ -2,16 +2,17 @@
  * The learner's courses: finished ones on the left tab, those in progress
  * on the right one, where the screen opens.
  */
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps } from 'react-native-tab-view';
 
 import InboxIcon from '../../assets/icons/inbox.svg';
 import { CourseCard, type CourseCardList } from '../components/course_card';
+import { FlashList } from '../components/kit/flash_list';
 import { PText } from '../components/kit/persian_text';
 import { LOADING_LABEL } from '../components/kit/reader';
+import { TabView } from '../components/kit/tab_view';
 import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';

@@ -1,12 +1,13 @@
 /** The dictionary tab: example texts with their hashtags and a search, or the lock for learners who do not own it. */
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import DictionaryIcon from '../../assets/icons/dictianory.svg';
+import { FlashList } from '../components/kit/flash_list';
 import { PText } from '../components/kit/persian_text';
 import { LOADING_LABEL } from '../components/kit/reader';
+import { ScrollView } from '../components/kit/scrolling';
 import { SearchField } from '../components/kit/search_field';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor, greenColor, white } from '../constants/colors';

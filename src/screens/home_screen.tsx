@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { BannerCarousel } from '../components/home/banner_carousel';
 import { ContinueWatching } from '../components/home/continue_watching';
@@ -12,6 +12,7 @@ import { HomeHeader } from '../components/home/home_header';
 import { POPULAR_HEADING, PopularRow } from '../components/home/popular_row';
 import { SiteStatistics } from '../components/home/site_statistics';
 import { PText } from '../components/kit/persian_text';
+import { ScrollView } from '../components/kit/scrolling';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
 import { updateApp } from '../controllers/update_check';

@@ -1,7 +1,7 @@
 /** The profile tab: the learner, the ad banners, the menu (payments, courses, the site's pages, support), the look switch and sign-out. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import ArrowBack from '../../assets/icons/arrow_back.svg';
@@ -19,6 +19,7 @@ import ProfileIcon from '../../assets/icons/svg3/profile.svg';
 import { PageDots } from '../components/home/page_dots';
 import { PText } from '../components/kit/persian_text';
 import { spokenLabel, stateProps } from '../components/kit/reader';
+import { ScrollView } from '../components/kit/scrolling';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NetworkPicture } from '../components/network_picture';
 import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';

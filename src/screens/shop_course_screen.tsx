@@ -3,9 +3,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps } from 'react-native-tab-view';
 
 import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
 import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
@@ -18,6 +18,8 @@ import { EXPAND_MS, ExpandingBody } from '../components/expanding_body';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
 import { PrimaryButton } from '../components/kit/primary_button';
+import { ScrollView } from '../components/kit/scrolling';
+import { TabView } from '../components/kit/tab_view';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { NOTHING_TO_SHOW } from '../components/package';
@@ -30,7 +32,7 @@ import {
   ratingStarColor,
   videoCountColor,
 } from '../constants/store_colors';
-import { FAQController } from '../controllers/faq_controller';
+import type { FAQController } from '../controllers/faq_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
@@ -71,13 +73,9 @@ export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navi
   const { width, height } = useWindowDimensions();
   const playPauseProgress = usePlayPauseAnimation(video);
 
-  useEffect(() => {
-    return () => {
-      platform()
-        .screenMode.leaveFullScreen()
-        .catch(() => undefined);
-    };
-  }, []);
+  useEffect(() => shop.productScreenClosed, [shop]);
+  // Shown again after a screen above it closed: its own intro, not that screen's.
+  useFocusEffect(useCallback(() => shop.productScreenShown(productId), [shop, productId]));
 
   // The page follows full screen through the flag and the window size it observes.
   const onFullScreen = useCallback(() => video.toggleFullScreen(), [video]);
@@ -115,19 +113,39 @@ export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navi
     />
   );
 
-  if (video.isFullScreen) return <View style={styles.fullScreen}>{player}</View>;
-  if (record === undefined) return null;
-  return <ProductPage record={record} productId={productId} player={player} onBack={close} />;
+  // The page stays mounted under full screen, so its tab and scroll are there on the way back.
+  const fullScreen = video.isFullScreen;
+  return (
+    <>
+      {fullScreen ? <View style={styles.fullScreen}>{player}</View> : null}
+      {record === undefined ? null : (
+        <ProductPage
+          record={record}
+          productId={productId}
+          player={fullScreen ? null : player}
+          hidden={fullScreen}
+          onBack={close}
+        />
+      )}
+    </>
+  );
 });
 
 interface ProductPageProps {
   record: Product;
   productId: number;
   player: React.ReactNode;
+  hidden: boolean;
   onBack: () => void;
 }
 
-const ProductPage = observer(function ProductPage({ record, productId, player, onBack }: ProductPageProps) {
+const ProductPage = observer(function ProductPage({
+  record,
+  productId,
+  player,
+  hidden,
+  onBack,
+}: ProductPageProps) {
   const shop = find(ShopController);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -142,7 +160,7 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
       case 'sessions':
         return <SessionsTab sessionsCount={sessionsCount} />;
       case 'questions':
-        return <QuestionsTab />;
+        return <QuestionsTab productId={productId} />;
       case 'info':
         return (
           <ScrollView contentContainerStyle={styles.pagePad}>
@@ -155,7 +173,9 @@ const ProductPage = observer(function ProductPage({ record, productId, player, o
   };
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }, hidden && styles.hidden]}
+    >
       <Header onBack={onBack} title="اطلاعات دوره" style={styles.topBar} />
       {player}
       <View style={styles.priceRow}>
@@ -254,25 +274,26 @@ const SessionsTab = observer(function SessionsTab({ sessionsCount }: { sessionsC
   );
 });
 
-const QuestionsTab = observer(function QuestionsTab() {
-  const faq = find(FAQController);
+const QuestionsTab = observer(function QuestionsTab({ productId }: { productId: number }) {
+  const faq = find(ShopController).questionsOf(productId);
   return (
     <ScrollView contentContainerStyle={styles.pagePad}>
       {[...faq.faqMap.entries()].map(([question, answer]) => (
-        <QuestionBox key={question} question={question} answer={answer} />
+        <QuestionBox key={question} faq={faq} question={question} answer={answer} />
       ))}
     </ScrollView>
   );
 });
 
 const QuestionBox = observer(function QuestionBox({
+  faq,
   question,
   answer,
 }: {
+  faq: FAQController;
   question: string;
   answer: string;
 }) {
-  const faq = find(FAQController);
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const open = faq.expandedQuestion === question;
@@ -309,6 +330,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black, justifyContent: 'center' },
+  hidden: { display: 'none' },
   topBar: { paddingHorizontal: 16, paddingVertical: 10 },
   priceRow: {
     flexDirection: 'row',

@@ -2,10 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps } from 'react-native-tab-view';
 
 import CartIcon from '../../assets/icons/cart.svg';
 import { PText } from '../components/kit/persian_text';
+import { TabView } from '../components/kit/tab_view';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { Package } from '../components/package';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';

@@ -29,6 +29,7 @@ function courseFlows(courseId: number): CourseScreenFlows {
   const opened = find(OpenedCourseController);
   return {
     opened: () => opened.courseScreenOpened(courseId),
+    closed: opened.courseScreenClosed,
     togglePlayback: opened.togglePlayback,
     selectSession: (index) => opened.selectSession(courseId, index),
     backInFullScreen: 'stay',

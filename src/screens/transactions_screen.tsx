@@ -1,12 +1,12 @@
 /** The payments list: one row per order, and the payments still being settled. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ClipboardIcon from '../../assets/icons/clipboard.svg';
+import { FlashList } from '../components/kit/flash_list';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
 import { useAppTheme } from '../components/kit/use_app_theme';

@@ -6,14 +6,13 @@
  */
 import { randomFillSync } from 'node:crypto';
 
+import { AudioPlayerCore } from '../platform/audio_player_core';
 import { BackHandlerList } from '../platform/back_handlers';
 import { isPrefKey } from '../platform/preference_keys';
 import type {
   AppInfo,
   AppLifecycle,
   AppWindow,
-  AudioPlaybackEvent,
-  AudioPlayer,
   AudioProcessingState,
   AudioService,
   BackHandlerOptions,
@@ -460,11 +459,8 @@ export class FakeVideoPlayerFactory implements VideoPlayerFactory {
 
 // ---------------------------------------------------------------- audio
 
-export class FakeAudioPlayer implements AudioPlayer {
-  position = 0;
-  bufferedPosition = 0;
-  playing = false;
-  processingState: AudioProcessingState = 'idle';
+/** The audio player's own rules (the core's), over no media: the test moves it. */
+export class FakeAudioPlayer extends AudioPlayerCore {
   url: string | null = null;
   /** Every load, in order. */
   readonly loads: { url: string; initialPosition: number }[] = [];
@@ -472,60 +468,36 @@ export class FakeAudioPlayer implements AudioPlayer {
   controls: MediaSessionControls | null = null;
   stopCount = 0;
   private failNextLoad: Error | null = null;
-  private readonly listeners = new Set<(event: AudioPlaybackEvent) => void>();
 
-  async load(url: string, initialPosition: number): Promise<void> {
+  override load(url: string, initialPosition: number): Promise<void> {
     this.loads.push({ url, initialPosition });
+    return super.load(url, initialPosition);
+  }
+
+  override stop(): void {
+    this.stopCount += 1;
+    super.stop();
+  }
+
+  protected openSource(url: string): void {
     const error = this.failNextLoad;
+    this.failNextLoad = null;
     if (error) {
-      this.failNextLoad = null;
-      this.processingState = 'idle';
-      this.emit();
-      throw error;
+      this.reportLoadFailed(error);
+      return;
     }
     this.url = url;
-    this.position = initialPosition;
-    this.bufferedPosition = initialPosition;
-    this.processingState = 'ready';
-    this.emit();
+    this.reportLoaded();
   }
 
-  play(): void {
-    // As on the phone: a stopped player has nothing to play until the next load.
-    if (this.processingState === 'idle') return;
-    this.playing = true;
-    if (this.processingState === 'completed') {
-      this.position = 0;
-      this.processingState = 'ready';
-    }
-    this.emit();
-  }
-
-  pause(): void {
-    this.playing = false;
-    this.emit();
-  }
-
-  /** Idle, the file let go, the notification and lock-screen controls withdrawn. */
-  stop(): void {
-    this.stopCount += 1;
-    this.playing = false;
-    this.processingState = 'idle';
+  protected closeSource(): void {
     this.url = null;
-    this.position = 0;
     this.mediaItem = null;
-    this.emit();
   }
 
-  async seek(seconds: number): Promise<void> {
-    this.position = Math.max(0, seconds);
-    this.emit();
-  }
-
-  addListener(listener: (event: AudioPlaybackEvent) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  protected startPlayback(): void {}
+  protected stopPlayback(): void {}
+  protected moveTo(): void {}
 
   setMediaItem(item: MediaItem): void {
     this.mediaItem = item;
@@ -542,22 +514,24 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.failNextLoad = error;
   }
 
-  /** Playback advanced to `seconds`. */
+  /** Playback advanced to `seconds` (a report of the media; none counts while stopped). */
   setPosition(seconds: number): void {
-    this.position = seconds;
-    if (this.bufferedPosition < seconds) this.bufferedPosition = seconds;
-    this.emit();
+    this.report({ position: seconds });
   }
 
   setProcessingState(state: AudioProcessingState): void {
-    this.processingState = state;
-    if (state === 'completed') this.playing = false;
-    this.emit();
+    this.report({ processingState: state });
   }
 
   /** The file played to its end. */
   complete(): void {
     this.setProcessingState('completed');
+  }
+
+  /** A playback event in any state, with any queue index, as the media service may send one. */
+  emitEvent(state: AudioProcessingState, currentIndex = 0): void {
+    this.processingState = state;
+    this.emit({ currentIndex });
   }
 
   /** Media buttons of the notification / lock screen. */
@@ -569,14 +543,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
   pressStop(): void {
     this.controls?.stop();
-  }
-
-  emit(event: AudioPlaybackEvent = { currentIndex: 0 }): void {
-    for (const listener of [...this.listeners]) listener(event);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
   }
 }
 

@@ -53,3 +53,9 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
   setIsAudioActiveAsync: jest.fn(() => Promise.resolve()),
 }));
+// The phone's BackHandler, not the no-op of the platform jest runs as: its
+// listeners are asked newest first, as Android asks them, so a test sees
+// which of the app's listener and React Navigation's takes a press.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);

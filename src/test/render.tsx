@@ -6,7 +6,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { MyBindings } from '../bindings';
 import { EXPAND_MS } from '../components/expanding_body';
@@ -56,15 +56,22 @@ export async function settleMicrotasks(): Promise<void> {
  * Renders a stack of the given screens (the first one shown first) on the
  * app's navigation ref: `push` and `resetTo` of the flows move it.
  */
-export async function renderStack(screens: Record<string, ComponentType<any>>): Promise<void> {
+export async function renderStack(
+  screens: Record<string, ComponentType<any>>,
+  /** Drawn beside the navigator, as the root draws its dialog host. */
+  overlay?: ReactNode,
+): Promise<void> {
   const Stack = createNativeStackNavigator();
   await render(
-    <NavigationContainer ref={navigationRef as never}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigationRef as never}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {overlay}
+    </>,
   );
 }

@@ -68,13 +68,14 @@ describe('the player area', () => {
     await act(async () => player().becomeReady({ duration: 60, width: 640, height: 360 }));
     expect(screen.queryByTestId('player-spinner')).toBeNull();
     expect(screen.queryByTestId('audio-symbol')).toBeNull();
-    await act(async () => video.setIsAudio(true));
+    await act(async () => video.selectSession('https://site/a.mp3', 'صوت'));
+    await act(async () => player().becomeReady({ duration: 60 }));
     expect(screen.getByTestId('audio-symbol')).toBeTruthy();
   });
 
   test('the product screen form has no watermark and no music symbol, and its own actions', async () => {
     const { video, player } = setUp();
-    video.setIsAudio(true);
+    video.showCourseSession({ courseId: 1, courseMinutes: 0 }, 'https://site/a.mp3');
     const { onPlayPause, onFullScreen } = await renderArea({ showWatermark: false, showAudioSymbol: false });
     await act(async () => player().becomeReady({ duration: 60 }));
     expect(screen.queryByTestId('watermark')).toBeNull();
@@ -91,7 +92,7 @@ describe('the player area', () => {
     await renderArea();
     await act(async () => video.changeWaterMarkLocation());
     const watermark = screen.getByTestId('watermark');
-    expect(watermark).toHaveStyle({ top: video.watermarkTop, left: video.watermarkLeft });
+    expect(watermark).toHaveStyle(video.watermark.shown);
     // Before the stored profile is read, the fields hold the keys' own texts.
     expect(screen.getByText('name')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openPopularProduct } from '../../controllers/home_actions';
@@ -7,6 +7,7 @@ import { popularProducts } from '../../models/popular_products';
 import type { Product } from '../../models/product';
 import { find } from '../../registry';
 import { PText } from '../kit/persian_text';
+import { FlatList } from '../kit/scrolling';
 import { useAppTheme } from '../kit/use_app_theme';
 import { NetworkPicture } from '../network_picture';
 

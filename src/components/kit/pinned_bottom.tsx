@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScrollView } from './scrolling';
 
 export interface PinnedBottomProps {
   /** The screen's content, scrollable when the keyboard leaves little room. */

@@ -19,7 +19,7 @@ describe('the resume position', () => {
     const { audio, handler, video } = setUp();
     expect(video.resume).toBe(handler.resume);
     await handler.setUrl('https://site/a.mp3', 't', 'a');
-    video.setResumePosition(75);
+    video.resumePosition = 75;
     await handler.play();
     expect(audio.position).toBe(75);
     audio.setPosition(130);
@@ -30,7 +30,7 @@ describe('the resume position', () => {
   test('without background audio, the video controller keeps its own', () => {
     put(new WhichPageController());
     const video = put(new VideoController(new WatermarkRandom(1)));
-    video.setResumePosition(40);
+    video.resumePosition = 40;
     expect(video.resumePosition).toBe(40);
   });
 });
@@ -44,7 +44,7 @@ describe('pause keeps the later of the resume position and the audio position', 
     await audio.load('https://site/a.mp3', 0);
     audio.play();
     audio.setPosition(at);
-    video.setResumePosition(resume);
+    video.resumePosition = resume;
     await handler.pause();
     expect(video.resumePosition).toBe(expected);
     expect(audio.playing).toBe(false);
@@ -76,7 +76,7 @@ describe('stop', () => {
     await handler.play();
     // Another course is opened: its opening stops the background audio.
     await handler.stop();
-    video.setResumePosition(30);
+    video.resumePosition = 30;
     press(audio, handler);
     await Promise.resolve();
     await Promise.resolve();
@@ -95,7 +95,7 @@ describe('stop', () => {
 
 test('setUrl loads at the resume position and publishes title, course and logo; play starts there', async () => {
   const { audio, handler, video } = setUp();
-  video.setResumePosition(90);
+  video.resumePosition = 90;
   await handler.setUrl('https://site/s1.mp4', 'جلسه اول', 'دوره نمونه');
   expect(audio.loads).toEqual([{ url: 'https://site/s1.mp4', initialPosition: 90 }]);
   const item = {
@@ -125,7 +125,7 @@ describe('the media controls', () => {
     audio.setPosition(40);
     await handler.click();
     expect([audio.playing, video.resumePosition]).toEqual([false, 40]);
-    video.setResumePosition(55);
+    video.resumePosition = 55;
     await handler.click();
     expect([audio.playing, audio.position]).toEqual([true, 55]);
   });
@@ -149,8 +149,7 @@ describe('the media controls', () => {
     'a %s event yields a state with play, pause and stop and that processing state',
     (state) => {
       const { audio, handler } = setUp();
-      audio.setProcessingState(state);
-      audio.emit({ currentIndex: 3 });
+      audio.emitEvent(state, 3);
       expect(handler.playbackState).toMatchObject({
         controls: [
           { action: 'play', label: 'Play' },

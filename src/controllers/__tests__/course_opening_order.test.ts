@@ -104,7 +104,7 @@ describe('opening a course from its card', () => {
 
   test('the course still playing as audio: the audio hands back its position before the video plays, then stops', async () => {
     fakeFetch({ [ROUTE + '501']: [ok(CONTENT)] });
-    video().loadFile(session(1).file);
+    video().showCourseSession({ courseId: 501, courseMinutes: 600 }, session(1).file);
     await leftPlayingAsAudio(501);
     await find(OpenedCourseController).openCourse(COURSE, { listIndex: 0 });
     // The play request seeks at once; the player starts once the seek is done, after the audio stopped.
@@ -125,7 +125,7 @@ describe('opening a course from its card', () => {
   ])('%s the share divides by %p minutes', async (_case, options, minutes) => {
     fakeFetch({ [ROUTE + '501']: [ok(CONTENT)] });
     await find(OpenedCourseController).openCourse(COURSE, options);
-    expect(video().courseMinutes).toBe(minutes);
+    expect(video().progress.courseMinutes).toBe(minutes);
   });
 
   test.each([['no session', { sessions: [], exercises: [] }, NOTHING_TO_PLAY_MESSAGE]])(
@@ -145,7 +145,7 @@ describe('opening a course from its card', () => {
       listIndex: 0,
     });
     expect(push).toHaveBeenCalledWith('ThisCourseScreen', { courseId: 501 });
-    expect(video().courseMinutes).toBe(0);
+    expect(video().progress.courseMinutes).toBe(0);
   });
 });
 
@@ -164,9 +164,8 @@ describe('a package and its tiles', () => {
     await find(PackageCourseController).openPackageCourse(700, 1);
     expect(log).toEqual(['audio pause at 0', 'audio stop', 'new player 8.mp4', 'push CourseFromPackage']);
     const v = video();
-    expect([v.courseId, v.courseListIndex, v.courseMinutes, v.isPaused, v.resumePosition]).toEqual([
+    expect([v.progress.courseId, v.progress.courseMinutes, v.isPaused, v.resumePosition]).toEqual([
       700,
-      1,
       1200,
       true,
       0,
@@ -178,7 +177,7 @@ describe('a package and its tiles', () => {
 
   test('the tile of the course still playing as audio continues it at the audio position', async () => {
     await openPackage();
-    video().loadFile(session(7).file);
+    video().showCourseSession({ courseId: 700, courseMinutes: 1200 }, session(7).file);
     await leftPlayingAsAudio(71);
     await find(PackageCourseController).openPackageCourse(700, 0);
     expect(log).toEqual([
@@ -201,7 +200,7 @@ describe('a package and its tiles', () => {
   test('a package opened from the finished list records nothing for its courses', async () => {
     await openPackage({ recordsProgress: false } as never);
     await find(PackageCourseController).openPackageCourse(700, 0);
-    expect(video().courseMinutes).toBe(0);
+    expect(video().progress.courseMinutes).toBe(0);
   });
 });
 

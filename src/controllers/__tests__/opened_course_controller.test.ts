@@ -55,7 +55,7 @@ describe('opening a course', () => {
     ]);
     const video = find(VideoController);
     expect([video.currentFile, video.isAudio, video.isPaused]).toEqual(['https://site/1.mp3', true, true]);
-    expect([video.courseId, video.courseListIndex, video.courseMinutes]).toEqual([501, 2, 750]);
+    expect([video.progress.courseId, video.progress.courseMinutes]).toEqual([501, 750]);
     expect(opened().course(501)).toMatchObject({ id: 501, title: 'دوره نمونه', durationText: '12:30' });
     expect(push).toHaveBeenCalledWith('ThisCourseScreen', { courseId: 501 });
     expect([openingId(), find(AudioController).activeCourseId]).toEqual([0, 501]);
@@ -136,8 +136,7 @@ describe('taking a course up again', () => {
     opened().selectSession(501, 1);
     const video = find(VideoController);
     // A product screen loads its intro into the shared player.
-    video.setCurrentFile('https://site/intro.mp4');
-    video.initVideo();
+    video.showIntro('https://site/intro.mp4');
     await opened().openCourse(COURSE);
     expect(video.currentFile).toBe('https://site/2.mp4');
     expect(video.isPaused).toBe(false);

@@ -122,25 +122,16 @@ describe('updateMyCoursesData', () => {
     return user;
   }
 
-  test.each<[string, number, number, number, number[], Record<number, number | undefined>]>([
-    ['position and id agree', 1, 20, 0.25, [0.2, 0.75], { 10: 0.2, 20: 0.75, 30: 1 }],
-    ['the initial position 1000', 1000, 20, 0.25, [0.2, 0.75], { 10: 0.2, 20: 0.75, 30: 1 }],
-    ['a position addressing another course', 0, 20, 0.25, [0.2, 0.75], { 10: 0.2, 20: 0.75, 30: 1 }],
-    ['a negative position', -1, 10, 0.1, [0.3, 0.5], { 10: 0.3, 20: 0.5, 30: 1 }],
-    ['a completed course: its stored value grows', 0, 30, 0.25, [0.2, 0.5], { 10: 0.2, 20: 0.5, 30: 1.25 }],
-    [
-      'a course not owned at all: only its own value',
-      1,
-      99,
-      0.25,
-      [0.2, 0.5],
-      { 10: 0.2, 20: 0.5, 99: 0.25 },
-    ],
-    ['NaN (a course of 0 minutes)', 1, 20, NaN, [0.2, 0.5], { 10: 0.2, 20: 0.5, 30: 1 }],
-    ['Infinity', 1, 20, Infinity, [0.2, 0.5], { 10: 0.2, 20: 0.5, 30: 1 }],
-  ])('%s', async (_label, position, id, amount, progress, values) => {
+  test.each<[string, number, number, number[], Record<number, number | undefined>]>([
+    ['a course in progress', 20, 0.25, [0.2, 0.75], { 10: 0.2, 20: 0.75, 30: 1 }],
+    ['another course in progress', 10, 0.1, [0.3, 0.5], { 10: 0.3, 20: 0.5, 30: 1 }],
+    ['a completed course: its stored value grows', 30, 0.25, [0.2, 0.5], { 10: 0.2, 20: 0.5, 30: 1.25 }],
+    ['a course not owned at all: only its own value', 99, 0.25, [0.2, 0.5], { 10: 0.2, 20: 0.5, 99: 0.25 }],
+    ['NaN (a course of 0 minutes)', 20, NaN, [0.2, 0.5], { 10: 0.2, 20: 0.5, 30: 1 }],
+    ['Infinity', 20, Infinity, [0.2, 0.5], { 10: 0.2, 20: 0.5, 30: 1 }],
+  ])('%s', async (_label, id, amount, progress, values) => {
     const user = await derived();
-    await user.updateMyCoursesData(position, id, amount);
+    await user.updateMyCoursesData(id, amount);
     expect(user.courseProgress.map((p: number) => Number(p.toFixed(6)))).toEqual(progress);
     for (const [key, value] of Object.entries(values)) {
       const actual = stored(Number(key));
@@ -154,7 +145,7 @@ describe('updateMyCoursesData', () => {
     fakePlatform.preferences.values.set('10', { type: 'double', value: 1 });
     user.setCoursesReady(false);
     await user.init([10, 20, 30]);
-    await user.updateMyCoursesData(1, 20, 0.1);
+    await user.updateMyCoursesData(20, 0.1);
     expect(user.courseProgress.map((p: number) => Number(p.toFixed(6)))).toEqual([0.6]);
     expect(stored(10)).toBe(1);
   });

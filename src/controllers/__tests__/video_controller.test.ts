@@ -1,6 +1,7 @@
 import { put } from '../../registry';
 import { settings } from '../../settings';
 import type { FakeVideoPlayer } from '../../test/fakes';
+import { settleMicrotasks } from '../../test/render';
 import { AudioPlayerHandler } from '../audio_handler';
 import { UserInfoController } from '../user_info_controller';
 import { formatDuration, VideoController, WATERMARK_RANGES, WatermarkRandom } from '../video_controller';
@@ -13,13 +14,15 @@ async function storedProgress(id: number): Promise<number | undefined> {
   return entry?.type === 'double' ? entry.value : undefined;
 }
 
-function setUp(currentFile = '') {
+const LESSON = 'https://site/s1.mp4';
+
+/** The controller as start-up registers it; a lesson of a 600-minute course under id 77 when told. */
+function setUp(lesson?: string) {
   put(new AudioPlayerHandler(fakePlatform.audio.player));
   const page = put(new WhichPageController());
   put(new UserInfoController());
-  const video = new VideoController(new WatermarkRandom(42));
-  video.setCurrentFile(currentFile);
-  put(video);
+  const video = put(new VideoController(new WatermarkRandom(42)));
+  if (lesson !== undefined) video.showCourseSession({ courseId: 77, courseMinutes: 600 }, lesson);
   const player = () => fakePlatform.videoPlayers.last as FakeVideoPlayer;
   return { video, page, player };
 }
@@ -35,9 +38,10 @@ test.each([
 
 describe('initVideo', () => {
   test.each(['', 'مشخص نشده'])(
-    'with currentFile %p prepares the intro video, paused, at volume 1 and speed 1',
+    "an intro of %p prepares the settings' intro video, paused, at volume 1 and speed 1",
     (file) => {
-      const { video, page, player } = setUp(file);
+      const { video, page, player } = setUp();
+      video.showIntro(file);
       expect(player().url).toBe(settings().introVideoUrl);
       expect(player().options).toEqual({ staysActiveInBackground: true, doNotMix: true });
       expect(player().prepareCount).toBe(1);
@@ -47,12 +51,11 @@ describe('initVideo', () => {
     },
   );
 
-  test('replaces the player with one for the current file and resets mute and speed', () => {
+  test('a new file takes a new player, with mute and speed reset', () => {
     const { video, player } = setUp();
     video.toggleMute();
     video.changeSpeed(1.5);
-    video.setCurrentFile('https://site/s2.mp4');
-    video.initVideo();
+    video.showIntro('https://site/s2.mp4');
     expect(video.videoPlayerController).toBe(player());
     expect(player().url).toBe('https://site/s2.mp4');
     expect([player().volume, player().speed, video.isMuted, video.playbackSpeed]).toEqual([1, 1, false, 1]);
@@ -69,35 +72,36 @@ describe('initVideo', () => {
     expect(video.player.ready).toBe(true);
   });
 
-  test('a play asked before the player is ready starts it from the beginning once ready; the seek is dropped', async () => {
-    const { video, player } = setUp('https://site/s1.mp4');
-    video.setResumePosition(200);
-    await video.play();
-    expect(player().isPlaying).toBe(false);
+  test('a play asked before the player is ready continues from the resume position once it is ready', async () => {
+    // A lesson paused at 200 s; a product's intro took the player since.
+    const { video, player } = setUp(LESSON);
     player().becomeReady({ duration: 600 });
-    expect(player().isPlaying).toBe(true);
-    expect(player().position).toBe(0);
-    expect(player().moves).toEqual([0]);
+    player().setPosition(200);
+    await video.pause();
+    video.showIntro('https://site/intro.mp4');
+    video.continueLesson();
+    const lesson = player();
+    expect([lesson.url, lesson.isReady, video.isPaused]).toEqual([LESSON, false, false]);
+    lesson.becomeReady({ duration: 600 });
+    await settleMicrotasks();
+    expect([lesson.position, lesson.isPlaying]).toEqual([200, true]);
   });
 });
 
 describe('the progress share', () => {
   // A 20-minute session of a 600-minute course.
   function watching() {
-    const ctx = setUp('https://site/s1.mp4');
-    ctx.video.setCourse({ courseId: 77, courseListIndex: 2, courseMinutes: 600 });
+    const ctx = setUp(LESSON);
     ctx.player().becomeReady({ duration: 1200 });
     return ctx;
   }
 
   test('is recorded once when the position first passes 90 %, and not again on crossing back and forth', async () => {
-    const { video, player } = watching();
+    const { player } = watching();
     player().setPosition(1080);
     expect(await storedProgress(77)).toBeUndefined();
     player().setPosition(1081);
     expect(await storedProgress(77)).toBeCloseTo(0.03);
-    expect(video.lastShare).toBeCloseTo(0.03);
-    expect(video.progressRecorded).toBe(true);
 
     player().setPosition(300);
     player().setPosition(1150);
@@ -108,7 +112,8 @@ describe('the progress share', () => {
     const { video, player } = watching();
     player().setPosition(1100);
     expect(await storedProgress(77)).toBeCloseTo(0.03);
-    video.setProgressRecorded(false);
+    video.selectSession(LESSON, 'جلسه');
+    player().becomeReady({ duration: 1200 });
     player().setPosition(1101);
     expect(await storedProgress(77)).toBeCloseTo(0.06);
   });
@@ -130,20 +135,18 @@ describe('the progress share', () => {
   });
 
   test('with no course length nothing is recorded and nothing is divided by zero', async () => {
-    const { video, player } = setUp('https://site/s1.mp4');
-    video.setCourse({ courseId: 77, courseListIndex: 0, courseMinutes: 0 });
+    const { video, player } = setUp();
+    video.showCourseSession({ courseId: 77, courseMinutes: 0 }, LESSON);
     player().becomeReady({ duration: 100 });
     player().setPosition(95);
     expect(await storedProgress(77)).toBeUndefined();
     expect(fakePlatform.preferences.values.size).toBe(0);
-    expect(video.lastShare).toBe(0);
-    expect(video.progressRecorded).toBe(false);
   });
 });
 
 describe('controls', () => {
   function ready(position: number, duration = 100) {
-    const ctx = setUp('https://site/s1.mp4');
+    const ctx = setUp(LESSON);
     ctx.player().becomeReady({ duration });
     ctx.player().setPosition(position);
     return ctx;
@@ -165,7 +168,7 @@ describe('controls', () => {
       (p: FakeVideoPlayer) => (p.becomeReady({ duration: 100 }), p.play(), p.setPlaying(false)),
     ],
   ])('isPaused when %s: %p', (_case, paused, happen) => {
-    const { video, player } = setUp('https://site/s1.mp4');
+    const { video, player } = setUp(LESSON);
     expect(video.isPaused).toBe(true);
     happen(player());
     expect(video.isPaused).toBe(paused);
@@ -192,9 +195,9 @@ describe('controls', () => {
     expect(player().position).toBe(to);
   });
 
-  test('a seek sets the resume position ten seconds from where the background audio stands', () => {
+  test('a seek sets the resume position ten seconds from where the background audio stands', async () => {
     const { video } = ready(50);
-    fakePlatform.audio.player.setPosition(30);
+    await fakePlatform.audio.player.load('https://site/a.mp3', 30);
     video.seekForward();
     expect(video.resumePosition).toBe(40);
     video.seekBackward();
@@ -246,8 +249,8 @@ describe('the watermark', () => {
       const lefts = new Set<number>();
       for (let i = 0; i < 20000; i++) {
         video.changeWaterMarkLocation();
-        tops.add(video.watermarkTop);
-        lefts.add(video.watermarkLeft);
+        tops.add(video.watermark.shown.top);
+        lefts.add(video.watermark.shown.left);
       }
       expect([Math.min(...tops), Math.max(...tops)]).toEqual(topRange);
       expect([Math.min(...lefts), Math.max(...lefts)]).toEqual(leftRange);
@@ -255,6 +258,26 @@ describe('the watermark', () => {
       expect(lefts.size).toBe(leftRange[1] - leftRange[0] + 1);
     },
   );
+
+  test('on a picture with less room than its range it stays on the picture, also when the picture shrinks', () => {
+    const { video } = setUp();
+    // A 200 × 90 picture and a 120 × 40 mark: the corner may go 50 down and 80 across.
+    video.watermark.setLayout({ width: 200, height: 90 }, { width: 120, height: 40 });
+    const tops = new Set<number>();
+    const lefts = new Set<number>();
+    for (let i = 0; i < 5000; i++) {
+      video.changeWaterMarkLocation();
+      tops.add(video.watermark.shown.top);
+      lefts.add(video.watermark.shown.left);
+    }
+    expect([Math.min(...tops), Math.max(...tops), Math.min(...lefts), Math.max(...lefts)]).toEqual([
+      20, 50, 20, 80,
+    ]);
+    // Turned to a narrower picture before the next move: drawn where it still fits.
+    video.watermark.setLayout({ width: 130, height: 50 }, { width: 120, height: 40 });
+    expect(video.watermark.shown.top).toBeLessThanOrEqual(10);
+    expect(video.watermark.shown.left).toBeLessThanOrEqual(10);
+  });
 
   test('the same seed draws the same positions', () => {
     const a = new WatermarkRandom(7);

@@ -1,6 +1,7 @@
 import { readProduct } from '../../services/site_records';
 import {
   FINISHED_TEXT,
+  homePercentText,
   homeStatusText,
   lengthTexts,
   NOT_FINISHED_TEXT,
@@ -21,6 +22,15 @@ test.each([
 ])('progress %p reads %p with the bar at %p', (progress, text, fraction) => {
   expect(progressPercentText(progress)).toBe(text);
   expect(progressBarFraction(progress)).toBe(fraction);
+});
+
+test.each([
+  [0.2537, '25.4 %'],
+  [1, '100.0 %'],
+  [1.5, '150.0 %'],
+  [Number.NaN, '0.0 %'],
+])('a home card at %p reads %p: the course list caps at 100 %%, the home card does not', (progress, text) => {
+  expect(homePercentText(progress)).toBe(text);
 });
 
 test.each([

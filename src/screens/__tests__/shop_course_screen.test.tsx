@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ShopController } from '../../controllers/shop_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
+import { navigationRef } from '../../navigation/navigation';
 import { find } from '../../registry';
 import { readOrders, readProduct } from '../../services/site_records';
 import { fakeFetch, held } from '../../test/fake_fetch';
@@ -136,6 +137,39 @@ describe('product screen', () => {
     expect(screen.getByText('خانه')).toBeTruthy();
     expect(fakePlatform.screenMode.calls).toEqual(['enterFullScreen', 'leaveFullScreen', 'leaveFullScreen']);
     expect(fakePlatform.systemBack.exited).toBe(false);
+  });
+
+  test('leaving full screen finds the page as it was: the tab the learner chose and the open question', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'سوالات متداول' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'سوال دو' })));
+    await act(async () => (video().videoPlayerController as FakeVideoPlayer).becomeReady({ duration: 40 }));
+    if (!video().controlsVisible)
+      await act(async () => fireEvent.press(screen.getByLabelText('نمایش کنترل ها')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تمام صفحه' })));
+    await act(async () => video().toggleFullScreen());
+    expect(screen.getByRole('tab', { name: 'سوالات متداول' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'سوال دو' })).toBeExpanded();
+    await settleAnimations();
+  });
+
+  test('a product screen under another shows its own questions and intro again when it is back on top', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'سوالات متداول' })));
+    const other = {
+      ...PRODUCT,
+      id: 3105,
+      intro_video: 'https://site/other.mp4',
+      faqs: [{ question: 'سوال دیگر', answer: 'پاسخ' }],
+    };
+    await act(async () => find(ShopController).openProduct(readProduct(other)));
+    await settle();
+    expect(video().videoPlayerController?.url).toBe('https://site/other.mp4');
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(screen.getByRole('button', { name: 'سوال یک' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'سوال دیگر' })).toBeNull();
+    expect(video().videoPlayerController?.url).toBe('https://site/intro.mp4');
   });
 
   test('two product screens opened one after the other keep one return-link listener', async () => {

@@ -175,7 +175,7 @@ describe('playing', () => {
     await act(async () => player().becomeReady({ duration: 600 }));
     expect([player().isPlaying, player().position]).toEqual([true, 0]);
     expect(screen.getByTestId('selected-session-title')).toHaveTextContent('جلسه دوم');
-    expect([video().isPaused, video().resumePosition, video().progressRecorded]).toEqual([false, 0, false]);
+    expect([video().isPaused, video().resumePosition]).toEqual([false, 0]);
     await settleAnimations();
   });
 
@@ -200,7 +200,7 @@ describe('playing', () => {
 
     await act(async () => fakePlatform.systemBack.press());
     expect(video().isFullScreen).toBe(false);
-    expect(screen.getByTestId('course-page')).toBeTruthy();
+    expect(screen.getByTestId('course-page')).toBeVisible();
     await act(async () => fakePlatform.systemBack.press());
     expect(screen.getByText('خانه')).toBeTruthy();
     expect(fakePlatform.screenMode.calls).toEqual(['enterFullScreen', 'leaveFullScreen', 'leaveFullScreen']);
