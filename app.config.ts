@@ -335,7 +335,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
       [
         'expo-splash-screen',
         {
-          image: './assets/images/logo-png.png',
+          image: './assets/icon/splash_logo.png',
           imageWidth: 100,
           resizeMode: 'contain',
           backgroundColor: nativeColors.splashBackground,

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig, { DEFAULT_ANDROID_PACKAGE } from '../../app.config';
@@ -178,5 +181,20 @@ describe('a release build', () => {
     const config = exported(profile ? { EAS_BUILD_PROFILE: profile } : {});
     expect(config.android?.package).toBe(DEFAULT_ANDROID_PACKAGE);
     expect(shipped(config)).toEqual({});
+  });
+});
+
+describe('the splash screen', () => {
+  test('takes the logo made from the vector source, large enough for the densest screens', () => {
+    const plugins = exported({}).plugins ?? [];
+    const splash = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') as [
+      string,
+      { image: string; imageWidth: number },
+    ];
+    const { image, imageWidth } = splash[1];
+    expect(image).toBe('./assets/icon/splash_logo.png');
+    // PNG header: the width at byte 16. Android's densest screens draw 4 pixels per dp.
+    const width = readFileSync(join(__dirname, '..', '..', image)).readUInt32BE(16);
+    expect(width).toBeGreaterThanOrEqual(imageWidth * 4);
   });
 });
