@@ -5,7 +5,7 @@
  */
 import type * as SentryModule from '@sentry/react-native';
 
-import { reportableEvent,type ReportEvent } from '../util/crash_scrub';
+import { reportableEvent, type ReportEvent } from '../util/crash_scrub';
 
 export interface CrashReporter {
   /** Reports an error seen on `screen` (a route name). */
