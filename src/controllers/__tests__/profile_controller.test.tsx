@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Order } from '../../models/order';
@@ -101,7 +101,7 @@ describe('sign-out', () => {
       await remove(key);
     });
 
-    await new ProfileController().signOut();
+    await act(() => new ProfileController().signOut());
     await flush();
 
     expect(removed).toEqual(['phone', 'email', 'name', 'image_key']);
@@ -159,7 +159,7 @@ describe('sign-out', () => {
     const userInfo = put(new UserInfoController());
     await loadOrdersAtSignIn([order(8841)]);
     expect(userInfo.inProgressCourses.map((p) => p.id)).toEqual([8841]);
-    await new ProfileController().signOut();
+    await act(() => new ProfileController().signOut());
     await loadOrdersAtSignIn([order(7001)]);
     expect(userInfo.inProgressCourses.map((p) => p.id)).toEqual([7001]);
   });
@@ -200,7 +200,7 @@ describe('account deletion', () => {
     await signedIn();
     const controller = new ProfileController();
     prefs().failNext();
-    await controller.signOut();
+    await act(() => controller.signOut());
     expect(noticeQueue.current?.title).toBe(SIGN_OUT_FAILED_TITLE);
     expect(fakePlatform.urlLauncher.opened).toHaveLength(0);
     expect(controller.isSigningOut).toBe(false);
@@ -209,7 +209,7 @@ describe('account deletion', () => {
   test('a site that cannot be opened leaves the sign-out done and shows nothing', async () => {
     await signedIn();
     fakePlatform.urlLauncher.canOpenDefault = false;
-    await new ProfileController().signOut();
+    await act(() => new ProfileController().signOut());
     await flush();
     expect(prefs().values.has('phone')).toBe(false);
     expect(noticeQueue.current).toBeNull();
