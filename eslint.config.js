@@ -9,6 +9,10 @@ const expoNativeModules = {
       group: ['expo-*', 'expo-*/**'],
       message: 'Reach the phone through src/platform, not an Expo module directly.',
     },
+    {
+      group: ['@sentry/*'],
+      message: 'Crash reports go through src/platform/crash_reporter.',
+    },
   ],
 };
 

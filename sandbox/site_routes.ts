@@ -264,7 +264,7 @@ export function siteRoutes(state: SandboxState): Route[] {
       method: 'GET',
       path,
       family: 'page',
-      handle: () => sitePage(title),
+      handle: () => sitePage(title, SITE_PAGE_TEXTS[path]),
     })),
   ];
 }
@@ -278,15 +278,28 @@ export const SITE_PAGES: Readonly<Record<string, string>> = {
   '/affiliate-dashboard/': 'همکاری در فروش',
   '/how-to-use-the-application/': 'آموزش نحوه استفاده از اپلیکیشن',
   '/vip/': 'پشتیبانی مدرس دوره',
+  '/privacy-policy/': 'حریم خصوصی',
+  '/delete-account/': 'حذف حساب کاربری',
 };
 
-export function sitePage(title: string): Reply {
+/** The pages the stores ask for say what the live site's pages must say. */
+const SITE_PAGE_TEXTS: Readonly<Record<string, string>> = {
+  '/privacy-policy/':
+    'ولمیرا شماره موبایل، نام و ایمیل شما را برای ورود، خرید و پشتیبانی نگه می دارد و به کسی نمی فروشد. پرداخت ها از درگاه زرین پال انجام می شود و اطلاعات کارت شما به ما نمی رسد.',
+  '/delete-account/':
+    'برای حذف حساب، شماره موبایل حساب را وارد کنید. پس از تایید شماره با پیامک، حساب، اطلاعات و سوابق خرید شما از سایت پاک می شود.',
+};
+
+export function sitePage(
+  title: string,
+  text = 'این صفحه نمونه ای از سایت ولمیرا در محیط آزمایشی است.',
+): Reply {
   return html(
     200,
     `<!doctype html>
 <html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} | ولمیرا</title>
 <style>body{font-family:Vazirmatn,Tahoma,sans-serif;margin:2rem;line-height:1.8;color:#222}</style></head>
-<body><h1>${title}</h1><p>این صفحه نمونه ای از سایت ولمیرا در محیط آزمایشی است.</p></body></html>`,
+<body><h1>${title}</h1><p>${text}</p></body></html>`,
   );
 }

@@ -4,8 +4,11 @@
  * mirrored, the manifest asks only for the permissions the app uses, the
  * fonts are embedded under the app's family names, the native splash
  * screen is the logo on white, the launcher icon is adaptive with a themed
- * (monochrome) layer, and a release is shrunk and never signed with the
- * debug key. Prebuild runs in a temporary copy (the
+ * (monochrome) layer, a release is shrunk (with the keep rules its native
+ * libraries need), checked for the sandbox's settings and never signed with
+ * the debug key, the launcher label is Persian on a Persian phone, the
+ * background audio's notification channel has a Persian name, and the
+ * auto-backup restores the preference store and never the token. Prebuild runs in a temporary copy (the
  * project never carries an android/ folder), from the template that ships
  * inside the expo package, so nothing is downloaded.
  *
@@ -16,6 +19,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
+import { AUDIO_CHANNEL_NAME, KEEP_RULES } from '../app.config';
 import nativeColors from '../src/constants/native_colors.json';
 import { ROOT } from './web_build';
 
@@ -171,7 +175,95 @@ export function problemsOf(dir: string): string[] {
   const drawables = readdirRecursive(join(main, 'res')).filter((f) => /splashscreen_logo\.png$/.test(f));
   if (drawables.length === 0) problems.push('the splash screen has no logo');
 
-  problems.push(...adaptiveIconProblems(main, colors), ...releaseBuildProblems(join(dir, 'android')));
+  problems.push(
+    ...adaptiveIconProblems(main, colors),
+    ...releaseBuildProblems(join(dir, 'android')),
+    ...storeProblems(main, manifest, strings),
+    ...keepRuleProblems(join(dir, 'android')),
+  );
+  return problems;
+}
+
+/** The preference store's SQLite file, and its write-ahead log. */
+export const BACKED_UP_FILES = ['SQLite/ExpoSQLiteStorage', 'SQLite/ExpoSQLiteStorage-wal'];
+
+/** What the stores and a learner's phone show: the Persian label, the audio channel's name, and what a backup restores. */
+export function storeProblems(main: string, manifest: string, strings: string): string[] {
+  const problems: string[] = [];
+  const read = (path: string): string =>
+    existsSync(join(main, path)) ? readFileSync(join(main, path), 'utf8') : '';
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (attribute(application, 'android:label') !== '@string/app_name')
+    problems.push('<application> must take its label from @string/app_name');
+  if (!/name="app_name">"?ولمیرا"?</.test(read('res/values-b+fa/strings.xml')))
+    problems.push('res/values-b+fa/strings.xml must name the app "ولمیرا" for a phone set to Persian');
+
+  const mainApplication = readdirRecursive(join(main, 'java')).find((f) => f.endsWith('MainApplication.kt'));
+  const source = mainApplication ? readFileSync(mainApplication, 'utf8') : '';
+  if (
+    !/NotificationChannel\("expo_audio_channel", getString\(R\.string\.audio_channel_name\), [\w.]*IMPORTANCE_LOW\)/.test(
+      source,
+    )
+  )
+    problems.push(
+      'MainApplication must create the audio channel "expo_audio_channel" under its Persian name, at low importance',
+    );
+  if (!strings.includes(`name="audio_channel_name" translatable="false">${AUDIO_CHANNEL_NAME}<`))
+    problems.push(`strings.xml must name the audio channel "${AUDIO_CHANNEL_NAME}"`);
+
+  // Backups: the preference store whole, in both rule sets, and nothing else (the token's shared preferences above all).
+  if (attribute(application, 'android:allowBackup') !== 'true')
+    problems.push('<application> must allow backup');
+  const rules: [string, string, string[]][] = [
+    ['android:fullBackupContent', '@xml/backup_rules', ['full-backup-content']],
+    ['android:dataExtractionRules', '@xml/data_extraction_rules', ['cloud-backup', 'device-transfer']],
+  ];
+  for (const [name, value, sections] of rules) {
+    if (attribute(application, name) !== value) {
+      problems.push(`<application> must set ${name}="${value}" (has ${attribute(application, name)})`);
+      continue;
+    }
+    const xml = read(`res/xml/${value.slice('@xml/'.length)}.xml`);
+    for (const section of sections) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+      const included = [...body.matchAll(/<include domain="([^"]+)" path="([^"]+)"\/>/g)].map(
+        ([, domain, path]) => `${domain}:${path}`,
+      );
+      const expected = BACKED_UP_FILES.map((path) => `file:${path}`);
+      if (JSON.stringify(included) !== JSON.stringify(expected))
+        problems.push(
+          `${value} <${section}> must include exactly ${expected.join(', ')} (has ${included.join(', ') || 'nothing'})`,
+        );
+    }
+  }
+  return problems;
+}
+
+/**
+ * The native libraries whose classes React Native reaches by name, each
+ * with the package its keep rule must name; FlashList 2 has no native code.
+ */
+export const KEPT_LIBRARIES: Readonly<Record<string, string>> = {
+  'react-native-reanimated': 'com.swmansion.reanimated.',
+  'react-native-worklets': 'com.swmansion.worklets.',
+  'react-native-gesture-handler': 'com.swmansion.gesturehandler.',
+  'react-native-screens': 'com.swmansion.rnscreens.',
+  'react-native-pager-view': 'com.reactnativepagerview.',
+  'react-native-svg': 'com.horcrux.svg.',
+  'expo modules': 'expo.modules.kotlin.modules.Module',
+};
+
+/** Each library of the table has a keep rule in the generated proguard-rules.pro, and so has the app's whole list. */
+export function keepRuleProblems(android: string): string[] {
+  const path = join(android, 'app', 'proguard-rules.pro');
+  const lines = (existsSync(path) ? readFileSync(path, 'utf8') : '').split('\n');
+  const keeps = lines.filter((line) => line.startsWith('-keep'));
+  const problems = Object.entries(KEPT_LIBRARIES)
+    .filter(([, name]) => !keeps.some((line) => line.includes(name)))
+    .map(([library, name]) => `proguard-rules.pro has no keep rule for ${library} (${name}…)`);
+  for (const rule of KEEP_RULES.split('\n').filter((line) => line.startsWith('-keep'))) {
+    if (!lines.includes(rule)) problems.push(`proguard-rules.pro lacks the keep rule ${rule}`);
+  }
   return problems;
 }
 
@@ -219,6 +311,10 @@ export function releaseBuildProblems(android: string): string[] {
     problems.push(
       'the release build type must be signed with the upload key from VELMIRA_UPLOAD_* or left to the build service',
     );
+  // A release made by hand reads the settings as the production profile does.
+  const gradle = read('app/build.gradle');
+  if (!/environment 'VELMIRA_BUILD_RELEASE', 'local'/.test(gradle) || !/'expo', 'config'/.test(gradle))
+    problems.push("app/build.gradle must check a local release's settings (plugins/with_release_check)");
   return problems;
 }
 

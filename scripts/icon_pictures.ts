@@ -17,9 +17,14 @@ const VISIBLE = 72 / 108;
 export interface Picture {
   /** File name under assets/icon/. */
   file: string;
+  /** Width in pixels; the height too, unless `height` says otherwise. */
   size: number;
+  height?: number;
   svg: string;
 }
+
+/** The store listing's feature graphic, at the size the stores ask for. */
+export const FEATURE_GRAPHIC = { width: 1024, height: 500 };
 
 const BACKGROUND = /<rect\b[^>]*\bid="background"[^>]*\/>/;
 
@@ -49,6 +54,37 @@ function monochrome(svg: string): string {
   return withoutBackground(svg).replace(/\bfill="(?!none")[^"]*"/g, 'fill="#000000"');
 }
 
+const MARK = /<path\b[^>]*\bid="mark"[^>]*\/>/;
+
+function canvasSize(svg: string): number {
+  const box = /viewBox="0 0 (\d+) (\d+)"/.exec(svg);
+  if (!box) throw new Error('logo.svg needs a viewBox="0 0 W H"');
+  return Number(box[1]);
+}
+
+/**
+ * The splash screens' logo: the part a launcher shows, the background a
+ * circle that fills it, outside it transparent (the splash is white).
+ */
+function roundLogo(svg: string): string {
+  const size = canvasSize(svg);
+  const circle = `<circle cx="${size / 2}" cy="${size / 2}" r="${(size * VISIBLE) / 2}" fill="${backgroundColor(svg)}"/>`;
+  return visiblePart(svg.replace(BACKGROUND, circle));
+}
+
+/** The mark, centred on the logo's colour, across the store's feature graphic. */
+function featureGraphic(svg: string): string {
+  const mark = MARK.exec(svg)?.[0];
+  if (!mark) throw new Error('logo.svg needs <path id="mark" …/>');
+  const size = canvasSize(svg);
+  const { width, height } = FEATURE_GRAPHIC;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="${backgroundColor(svg)}"/>` +
+    `<g transform="translate(${(width - size) / 2} ${(height - size) / 2})">${mark}</g></svg>`
+  );
+}
+
 export function pictures(svg: string): Picture[] {
   backgroundColor(svg);
   return [
@@ -56,5 +92,13 @@ export function pictures(svg: string): Picture[] {
     { file: 'adaptive_foreground.png', size: 1024, svg: withoutBackground(svg) },
     { file: 'adaptive_monochrome.png', size: 1024, svg: monochrome(svg) },
     { file: 'store_icon.png', size: 512, svg: visiblePart(svg) },
+    // Drawn at 100 dp by both splash screens: at full size it stays sharp on the densest screens.
+    { file: 'splash_logo.png', size: 1024, svg: roundLogo(svg) },
+    {
+      file: 'feature_graphic.png',
+      size: FEATURE_GRAPHIC.width,
+      height: FEATURE_GRAPHIC.height,
+      svg: featureGraphic(svg),
+    },
   ];
 }

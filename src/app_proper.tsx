@@ -1,13 +1,15 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MyBindings } from './bindings';
+import { ErrorBoundary } from './components/error_boundary';
 import { useAppTheme } from './components/kit/use_app_theme';
 import { ShellTab } from './controllers/screen_controller';
 import { SignInController } from './controllers/sign_in_controller';
-import { AppNavigator } from './navigation/app_navigator';
+import { AppNavigator, type NavigatorStart } from './navigation/app_navigator';
 import { screens } from './navigation/screens';
 import { SystemStatusBar } from './platform/status_bar';
 import { put } from './registry';
@@ -24,15 +26,20 @@ import { bodies } from './screens/bottom_bar';
  */
 export const AppProper = observer(function AppProper({ signedIn }: { signedIn: boolean }) {
   const theme = useAppTheme();
+  // Past the screens' own boundaries, a failure of the frame itself (the
+  // navigator, the providers) is caught here; the frame is then built anew.
+  const [start, setStart] = useState<NavigatorStart>('first');
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <BottomSheetModalProvider>
-        <View testID="app-root" style={[styles.fill, { backgroundColor: theme.background }]}>
-          <SystemStatusBar dark={theme.brightness === 'dark'} />
-          <AppNavigator theme={theme} signedIn={signedIn} />
-        </View>
-      </BottomSheetModalProvider>
-    </GestureHandlerRootView>
+    <ErrorBoundary onRetry={() => setStart('last')} onHome={() => setStart('home')}>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheetModalProvider>
+          <View testID="app-root" style={[styles.fill, { backgroundColor: theme.background }]}>
+            <SystemStatusBar dark={theme.brightness === 'dark'} />
+            <AppNavigator theme={theme} signedIn={signedIn} start={start} />
+          </View>
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
   );
 });
 

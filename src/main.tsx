@@ -14,6 +14,7 @@ import { put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
 import { step } from './startup_step';
 import { firstFrameDrawn, prepareWindow } from './startup_window';
+import { startErrorRecording } from './state/error_record';
 import { afterNextPaint } from './util/after_paint';
 
 let builtRoot: { App: ComponentType } | null = null;
@@ -46,6 +47,8 @@ function openPreferences(): void {
  * audio handler, loads once `Root` has painted the splash screen.
  */
 export async function main(): Promise<void> {
+  // First, so that a failure anywhere in start-up is recorded too.
+  startErrorRecording();
   prepareWindow();
   // The root's code, most of the app, loads once the splash screen is
   // painted: on the web, parsing it earlier would hold the first frame back.

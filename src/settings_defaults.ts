@@ -25,6 +25,8 @@ export interface Settings {
   logoImageUrl: string;
   darkBackgroundImageUrl: string;
   dictionaryImageUrl: string;
+  /** Where crash reports go; empty (the default) sends none. */
+  sentryDsn: string;
 }
 
 export const SANDBOX_ORIGIN = 'http://localhost:8080';
@@ -51,6 +53,7 @@ export const settingsDefaults: Settings = {
   logoImageUrl: `${SANDBOX_ORIGIN}/media/logo.png`,
   darkBackgroundImageUrl: `${SANDBOX_ORIGIN}/media/dictionary-dark.jpg`,
   dictionaryImageUrl: `${SANDBOX_ORIGIN}/media/dictionary-light.jpg`,
+  sentryDsn: '',
 };
 
 /** `siteBaseUrl` → `VELMIRA_SITE_BASE_URL`. */

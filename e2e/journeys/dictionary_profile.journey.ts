@@ -12,6 +12,7 @@ import {
   expect,
   latestCode,
   type OpenApp,
+  preference,
   storedKeys,
   storedValue,
   test,
@@ -263,7 +264,7 @@ test.describe('profile', () => {
     await expect(page.getByText('تراکنش ها').last()).toBeVisible();
   });
 
-  test('sign-out removes the learner, the token and the photo; a reload shows phone entry with theme and progress kept', async ({
+  test('sign-out removes the learner, the token and the photo and leaves for phone entry at once; theme and progress stay', async ({
     openApp,
   }) => {
     const app = await signedIn(openApp, OWNER, { theme: true, image_key: 'iVBORw0KGgo=', '7001': 0.5 });
@@ -279,17 +280,149 @@ test.describe('profile', () => {
     ]);
     expect(new URL(site.url()).pathname).toBe('/');
     await site.close();
-    expect(await dialog.isVisible()).toBe(true);
+    // Phone entry, with nothing of the learner left on screen.
+    await page.getByText(PHONE_ENTRY_TITLE).waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByRole('tab', { name: 'پروفایل' }).count()).toBe(0);
     expect(await storedKeys(page, 'velmira-preferences')).toEqual(['7001', '8841', 'theme']);
     expect(await storedValue(page, 'velmira-secure', 'course_token')).toBeNull();
-    // The name shown stays until the next start.
-    expect(await page.getByTestId('profile-name').textContent()).toBe(OWNER.name);
+    await app.screenshot('sign-out-phone-entry-dark');
 
-    await dialog.getByRole('button', { name: 'انصراف' }).click();
-    await page.reload();
-    await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 15_000 });
-    expect(await storedKeys(page, 'velmira-preferences')).toEqual(['7001', '8841', 'theme']);
+    // Another learner signs in in the same run and sees their own profile.
+    await page.getByLabel('شماره موبایل').click();
+    await page.keyboard.type(NO_DICTIONARY.digits);
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.getByText(`کد تایید به شماره ${NO_DICTIONARY.digits} ارسال شد`).waitFor({ timeout: 30_000 });
+    await page.getByLabel('رقم 1 کد تایید').click();
+    await page.keyboard.type(await sentCode(NO_DICTIONARY.digits));
+    await page.getByRole('button', { name: 'تایید', exact: true }).click();
+    await tab(page, 'پروفایل').click();
+    await expect(page.getByTestId('profile-name')).toHaveText(NO_DICTIONARY.name);
   });
+
+  for (const dark of [false, true]) {
+    const look = dark ? 'dark' : 'light';
+    test(`account deletion (${look}): one dialog says where the request goes and what goes; confirming opens the site's page and signs out`, async ({
+      openApp,
+    }) => {
+      const app = await signedIn(openApp, OWNER, { theme: dark });
+      const { page } = app;
+      await tab(page, 'پروفایل').click();
+      await page.getByRole('button', { name: 'حذف حساب کاربری' }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'حذف حساب کاربری' });
+      await dialog.waitFor();
+      await expect(dialog.getByText(/سوابق پرداخت/)).toBeVisible();
+      await app.screenshot(`profile-delete-account-dialog-${look}`);
+      if (dark) {
+        await dialog.getByRole('button', { name: 'انصراف' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        expect(await preference(page, 'phone')).not.toBeNull();
+        return;
+      }
+      const [site] = await Promise.all([
+        app.context.waitForEvent('page'),
+        dialog.getByRole('button', { name: 'ادامه و حذف حساب' }).click(),
+      ]);
+      await site.waitForLoadState();
+      expect(new URL(site.url()).pathname).toBe('/delete-account/');
+      await expect(site.getByRole('heading', { name: 'حذف حساب کاربری' })).toBeVisible();
+      await site.close();
+      await page.getByText(PHONE_ENTRY_TITLE).waitFor();
+      expect(await preference(page, 'phone')).toBeNull();
+      expect(await storedValue(page, 'velmira-secure', 'course_token')).toBeNull();
+    });
+  }
+
+  test('the privacy policy opens from phone entry, beside the terms, and from the profile', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    const { page } = app;
+    await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 30_000 });
+    await app.screenshot('phone-entry-privacy-link-light');
+    for (const link of ['حریم خصوصی', 'شرایط و قوانین']) {
+      const [popup] = await Promise.all([
+        app.context.waitForEvent('page'),
+        page.getByRole('link', { name: link }).click(),
+      ]);
+      await popup.waitForLoadState();
+      expect(new URL(popup.url()).pathname).toBe(
+        link === 'حریم خصوصی' ? '/privacy-policy/' : '/terms-and-conditions/',
+      );
+      await popup.close();
+    }
+
+    const profile = await signedIn(openApp, OWNER);
+    await tab(profile.page, 'پروفایل').click();
+    const [popup] = await Promise.all([
+      profile.context.waitForEvent('page'),
+      profile.page.getByRole('button', { name: 'حریم خصوصی' }).click(),
+    ]);
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).pathname).toBe('/privacy-policy/');
+    await expect(popup.getByRole('heading', { name: 'حریم خصوصی' })).toBeVisible();
+  });
+});
+
+/**
+ * Makes the profile editor's drawing throw while `on` holds: it draws its
+ * faint label colours with `padStart` on the alpha "64", and nothing else
+ * on that screen asks that of that text. A real exception in a real
+ * render, put there from outside the app.
+ */
+async function breakEditorDrawing(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((broken) => {
+    const proto = String.prototype as unknown as {
+      padStart: typeof String.prototype.padStart;
+      __real?: unknown;
+    };
+    proto.__real ??= proto.padStart;
+    const real = proto.__real as typeof String.prototype.padStart;
+    proto.padStart = broken
+      ? function (this: string, length: number, fill?: string) {
+          if (String(this) === '64' && length === 2) throw new TypeError('drawing failed');
+          return real.call(this, length, fill);
+        }
+      : real;
+  }, on);
+}
+
+test.describe('a screen that fails to render', () => {
+  test.beforeEach(async () => {
+    await dev.reset();
+  });
+
+  for (const dark of [false, true]) {
+    const look = dark ? 'dark' : 'light';
+    test(`shows the Persian error screen (${look}); "تلاش دوباره" draws it again, "بازگشت به خانه" goes home`, async ({
+      openApp,
+    }) => {
+      const app = await signedIn(openApp, OWNER, { theme: dark });
+      const { page } = app;
+      await tab(page, 'پروفایل').click();
+      await breakEditorDrawing(page, true);
+      await page.getByRole('button', { name: 'اطلاعات پروفایل' }).click();
+      await page.getByText('مشکلی پیش آمد').waitFor();
+      await app.screenshot(`render-error-${look}`);
+
+      await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await page.getByText('مشکلی پیش آمد').waitFor();
+      await breakEditorDrawing(page, false);
+      await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await page.getByLabel('نام و نام خانوادگی').waitFor();
+      expect(await page.getByText('مشکلی پیش آمد').count()).toBe(0);
+
+      // Once more broken: the way home leaves the screen for the shell's home tab, signed in as before.
+      await page.getByRole('button', { name: 'تایید', exact: true }).click();
+      await breakEditorDrawing(page, true);
+      await page.getByRole('button', { name: 'اطلاعات پروفایل' }).click();
+      await page.getByText('مشکلی پیش آمد').waitFor();
+      await page.getByRole('button', { name: 'بازگشت به خانه' }).click();
+      await breakEditorDrawing(page, false);
+      await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
+      expect(await preference(page, 'phone')).toBe(OWNER.shown);
+    });
+  }
 });
 
 test.describe('profile editor', () => {

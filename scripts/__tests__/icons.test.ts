@@ -19,7 +19,7 @@ describe('the icons made from assets/icon/logo.svg', () => {
     (file, picture) => {
       expect(header(readFileSync(join(ICON_DIR, file)))).toMatchObject({
         width: picture.size,
-        height: picture.size,
+        height: picture.height ?? picture.size,
       });
     },
   );

@@ -1,5 +1,6 @@
 /** What a profile menu entry does when tapped. */
-export type ProfileAction = 'payments' | 'courses' | 'earn' | 'profile' | 'signOut';
+export type ProfileAction =
+  'payments' | 'courses' | 'earn' | 'profile' | 'signOut' | 'privacy' | 'deleteAccount';
 
 /** The profile menu, top to bottom: each entry's action, texts and icon in the dark and the light look. */
 export const profileEntries = [
@@ -34,6 +35,21 @@ export const profileEntries = [
     desc: null,
     icons: { dark: 'assets/icons/exit.svg', light: 'assets/icons/exit.svg' },
   },
+  // What the stores ask of an app with accounts: its privacy policy, and a
+  // way to ask for the account's deletion from inside the app. Below
+  // sign-out, so that the five entries above keep their places.
+  {
+    action: 'privacy',
+    title: 'حریم خصوصی',
+    desc: 'اطلاعاتی که نگه می داریم و کاربرد آن',
+    icons: { dark: 'assets/icons/privacy.svg', light: 'assets/icons/privacy.svg' },
+  },
+  {
+    action: 'deleteAccount',
+    title: 'حذف حساب کاربری',
+    desc: 'درخواست حذف حساب و اطلاعات شما از سایت',
+    icons: { dark: 'assets/icons/delete_account.svg', light: 'assets/icons/delete_account.svg' },
+  },
 ] as const satisfies readonly {
   action: ProfileAction;
   title: string;
@@ -41,6 +57,10 @@ export const profileEntries = [
   icons: { dark: string; light: string };
 }[];
 
-export const SIGN_OUT_INDEX = profileEntries.length - 1;
+export const SIGN_OUT_INDEX = profileEntries.findIndex((entry) => entry.action === 'signOut');
+
+/** Entries drawn in the sign-out red: leaving, and asking for the account to be deleted. */
+export const isRedEntry = (action: ProfileAction): boolean =>
+  action === 'signOut' || action === 'deleteAccount';
 
 export type ProfileIconPath = (typeof profileEntries)[number]['icons']['dark' | 'light'];

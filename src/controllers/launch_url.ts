@@ -1,5 +1,6 @@
 /** Opening the site's pages and feed links in the browser. */
 import { platform } from '../platform';
+import { settings } from '../settings';
 import { showInternetSnackBar } from '../state/notice_queue';
 
 export const LINK_FAILED_TITLE = 'باز کردن پیوند ممکن نشد';
@@ -16,20 +17,35 @@ export async function _launchUrl(url: string): Promise<void> {
   if (!(await launcher.open(url, 'default'))) throw new Error('Could not launch ' + url);
 }
 
+/** The site's privacy policy, linked from phone entry and the profile. */
+export const PRIVACY_ROUTE = '/privacy-policy/';
+
+/** A page of the site: its base address (any trailing slash dropped) and the route. */
+export const siteLink = (route: string): string => settings().siteBaseUrl.replace(/\/+$/, '') + route;
+
+function showLinkFailed(): void {
+  showInternetSnackBar(LINK_FAILED_TITLE, 'error', LINK_FAILED_MESSAGE);
+}
+
 /** Opens an address the app opens by itself; a failure goes to the developer log only. */
 export function launchUnattended(url: string): Promise<void> {
   return _launchUrl(url).catch(logFailure);
 }
 
 /**
- * Opens a link the learner tapped. A failure is logged and told to the
- * learner in a short notice, so the tap does not seem to be ignored.
+ * Opens a link the learner tapped; true once it opened. A failure is logged
+ * and told to the learner in a short notice, so the tap does not seem to be
+ * ignored.
  */
-export function launchTappedLink(url: string): Promise<void> {
-  return _launchUrl(url).catch((error: unknown) => {
-    logFailure(error);
-    showInternetSnackBar(LINK_FAILED_TITLE, 'error', LINK_FAILED_MESSAGE);
-  });
+export function launchTappedLink(url: string): Promise<boolean> {
+  return _launchUrl(url).then(
+    () => true,
+    (error: unknown) => {
+      logFailure(error);
+      showLinkFailed();
+      return false;
+    },
+  );
 }
 
 /** Links from the catalogue feed are outside input: only web pages, never another app's scheme. */
@@ -38,11 +54,11 @@ export function isWebLink(url: string): boolean {
 }
 
 /** A banner or advert link the learner tapped; anything but a web page is refused like a link nothing opens. */
-export function launchFeedLink(url: string): Promise<void> {
+export function launchFeedLink(url: string): Promise<boolean> {
   if (!isWebLink(url)) {
     logFailure(new Error('Not a web link: ' + url));
-    showInternetSnackBar(LINK_FAILED_TITLE, 'error', LINK_FAILED_MESSAGE);
-    return Promise.resolve();
+    showLinkFailed();
+    return Promise.resolve(false);
   }
   return launchTappedLink(url.trim());
 }

@@ -51,6 +51,13 @@ export class LocalStorageController {
     });
   }
 
+  /** Sign-out: the fields read as on a phone where nobody has signed in. */
+  forgetLearner(): void {
+    this.name = PrefKeys.name;
+    this.phone = PrefKeys.phone;
+    this.email = PrefKeys.email;
+  }
+
   /** Lets the learner pick a gallery photo and keeps it; a cancelled pick changes nothing. */
   async pickAndStoreImage(): Promise<void> {
     const base64 = await platform().imagePicker.pickImage();

@@ -2,14 +2,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { profileEntries } from '../constants/profile_items';
-import { push } from '../navigation/navigation';
+import { push, resetTo } from '../navigation/navigation';
 import { platform, PrefKeys } from '../platform';
 import { find } from '../registry';
-import { settings } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
-import { launchTappedLink, launchUnattended } from './launch_url';
+import { AudioController } from './audio_controller';
+import { launchTappedLink, launchUnattended, PRIVACY_ROUTE, siteLink } from './launch_url';
 import { LocalStorageController } from './local_storage_controller';
 import { ScreenController, ShellTab } from './screen_controller';
 import { TokenSecure } from './token_secure';
@@ -27,11 +27,16 @@ export const SIGN_OUT_TITLE = 'شما در حال خروج از اپلیکیشن
 export const SIGN_OUT_BODY =
   'با کلیک بر روی گزینه خروج، اطلاعات شما از اپلیکیشن پاک می شود و شما از اپلیکیشن خارج می شوید';
 
-export const siteLink = (route: string): string => settings().siteBaseUrl + route;
+export const DELETE_ACCOUNT_TITLE = 'حذف حساب کاربری';
+export const DELETE_ACCOUNT_BODY =
+  'درخواست حذف حساب در سایت ولمیرا ثبت می شود و صفحه آن در مرورگر باز می شود. با حذف حساب، نام، شماره موبایل، ایمیل، دوره های خریداری شده و سوابق پرداخت شما از سایت پاک می شود و دیگر به دوره ها دسترسی نخواهید داشت. پس از باز شدن صفحه، از اپلیکیشن خارج می شوید.';
+export const DELETE_ACCOUNT_CONFIRM = 'ادامه و حذف حساب';
+
+export const DELETE_ACCOUNT_ROUTE = '/delete-account/';
 
 /** The profile's own flows: signing out and changing the photo. */
 export class ProfileController {
-  /** The three removals of a sign-out are under way. */
+  /** A sign-out (or a deletion request) is under way. */
   isSigningOut = false;
   /** A picked photo is being read and stored. */
   isStoringPhoto = false;
@@ -57,7 +62,38 @@ export class ProfileController {
         return;
       case 'signOut':
         this.showSignOutDialog();
+        return;
+      case 'privacy':
+        void launchTappedLink(siteLink(PRIVACY_ROUTE));
+        return;
+      case 'deleteAccount':
+        this.showDeleteAccountDialog();
     }
+  }
+
+  /**
+   * One dialog says where the request goes and what it removes; confirming
+   * opens the site's deletion page, where the site does the deletion, and
+   * then signs out as "خروج" does. When the page cannot be opened the
+   * learner is told and stays signed in, free to try again.
+   */
+  showDeleteAccountDialog(): void {
+    const id: number = dialogHost.show({
+      closesOnBack: true,
+      title: DELETE_ACCOUNT_TITLE,
+      titlePreset: 'bodyLarge',
+      body: DELETE_ACCOUNT_BODY,
+      bodyPreset: 'body',
+      buttons: [
+        { label: 'انصراف', kind: 'text', onPress: () => dialogHost.close(id) },
+        {
+          label: DELETE_ACCOUNT_CONFIRM,
+          kind: 'filled',
+          preset: 'message',
+          onPress: () => void this._closingOnSuccess(id, this.requestAccountDeletion),
+        },
+      ],
+    });
   }
 
   /**
@@ -73,22 +109,67 @@ export class ProfileController {
       bodyPreset: 'body',
       buttons: [
         { label: 'انصراف', kind: 'text', onPress: () => dialogHost.close(id) },
-        { label: 'خروج', kind: 'filled', preset: 'message', onPress: () => void this.signOut() },
+        {
+          label: 'خروج',
+          kind: 'filled',
+          preset: 'message',
+          onPress: () => void this._closingOnSuccess(id, this.signOut),
+        },
       ],
     });
   }
 
+  /** Runs a dialog's action; the dialog closes once it has done its work, and stays for another try if not. */
+  private async _closingOnSuccess(id: number, action: () => Promise<boolean>): Promise<void> {
+    if (await action()) dialogHost.close(id);
+  }
+
+  /** "خروج": the session ends, then the site's home page opens, not waited for. True once signed out. */
+  signOut(): Promise<boolean> {
+    return this._signingOut(async () => {
+      if (!(await this.endSession())) return false;
+      void launchUnattended(siteLink('/'));
+      return true;
+    });
+  }
+
   /**
-   * Removes the stored phone, e-mail and name, one after the other, then the
-   * session token and the photo, so that the next learner on this phone
-   * finds nothing of this one; then opens the site's home page without
-   * waiting for it. Payments still outstanding stay stored, tied to this
-   * learner's number, and are settled when they sign in again. The theme
-   * and the progress values stay.
+   * The deletion page opens first: a learner whose browser cannot open it
+   * is told so and stays signed in. Then the session ends as in "خروج",
+   * without the home page, which would cover the deletion page.
    */
-  async signOut(): Promise<void> {
-    if (this.isSigningOut) return;
+  requestAccountDeletion(): Promise<boolean> {
+    return this._signingOut(
+      async () => (await launchTappedLink(siteLink(DELETE_ACCOUNT_ROUTE))) && this.endSession(),
+    );
+  }
+
+  /** One sign-out at a time: a second tap while one runs does nothing. */
+  private async _signingOut(work: () => Promise<boolean>): Promise<boolean> {
+    if (this.isSigningOut) return false;
     this.isSigningOut = true;
+    try {
+      return await work();
+    } finally {
+      runInAction(() => {
+        this.isSigningOut = false;
+      });
+    }
+  }
+
+  /**
+   * The one sign-out, for "خروج" and for the deletion request. Removes the
+   * stored phone, e-mail and name, one after the other, then the session
+   * token and the photo, so that the next learner on this phone finds
+   * nothing of this one; then drops the learner held in memory (orders,
+   * course lists, the shown name and number, background audio, pending
+   * passes) and replaces the stack with phone entry. Payments still
+   * outstanding stay stored, tied to this learner's number, and are settled
+   * when they sign in again. The theme and the progress values stay. False
+   * (with a notice) when a removal failed: the learner is then still
+   * signed in, as the next start would find them.
+   */
+  async endSession(): Promise<boolean> {
     try {
       const prefs = platform().preferences;
       await prefs.remove(PrefKeys.phone);
@@ -96,18 +177,25 @@ export class ProfileController {
       await prefs.remove(PrefKeys.name);
       await find(TokenSecure).deleteToken();
       await find(LocalStorageController).removeImage();
-      find(UserInfoController).setPendingRestore(null);
-      find(AllPayment).forgetSession();
     } catch {
       // A learner still signed in on the next start must not believe otherwise.
       showInternetSnackBar(SIGN_OUT_FAILED_TITLE, 'error', SIGN_OUT_FAILED_MESSAGE);
-      return;
-    } finally {
-      runInAction(() => {
-        this.isSigningOut = false;
-      });
+      return false;
     }
-    void launchUnattended(settings().siteBaseUrl + '/');
+    this._forgetLearner();
+    resetTo('VoroodScreen', { guarded: true });
+    return true;
+  }
+
+  /** What the run holds of the learner who left; a next learner signing in starts from nothing. */
+  private _forgetLearner(): void {
+    find(AllPayment).forgetSession();
+    find(UserInfoController).forgetLearner();
+    find(LocalStorageController).forgetLearner();
+    find(ScreenController).setSelectedTab(ShellTab.home);
+    const audio = find(AudioController);
+    audio.setActiveCourseId(0);
+    audio.audioHandler?.stop().catch(() => undefined);
   }
 
   /**

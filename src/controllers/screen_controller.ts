@@ -1,6 +1,9 @@
 /** The navigation shell's selected tab. */
 import { makeAutoObservable } from 'mobx';
 
+import { resetTo, rootRouteName } from '../navigation/navigation';
+import { find } from '../registry';
+
 /** The shell's tabs by their place in the bar, left to right; the shell opens on home. */
 export const ShellTab = { store: 0, dictionary: 1, home: 2, courses: 3, profile: 4 } as const;
 
@@ -14,5 +17,19 @@ export class ScreenController {
 
   setSelectedTab(index: number): void {
     this.selectedTab = index;
+  }
+}
+
+/**
+ * "بازگشت به خانه" of a screen that failed: the shell on its home tab for
+ * a signed-in learner (the shell is then the stack's first screen), phone
+ * entry otherwise. The stack is replaced, so the failed screen is gone.
+ */
+export function goHome(): void {
+  if (rootRouteName() === 'BottomNavScreen') {
+    find(ScreenController).setSelectedTab(ShellTab.home);
+    resetTo('BottomNavScreen', { guarded: true });
+  } else {
+    resetTo('VoroodScreen', { guarded: true });
   }
 }

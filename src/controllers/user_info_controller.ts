@@ -201,6 +201,22 @@ export class UserInfoController {
     this.setRestoreTimer(null);
   }
 
+  /**
+   * Sign-out: nothing of the learner who left stays in the run. A restore
+   * or a derivation still on its way applies nothing, and the next sign-in
+   * derives its own lists from nothing, as at a fresh start.
+   */
+  forgetLearner(): void {
+    this.setPendingRestore(null);
+    this._derivation++;
+    this.orders = [];
+    this._derived = null;
+    this._progress.clear();
+    this.coursesReady = false;
+    this.coursesLoading = true;
+    this.openingCourseId = 0;
+  }
+
   setPendingRestore(phone: string | null): void {
     this.pendingRestorePhone = phone;
     if (phone === null) {

@@ -36,6 +36,11 @@ export function pop(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** The first screen of the stack (the shell for a signed-in learner); undefined before the navigator is up. */
+export function rootRouteName(): RouteName | undefined {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes[0]?.name as RouteName) : undefined;
+}
+
 /** The key of the focused screen of the stack; empty before the navigator is up. */
 export function currentRouteKey(): string {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? '') : '';

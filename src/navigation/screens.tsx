@@ -3,6 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { DoubleBackGuard } from '../components/double_back_guard';
+import { ErrorBoundary } from '../components/error_boundary';
+import { goHome } from '../controllers/screen_controller';
 import type * as BottomNav from '../screens/bottom_nav_screen';
 import type * as CourseFromPackageModule from '../screens/course_from_package';
 import type * as EditProfile from '../screens/edit_profile_screen';
@@ -34,30 +36,49 @@ function guardable<P extends { route: { params?: { guarded?: boolean } } }>(Scre
   };
 }
 
+/**
+ * Every screen sits in its own error boundary: a screen that fails to
+ * render shows the error notice in its place, and the rest of the stack
+ * (and the app) goes on.
+ */
+export function bounded<C extends ComponentType<any>>(Screen: C): C {
+  const Inner = Screen as ComponentType<object>;
+  return function Bounded(props: object) {
+    return (
+      <ErrorBoundary onHome={goHome}>
+        <Inner {...props} />
+      </ErrorBoundary>
+    );
+  } as C;
+}
+
+/** A screen's module, loaded on first navigation, inside its error boundary. */
+function screen<C extends ComponentType<any>>(load: () => C): () => C {
+  return onFirstUse(() => bounded(load()));
+}
+
 /** Route name → the screen, loaded on first navigation. Each screen module adds its own line. */
 export const screens: ScreenTable = {
-  VoroodScreen: onFirstUse(() =>
-    guardable((require('../screens/vorood_screen') as typeof Vorood).VoroodScreen),
-  ),
-  BottomNavScreen: onFirstUse(() =>
+  VoroodScreen: screen(() => guardable((require('../screens/vorood_screen') as typeof Vorood).VoroodScreen)),
+  BottomNavScreen: screen(() =>
     guardable((require('../screens/bottom_nav_screen') as typeof BottomNav).BottomNavScreen),
   ),
-  OTPPage: onFirstUse(() => (require('../screens/otp_screen') as typeof Otp).OTPPage),
-  SignUpScreen: onFirstUse(() => (require('../screens/sign_up_screen') as typeof SignUp).SignUpScreen),
-  ThisCourseScreen: onFirstUse(
+  OTPPage: screen(() => (require('../screens/otp_screen') as typeof Otp).OTPPage),
+  SignUpScreen: screen(() => (require('../screens/sign_up_screen') as typeof SignUp).SignUpScreen),
+  ThisCourseScreen: screen(
     () => (require('../screens/this_course_screen') as typeof ThisCourse).ThisCourseScreen,
   ),
-  ShopCourseScreen: onFirstUse(
+  ShopCourseScreen: screen(
     () => (require('../screens/shop_course_screen') as typeof ShopCourse).ShopCourseScreen,
   ),
-  PackageScreen: onFirstUse(() => (require('../screens/package_screen') as typeof Package).PackageScreen),
-  CourseFromPackage: onFirstUse(
+  PackageScreen: screen(() => (require('../screens/package_screen') as typeof Package).PackageScreen),
+  CourseFromPackage: screen(
     () => (require('../screens/course_from_package') as typeof CourseFromPackageModule).CourseFromPackage,
   ),
-  TransactionsScreen: onFirstUse(
+  TransactionsScreen: screen(
     () => (require('../screens/transactions_screen') as typeof Transactions).TransactionsScreen,
   ),
-  EditProfileScreen: onFirstUse(
+  EditProfileScreen: screen(
     () => (require('../screens/edit_profile_screen') as typeof EditProfile).EditProfileScreen,
   ),
 };

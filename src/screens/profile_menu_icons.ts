@@ -2,10 +2,10 @@
 import { profileEntries, type ProfileIconPath, SIGN_OUT_INDEX } from '../constants/profile_items';
 
 /**
- * The icon asset of a menu entry in the given look. Any index past the
- * profile entry gives the sign-out icon.
+ * The icon asset of a menu entry in the given look. An index outside the
+ * table gives the sign-out icon.
  */
 export function getSvgAssetPath(index: number, isDark: boolean): ProfileIconPath {
-  const { icons } = profileEntries[Math.min(Math.max(index, 0), SIGN_OUT_INDEX)]!;
+  const { icons } = profileEntries[index] ?? profileEntries[SIGN_OUT_INDEX]!;
   return isDark ? icons.dark : icons.light;
 }

@@ -5,9 +5,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import ArrowBack from '../../assets/icons/arrow_back.svg';
+import DeleteAccountIcon from '../../assets/icons/delete_account.svg';
 import ExitIcon from '../../assets/icons/exit.svg';
 import GetPayIcon from '../../assets/icons/get_pay.svg';
 import PayIcon from '../../assets/icons/pay.svg';
+import PrivacyIcon from '../../assets/icons/privacy.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
 import Box1Icon from '../../assets/icons/svg3/box1.svg';
 import Box2Icon from '../../assets/icons/svg3/box2.svg';
@@ -25,12 +27,12 @@ import { NetworkPicture } from '../components/network_picture';
 import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
 import { blueColor, lightBackGroundColor, white } from '../constants/colors';
 import { profileDots, signOutRed } from '../constants/profile_decor';
-import { profileEntries, type ProfileIconPath } from '../constants/profile_items';
+import { isRedEntry, profileEntries, type ProfileIconPath } from '../constants/profile_items';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
-import { launchFeedLink, launchTappedLink } from '../controllers/launch_url';
+import { launchFeedLink, launchTappedLink, siteLink } from '../controllers/launch_url';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
-import { ProfileController, siteLink } from '../controllers/profile_controller';
+import { ProfileController } from '../controllers/profile_controller';
 import { ThemeController } from '../controllers/theme_controller';
 import { type Banner, bannerName } from '../models/product';
 import { Picture } from '../platform/picture';
@@ -45,6 +47,8 @@ const ICONS: Record<ProfileIconPath, typeof PayIcon> = {
   'assets/icons/svg3/edit_user1.svg': EditUser1Icon,
   'assets/icons/svg3/edit_user2.svg': EditUser2Icon,
   'assets/icons/exit.svg': ExitIcon,
+  'assets/icons/privacy.svg': PrivacyIcon,
+  'assets/icons/delete_account.svg': DeleteAccountIcon,
 };
 
 const LOADING_PAGES = 3;
@@ -244,8 +248,8 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
   const profile = find(ProfileController);
   const Icon = ICONS[getSvgAssetPath(index, theme.brightness === 'dark')];
   const { action, title, desc } = profileEntries[index]!;
-  const signOut = action === 'signOut';
-  const color = signOut ? signOutRed : theme.colors.textColor;
+  const red = isRedEntry(action);
+  const color = red ? signOutRed : theme.colors.textColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -265,7 +269,7 @@ const MenuEntry = observer(function MenuEntry({ index }: { index: number }) {
           </PText>
         ) : null}
       </View>
-      <Icon width={35} height={35} color={signOut ? signOutRed : undefined} />
+      <Icon width={35} height={35} color={red ? signOutRed : undefined} />
     </Pressable>
   );
 });

@@ -5,7 +5,7 @@ import { LOADING_LABEL } from '../components/kit/reader';
 import { blueColor, white } from '../constants/colors';
 import { Picture } from '../platform/picture';
 
-const logo = require('../../assets/images/logo-png.png');
+const logo = require('../../assets/icon/splash_logo.png');
 
 /** Shown while start-up decides whether a learner is signed in. */
 export function SplashScreen() {

@@ -9,11 +9,10 @@ import { FaintLogo } from '../components/kit/faint_logo';
 import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
+import { launchTappedLink, PRIVACY_ROUTE, siteLink } from '../controllers/launch_url';
 import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
-import { platform } from '../platform';
 import { find } from '../registry';
-import { settings } from '../settings';
 import { PHONE_FIELD_MAX_LENGTH, PhoneNumberFormatter } from '../util/phone_number_formatter';
 
 const logo = require('../../assets/images/logo (intro-Light).png');
@@ -30,9 +29,8 @@ export const VoroodScreen = observer(function VoroodScreen() {
   const signIn = find(SignInController);
   const [phone, setPhone] = useState('');
 
-  const openTerms = () => {
-    void platform().urlLauncher.open(settings().siteBaseUrl.replace(/\/+$/, '') + TERMS_ROUTE, 'default');
-  };
+  const openTerms = () => void launchTappedLink(siteLink(TERMS_ROUTE));
+  const openPrivacy = () => void launchTappedLink(siteLink(PRIVACY_ROUTE));
 
   return (
     <PinnedBottom
@@ -75,6 +73,16 @@ export const VoroodScreen = observer(function VoroodScreen() {
             {'استفاده از آن'}
           </PText>
           <PText preset="label">را میپذیرم</PText>
+          <PText
+            preset="inlineLink"
+            underline
+            onPress={openPrivacy}
+            accessibilityRole="link"
+            accessibilityLabel="حریم خصوصی"
+            style={styles.privacy}
+          >
+            حریم خصوصی
+          </PText>
         </View>
         <Checkbox
           checked={signIn.termsAccepted}
@@ -97,4 +105,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   termsText: { flexShrink: 1 },
+  privacy: { marginTop: 8 },
 });

@@ -37,7 +37,7 @@ describe('_launchUrl', () => {
 describe('failures never escape', () => {
   test('a tapped link that cannot be opened is logged and told in a Persian notice', async () => {
     launcher().canOpenDefault = false;
-    await expect(launchTappedLink(URL)).resolves.toBeUndefined();
+    await expect(launchTappedLink(URL)).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith('Could not launch ' + URL);
     expect(noticeQueue.current).toMatchObject({ title: LINK_FAILED_TITLE, message: LINK_FAILED_MESSAGE });
   });
