@@ -3,7 +3,9 @@
  * (and method), then disappears. A fault either replaces the reply before
  * the route runs (status, non-json, drop), waits first (delay), or spoils
  * the route's normal JSON reply afterwards (missing-member, wrong-type), or
- * lets the route run and then drops its answer (lost-reply).
+ * lets the route run and then drops its answer (lost-reply), or lets a
+ * file start streaming and drops the connection partway (cut-body), as a
+ * phone losing its signal in the middle of a download sees it.
  */
 import { type Family, isPlainObject, json, type Reply } from './router';
 import { wpError } from './site_routes';
@@ -82,12 +84,50 @@ function otherType(value: unknown): unknown {
 export function replyAfter(fault: Fault, reply: Reply): Reply {
   // The route did its work; its answer is lost on the way back.
   if (fault.kind === 'lost-reply') return { kind: 'drop' };
+  if (fault.kind === 'cut-body')
+    return reply.kind === 'stream' ? cutAfter(reply, fault.afterBytes ?? CUT_AFTER_BYTES) : reply;
   if (reply.kind !== 'json' || !isPlainObject(reply.body) || fault.member === undefined) return reply;
   const body: Record<string, unknown> = { ...reply.body };
   if (fault.kind === 'missing-member') delete body[fault.member];
   else if (fault.kind === 'wrong-type') body[fault.member] = otherType(body[fault.member]);
   else return reply;
   return { ...reply, body };
+}
+
+/** Half of the smallest lesson file: a cut download has something to resume from and something left. */
+export const CUT_AFTER_BYTES = 256 * 1024;
+
+/**
+ * The stream's headers (with the full Content-Length) and its first `limit`
+ * bytes go out; then the socket is destroyed, so the client sees a body
+ * that ends early rather than a clean reply.
+ */
+function cutAfter(reply: Extract<Reply, { kind: 'stream' }>, limit: number): Reply {
+  return {
+    kind: 'stream',
+    send: (res) => {
+      let sent = 0;
+      const write = res.write.bind(res) as (chunk: Buffer, done?: () => void) => boolean;
+      res.write = ((chunk: Buffer | string) => {
+        if (sent >= limit) return false;
+        const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+        const room = limit - sent;
+        if (bytes.length < room) {
+          sent += bytes.length;
+          return write(bytes);
+        }
+        sent = limit;
+        // Destroyed only once the last bytes are out, so exactly `limit` arrive.
+        write(bytes.subarray(0, room), () => res.destroy());
+        return false;
+      }) as typeof res.write;
+      const end = res.end.bind(res);
+      // Once cut, the stream's own end has nothing left to close.
+      res.end = ((...args: Parameters<typeof res.end>) =>
+        sent >= limit ? res : end(...args)) as typeof res.end;
+      reply.send(res);
+    },
+  };
 }
 
 export const delayOf = (fault: Fault): number => (fault.kind === 'delay' ? (fault.delayMs ?? 3000) : 0);

@@ -53,6 +53,7 @@ export const FAULT_KINDS = [
   'delay',
   'drop',
   'lost-reply',
+  'cut-body',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -64,6 +65,8 @@ export interface Fault {
   status?: number;
   member?: string;
   delayMs?: number;
+  /** For `cut-body`: how many bytes of the body go out before the connection is dropped. */
+  afterBytes?: number;
 }
 
 export type PaymentStatus = 'pending' | 'paid' | 'cancelled';
