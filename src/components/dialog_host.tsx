@@ -14,7 +14,7 @@ import { useAppTheme } from './kit/use_app_theme';
  * behind it and closes it only when the dialog says so.
  */
 export const DialogHost = observer(function DialogHost() {
-  const top = dialogHost.stack[dialogHost.stack.length - 1];
+  const top = dialogHost.drawn;
   const showing = top !== undefined;
 
   useEffect(() => {
@@ -22,7 +22,7 @@ export const DialogHost = observer(function DialogHost() {
     // Modal: asked before any screen's handler, also one added after the dialog appeared.
     return platform().systemBack.addHandler(
       () => {
-        const newest = dialogHost.stack[dialogHost.stack.length - 1];
+        const newest = dialogHost.drawn;
         if (newest?.closesOnBack) dialogHost.close(newest.id);
         return true;
       },

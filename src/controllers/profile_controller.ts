@@ -9,6 +9,7 @@ import { settings } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
+import { DownloadsController } from './downloads_controller';
 import { launchTappedLink, launchUnattended } from './launch_url';
 import { LocalStorageController } from './local_storage_controller';
 import { ScreenController, ShellTab } from './screen_controller';
@@ -55,6 +56,9 @@ export class ProfileController {
       case 'profile':
         push('EditProfileScreen');
         return;
+      case 'downloads':
+        find(DownloadsController).openScreen();
+        return;
       case 'signOut':
         this.showSignOutDialog();
     }
@@ -96,6 +100,7 @@ export class ProfileController {
       await prefs.remove(PrefKeys.name);
       await find(TokenSecure).deleteToken();
       await find(LocalStorageController).removeImage();
+      await find(DownloadsController).removeEverything();
       find(UserInfoController).setPendingRestore(null);
       find(AllPayment).forgetSession();
     } catch {

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { DoubleBackGuard } from '../components/double_back_guard';
 import type * as BottomNav from '../screens/bottom_nav_screen';
 import type * as CourseFromPackageModule from '../screens/course_from_package';
+import type * as Downloads from '../screens/downloads_screen';
 import type * as EditProfile from '../screens/edit_profile_screen';
 import type * as Otp from '../screens/otp_screen';
 import type * as Package from '../screens/package_screen';
@@ -59,5 +60,8 @@ export const screens: ScreenTable = {
   ),
   EditProfileScreen: onFirstUse(
     () => (require('../screens/edit_profile_screen') as typeof EditProfile).EditProfileScreen,
+  ),
+  DownloadsScreen: onFirstUse(
+    () => (require('../screens/downloads_screen') as typeof Downloads).DownloadsScreen,
   ),
 };

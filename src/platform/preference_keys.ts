@@ -11,6 +11,8 @@ export const PrefKeys = {
   theme: 'theme',
   /** Payments the gateway may have taken whose order is not recorded yet (JSON). */
   outstandingPayments: 'outstanding_payments',
+  /** The downloaded lessons and the content kept with them (JSON). */
+  downloads: 'downloads',
 } as const;
 
 /** A course's progress is stored under its product id written as decimal text. */
