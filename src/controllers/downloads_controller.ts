@@ -59,6 +59,7 @@ export interface DownloadTarget {
   ownerId: number;
   courseKey: string;
   courseTitle: string;
+  /** What opens the course when the catalogue does not list it (offline, at a start without a connection). */
   product: KeptProduct;
   /** The content request's reply for the owner, in the site's shape, kept for offline opening. */
   reply: unknown;
@@ -314,7 +315,13 @@ export class DownloadsController {
       ownerId: courseId,
       courseKey: String(courseId),
       courseTitle: course.title,
-      product: this._keptProduct(courseId, course.title, course.imageUrl, Category.singleCourse),
+      product: {
+        id: courseId,
+        title: course.title,
+        imageUrl: course.imageUrl,
+        category: Category.singleCourse,
+        totalDuration: '',
+      },
       reply: courseReplyOf(course.content),
       sessions: sessionsOf(course.content.sessions),
     };
@@ -329,7 +336,13 @@ export class DownloadsController {
       ownerId: packageId,
       courseKey: `${packageId}/${courseIndex}`,
       courseTitle: course.title,
-      product: this._keptProduct(packageId, opened.title, '', Category.package),
+      product: {
+        id: packageId,
+        title: opened.title,
+        imageUrl: '',
+        category: Category.package,
+        totalDuration: '',
+      },
       reply: packageReplyOf(opened.courses),
       sessions: sessionsOf(course.sessions),
     };
@@ -337,10 +350,10 @@ export class DownloadsController {
 
   // ------------------------------------------------------------ inside
 
-  private _keptProduct(id: number, title: string, imageUrl: string, category: string): KeptProduct {
-    const product = find(BannersAndCoursesController).products.find((p) => p.id === id);
-    if (product) return keptProductOf(product as Product & { id: number });
-    return { id, title, imageUrl, category, totalDuration: '' };
+  /** The catalogue's record when it lists the product, with its length for the progress share. */
+  private _keptProduct(target: DownloadTarget): KeptProduct {
+    const product = find(BannersAndCoursesController).products.find((p) => p.id === target.ownerId);
+    return product ? keptProductOf(product as Product & { id: number }) : target.product;
   }
 
   private async _startAll(target: DownloadTarget, indexes: number[]): Promise<void> {
@@ -374,7 +387,7 @@ export class DownloadsController {
         size: 0,
       });
     }
-    const kept: KeptCourse = { product: target.product, reply: target.reply };
+    const kept: KeptCourse = { product: this._keptProduct(target), reply: target.reply };
     offlineCopies.keepReply(target.ownerId, target.reply);
     runInAction(() => {
       this.record = {
@@ -561,9 +574,12 @@ export class DownloadsController {
   private _save(): Promise<void> {
     this._saving = this._saving.then(async () => {
       const { sessions, courses } = this.record;
-      await platform()
-        .preferences.setString(PrefKeys.downloads, JSON.stringify({ sessions, courses }))
-        .catch(() => undefined);
+      const prefs = platform().preferences;
+      const write =
+        sessions.length === 0
+          ? prefs.remove(PrefKeys.downloads)
+          : prefs.setString(PrefKeys.downloads, JSON.stringify({ sessions, courses }));
+      await write.catch(() => undefined);
     });
     return this._saving;
   }
