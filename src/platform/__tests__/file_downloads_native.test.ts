@@ -1,7 +1,8 @@
-import type { TransferEnd, TransferHooks } from '../file_downloads_types';
 import { fileSystem } from '../../test/mocks/expo_file_system';
 import { createFileDownloadsService } from '../file_downloads';
+import type { TransferEnd, TransferHooks } from '../file_downloads_types';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest's factory runs before the imports
 jest.mock('expo-file-system', () => require('../../test/mocks/expo_file_system'));
 
 const URL_A = 'https://127.0.0.1:8080/media/lesson-01.mp4';
