@@ -1,0 +1,182 @@
+import type { Page, Request } from '@playwright/test';
+
+import { type AppSession, dev, expect, type OpenApp, preference, SANDBOX_URL, test } from '../harness';
+
+const DEMO_PHONE = '09121234567';
+const COURSE_TITLE = 'مکالمه مقدماتی';
+const FIRST_SESSION = 'جلسه اول: معرفی و سلام و احوالپرسی';
+const THIRD_SESSION = 'جلسه سوم: خرید و بازار';
+const CACHE = 'velmira-downloads';
+
+async function demoToken(): Promise<string> {
+  const reply = await fetch(`${SANDBOX_URL}/wp-json/custom/v1/check-phone`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone_number: DEMO_PHONE }),
+  });
+  const body = (await reply.json()) as { token?: string };
+  if (!body.token) throw new Error('the sandbox issued no token');
+  return body.token;
+}
+
+/** The demo learner, signed in on an earlier run. */
+async function signedIn(openApp: OpenApp, dark = false): Promise<AppSession> {
+  const app = await openApp({
+    preferences: {
+      phone: '0912 123 4567',
+      name: 'سارا محمدی',
+      email: 'sara@example.com',
+      ...(dark ? { theme: true } : {}),
+    },
+    token: await demoToken(),
+  });
+  await expect(app.page.getByRole('tab', { name: 'دوره ها' })).toBeVisible({ timeout: 20_000 });
+  return app;
+}
+
+async function openCourse(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'دوره ها' }).click();
+  await page.getByRole('button', { name: COURSE_TITLE }).click();
+  await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Every request for a lesson's media file from now on, with its Range header. */
+function lessonRequests(page: Page): { url: string; range: string | null }[] {
+  const seen: { url: string; range: string | null }[] = [];
+  page.on('request', (request: Request) => {
+    if (/\/media\/lesson/.test(request.url()))
+      seen.push({ url: request.url(), range: request.headers().range ?? null });
+  });
+  return seen;
+}
+
+/** The files the web build keeps in Cache Storage. */
+const cachedFiles = (page: Page) =>
+  page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url), CACHE);
+
+async function downloadFirstSession(page: Page): Promise<void> {
+  await page.getByTestId('session-download').first().click();
+  await expect(page.getByTestId('session-download-done')).toHaveCount(1, { timeout: 20_000 });
+}
+
+async function showControls(page: Page): Promise<void> {
+  if (await page.getByRole('button', { name: 'ده ثانیه جلو' }).isVisible()) return;
+  await page.getByRole('button', { name: 'نمایش کنترل ها' }).click();
+}
+
+test.describe('downloads', () => {
+  test.beforeEach(async () => {
+    await dev.reset();
+  });
+
+  test('a downloaded session plays offline, opened from the no-internet dialog, with no media request', async ({
+    openApp,
+  }) => {
+    const first = await signedIn(openApp);
+    await openCourse(first.page);
+    await expect(first.page.getByRole('button', { name: 'دانلود همه' })).toBeVisible();
+    await downloadFirstSession(first.page);
+    await first.screenshot('course-downloaded-light');
+
+    // The app is ended and started again: the download is still there.
+    const app = await signedIn(openApp);
+    const { page, context } = app;
+    const requests = lessonRequests(page);
+    await context.setOffline(true);
+    await expect(page.getByText('اتصال به اینترنت غیرفعال است')).toBeVisible();
+    await app.screenshot('no-internet-with-downloads-light');
+    await page.getByRole('button', { name: 'دوره های دانلود شده' }).click();
+
+    await expect(page.getByTestId('downloads-screen')).toBeVisible();
+    await expect(page.getByText('اتصال به اینترنت غیرفعال است')).toBeHidden();
+    await expect(page.getByText(FIRST_SESSION)).toBeVisible();
+    await expect(page.getByText(/فضای خالی گوشی: \d/)).toBeVisible();
+    await app.screenshot('downloads-offline-light');
+
+    await page.getByRole('button', { name: new RegExp('^' + COURSE_TITLE) }).click();
+    await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible({ timeout: 15_000 });
+    // Only what is on the phone can play without a connection.
+    await expect(page.getByRole('button', { name: FIRST_SESSION })).toBeVisible();
+    await expect(page.getByRole('button', { name: THIRD_SESSION })).toHaveCount(0);
+    await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await showControls(page);
+    await page.getByRole('button', { name: 'پخش', exact: true }).click();
+    const video = page.locator('[data-testid="picture-box"] video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(1.5);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+    await app.screenshot('course-offline-playing-light');
+    expect(requests).toEqual([]);
+
+    // Closing the course, then the downloads, comes back to the dialog while still offline.
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await expect(page.getByTestId('downloads-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await expect(page.getByText('اتصال به اینترنت غیرفعال است')).toBeVisible();
+  });
+
+  test('a download cut midway continues from where it stopped and completes', async ({ openApp }) => {
+    const app = await signedIn(openApp);
+    const { page } = app;
+    await openCourse(page);
+    const requests = lessonRequests(page);
+    await dev.fault({ path: '/media/', count: 1, kind: 'cut-body', afterBytes: 600_000 });
+    await page.getByTestId('session-download').first().click();
+    await expect(page.getByTestId('session-download-done')).toHaveCount(1, { timeout: 30_000 });
+    const ranges = requests.filter((r) => r.url.endsWith('lesson-01.mp4')).map((r) => r.range);
+    expect(ranges[0]).toBeNull();
+    // The continuation asks only for what is missing: at least the cut's bytes were kept.
+    const resumedFrom = Number(/^bytes=(\d+)-$/.exec(ranges[ranges.length - 1] ?? '')?.[1] ?? 0);
+    expect(resumedFrom).toBeGreaterThanOrEqual(512 * 1024);
+    const files = await cachedFiles(page);
+    expect(files.filter((url) => url.includes('.part'))).toEqual([]);
+    expect(files).toHaveLength(1);
+  });
+
+  test('"حذف" frees the space of a session and of a course', async ({ openApp }) => {
+    const app = await signedIn(openApp, true);
+    const { page } = app;
+    await openCourse(page);
+    await page.getByRole('button', { name: 'دانلود همه' }).click();
+    await expect(page.getByTestId('session-download-done')).toHaveCount(3, { timeout: 30_000 });
+    await app.screenshot('course-all-downloaded-dark');
+    expect(await cachedFiles(page)).toHaveLength(3);
+
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await page.getByRole('tab', { name: 'پروفایل' }).click();
+    await page.getByRole('button', { name: /^دانلودها/ }).click();
+    await expect(page.getByTestId('downloaded-session')).toHaveCount(3);
+    const used = () => page.getByText(/^حجم دانلودها: /).textContent();
+    const before = await used();
+    await app.screenshot('downloads-dark');
+
+    await page.getByTestId('remove-session').first().click();
+    await expect(page.getByTestId('downloaded-session')).toHaveCount(2);
+    expect(await used()).not.toBe(before);
+    expect(await cachedFiles(page)).toHaveLength(2);
+
+    await page.getByTestId('remove-course').click();
+    await expect(page.getByText('هنوز جلسه ای دانلود نشده است')).toBeVisible();
+    expect(await cachedFiles(page)).toHaveLength(0);
+    expect(await preference(page, 'downloads')).toBeNull();
+  });
+
+  test('sign-out removes every download and its kept content', async ({ openApp }) => {
+    const app = await signedIn(openApp);
+    const { page } = app;
+    await openCourse(page);
+    await downloadFirstSession(page);
+    expect(await preference(page, 'downloads')).not.toBeNull();
+
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await page.getByRole('tab', { name: 'پروفایل' }).click();
+    await page
+      .getByTestId(/^profile-entry-/)
+      .last()
+      .click();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
+    await expect.poll(() => cachedFiles(page), { timeout: 15_000 }).toEqual([]);
+    expect(await preference(page, 'downloads')).toBeNull();
+  });
+});
