@@ -96,6 +96,7 @@ export function replyAfter(fault: Fault, reply: Reply): Reply {
 
 /** Half of the smallest lesson file: a cut download has something to resume from and something left. */
 export const CUT_AFTER_BYTES = 256 * 1024;
+const CUT_STALL_MS = 300;
 
 /**
  * The stream's headers (with the full Content-Length) and its first `limit`
@@ -117,8 +118,10 @@ function cutAfter(reply: Extract<Reply, { kind: 'stream' }>, limit: number): Rep
           return write(bytes);
         }
         sent = limit;
-        // Destroyed only once the last bytes are out, so exactly `limit` arrive.
-        write(bytes.subarray(0, room), () => res.destroy());
+        // Destroyed a moment after the last bytes are out, as a connection
+        // that stalls and then drops: exactly `limit` arrive, and a client
+        // that reads as they come (a browser's stream) has read them first.
+        write(bytes.subarray(0, room), () => setTimeout(() => res.destroy(), CUT_STALL_MS));
         return false;
       }) as typeof res.write;
       const end = res.end.bind(res);

@@ -40,12 +40,17 @@ async function openCourse(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible({ timeout: 15_000 });
 }
 
-/** Every request for a lesson's media file from now on, with its Range header. */
-function lessonRequests(page: Page): { url: string; range: string | null }[] {
-  const seen: { url: string; range: string | null }[] = [];
+/** Every request for a lesson's media file from now on, with the status and range of its answer (none while offline). */
+function lessonRequests(page: Page): { url: string; status: number | null; range: string | null }[] {
+  const seen: { url: string; status: number | null; range: string | null }[] = [];
   page.on('request', (request: Request) => {
-    if (/\/media\/lesson/.test(request.url()))
-      seen.push({ url: request.url(), range: request.headers().range ?? null });
+    if (!/\/media\/lesson/.test(request.url())) return;
+    const entry = { url: request.url(), status: null as number | null, range: null as string | null };
+    seen.push(entry);
+    void request.response().then((response) => {
+      entry.status = response?.status() ?? null;
+      entry.range = response?.headers()['content-range'] ?? null;
+    });
   });
   return seen;
 }
@@ -121,13 +126,17 @@ test.describe('downloads', () => {
     const { page } = app;
     await openCourse(page);
     const requests = lessonRequests(page);
-    await dev.fault({ path: '/media/', count: 1, kind: 'cut-body', afterBytes: 600_000 });
-    await page.getByTestId('session-download').first().click();
+    // The second session, an audio file the player has not asked for: only the download fetches it.
+    await dev.fault({ path: '/media/lesson-02.mp3', count: 1, kind: 'cut-body', afterBytes: 600_000 });
+    await page.getByTestId('session-download').nth(1).click();
+    await expect(
+      page.getByTestId('session-download-failed').or(page.getByTestId('session-download-progress')),
+    ).toHaveCount(1);
     await expect(page.getByTestId('session-download-done')).toHaveCount(1, { timeout: 30_000 });
-    const ranges = requests.filter((r) => r.url.endsWith('lesson-01.mp4')).map((r) => r.range);
-    expect(ranges[0]).toBeNull();
-    // The continuation asks only for what is missing: at least the cut's bytes were kept.
-    const resumedFrom = Number(/^bytes=(\d+)-$/.exec(ranges[ranges.length - 1] ?? '')?.[1] ?? 0);
+    const answers = requests.filter((r) => r.url.endsWith('lesson-02.mp3'));
+    // The whole file was asked for and cut; the continuation asked only for what was missing.
+    expect(answers.map((a) => a.status)).toEqual([200, 206]);
+    const resumedFrom = Number(/^bytes (\d+)-/.exec(answers[1]?.range ?? '')?.[1] ?? 0);
     expect(resumedFrom).toBeGreaterThanOrEqual(512 * 1024);
     const files = await cachedFiles(page);
     expect(files.filter((url) => url.includes('.part'))).toEqual([]);
@@ -138,23 +147,25 @@ test.describe('downloads', () => {
     const app = await signedIn(openApp, true);
     const { page } = app;
     await openCourse(page);
+    const sessions = await page.getByTestId('session-download').count();
+    expect(sessions).toBeGreaterThan(2);
     await page.getByRole('button', { name: 'دانلود همه' }).click();
-    await expect(page.getByTestId('session-download-done')).toHaveCount(3, { timeout: 30_000 });
+    await expect(page.getByTestId('session-download-done')).toHaveCount(sessions, { timeout: 30_000 });
     await app.screenshot('course-all-downloaded-dark');
-    expect(await cachedFiles(page)).toHaveLength(3);
+    expect(await cachedFiles(page)).toHaveLength(sessions);
 
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
     await page.getByRole('tab', { name: 'پروفایل' }).click();
     await page.getByRole('button', { name: /^دانلودها/ }).click();
-    await expect(page.getByTestId('downloaded-session')).toHaveCount(3);
+    await expect(page.getByTestId('downloaded-session')).toHaveCount(sessions);
     const used = () => page.getByText(/^حجم دانلودها: /).textContent();
     const before = await used();
     await app.screenshot('downloads-dark');
 
     await page.getByTestId('remove-session').first().click();
-    await expect(page.getByTestId('downloaded-session')).toHaveCount(2);
+    await expect(page.getByTestId('downloaded-session')).toHaveCount(sessions - 1);
     expect(await used()).not.toBe(before);
-    expect(await cachedFiles(page)).toHaveLength(2);
+    expect(await cachedFiles(page)).toHaveLength(sessions - 1);
 
     await page.getByTestId('remove-course').click();
     await expect(page.getByText('هنوز جلسه ای دانلود نشده است')).toBeVisible();
