@@ -1,23 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 
-import { type AppSession, dev, expect, type OpenApp, preference, SANDBOX_URL, test } from '../harness';
+import { DEMO_COURSE_TITLE, demoToken, openDemoCourse as openCourse } from '../demo_learner';
+import { type AppSession, dev, expect, type OpenApp, preference, test } from '../harness';
 
-const DEMO_PHONE = '09121234567';
-const COURSE_TITLE = 'مکالمه مقدماتی';
 const FIRST_SESSION = 'جلسه اول: معرفی و سلام و احوالپرسی';
 const THIRD_SESSION = 'جلسه سوم: خرید و بازار';
 const CACHE = 'velmira-downloads';
-
-async function demoToken(): Promise<string> {
-  const reply = await fetch(`${SANDBOX_URL}/wp-json/custom/v1/check-phone`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: DEMO_PHONE }),
-  });
-  const body = (await reply.json()) as { token?: string };
-  if (!body.token) throw new Error('the sandbox issued no token');
-  return body.token;
-}
 
 /** The demo learner, signed in on an earlier run. */
 async function signedIn(openApp: OpenApp, dark = false): Promise<AppSession> {
@@ -32,12 +20,6 @@ async function signedIn(openApp: OpenApp, dark = false): Promise<AppSession> {
   });
   await expect(app.page.getByRole('tab', { name: 'دوره ها' })).toBeVisible({ timeout: 20_000 });
   return app;
-}
-
-async function openCourse(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'دوره ها' }).click();
-  await page.getByRole('button', { name: COURSE_TITLE }).click();
-  await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible({ timeout: 15_000 });
 }
 
 /** Every request for a lesson's media file from now on, with the status and range of its answer (none while offline). */
@@ -98,7 +80,7 @@ test.describe('downloads', () => {
     await expect(page.getByText(/فضای خالی گوشی: \d/)).toBeVisible();
     await app.screenshot('downloads-offline-light');
 
-    await page.getByRole('button', { name: new RegExp('^' + COURSE_TITLE) }).click();
+    await page.getByRole('button', { name: new RegExp('^' + DEMO_COURSE_TITLE) }).click();
     await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible({ timeout: 15_000 });
     // Only what is on the phone can play without a connection.
     await expect(page.getByRole('button', { name: FIRST_SESSION })).toBeVisible();

@@ -58,33 +58,21 @@ export const SessionDownloadControl = observer(function SessionDownloadControl({
           >
             {`${view.percent}%`}
           </PText>
-          <TextButton
-            label="لغو"
-            color={colors.linkColor}
-            preset="rowNote"
-            onPress={() => downloads.cancel(session.file)}
-          />
+          <RowAction label="لغو" onPress={() => downloads.cancel(session.file)} />
         </View>
       );
     case 'failed':
       return (
         <View style={styles.control} testID="session-download-failed">
           <PText preset="rowNote">{view.failure ? FAILURE_TEXTS[view.failure] : ''}</PText>
-          <TextButton
-            label="تلاش دوباره"
-            color={colors.linkColor}
-            preset="rowNote"
-            onPress={() => downloads.retry(session.file)}
-          />
+          <RowAction label="تلاش دوباره" onPress={() => downloads.retry(session.file)} />
         </View>
       );
     default:
       return (
         <View style={styles.control}>
-          <TextButton
+          <RowAction
             label="دانلود"
-            color={colors.linkColor}
-            preset="rowNote"
             onPress={() => void downloads.download(target, index)}
             testID="session-download"
           />
@@ -92,6 +80,13 @@ export const SessionDownloadControl = observer(function SessionDownloadControl({
       );
   }
 });
+
+function RowAction({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <TextButton label={label} color={colors.linkColor} preset="rowNote" onPress={onPress} testID={testID} />
+  );
+}
 
 /** Downloads every session of the course not downloaded yet; hidden once there is none left. */
 export const DownloadAllControl = observer(function DownloadAllControl() {

@@ -21,7 +21,6 @@ import {
   type BackendRun,
   type DownloadBackend,
   type DownloadFailure,
-  type DownloadProgress,
   type FileDownloads,
 } from './file_downloads_types';
 
@@ -50,12 +49,7 @@ function parseState(text: string): DownloadPauseState | null {
   }
 }
 
-function run(
-  name: string,
-  url: string,
-  resume: string | null,
-  onProgress: (p: DownloadProgress) => void,
-): BackendRun {
+const run: DownloadBackend['run'] = (name, url, resume, onProgress): BackendRun => {
   const options = {
     onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) =>
       onProgress({ written: bytesWritten, total: totalBytes }),
@@ -76,7 +70,7 @@ function run(
     },
     abort: () => task.cancel(),
   };
-}
+};
 
 /** The messages of the task's native errors: "Unable to download a file: HTTP 404" and the I/O errors under it. */
 export function failureOf(error: unknown): DownloadFailure {

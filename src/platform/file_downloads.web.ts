@@ -12,7 +12,6 @@ import {
   type BackendRun,
   type DownloadBackend,
   type DownloadFailure,
-  type DownloadProgress,
   type FileDownloads,
   NoSpaceError,
   UnavailableFileError,
@@ -64,12 +63,7 @@ function totalOf(reply: Response, held: number): number {
   return Number.isFinite(length) ? held + length : -1;
 }
 
-function run(
-  name: string,
-  url: string,
-  resume: string | null,
-  onProgress: (p: DownloadProgress) => void,
-): BackendRun {
+const run: DownloadBackend['run'] = (name, url, resume, onProgress): BackendRun => {
   const controller = new AbortController();
   let pausing = false;
   let state: WebResume = parseResume(resume) ?? { parts: 0, held: 0 };
@@ -143,7 +137,7 @@ function run(
     },
     abort: () => controller.abort(),
   };
-}
+};
 
 function failureOf(error: unknown): DownloadFailure {
   if (error instanceof NoSpaceError) return 'noSpace';
