@@ -6,7 +6,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -54,7 +54,7 @@ import { NetworkPicture } from './network_picture';
 import { usePlayPauseAnimation } from './play_pause_animation';
 import { PlayerArea } from './player_area';
 import { questionBottomSheet, QuestionSheetHost } from './question_bottom_sheet';
-import { DownloadAllControl, SessionDownloadControl } from './session_download_control';
+import { DownloadAllControl, withDownloadControl } from './session_download_control';
 
 export const WATERMARK_MOVE_MS = 10_000;
 export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
@@ -349,33 +349,32 @@ const SessionList = observer(function SessionList({
       {sessions.map((session, index) => {
         const label = sessionTitle(session);
         const kind = isAudioFile(sessionFile(session)) ? 'صوت' : 'ویدیو';
-        return (
-          <Fragment key={index}>
-            <Pressable
-              style={styles.sessionRow}
-              onPress={() => onSelect(index)}
-              accessibilityRole="button"
-              // Named by its texts as drawn: the title, its kind and length, its number.
-            >
-              <PlayIcon width={25} height={25} color={colors.textColor} />
-              <View style={styles.gap6} />
-              <View style={styles.dot} />
-              <View style={styles.fill} />
-              <View style={[styles.sessionTexts, { width: (width * 3) / 5 }]}>
-                <PText preset="sessionTitle" numberOfLines={1} ellipsizeMode="tail">
-                  {label}
-                </PText>
-                <PText preset="rowNote" numberOfLines={1} ellipsizeMode="tail">
-                  {kind + ' - ' + sessionDurationText(session)}
-                </PText>
-              </View>
-              <View style={styles.gap18} />
-              <PText preset="bodyLarge" style={styles.ltr}>
-                {index + 1 + '.'}
+        return withDownloadControl(
+          index,
+          <Pressable
+            key={index}
+            style={styles.sessionRow}
+            onPress={() => onSelect(index)}
+            accessibilityRole="button"
+            // Named by its texts as drawn: the title, its kind and length, its number.
+          >
+            <PlayIcon width={25} height={25} color={colors.textColor} />
+            <View style={styles.gap6} />
+            <View style={styles.dot} />
+            <View style={styles.fill} />
+            <View style={[styles.sessionTexts, { width: (width * 3) / 5 }]}>
+              <PText preset="sessionTitle" numberOfLines={1} ellipsizeMode="tail">
+                {label}
               </PText>
-            </Pressable>
-            <SessionDownloadControl index={index} />
-          </Fragment>
+              <PText preset="rowNote" numberOfLines={1} ellipsizeMode="tail">
+                {kind + ' - ' + sessionDurationText(session)}
+              </PText>
+            </View>
+            <View style={styles.gap18} />
+            <PText preset="bodyLarge" style={styles.ltr}>
+              {index + 1 + '.'}
+            </PText>
+          </Pressable>,
         );
       })}
     </ScrollView>

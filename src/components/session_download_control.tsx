@@ -6,6 +6,7 @@
  */
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DownloadsController, type DownloadTarget, FAILURE_TEXTS } from '../controllers/downloads_controller';
@@ -85,6 +86,16 @@ function RowAction({ label, onPress, testID }: { label: string; onPress: () => v
   const { colors } = useAppTheme();
   return (
     <TextButton label={label} color={colors.linkColor} preset="rowNote" onPress={onPress} testID={testID} />
+  );
+}
+
+/** A session row with its download control under it. */
+export function withDownloadControl(index: number, row: ReactElement): ReactElement {
+  return (
+    <Fragment key={index}>
+      {row}
+      <SessionDownloadControl index={index} />
+    </Fragment>
   );
 }
 
