@@ -76,23 +76,25 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
           </PText>
         ) : null}
         <View style={styles.buttons}>
-          {dialog.buttons.map((button) => (
-            <Pressable
-              key={button.label}
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
-              onPress={button.onPress}
-              style={button.kind === 'filled' ? styles.filled : styles.textButton}
-            >
-              <PText
-                preset={button.preset ?? 'option'}
-                color={button.kind === 'filled' ? white : blueColor}
-                align="left"
+          {dialog.buttons
+            .filter((button) => button.shown?.() ?? true)
+            .map((button) => (
+              <Pressable
+                key={button.label}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                onPress={button.onPress}
+                style={button.kind === 'filled' ? styles.filled : styles.textButton}
               >
-                {button.label}
-              </PText>
-            </Pressable>
-          ))}
+                <PText
+                  preset={button.preset ?? 'option'}
+                  color={button.kind === 'filled' ? white : blueColor}
+                  align="left"
+                >
+                  {button.label}
+                </PText>
+              </Pressable>
+            ))}
         </View>
       </View>
     </View>

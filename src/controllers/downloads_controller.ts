@@ -198,10 +198,20 @@ export class DownloadsController {
     return { state: session.state, percent: this.percent.get(session.name) ?? 0, failure: session.failure };
   }
 
-  /** The no-internet dialog's way to the downloads, when there are any. */
+  /**
+   * The no-internet dialog's way to the downloads, drawn while there are
+   * any: at a start without a connection the dialog may come before the
+   * store has been read.
+   */
   noInternetButtons(): DialogButton[] {
-    if (!this.hasDownloads) return [];
-    return [{ label: DOWNLOADED_COURSES_LABEL, kind: 'text', onPress: this.openFromDialog }];
+    return [
+      {
+        label: DOWNLOADED_COURSES_LABEL,
+        kind: 'text',
+        onPress: this.openFromDialog,
+        shown: () => this.hasDownloads,
+      },
+    ];
   }
 
   // ------------------------------------------------------------ flows

@@ -10,6 +10,8 @@ export interface DialogButton {
   onPress: () => void;
   /** The label's font; `option` unless told. */
   preset?: TextPreset;
+  /** Read while the dialog shows: a button that is there only while this holds. */
+  shown?: () => boolean;
 }
 
 export interface DialogContent {

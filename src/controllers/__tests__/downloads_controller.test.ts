@@ -223,7 +223,7 @@ describe('removing downloads', () => {
     await downloads.removeCourse('501');
     expect(downloads.courses).toEqual([]);
     expect(backend().complete.size).toBe(0);
-    expect(downloads.noInternetButtons()).toEqual([]);
+    expect(downloads.noInternetButtons()[0]?.shown?.()).toBe(false);
   });
 
   test('a course gone from the orders loses its downloads at the next orders refresh', async () => {
@@ -279,13 +279,14 @@ describe('offline', () => {
   test('the no-internet dialog offers the downloads, which open over it and give it back when closed', async () => {
     const downloads = start();
     const dialogId = dialogHost.show({ title: 'اتصال به اینترنت غیرفعال است', buttons: [] });
-    expect(downloads.noInternetButtons()).toEqual([]);
+    const [button] = downloads.noInternetButtons();
+    expect(button?.shown?.()).toBe(false);
     await downloads.download(target(), 0);
     await flush();
     backend().finish(nameOf(A));
     await flush();
 
-    const [button] = downloads.noInternetButtons();
+    expect(button?.shown?.()).toBe(true);
     expect(button?.label).toBe(DOWNLOADED_COURSES_LABEL);
     button?.onPress();
     expect(dialogHost.drawn).toBeUndefined();
