@@ -7,8 +7,8 @@ const FIRST_SESSION = 'جلسه اول: معرفی و سلام و احوالپر
 const THIRD_SESSION = 'جلسه سوم: خرید و بازار';
 const CACHE = 'velmira-downloads';
 
-/** The demo learner, signed in on an earlier run. */
-async function signedIn(openApp: OpenApp, dark = false): Promise<AppSession> {
+/** The demo learner, signed in on an earlier run; `offline`: the app starts without a connection. */
+async function signedIn(openApp: OpenApp, dark = false, offline = false): Promise<AppSession> {
   const app = await openApp({
     preferences: {
       phone: '0912 123 4567',
@@ -17,8 +17,10 @@ async function signedIn(openApp: OpenApp, dark = false): Promise<AppSession> {
       ...(dark ? { theme: true } : {}),
     },
     token: await demoToken(),
+    offline,
   });
-  await expect(app.page.getByRole('tab', { name: 'دوره ها' })).toBeVisible({ timeout: 20_000 });
+  // Offline, the start ends on phone entry under the no-internet dialog.
+  if (!offline) await expect(app.page.getByRole('tab', { name: 'دوره ها' })).toBeVisible({ timeout: 20_000 });
   return app;
 }
 
@@ -101,6 +103,30 @@ test.describe('downloads', () => {
     await expect(page.getByTestId('downloads-screen')).toBeVisible();
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
     await expect(page.getByText('اتصال به اینترنت غیرفعال است')).toBeVisible();
+  });
+
+  test('started without a connection, the app offers the downloads and plays a downloaded session', async ({
+    openApp,
+  }) => {
+    const first = await signedIn(openApp);
+    await openCourse(first.page);
+    await downloadFirstSession(first.page);
+
+    const app = await signedIn(openApp, false, true);
+    const { page } = app;
+    const requests = lessonRequests(page);
+    await expect(page.getByText('اتصال به اینترنت غیرفعال است')).toBeVisible();
+    await page.getByRole('button', { name: 'دوره های دانلود شده' }).click();
+    await page.getByRole('button', { name: new RegExp('^' + DEMO_COURSE_TITLE) }).click();
+    await expect(page.getByRole('button', { name: FIRST_SESSION })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
+    await showControls(page);
+    await page.getByRole('button', { name: 'پخش', exact: true }).click();
+    const video = page.locator('[data-testid="picture-box"] video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(1.5);
+    expect(requests).toEqual([]);
   });
 
   test('a download cut midway continues from where it stopped and completes', async ({ openApp }) => {
