@@ -48,6 +48,18 @@ async function downloadFirstSession(page: Page): Promise<void> {
   await expect(page.getByTestId('session-download-done')).toHaveCount(1, { timeout: 20_000 });
 }
 
+/** Plays the session in the player and checks it comes from the phone's storage. */
+async function playsFromPhone(page: Page): Promise<void> {
+  await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
+  await showControls(page);
+  await page.getByRole('button', { name: 'پخش', exact: true }).click();
+  const video = page.locator('[data-testid="picture-box"] video');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(1.5);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+}
+
 async function showControls(page: Page): Promise<void> {
   if (await page.getByRole('button', { name: 'ده ثانیه جلو' }).isVisible()) return;
   await page.getByRole('button', { name: 'نمایش کنترل ها' }).click();
@@ -87,14 +99,7 @@ test.describe('downloads', () => {
     // Only what is on the phone can play without a connection.
     await expect(page.getByRole('button', { name: FIRST_SESSION })).toBeVisible();
     await expect(page.getByRole('button', { name: THIRD_SESSION })).toHaveCount(0);
-    await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
-    await showControls(page);
-    await page.getByRole('button', { name: 'پخش', exact: true }).click();
-    const video = page.locator('[data-testid="picture-box"] video');
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
-      .toBeGreaterThan(1.5);
-    expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+    await playsFromPhone(page);
     await app.screenshot('course-offline-playing-light');
     expect(requests).toEqual([]);
 
@@ -119,13 +124,7 @@ test.describe('downloads', () => {
     await page.getByRole('button', { name: 'دوره های دانلود شده' }).click();
     await page.getByRole('button', { name: new RegExp('^' + DEMO_COURSE_TITLE) }).click();
     await expect(page.getByRole('button', { name: FIRST_SESSION })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
-    await showControls(page);
-    await page.getByRole('button', { name: 'پخش', exact: true }).click();
-    const video = page.locator('[data-testid="picture-box"] video');
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
-      .toBeGreaterThan(1.5);
+    await playsFromPhone(page);
     expect(requests).toEqual([]);
   });
 

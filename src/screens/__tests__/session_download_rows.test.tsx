@@ -21,10 +21,10 @@ const COURSE = {
   exercises: [],
 };
 const PRODUCT = {
-  id: 501,
-  title: 'دوره نمونه',
+  id: 502,
+  title: 'دوره دانلودی',
   image_url: '',
-  total_duration: '10:00:00',
+  total_duration: '01:30',
   categories: 'تک دوره',
 };
 
@@ -47,7 +47,7 @@ beforeEach(async () => {
 
 test('a row downloads its session, shows the percent with "لغو", then "دانلود شده", and the session then plays from the phone', async () => {
   await renderStack({ Home, ThisCourseScreen });
-  fakeFetch({ ['/wp-json/custom-api/v1/product-sessions/501']: [ok(COURSE)] });
+  fakeFetch({ ['/wp-json/custom-api/v1/product-sessions/502']: [ok(COURSE)] });
   await act(async () => {
     await find(OpenedCourseController).openCourse(readProduct(PRODUCT));
   });
