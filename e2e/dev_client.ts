@@ -31,10 +31,12 @@ export interface Fault {
   path: string;
   method?: string;
   count: number;
-  kind: 'status' | 'non-json' | 'missing-member' | 'wrong-type' | 'delay' | 'drop';
+  kind:
+    'status' | 'non-json' | 'missing-member' | 'wrong-type' | 'delay' | 'drop' | 'lost-reply' | 'cut-body';
   status?: number;
   member?: string;
   delayMs?: number;
+  afterBytes?: number;
 }
 
 export const dev = {

@@ -30,7 +30,7 @@ function body(ctx: RequestContext): Body {
 
 /** Validates a fault description; returns the fault or an error text. */
 export function parseFault(b: Record<string, unknown>): Fault | string {
-  const { path, method, count, kind, status, member, delayMs, code } = b;
+  const { path, method, count, kind, status, member, delayMs, code, afterBytes } = b;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text beginning with "/".';
   if (method !== undefined && (typeof method !== 'string' || method === '')) return 'method must be a text.';
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
@@ -53,12 +53,19 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
   if (kind === 'gateway-code' && (typeof code !== 'number' || !Number.isInteger(code))) {
     return 'gateway-code needs "code", the whole number the gateway answers with.';
   }
+  if (
+    afterBytes !== undefined &&
+    (typeof afterBytes !== 'number' || !Number.isInteger(afterBytes) || afterBytes < 0)
+  ) {
+    return 'afterBytes must be a whole number of bytes, 0 or more.';
+  }
   const fault: Fault = { path, remaining: count, kind: kind as FaultKind };
   if (typeof code === 'number') fault.code = code;
   if (typeof method === 'string') fault.method = method.toUpperCase();
   if (typeof status === 'number') fault.status = status;
   if (typeof member === 'string') fault.member = member;
   if (typeof delayMs === 'number') fault.delayMs = delayMs;
+  if (typeof afterBytes === 'number') fault.afterBytes = afterBytes;
   return fault;
 }
 

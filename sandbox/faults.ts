@@ -4,8 +4,10 @@
  * the route runs (status, non-json, drop), waits first (delay), or spoils
  * the route's normal JSON reply afterwards (missing-member, wrong-type,
  * php-warning), or lets the route run and then drops its answer
- * (lost-reply). A gateway-code fault answers in the gateway's error shape
- * with the code and HTTP status given, in place of the route.
+ * (lost-reply), or lets a file start streaming and drops the connection
+ * partway (cut-body), as a phone losing its signal in the middle of a
+ * download sees it. A gateway-code fault answers in the gateway's error
+ * shape with the code and HTTP status given, in place of the route.
  */
 import { type Family, isPlainObject, json, type Reply } from './router';
 import { wpError } from './site_routes';
@@ -103,12 +105,53 @@ export function replyAfter(fault: Fault, reply: Reply): Reply {
       ...(reply.headers ? { headers: reply.headers } : {}),
     };
   }
+  if (fault.kind === 'cut-body')
+    return reply.kind === 'stream' ? cutAfter(reply, fault.afterBytes ?? CUT_AFTER_BYTES) : reply;
   if (reply.kind !== 'json' || !isPlainObject(reply.body) || fault.member === undefined) return reply;
   const body: Record<string, unknown> = { ...reply.body };
   if (fault.kind === 'missing-member') delete body[fault.member];
   else if (fault.kind === 'wrong-type') body[fault.member] = otherType(body[fault.member]);
   else return reply;
   return { ...reply, body };
+}
+
+/** Half of the smallest lesson file: a cut download has something to resume from and something left. */
+export const CUT_AFTER_BYTES = 256 * 1024;
+const CUT_STALL_MS = 300;
+
+/**
+ * The stream's headers (with the full Content-Length) and its first `limit`
+ * bytes go out; then the socket is destroyed, so the client sees a body
+ * that ends early rather than a clean reply.
+ */
+function cutAfter(reply: Extract<Reply, { kind: 'stream' }>, limit: number): Reply {
+  return {
+    kind: 'stream',
+    send: (res) => {
+      let sent = 0;
+      const write = res.write.bind(res) as (chunk: Buffer, done?: () => void) => boolean;
+      res.write = ((chunk: Buffer | string) => {
+        if (sent >= limit) return false;
+        const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+        const room = limit - sent;
+        if (bytes.length < room) {
+          sent += bytes.length;
+          return write(bytes);
+        }
+        sent = limit;
+        // Destroyed a moment after the last bytes are out, as a connection
+        // that stalls and then drops: exactly `limit` arrive, and a client
+        // that reads as they come (a browser's stream) has read them first.
+        write(bytes.subarray(0, room), () => setTimeout(() => res.destroy(), CUT_STALL_MS));
+        return false;
+      }) as typeof res.write;
+      const end = res.end.bind(res);
+      // Once cut, the stream's own end has nothing left to close.
+      res.end = ((...args: Parameters<typeof res.end>) =>
+        sent >= limit ? res : end(...args)) as typeof res.end;
+      reply.send(res);
+    },
+  };
 }
 
 export const delayOf = (fault: Fault): number => (fault.kind === 'delay' ? (fault.delayMs ?? 3000) : 0);

@@ -55,6 +55,7 @@ export const FAULT_KINDS = [
   'lost-reply',
   'gateway-code',
   'php-warning',
+  'cut-body',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -68,6 +69,8 @@ export interface Fault {
   delayMs?: number;
   /** The gateway's error code a `gateway-code` fault answers with. */
   code?: number;
+  /** For `cut-body`: how many bytes of the body go out before the connection is dropped. */
+  afterBytes?: number;
 }
 
 export type PaymentStatus = 'pending' | 'paid' | 'cancelled';

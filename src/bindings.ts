@@ -2,6 +2,7 @@ import { AllPayment } from './controllers/all_payment';
 import { AudioController } from './controllers/audio_controller';
 import { ConnectionController } from './controllers/connection_controller';
 import { DictionaryController } from './controllers/dictionary_controller';
+import { DownloadsController } from './controllers/downloads_controller';
 import { FAQController } from './controllers/faq_controller';
 import { LocalStorageController } from './controllers/local_storage_controller';
 import { OpenedCourseController } from './controllers/opened_course_controller';
@@ -42,6 +43,7 @@ const startUpTypes = [
   OpenedCourseController,
   PackageCourseController,
   AllPayment,
+  DownloadsController,
 ] as const;
 
 type StartUpType = (typeof startUpTypes)[number];

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { demoToken, openDemoCourse as openCourse } from '../demo_learner';
 import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, storedValue, test } from '../harness';
 
-const DEMO_PHONE = '09121234567';
 const DEMO_PHONE_TYPED = '0912 123 4567';
 const DEMO_NAME = 'سارا محمدی';
 const COURSE_ID = 3101;
@@ -11,18 +11,6 @@ const FIRST_SESSION = 'جلسه اول: معرفی و سلام و احوالپر
 const AUDIO_SESSION = 'جلسه دوم: اعداد و زمان (صوتی)';
 const THIRD_SESSION = 'جلسه سوم: خرید و بازار';
 const REPEATED_EXERCISE = 'تمرین ۲: اعداد';
-
-/** A session token for the demo learner, as the phone check hands it out at sign-in. */
-async function demoToken(): Promise<string> {
-  const reply = await fetch(`${SANDBOX_URL}/wp-json/custom/v1/check-phone`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: DEMO_PHONE }),
-  });
-  const body = (await reply.json()) as { token?: string };
-  if (!body.token) throw new Error('the sandbox issued no token');
-  return body.token;
-}
 
 /** Every media element that was ever asked to play, so that the background <audio> can be read too. */
 const TRACK_MEDIA = () => {
@@ -85,12 +73,6 @@ async function signedIn(openApp: OpenApp, dark = false): Promise<AppSession> {
   await app.page.goto(`${SANDBOX_URL}/`);
   await expect(app.page.getByRole('tab', { name: 'دوره ها' })).toBeVisible({ timeout: 20_000 });
   return app;
-}
-
-async function openCourse(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'دوره ها' }).click();
-  await page.getByRole('button', { name: COURSE_TITLE }).click();
-  await expect(page.getByRole('tab', { name: 'جلسات' })).toBeVisible({ timeout: 15_000 });
 }
 
 /** The picture's <video>, in the player area. */

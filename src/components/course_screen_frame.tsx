@@ -53,6 +53,7 @@ import { NetworkPicture } from './network_picture';
 import { usePlayPauseAnimation } from './play_pause_animation';
 import { PlayerArea } from './player_area';
 import { questionBottomSheet, QuestionSheetHost } from './question_bottom_sheet';
+import { DownloadAllControl, withDownloadControl } from './session_download_control';
 
 export { WATERMARK_MOVE_MS } from '../controllers/watermark';
 export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
@@ -339,10 +340,12 @@ const SessionList = observer(function SessionList({
       scrollEventThrottle={16}
       testID="session-list"
     >
+      <DownloadAllControl />
       {sessions.map((session, index) => {
         const label = sessionTitle(session);
         const kind = isAudioFile(sessionFile(session)) ? 'صوت' : 'ویدیو';
-        return (
+        return withDownloadControl(
+          index,
           <Pressable
             key={index}
             style={styles.sessionRow}
@@ -366,7 +369,7 @@ const SessionList = observer(function SessionList({
             <PText preset="bodyLarge" style={styles.ltr}>
               {index + 1 + '.'}
             </PText>
-          </Pressable>
+          </Pressable>,
         );
       })}
     </ScrollView>

@@ -14,7 +14,7 @@ import { useAppTheme } from './kit/use_app_theme';
  * behind it and closes it only when the dialog says so.
  */
 export const DialogHost = observer(function DialogHost() {
-  const top = dialogHost.stack[dialogHost.stack.length - 1];
+  const top = dialogHost.drawn;
   const showing = top !== undefined;
 
   useEffect(() => {
@@ -22,7 +22,7 @@ export const DialogHost = observer(function DialogHost() {
     // Modal: asked before any screen's handler, also one added after the dialog appeared.
     return platform().systemBack.addHandler(
       () => {
-        const newest = dialogHost.stack[dialogHost.stack.length - 1];
+        const newest = dialogHost.drawn;
         if (newest?.closesOnBack) dialogHost.close(newest.id);
         return true;
       },
@@ -76,23 +76,25 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
           </PText>
         ) : null}
         <View style={styles.buttons}>
-          {dialog.buttons.map((button) => (
-            <Pressable
-              key={button.label}
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
-              onPress={button.onPress}
-              style={button.kind === 'filled' ? styles.filled : styles.textButton}
-            >
-              <PText
-                preset={button.preset ?? 'option'}
-                color={button.kind === 'filled' ? white : blueColor}
-                align="left"
+          {dialog.buttons
+            .filter((button) => button.shown?.() ?? true)
+            .map((button) => (
+              <Pressable
+                key={button.label}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                onPress={button.onPress}
+                style={button.kind === 'filled' ? styles.filled : styles.textButton}
               >
-                {button.label}
-              </PText>
-            </Pressable>
-          ))}
+                <PText
+                  preset={button.preset ?? 'option'}
+                  color={button.kind === 'filled' ? white : blueColor}
+                  align="left"
+                >
+                  {button.label}
+                </PText>
+              </Pressable>
+            ))}
         </View>
       </View>
     </View>

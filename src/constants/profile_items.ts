@@ -1,6 +1,6 @@
 /** What a profile menu entry does when tapped. */
 export type ProfileAction =
-  'payments' | 'courses' | 'earn' | 'profile' | 'signOut' | 'privacy' | 'deleteAccount';
+  'payments' | 'courses' | 'earn' | 'profile' | 'downloads' | 'signOut' | 'privacy' | 'deleteAccount';
 
 /** The profile menu, top to bottom: each entry's action, texts and icon in the dark and the light look. */
 export const profileEntries = [
@@ -27,6 +27,12 @@ export const profileEntries = [
     title: 'اطلاعات پروفایل',
     desc: 'اطلاعات پروفایل من (نام ، شماره تماس ، ...)',
     icons: { dark: 'assets/icons/svg3/edit_user1.svg', light: 'assets/icons/svg3/edit_user2.svg' },
+  },
+  {
+    action: 'downloads',
+    title: 'دانلودها',
+    desc: 'جلسه هایی که برای تماشای بدون اینترنت دانلود کردید',
+    icons: { dark: 'assets/icons/video.svg', light: 'assets/icons/video.svg' },
   },
   // The sign-out entry has no description.
   {

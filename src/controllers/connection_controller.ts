@@ -7,6 +7,7 @@ import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
+import { downloadsIfReady } from './downloads_controller';
 import { retryPendingRestore } from './order_loaders';
 import { VideoController } from './video_controller';
 import { WhichPageController } from './which_page_controller';
@@ -81,7 +82,10 @@ export class ConnectionController {
       title: NO_INTERNET_TITLE,
       body: INTERNET_NEEDED_MESSAGE,
       bodyPreset: 'lead',
-      buttons: [{ label: 'تلاش دوباره', kind: 'filled', onPress: () => void this.checkInitialConnection() }],
+      buttons: [
+        { label: 'تلاش دوباره', kind: 'filled', onPress: () => void this.checkInitialConnection() },
+        ...(downloadsIfReady()?.noInternetButtons() ?? []),
+      ],
     });
   }
 }

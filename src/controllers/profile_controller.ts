@@ -9,6 +9,7 @@ import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
 import { AudioController } from './audio_controller';
+import { DownloadsController } from './downloads_controller';
 import { launchTappedLink, launchUnattended, PRIVACY_ROUTE, siteLink } from './launch_url';
 import { LocalStorageController } from './local_storage_controller';
 import { ScreenController, ShellTab } from './screen_controller';
@@ -59,6 +60,9 @@ export class ProfileController {
         return;
       case 'profile':
         push('EditProfileScreen');
+        return;
+      case 'downloads':
+        find(DownloadsController).openScreen();
         return;
       case 'signOut':
         this.showSignOutDialog();
@@ -177,6 +181,7 @@ export class ProfileController {
       await prefs.remove(PrefKeys.name);
       await find(TokenSecure).deleteToken();
       await find(LocalStorageController).removeImage();
+      await find(DownloadsController).removeEverything();
     } catch {
       // A learner still signed in on the next start must not believe otherwise.
       showInternetSnackBar(SIGN_OUT_FAILED_TITLE, 'error', SIGN_OUT_FAILED_MESSAGE);

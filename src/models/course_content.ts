@@ -5,6 +5,7 @@
  * so a damaged reply still opens whatever part of it can be shown.
  */
 import { isInteger, isJsonObject, type JsonObject, objectItems } from '../util/json';
+import { playableCopyOf } from './offline_copies';
 
 /** One session: "title", "file" (media URL) and "duration" (shown as sent). */
 export type SessionRecord = JsonObject;
@@ -30,7 +31,13 @@ export function sessionTitle(session: SessionRecord | undefined): string {
   return typeof session?.title === 'string' ? session.title : '';
 }
 
+/** The file a player opens for the session: the downloaded copy when there is one. */
 export function sessionFile(session: SessionRecord | undefined): string {
+  return playableCopyOf(sessionAddress(session));
+}
+
+/** The session's "file" as the site sent it. */
+export function sessionAddress(session: SessionRecord | undefined): string {
   return typeof session?.file === 'string' ? session.file : '';
 }
 

@@ -15,4 +15,6 @@ export type RootStackParamList = {
   CourseFromPackage: { packageId: number; courseIndex: number };
   TransactionsScreen: undefined;
   EditProfileScreen: undefined;
+  /** Opened over a dialog (the no-internet one), which is drawn again when the screen closes. */
+  DownloadsScreen: { overDialog?: number } | undefined;
 };

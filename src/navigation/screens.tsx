@@ -7,6 +7,7 @@ import { ErrorBoundary } from '../components/error_boundary';
 import { goHome } from '../controllers/screen_controller';
 import type * as BottomNav from '../screens/bottom_nav_screen';
 import type * as CourseFromPackageModule from '../screens/course_from_package';
+import type * as Downloads from '../screens/downloads_screen';
 import type * as EditProfile from '../screens/edit_profile_screen';
 import type * as Otp from '../screens/otp_screen';
 import type * as Package from '../screens/package_screen';
@@ -80,5 +81,8 @@ export const screens: ScreenTable = {
   ),
   EditProfileScreen: screen(
     () => (require('../screens/edit_profile_screen') as typeof EditProfile).EditProfileScreen,
+  ),
+  DownloadsScreen: onFirstUse(
+    () => (require('../screens/downloads_screen') as typeof Downloads).DownloadsScreen,
   ),
 };

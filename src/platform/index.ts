@@ -23,4 +23,5 @@ export function setPlatform(services: PlatformServices): void {
   current = services;
 }
 
+export type * from './file_downloads_types';
 export { type PrefKey, PrefKeys, type ProgressKey, progressKey } from './preference_keys';

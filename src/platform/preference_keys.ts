@@ -15,6 +15,8 @@ export const PrefKeys = {
   unreadablePayments: 'outstanding_payments_unreadable',
   /** The newest settled payments, so that a late return for one of them is still handled (JSON). */
   settledPayments: 'settled_payments',
+  /** The downloaded lessons and the content kept with them (JSON). */
+  downloads: 'downloads',
 } as const;
 
 /** A course's progress is stored under its product id written as decimal text. */

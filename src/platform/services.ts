@@ -5,6 +5,7 @@ import { createAppWindow } from './app_window';
 import { createAudioService } from './audio';
 import { createConnectivity } from './connectivity';
 import { createDeepLinks } from './deep_links';
+import { createFileDownloadsService } from './file_downloads';
 import { createImagePicker } from './image_picker';
 import { createKeepAwake } from './keep_awake';
 import { createPreferences } from './preferences';
@@ -40,5 +41,6 @@ export function createPlatformServices(): PlatformServices {
     secureRandom: createSecureRandom,
     videoPlayers: createVideoPlayerFactory,
     audio: createAudioService,
+    fileDownloads: createFileDownloadsService,
   });
 }

@@ -4,6 +4,7 @@
  * where the browser differs, and an in-memory fake for tests.
  */
 
+import type { FileDownloads } from './file_downloads_types';
 import type { PrefKey } from './preference_keys';
 
 export type Unsubscribe = () => void;
@@ -226,4 +227,5 @@ export interface PlatformServices {
   secureRandom: SecureRandom;
   videoPlayers: VideoPlayerFactory;
   audio: AudioService;
+  fileDownloads: FileDownloads;
 }

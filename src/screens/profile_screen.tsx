@@ -18,6 +18,7 @@ import EditUser1Icon from '../../assets/icons/svg3/edit_user1.svg';
 import EditUser2Icon from '../../assets/icons/svg3/edit_user2.svg';
 import MoonIcon from '../../assets/icons/svg3/moon.svg';
 import ProfileIcon from '../../assets/icons/svg3/profile.svg';
+import VideoIcon from '../../assets/icons/video.svg';
 import { PageDots } from '../components/home/page_dots';
 import { PText } from '../components/kit/persian_text';
 import { spokenLabel, stateProps } from '../components/kit/reader';
@@ -49,6 +50,7 @@ const ICONS: Record<ProfileIconPath, typeof PayIcon> = {
   'assets/icons/exit.svg': ExitIcon,
   'assets/icons/privacy.svg': PrivacyIcon,
   'assets/icons/delete_account.svg': DeleteAccountIcon,
+  'assets/icons/video.svg': VideoIcon,
 };
 
 const LOADING_PAGES = 3;

@@ -11,6 +11,7 @@ import {
   packageContentOf,
   type PackageCourse,
 } from '../models/course_content';
+import { keptReplyFor } from '../models/offline_copies';
 import { settings } from '../settings';
 import { joinUrl, JSON_HEADERS, sendRequest } from './http';
 
@@ -53,6 +54,8 @@ async function requestProductSessions(productId: number | string, token: string)
     if (reply.status !== 200) throw new StatusFailure(reply.status);
     return reply.json();
   } catch (error) {
+    const kept = keptReplyFor(productId);
+    if (kept !== null) return kept;
     throw new SessionsFetchError(error);
   }
 }

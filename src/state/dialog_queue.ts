@@ -10,6 +10,8 @@ export interface DialogButton {
   onPress: () => void;
   /** The label's font; `option` unless told. */
   preset?: TextPreset;
+  /** Read while the dialog shows: a button that is there only while this holds. */
+  shown?: () => boolean;
 }
 
 export interface DialogContent {
@@ -46,6 +48,11 @@ export interface OpenDialog extends DialogContent {
  */
 class DialogHostState {
   stack: OpenDialog[] = [];
+  /**
+   * Dialogs still open but not drawn, while a screen opened from one of
+   * them is in front (the downloads from the no-internet dialog).
+   */
+  setAsideIds: readonly number[] = [];
   private _nextId = 1;
 
   constructor() {
@@ -54,7 +61,25 @@ class DialogHostState {
   }
 
   get isShowing(): boolean {
-    return this.stack.length > 0;
+    return this.drawn !== undefined;
+  }
+
+  /** The newest dialog not set aside: the one drawn, which takes the touches and the back key. */
+  get drawn(): OpenDialog | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const dialog = this.stack[i];
+      if (dialog && !this.setAsideIds.includes(dialog.id)) return dialog;
+    }
+    return undefined;
+  }
+
+  setAside(id: number): void {
+    if (!this.setAsideIds.includes(id)) this.setAsideIds = [...this.setAsideIds, id];
+  }
+
+  /** Draws it again, if it is still open. */
+  bringBack(id: number): void {
+    this.setAsideIds = this.setAsideIds.filter((d) => d !== id);
   }
 
   show(content: DialogContent): number {
@@ -70,10 +95,12 @@ class DialogHostState {
 
   close(id: number): void {
     this.stack = this.stack.filter((d) => d.id !== id);
+    this.bringBack(id);
   }
 
   closeAll(): void {
     this.stack = [];
+    this.setAsideIds = [];
   }
 }
 

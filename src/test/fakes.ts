@@ -37,6 +37,7 @@ import type {
   VideoPlayerOptions,
 } from '../platform/types';
 import { type MediaInfo, VideoPlayerCore } from '../platform/video_player_core';
+import { FakeFileDownloads } from './fake_file_downloads';
 
 type Stored =
   { type: 'string'; value: string } | { type: 'bool'; value: boolean } | { type: 'double'; value: number };
@@ -575,6 +576,7 @@ export interface FakePlatform extends PlatformServices {
   secureRandom: FakeSecureRandom;
   videoPlayers: FakeVideoPlayerFactory;
   audio: FakeAudioService;
+  fileDownloads: FakeFileDownloads;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -595,5 +597,6 @@ export function createFakePlatform(): FakePlatform {
     secureRandom: new FakeSecureRandom(),
     videoPlayers: new FakeVideoPlayerFactory(),
     audio: new FakeAudioService(),
+    fileDownloads: new FakeFileDownloads(),
   };
 }

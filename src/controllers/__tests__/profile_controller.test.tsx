@@ -11,6 +11,7 @@ import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch } from '../../test/fake_fetch';
 import { renderStack, settle } from '../../test/render';
 import { AllPayment } from '../all_payment';
+import { DownloadsController } from '../downloads_controller';
 import { AudioController } from '../audio_controller';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { LINK_FAILED_TITLE } from '../launch_url';
@@ -55,6 +56,27 @@ async function signedIn(): Promise<LocalStorageController> {
   put(new TokenSecure());
   put(new UserInfoController());
   put(new AllPayment());
+  // A downloaded session of a course this learner owns, and its file.
+  const session = { name: '8841_a.mp4', url: 'http://127.0.0.1:8080/media/lesson-01.mp4', ownerId: 8841 };
+  const product = { id: 8841, title: 'پکیج', imageUrl: '', category: 'پکیج', totalDuration: '' };
+  await prefs().setString(
+    'downloads',
+    JSON.stringify({
+      sessions: [
+        {
+          ...session,
+          courseKey: '8841/0',
+          courseTitle: 'دوره',
+          sessionTitle: 'جلسه',
+          state: 'done',
+          size: 10,
+        },
+      ],
+      courses: [{ product, reply: [] }],
+    }),
+  );
+  fakePlatform.fileDownloads.backend.complete.add(session.name);
+  put(new DownloadsController());
   put(new ScreenController());
   put(new AudioController());
   const storage = put(new LocalStorageController());
@@ -104,7 +126,8 @@ describe('sign-out', () => {
     await act(() => new ProfileController().signOut());
     await flush();
 
-    expect(removed).toEqual(['phone', 'email', 'name', 'image_key']);
+    expect(removed).toEqual(['phone', 'email', 'name', 'image_key', 'downloads']);
+    expect(fakePlatform.fileDownloads.backend.complete.size).toBe(0);
     expect([...prefs().values.keys()].sort()).toEqual(['8841', 'outstanding_payments', 'theme']);
     expect(fakePlatform.secureStorage.values.has(TOKEN_KEY)).toBe(false);
     expect(fakePlatform.urlLauncher.opened).toEqual([{ url: settings().siteBaseUrl + '/', mode: 'default' }]);

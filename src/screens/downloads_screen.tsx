@@ -1,0 +1,145 @@
+/** The downloads: each course with its downloaded sessions and their sizes, the space used and left, and removal. */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Header } from '../components/kit/header';
+import { PText } from '../components/kit/persian_text';
+import { TextButton } from '../components/kit/text_button';
+import { useAppTheme } from '../components/kit/use_app_theme';
+import { type DownloadedCourse, DownloadsController } from '../controllers/downloads_controller';
+import { sizeText } from '../models/downloads';
+import type { RootStackParamList } from '../navigation/routes';
+import { platform } from '../platform';
+import { find } from '../registry';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DownloadsScreen'>;
+
+export const DOWNLOADS_TITLE = 'دانلودها';
+export const NO_DOWNLOADS_TEXT = 'هنوز جلسه ای دانلود نشده است';
+
+export const DownloadsScreen = observer(function DownloadsScreen({ route }: Props) {
+  const downloads = find(DownloadsController);
+  const insets = useSafeAreaInsets();
+  const overDialog = route.params?.overDialog;
+  useEffect(() => {
+    void downloads.refreshFreeSpace();
+    return () => downloads.screenClosed(overDialog);
+  }, [downloads, overDialog]);
+  // Over a dialog the system back closes this screen, not the app behind it.
+  useEffect(
+    () =>
+      platform().systemBack.addHandler(() => {
+        downloads.closeScreen();
+        return true;
+      }),
+    [downloads],
+  );
+  const { courses } = downloads;
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="downloads-screen"
+    >
+      <Header onBack={downloads.closeScreen} title={DOWNLOADS_TITLE} style={styles.topBar} />
+      <SpaceLine />
+      {courses.length === 0 ? (
+        <View style={styles.empty}>
+          <PText preset="emptyPage" align="center">
+            {NO_DOWNLOADS_TEXT}
+          </PText>
+        </View>
+      ) : (
+        <FlashList
+          data={courses}
+          keyExtractor={(course) => course.courseKey}
+          renderItem={({ item }) => <CourseBlock course={item} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+});
+
+const SpaceLine = observer(function SpaceLine() {
+  const downloads = find(DownloadsController);
+  const free = downloads.freeBytes;
+  return (
+    <View style={styles.space} testID="downloads-space">
+      <PText preset="detail">{'حجم دانلودها: ' + sizeText(downloads.usedBytes)}</PText>
+      <PText preset="detail">{'فضای خالی گوشی: ' + (free === null ? '…' : sizeText(free))}</PText>
+    </View>
+  );
+});
+
+const CourseBlock = observer(function CourseBlock({ course }: { course: DownloadedCourse }) {
+  const { colors } = useAppTheme();
+  const downloads = find(DownloadsController);
+  return (
+    <View style={[styles.course, { borderColor: colors.boxColor }]} testID="downloaded-course">
+      <View style={styles.courseHead}>
+        <TextButton
+          label="حذف"
+          color={colors.linkColor}
+          disabled={downloads.isRemoving}
+          onPress={() => void downloads.removeCourse(course.courseKey)}
+          testID="remove-course"
+        />
+        <Pressable
+          style={styles.courseTitle}
+          onPress={() => downloads.openCourse(course.courseKey)}
+          accessibilityRole="button"
+          accessibilityLabel={`${course.title}، ${sizeText(course.bytes)}`}
+        >
+          <PText preset="option" numberOfLines={2}>
+            {course.title}
+          </PText>
+          <PText preset="rowDetail">{sizeText(course.bytes)}</PText>
+        </Pressable>
+      </View>
+      {course.sessions.map((session) => (
+        <View key={session.name} style={styles.session} testID="downloaded-session">
+          <TextButton
+            label="حذف"
+            color={colors.linkColor}
+            preset="rowNote"
+            disabled={downloads.isRemoving}
+            onPress={() => void downloads.removeSession(session.name)}
+            testID="remove-session"
+          />
+          <View style={styles.sessionTexts}>
+            <PText preset="body" numberOfLines={1} ellipsizeMode="tail">
+              {session.sessionTitle}
+            </PText>
+            <PText preset="rowDetail">{sizeText(session.size)}</PText>
+          </View>
+        </View>
+      ))}
+      {downloads.isRemoving ? (
+        <ActivityIndicator color={colors.linkColor} accessibilityLabel="در حال حذف" />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topBar: { paddingTop: 8, paddingHorizontal: 12 },
+  space: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  empty: { flex: 1, justifyContent: 'center', padding: 24 },
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  course: { borderWidth: 1, borderRadius: 8, padding: 12, marginVertical: 6 },
+  courseHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  courseTitle: { flexShrink: 1, alignItems: 'flex-end' },
+  session: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 10,
+    gap: 8,
+  },
+  sessionTexts: { flexShrink: 1, alignItems: 'flex-end' },
+});
