@@ -189,10 +189,7 @@ test.describe('downloads', () => {
 
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
     await page.getByRole('tab', { name: 'پروفایل' }).click();
-    await page
-      .getByTestId(/^profile-entry-/)
-      .last()
-      .click();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await expect.poll(() => cachedFiles(page), { timeout: 15_000 }).toEqual([]);
     expect(await preference(page, 'downloads')).toBeNull();

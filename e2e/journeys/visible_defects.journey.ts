@@ -286,10 +286,7 @@ test.describe('what a learner sees', () => {
     // 9, 10: the sign-out dialog; the back key closes it.
     await pair(openApp, 'sign-out', async ({ page }) => {
       await toTab(page, 'پروفایل');
-      await page
-        .getByTestId(/^profile-entry-/)
-        .last()
-        .click();
+      await page.getByRole('button', { name: 'خروج', exact: true }).click();
       await expect(page.getByText('شما در حال خروج از اپلیکیشن هستید')).toBeVisible();
     });
     // 8: the continue-watching note, its brackets without inner spaces.
