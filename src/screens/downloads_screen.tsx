@@ -1,11 +1,11 @@
 /** The downloads: each course with its downloaded sessions and their sizes, the space used and left, and removal. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FlashList } from '../components/kit/flash_list';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
 import { TextButton } from '../components/kit/text_button';
