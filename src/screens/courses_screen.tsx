@@ -16,7 +16,7 @@ import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
-import { retryFailedRestore } from '../controllers/order_loaders';
+import { retryCourses } from '../controllers/order_loaders';
 import { UserInfoController } from '../controllers/user_info_controller';
 import type { Product } from '../models/product';
 import { find } from '../registry';
@@ -90,7 +90,7 @@ const keyOf = (product: Product, index: number): string => String(product.id ?? 
 
 const CourseList = observer(function CourseList({ list }: { list: Exclude<CourseCardList, 'home'> }) {
   const userInfo = find(UserInfoController);
-  if (userInfo.coursesLoading && userInfo.restoreFailed) {
+  if (userInfo.coursesFailed) {
     return (
       <View style={styles.centre} testID="courses-restore-failed">
         <PText preset="message" align="center">
@@ -99,14 +99,14 @@ const CourseList = observer(function CourseList({ list }: { list: Exclude<Course
         <TextButton
           label={RESTORE_RETRY_LABEL}
           preset="option"
-          onPress={() => void retryFailedRestore()}
+          onPress={() => void retryCourses()}
           style={styles.retry}
           testID="courses-restore-retry"
         />
       </View>
     );
   }
-  if (userInfo.coursesLoading) {
+  if (userInfo.coursesPending) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
