@@ -74,6 +74,8 @@ export interface CourseScreenFlows {
   /** The player area's centre button; the frame turns the symbol. */
   togglePlayback: () => void;
   selectSession: (index: number) => void;
+  /** The selected session's position: screen readers say which row it is. */
+  selectedSession: () => number;
   /**
    * The system back in full screen: the course screen only leaves full
    * screen; the course-in-package screen leaves it and closes.
@@ -184,6 +186,7 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
       player={player}
       onBack={goBack}
       onSelectSession={selectSession}
+      selectedSession={flows.selectedSession}
     />
   );
 });
@@ -198,6 +201,7 @@ interface CoursePageProps {
   player: React.ReactNode;
   onBack: () => void;
   onSelectSession: (index: number) => void;
+  selectedSession: () => number;
 }
 
 const CoursePage = observer(function CoursePage({
@@ -210,6 +214,7 @@ const CoursePage = observer(function CoursePage({
   player,
   onBack,
   onSelectSession,
+  selectedSession,
 }: CoursePageProps) {
   const { colors } = useAppTheme();
   const which = find(WhichPageController);
@@ -289,6 +294,7 @@ const CoursePage = observer(function CoursePage({
               width={width}
               pageOffset={pageOffset}
               onSelect={onSelectSession}
+              selectedSession={selectedSession}
             />
           }
         />
@@ -304,12 +310,14 @@ const SessionList = observer(function SessionList({
   width,
   pageOffset,
   onSelect,
+  selectedSession,
 }: {
   sessions: SessionRecord[];
   maxHeight: number;
   width: number;
   pageOffset: React.MutableRefObject<number>;
   onSelect: (index: number) => void;
+  selectedSession: () => number;
 }) {
   const which = find(WhichPageController);
   const { colors } = useAppTheme();
@@ -345,6 +353,8 @@ const SessionList = observer(function SessionList({
       testID="session-list"
     >
       {sessions.map((session, index) => {
+        // The selected row looks like the others; only a screen reader tells it apart.
+        const selected = index === selectedSession();
         const label = sessionTitle(session);
         const kind = isAudioFile(sessionFile(session)) ? 'صوت' : 'ویدیو';
         return (
@@ -354,6 +364,7 @@ const SessionList = observer(function SessionList({
             onPress={() => onSelect(index)}
             accessibilityRole="button"
             // Named by its texts as drawn: the title, its kind and length, its number.
+            {...stateProps({ selected })}
           >
             <PlayIcon width={25} height={25} color={colors.textColor} />
             <View style={styles.gap6} />

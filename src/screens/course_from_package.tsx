@@ -27,6 +27,7 @@ function packageFlows(packageId: number, courseIndex: number): CourseScreenFlows
     opened: () => controller.packageCourseScreenOpened(packageId, courseIndex),
     togglePlayback: controller.togglePackagePlayback,
     selectSession: (index) => controller.selectPackageSession(packageId, courseIndex, index),
+    selectedSession: () => controller.packageSelectedSessionIndex,
     backInFullScreen: 'close',
     tabState: courseFromPackageState,
   };

@@ -31,6 +31,7 @@ function courseFlows(courseId: number): CourseScreenFlows {
     opened: () => opened.courseScreenOpened(courseId),
     togglePlayback: opened.togglePlayback,
     selectSession: (index) => opened.selectSession(courseId, index),
+    selectedSession: () => opened.selectedSessionIndex,
     backInFullScreen: 'stay',
     tabState: thisCourseState,
   };
