@@ -3,13 +3,15 @@
  * 2,000 products measured side by side: opening the store tab until its
  * first cards are drawn, and switching to another tab until its cards are
  * drawn. Virtualised lists and one walk over the catalogue per creation keep
- * the large case close to the small one.
+ * the large case close to the small one. Then the catalogue's way to the
+ * store and the store's scrolling (`store_feed.ts`).
  */
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
 import { distFor, ensureWebBuild, pointSettingsAt } from '../scripts/web_build';
+import { benchStoreFeed } from './store_feed';
 
 const SIZES = [20, 2000] as const;
 const SAMPLES = 7;
@@ -144,7 +146,8 @@ export async function benchStore(port: number, limit = 1.5): Promise<boolean> {
     console.log(
       `store tabs: ${SIZES[1]} products ${ms(large.tabs)}, ${SIZES[0]} products ${ms(small.tabs)}, ratio ${tabRatio.toFixed(2)}×`,
     );
-    return openRatio <= limit && tabRatio <= limit;
+    const feed = await benchStoreFeed(browser, base);
+    return openRatio <= limit && tabRatio <= limit && feed;
   } finally {
     await browser.close();
     await sandbox.close();

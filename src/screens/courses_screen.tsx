@@ -12,9 +12,9 @@ import InboxIcon from '../../assets/icons/inbox.svg';
 import { CourseCard, type CourseCardList } from '../components/course_card';
 import { PText } from '../components/kit/persian_text';
 import { LOADING_LABEL } from '../components/kit/reader';
-import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
+import { RetryLine } from '../components/retry_line';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
 import { retryCourses } from '../controllers/order_loaders';
 import { UserInfoController } from '../controllers/user_info_controller';
@@ -27,7 +27,7 @@ export const IN_PROGRESS_TAB = 'در حال تماشا';
 export const NO_COMPLETED_TEXT = 'دوره ی تمام شده ای موجود نیست!';
 export const NO_COURSES_TEXT = 'شما دوره ای خریداری نکرده اید!';
 export const RESTORE_FAILED_TEXT = 'دوره های شما بارگیری نشد';
-export const RESTORE_RETRY_LABEL = 'تلاش دوباره';
+export { RETRY_LABEL as RESTORE_RETRY_LABEL } from '../components/retry_line';
 
 type TabKey = 'completed' | 'inProgress';
 const ROUTES: { key: TabKey; title: string }[] = [
@@ -92,16 +92,11 @@ const CourseList = observer(function CourseList({ list }: { list: Exclude<Course
   const userInfo = find(UserInfoController);
   if (userInfo.coursesFailed) {
     return (
-      <View style={styles.centre} testID="courses-restore-failed">
-        <PText preset="message" align="center">
-          {RESTORE_FAILED_TEXT}
-        </PText>
-        <TextButton
-          label={RESTORE_RETRY_LABEL}
-          preset="option"
-          onPress={() => void retryCourses()}
-          style={styles.retry}
-          testID="courses-restore-retry"
+      <View style={styles.centre}>
+        <RetryLine
+          message={RESTORE_FAILED_TEXT}
+          onRetry={() => void retryCourses()}
+          testID="courses-restore-failed"
         />
       </View>
     );
@@ -161,5 +156,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   list: { paddingVertical: 12 },
   separator: { height: 14 },
-  retry: { marginTop: 12 },
 });
