@@ -121,21 +121,23 @@ async function longFrames(browser: Browser, base: string, size: number): Promise
     await card.waitFor({ timeout: 30_000 });
     const box = (await card.boundingBox())!;
     const cdp = await context.newCDPSession(page);
-    const swipe = (distance: number) =>
-      cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height / 2),
-        yDistance: -distance,
-        speed: 1500,
-        // A touch gesture is taken by the pager's responder in Chromium's emulation and scrolls nothing.
-        gestureSourceType: 'mouse',
-        repeatCount: 1,
-      });
+    const x = Math.round(box.x + box.width / 2);
+    // Finger drags up the list, as on a phone: 600 px in 20 steps of a frame each, five times.
+    const swipe = async () => {
+      for (let drag = 0; drag < 5; drag++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 800 }] });
+        for (let step = 1; step <= 20; step++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 800 - step * 30 }] });
+          await page.waitForTimeout(16);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+    };
     // Once through unmeasured: the pictures and the code paths warm up.
-    await swipe(3000);
+    await swipe();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(`(${WATCH_FRAMES})()`);
-    for (let i = 0; i < 4; i++) await swipe(2500);
+    for (let i = 0; i < 3; i++) await swipe();
     const gaps = (await page.evaluate('window.__frames()')) as number[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (gaps.length < 30) throw new Error(`only ${gaps.length} frames drawn while scrolling`);

@@ -5,7 +5,16 @@
  */
 import type { Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, expectRunning, latestCode, type OpenApp, SANDBOX_URL, test } from '../harness';
+import {
+  type AppSession,
+  dev,
+  expect,
+  expectRunning,
+  latestCode,
+  type OpenApp,
+  SANDBOX_URL,
+  test,
+} from '../harness';
 
 const DEMO = { digits: '09121234567', shown: '0912 123 4567', name: 'سارا محمدی' };
 const DICTIONARY_OWNER = { shown: '0912 111 1111', name: 'علی رضایی' };
@@ -13,8 +22,7 @@ const OWNED_COURSE = 'مکالمه مقدماتی';
 const NO_COURSES_TEXT = 'شما دوره ای خریداری نکرده اید!';
 const EXIT_NOTICE = 'برای خروج از اپ دوباره کلیک کنید';
 const FEED_ROUTE = '/wp-json/custom/v1/products';
-const LONG_NAME =
-  'محمدعلی عبدالرحمن زاده قاجار اصفهانی تبریزی شیرازی کرمانشاهی خراسانی مازندرانی گیلانی';
+const LONG_NAME = 'محمدعلی عبدالرحمن زاده قاجار اصفهانی تبریزی شیرازی کرمانشاهی خراسانی مازندرانی گیلانی';
 
 async function tokenFor(shown: string): Promise<string> {
   const reply = await fetch(`${SANDBOX_URL}/__dev/token`, {
@@ -49,7 +57,10 @@ async function swipe(page: Page, direction: 'right' | 'left'): Promise<void> {
   const step = direction === 'right' ? 25 : -25;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + i * step, y }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -61,12 +72,12 @@ test.describe('the catalogue, long names, swipes and the dictionary', () => {
     await dev.reset();
   });
 
-  test('signing in while the catalogue fails and then comes slowly: my courses lists the owned course, never "none"', async ({
-    openApp,
-  }) => {
-    test.setTimeout(120_000);
-    for (const dark of [false, true]) {
-      await dev.reset();
+  // One look per journey: each starts from a fresh browser profile, with nobody signed in.
+  for (const dark of [false, true]) {
+    test(`signing in while the catalogue fails and then comes slowly: my courses lists the owned course, never "none" (${dark ? 'dark' : 'light'})`, async ({
+      openApp,
+    }) => {
+      test.setTimeout(90_000);
       // The start's own fetch fails; every later one takes four seconds.
       await dev.fault({ path: FEED_ROUTE, method: 'GET', count: 1, kind: 'drop' });
       await dev.fault({ path: FEED_ROUTE, method: 'GET', count: 10, kind: 'delay', delayMs: 4000 });
@@ -92,9 +103,8 @@ test.describe('the catalogue, long names, swipes and the dictionary', () => {
       });
       await expect(page.getByText(NO_COURSES_TEXT)).toHaveCount(0);
       await app.screenshot(`catalogue-slow-courses-${dark ? 'dark' : 'light'}`);
-      await page.goto('about:blank');
-    }
-  });
+    });
+  }
 
   test('a long name stays on one line in the home header and on the profile', async ({ openApp }) => {
     for (const dark of [false, true]) {
@@ -103,19 +113,26 @@ test.describe('the catalogue, long names, swipes and the dictionary', () => {
       const name = page.getByTestId('home-name');
       await expect(name).toHaveText(LONG_NAME);
       // One line of the 40-high header, cut: the text is wider than its box.
-      const home = await name.evaluate((el) => ({ height: el.clientHeight, cut: el.scrollWidth > el.clientWidth }));
+      const home = await name.evaluate((el) => ({
+        height: el.clientHeight,
+        cut: el.scrollWidth > el.clientWidth,
+      }));
       expect(home.height).toBeLessThanOrEqual(40);
       expect(home.cut).toBe(true);
       await app.screenshot(`long-name-home-${dark ? 'dark' : 'light'}`);
       await tab(page, 'پروفایل').click();
       const profile = page.getByTestId('profile-name');
       await expect(profile).toHaveText(LONG_NAME);
-      const lines = await profile.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return Math.round(el.clientHeight / parseFloat(style.lineHeight === 'normal' ? style.fontSize : style.lineHeight));
-      });
-      expect(lines).toBeLessThanOrEqual(1);
+      // One line (two would be over twice the font's size high), cut.
+      const shown = await profile.evaluate((el) => ({
+        ems: el.clientHeight / parseFloat(getComputedStyle(el).fontSize),
+        cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+      }));
+      // The banners settle first.
+      await page.waitForTimeout(800);
       await app.screenshot(`long-name-profile-${dark ? 'dark' : 'light'}`);
+      expect(shown.ems).toBeLessThan(2.2);
+      expect(shown.cut).toBe(true);
       await page.goto('about:blank');
     }
   });

@@ -149,6 +149,7 @@ export const ProductCard = memo(function ProductCard({ record, kind, looks }: Pr
               // The card around it is named by the title already.
               description={null}
               style={styles.picture}
+              spinnerBeneath
               testID="product-picture"
             />
           </View>
