@@ -12,33 +12,16 @@ import { launchBrowser } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
 import { distFor, ensureWebBuild, pointSettingsAt } from '../scripts/web_build';
 import { benchStoreFeed } from './store_feed';
+import { LEARNER, post, SEED } from './stored_learner';
 
 const SIZES = [20, 2000] as const;
 const SAMPLES = 7;
-const LEARNER = { phone: '09121234567', typed: '0912 123 4567' };
 const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
   isMobile: true,
   hasTouch: true,
 };
-
-// Passed as text: the bench's compiler would add helpers the page lacks.
-const SEED = `async (values) => {
-  const put = (name, entries) => new Promise((resolve, reject) => {
-    const request = indexedDB.open(name);
-    request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      const tx = request.result.transaction('keyval', 'readwrite');
-      for (const [k, v] of entries) tx.objectStore('keyval').put(v, k);
-      tx.oncomplete = () => { request.result.close(); resolve(); };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-  await put('velmira-preferences', [['phone', 's' + values.phone]]);
-  await put('velmira-secure', [['course_token', values.token]]);
-}`;
 
 /**
  * Arms a timer in the page: from the next pointer press to the first frame
@@ -114,16 +97,6 @@ async function timesFor(
   } finally {
     await context.close();
   }
-}
-
-async function post(base: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
-  return reply.json();
 }
 
 const ms = (value: number): string => `${Math.round(value)} ms`;

@@ -9,30 +9,13 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { PHONE } from '../e2e/browser';
+import { LEARNER, post, SEED } from './stored_learner';
 
-const LEARNER = { phone: '09121234567', typed: '0912 123 4567' };
 const FIRST_CARD = '[data-testid="store-page-allProducts"] [data-testid^="product-card-"]';
 const REACH_SAMPLES = 3;
 /** Slower than this a frame is two frames late at 60 Hz: a learner sees the list stutter. */
 const LONG_FRAME_MS = 32;
 const CPU_SLOWDOWN = 4;
-
-// Passed as text: the bench's compiler would add helpers the page lacks.
-const SEED = `async (values) => {
-  const put = (name, entries) => new Promise((resolve, reject) => {
-    const request = indexedDB.open(name);
-    request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      const tx = request.result.transaction('keyval', 'readwrite');
-      for (const [k, v] of entries) tx.objectStore('keyval').put(v, k);
-      tx.oncomplete = () => { request.result.close(); resolve(); };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-  await put('velmira-preferences', [['phone', 's' + values.phone]]);
-  await put('velmira-secure', [['course_token', values.token]]);
-}`;
 
 /** Counts animation frames until stopped; `__frames()` gives the gaps between them. */
 const WATCH_FRAMES = `() => {
@@ -47,16 +30,6 @@ const WATCH_FRAMES = `() => {
   requestAnimationFrame(tick);
   window.__frames = () => { running = false; return gaps; };
 }`;
-
-async function post(base: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
-  return reply.json();
-}
 
 /** A stored learner on a catalogue of `size` products, in a fresh phone-sized context. */
 async function storedLearner(
@@ -112,7 +85,11 @@ async function reach(browser: Browser, base: string, size: number): Promise<numb
 }
 
 /** The share of frames over `LONG_FRAME_MS` while "همه" is swiped through, at the CPU slowdown. */
-async function longFrames(browser: Browser, base: string, size: number): Promise<{ share: number; frames: number }> {
+async function longFrames(
+  browser: Browser,
+  base: string,
+  size: number,
+): Promise<{ share: number; frames: number }> {
   const { context, page } = await storedLearner(browser, base, size);
   try {
     await page.goto(`${base}/`);
@@ -127,7 +104,10 @@ async function longFrames(browser: Browser, base: string, size: number): Promise
       for (let drag = 0; drag < 5; drag++) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 800 }] });
         for (let step = 1; step <= 20; step++) {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 800 - step * 30 }] });
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x, y: 800 - step * 30 }],
+          });
           await page.waitForTimeout(16);
         }
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -5,16 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import {
-  type AppSession,
-  dev,
-  expect,
-  expectRunning,
-  latestCode,
-  type OpenApp,
-  SANDBOX_URL,
-  test,
-} from '../harness';
+import { type AppSession, dev, expect, expectRunning, latestCode, type OpenApp, test } from '../harness';
 
 const DEMO = { digits: '09121234567', shown: '0912 123 4567', name: 'سارا محمدی' };
 const DICTIONARY_OWNER = { shown: '0912 111 1111', name: 'علی رضایی' };
@@ -23,15 +14,6 @@ const NO_COURSES_TEXT = 'شما دوره ای خریداری نکرده اید!'
 const EXIT_NOTICE = 'برای خروج از اپ دوباره کلیک کنید';
 const FEED_ROUTE = '/wp-json/custom/v1/products';
 const LONG_NAME = 'محمدعلی عبدالرحمن زاده قاجار اصفهانی تبریزی شیرازی کرمانشاهی خراسانی مازندرانی گیلانی';
-
-async function tokenFor(shown: string): Promise<string> {
-  const reply = await fetch(`${SANDBOX_URL}/__dev/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: shown.replace(/\s/g, '') }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -43,7 +25,7 @@ async function stored(
 ): Promise<AppSession> {
   const app = await openApp({
     preferences: { phone: learner.shown, name: learner.name, theme: dark },
-    token: await tokenFor(learner.shown),
+    token: await dev.token(learner.shown),
   });
   await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   return app;

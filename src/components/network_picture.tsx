@@ -23,12 +23,6 @@ interface Props {
   /** The failure icon's colour; the brand blue unless told. */
   errorIconColor?: string;
   testID?: string;
-  /**
-   * For the cards of a long list: the spinner is drawn beneath the picture,
-   * which covers it once painted, so a card recycled for another product
-   * changes no state while its picture loads (only a failure does).
-   */
-  spinnerBeneath?: boolean;
 }
 
 /**
@@ -47,11 +41,10 @@ export function NetworkPicture({
   errorIconSize = 20,
   errorIconColor = blueColor,
   testID,
-  spinnerBeneath = false,
 }: Props) {
   const [settled, setSettled] = useState<{ url: string; failed: boolean } | null>(null);
   const failed = url === '' || (settled?.url === url && settled.failed);
-  const loading = !failed && !spinnerBeneath && settled?.url !== url;
+  const loading = !failed && settled?.url !== url;
   const corners = radius ?? StyleSheet.flatten(style).borderRadius;
   // Made again only when the corners or the opacity change, not at every draw.
   const fill = useMemo(
@@ -60,16 +53,13 @@ export function NetworkPicture({
   );
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {spinnerBeneath && !failed ? (
-        <ActivityIndicator style={styles.overlay} color={blueColor} accessibilityLabel={LOADING_LABEL} />
-      ) : null}
       {url !== '' ? (
         <Picture
           source={url}
           description={description}
           inNamedControl={inNamedControl}
           style={fill}
-          onLoad={spinnerBeneath ? undefined : () => setSettled({ url, failed: false })}
+          onLoad={() => setSettled({ url, failed: false })}
           onError={() => setSettled({ url, failed: true })}
         />
       ) : null}

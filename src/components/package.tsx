@@ -47,6 +47,7 @@ export const Package = observer(function Package({ products }: PackageProps) {
   const owned = find(ShopController).storeOwnedIds;
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
+  const looks = useMemo(() => cardLooks(colors, width / 2), [colors, width]);
   if (products.length === 0) {
     return (
       <View style={styles.empty}>
@@ -57,7 +58,6 @@ export const Package = observer(function Package({ products }: PackageProps) {
     );
   }
   const shown = firstLoad ? products.slice(0, FIRST_LOAD_CAP) : products;
-  const looks = useMemo(() => cardLooks(colors, width / 2), [colors, width]);
   return (
     <FlashList
       data={shown}
@@ -149,7 +149,6 @@ export const ProductCard = memo(function ProductCard({ record, kind, looks }: Pr
               // The card around it is named by the title already.
               description={null}
               style={styles.picture}
-              spinnerBeneath
               testID="product-picture"
             />
           </View>

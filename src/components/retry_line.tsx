@@ -6,7 +6,15 @@ import { TextButton } from './kit/text_button';
 
 export const RETRY_LABEL = 'تلاش دوباره';
 
-export function RetryLine({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
+export function RetryLine({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.line} testID={testID}>
       <PText preset="message" align="center">

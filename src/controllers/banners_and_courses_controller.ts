@@ -95,7 +95,8 @@ export class BannersAndCoursesController {
     this.siteStats = feed.siteStats;
     this.hasCatalogue = true;
     // A count-up that started before any figure arrived counts up to these.
-    if (isRegistered(AnimationControllerManager)) find(AnimationControllerManager).statsArrived(feed.siteStats);
+    if (isRegistered(AnimationControllerManager))
+      find(AnimationControllerManager).statsArrived(feed.siteStats);
     if (feed.version !== null) this.version = feed.version;
     if (feed.requiredUpdate !== null) this.requiredUpdate = feed.requiredUpdate;
     if (feed.problem) throw feed.problem;

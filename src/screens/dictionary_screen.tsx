@@ -109,7 +109,11 @@ const TextsList = observer(function TextsList() {
     return (
       <View style={styles.centre}>
         <View style={[styles.noResult, { backgroundColor: theme.colors.cardColor }]}>
-          <RetryLine message={TEXTS_FAILED_TEXT} onRetry={() => void dict.initDict()} testID="dictionary-failed" />
+          <RetryLine
+            message={TEXTS_FAILED_TEXT}
+            onRetry={() => void dict.initDict()}
+            testID="dictionary-failed"
+          />
         </View>
       </View>
     );

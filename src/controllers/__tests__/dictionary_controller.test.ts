@@ -156,18 +156,25 @@ describe('initDict', () => {
     ['no connection', () => new TypeError('Network request failed')],
   ];
 
-  test.each(failures)('%s on a first visit says so; a retry that succeeds shows the texts', async (_case, make) => {
-    const controller = new DictionaryController();
-    answer(make(), reply(TEXTS));
-    await expect(controller.initDict()).resolves.toBeUndefined();
-    expect([controller.textsLoading, controller.textsFailed]).toEqual([true, true]);
-    expect(controller.allTexts).toEqual([]);
-    const retry = controller.initDict();
-    // Spinning again while the retry runs.
-    expect(controller.textsFailed).toBe(false);
-    await retry;
-    expect([controller.textsLoading, controller.textsFailed, controller.allTexts]).toEqual([false, false, PAIRS]);
-  });
+  test.each(failures)(
+    '%s on a first visit says so; a retry that succeeds shows the texts',
+    async (_case, make) => {
+      const controller = new DictionaryController();
+      answer(make(), reply(TEXTS));
+      await expect(controller.initDict()).resolves.toBeUndefined();
+      expect([controller.textsLoading, controller.textsFailed]).toEqual([true, true]);
+      expect(controller.allTexts).toEqual([]);
+      const retry = controller.initDict();
+      // Spinning again while the retry runs.
+      expect(controller.textsFailed).toBe(false);
+      await retry;
+      expect([controller.textsLoading, controller.textsFailed, controller.allTexts]).toEqual([
+        false,
+        false,
+        PAIRS,
+      ]);
+    },
+  );
 
   test.each(failures)('%s on a later visit keeps the previous texts and filter', async (_case, make) => {
     const controller = await loaded();

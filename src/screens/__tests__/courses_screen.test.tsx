@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
+import { loadOrdersAtSignIn } from '../../controllers/order_loaders';
 import { ScreenController } from '../../controllers/screen_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import type { Product } from '../../models/product';
-import { loadOrdersAtSignIn } from '../../controllers/order_loaders';
 import { put } from '../../registry';
 import { readOrders, readProduct } from '../../services/site_records';
 import { fakeFetch, held, ok } from '../../test/fake_fetch';
