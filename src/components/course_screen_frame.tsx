@@ -47,7 +47,7 @@ import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from './course_tabs';
 import { ExpandingBody } from './expanding_body';
 import { Header } from './kit/header';
 import { PText } from './kit/persian_text';
-import { stateProps } from './kit/reader';
+import { chosenProps, stateProps } from './kit/reader';
 import { hitSlopFor } from './kit/touch_target';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
@@ -364,7 +364,7 @@ const SessionList = observer(function SessionList({
             onPress={() => onSelect(index)}
             accessibilityRole="button"
             // Named by its texts as drawn: the title, its kind and length, its number.
-            {...stateProps({ selected })}
+            {...chosenProps(selected)}
           >
             <PlayIcon width={25} height={25} color={colors.textColor} />
             <View style={styles.gap6} />
