@@ -3,40 +3,25 @@
  * 2,000 products measured side by side: opening the store tab until its
  * first cards are drawn, and switching to another tab until its cards are
  * drawn. Virtualised lists and one walk over the catalogue per creation keep
- * the large case close to the small one.
+ * the large case close to the small one. Then the catalogue's way to the
+ * store and the store's scrolling (`store_feed.ts`).
  */
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
 import { distFor, ensureWebBuild, pointSettingsAt } from '../scripts/web_build';
+import { benchStoreFeed } from './store_feed';
+import { LEARNER, post, SEED } from './stored_learner';
 
 const SIZES = [20, 2000] as const;
 const SAMPLES = 7;
-const LEARNER = { phone: '09121234567', typed: '0912 123 4567' };
 const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
   isMobile: true,
   hasTouch: true,
 };
-
-// Passed as text: the bench's compiler would add helpers the page lacks.
-const SEED = `async (values) => {
-  const put = (name, entries) => new Promise((resolve, reject) => {
-    const request = indexedDB.open(name);
-    request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      const tx = request.result.transaction('keyval', 'readwrite');
-      for (const [k, v] of entries) tx.objectStore('keyval').put(v, k);
-      tx.oncomplete = () => { request.result.close(); resolve(); };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-  await put('velmira-preferences', [['phone', 's' + values.phone]]);
-  await put('velmira-secure', [['course_token', values.token]]);
-}`;
 
 /**
  * Arms a timer in the page: from the next pointer press to the first frame
@@ -114,16 +99,6 @@ async function timesFor(
   }
 }
 
-async function post(base: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}`);
-  return reply.json();
-}
-
 const ms = (value: number): string => `${Math.round(value)} ms`;
 
 /** Prints the two lines; resolves to false when a ratio is above `limit`. */
@@ -144,7 +119,8 @@ export async function benchStore(port: number, limit = 1.5): Promise<boolean> {
     console.log(
       `store tabs: ${SIZES[1]} products ${ms(large.tabs)}, ${SIZES[0]} products ${ms(small.tabs)}, ratio ${tabRatio.toFixed(2)}×`,
     );
-    return openRatio <= limit && tabRatio <= limit;
+    const feed = await benchStoreFeed(browser, base);
+    return openRatio <= limit && tabRatio <= limit && feed;
   } finally {
     await browser.close();
     await sandbox.close();

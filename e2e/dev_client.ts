@@ -41,6 +41,9 @@ export interface Fault {
 
 export const dev = {
   reset: () => call<void>('POST', '/__dev/reset'),
+  /** A session token for a seed learner, as a sign-in on an earlier run left it; spaces in the number are dropped. */
+  token: async (phone: string) =>
+    (await call<{ token: string }>('POST', '/__dev/token', { phone: phone.replace(/\s/g, '') })).token,
   requests: async (prefix: string) =>
     (await call<{ requests: LoggedRequest[] }>('GET', `/__dev/requests?path=${encodeURIComponent(prefix)}`))
       .requests,

@@ -47,7 +47,10 @@ function startFonts(): void {
 /**
  * Whether a learner is stored on the phone, with a session token. With one,
  * the catalogue is fetched (again) and waited for, and the orders restore
- * is started. Any failure means "not signed in".
+ * is started. A failure to read what is stored means "not signed in"; a
+ * catalogue that could not be fetched does not: signing in again would
+ * reset every owned course's progress, and the catalogue comes on the next
+ * reconnection or the next tab that opens.
  */
 export async function _checkLoginStatus(catalogue: BannersAndCoursesController): Promise<boolean> {
   try {
@@ -59,7 +62,7 @@ export async function _checkLoginStatus(catalogue: BannersAndCoursesController):
     // A phone restored from a backup without its token (the keystore is
     // never backed up) cannot make one request: that is a signed-out start.
     if ((await platform().secureStorage.read(TOKEN_KEY)) === null) return false;
-    await catalogue.fetchData();
+    await catalogue.fetchData().catch(() => undefined);
     userCourses(phone).catch(() => undefined);
     return true;
   } catch {

@@ -170,15 +170,14 @@ test.describe('dictionary', () => {
     });
   }
 
-  test('a reply of status 500 on the first visit leaves the spinner and says nothing', async ({
+  test('a reply of status 500 on the first visit says the texts were not fetched, in place of the spinner', async ({
     openApp,
   }) => {
     await dev.fault({ path: DICTIONARY_ROUTE, count: 1, kind: 'status', status: 500 });
     const app = await signedIn(openApp, OWNER);
     await tab(app.page, 'دیکشنری').click();
-    await app.page.getByTestId('dictionary-loading').waitFor();
-    await app.page.waitForTimeout(1500);
-    expect(await app.page.getByTestId('dictionary-loading').isVisible()).toBe(true);
+    await app.page.getByText('متن های دیکشنری بارگیری نشد').waitFor();
+    expect(await app.page.getByTestId('dictionary-loading').count()).toBe(0);
     expect(await bubbles(app.page).count()).toBe(0);
     expect((await dev.requests(DICTIONARY_ROUTE)).length).toBe(1);
   });

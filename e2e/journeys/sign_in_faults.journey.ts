@@ -12,10 +12,9 @@ const CHECK_ROUTE = '/wp-json/custom/v1/check-phone';
 
 // The sandbox's demo learner, typed as digits and stored as shown.
 const KNOWN = { digits: '09121234567', shown: '0912 123 4567' };
-// Two of the demo learner's courses, and the package that has no stored progress here.
+// Two of the demo learner's courses.
 const STARTER = '3101';
 const COMPREHENSIVE = '4101';
-const PACKAGE = '5001';
 
 async function signIn(page: Page, digits: string): Promise<void> {
   await expect(page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 20_000 });
@@ -34,7 +33,7 @@ test.describe('sign-in after faults', () => {
     await dev.reset();
   });
 
-  test('the stored learner, shown phone entry by an offline start, signs in again and keeps their progress', async ({
+  test('the stored learner, after an offline start, stays signed in and keeps their progress', async ({
     openApp,
   }) => {
     const app = await openApp({
@@ -45,13 +44,16 @@ test.describe('sign-in after faults', () => {
     });
     await expect(app.page.getByText(NO_INTERNET_TITLE)).toBeVisible({ timeout: 20_000 });
     await app.context.setOffline(false);
-    // The start-up check failed while offline: phone entry, although a learner is stored.
-    await signIn(app.page, KNOWN.digits);
-    await expect(app.page.getByRole('tab', { name: HOME_TAB })).toBeVisible();
-    await app.page.waitForTimeout(500);
+    // The start-up check's catalogue failed while offline: that is no sign-out.
+    await expect(app.page.getByRole('tab', { name: HOME_TAB })).toBeVisible({ timeout: 20_000 });
+    expect(await app.page.getByText(PHONE_ENTRY_TITLE).count()).toBe(0);
+    // The catalogue and the orders come with the connection: the courses are listed.
+    await app.page.getByRole('tab', { name: 'دوره ها', exact: true }).click();
+    await expect(app.page.getByRole('button', { name: /^مکالمه مقدماتی/ }).first()).toBeVisible({
+      timeout: 20_000,
+    });
     expect(await preference(app.page, STARTER)).toBe('0.4');
     expect(await preference(app.page, COMPREHENSIVE)).toBe('0.75');
-    expect(await preference(app.page, PACKAGE)).toBe('0');
   });
 
   test('check-phone answering 500 keeps the learner on code entry with the notice; trying again signs in', async ({

@@ -217,13 +217,15 @@ test.describe('what a learner sees', () => {
   test('a failed start (503 catalogue) still shows the owner her courses once a fetch brings the catalogue', async ({
     openApp,
   }) => {
-    // Both start-up fetches meet the maintenance reply.
-    await dev.fault({ path: FEED_ROUTE, method: 'GET', count: 2, kind: 'status', status: 503 });
+    // Both start-up fetches and the shell's own meet the maintenance reply.
+    await dev.fault({ path: FEED_ROUTE, method: 'GET', count: 3, kind: 'status', status: 503 });
     const app = await storedStart(openApp);
     const { page } = app;
     await toTab(page, 'دوره ها');
-    await expect(page.getByText('شما دوره ای خریداری نکرده اید!')).toBeVisible({ timeout: 15_000 });
-    // The connection comes back: the catalogue is fetched again, and the lists made anew.
+    // Without a catalogue she is never told she owns nothing.
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('شما دوره ای خریداری نکرده اید!')).toHaveCount(0);
+    // The connection comes back (or the tab's own fetch answered): the catalogue is there, and the lists made anew.
     await app.context.setOffline(true);
     await page.waitForTimeout(500);
     await app.context.setOffline(false);

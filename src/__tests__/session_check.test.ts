@@ -55,10 +55,16 @@ describe('the session check', () => {
     expect(userCourses).not.toHaveBeenCalled();
   });
 
-  it('a failing catalogue fetch means phone entry, and the stored number stays', async () => {
+  it('a failing catalogue fetch still opens the shell and restores the orders', async () => {
     const outcome = await check('0912 345 6789', () => Promise.reject(new Error('offline')));
-    expect(outcome.signedIn).toBe(false);
-    expect(userCourses).not.toHaveBeenCalled();
+    expect(outcome.signedIn).toBe(true);
+    expect(userCourses).toHaveBeenCalledWith('0912 345 6789');
     expect(await fakePlatform.preferences.getString('phone')).toBe('0912 345 6789');
+  });
+
+  it('a failure reading what is stored is a signed-out start', async () => {
+    jest.spyOn(fakePlatform.preferences, 'getString').mockRejectedValueOnce(new Error('store closed'));
+    const outcome = await check(null);
+    expect(outcome.signedIn).toBe(false);
   });
 });

@@ -45,7 +45,7 @@ import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from './course_tabs';
 import { ExpandingBody } from './expanding_body';
 import { Header } from './kit/header';
 import { PText } from './kit/persian_text';
-import { stateProps } from './kit/reader';
+import { chosenProps, stateProps } from './kit/reader';
 import { ScrollView } from './kit/scrolling';
 import { hitSlopFor } from './kit/touch_target';
 import { useAppTheme } from './kit/use_app_theme';
@@ -74,6 +74,8 @@ export interface CourseScreenFlows {
   /** The player area's centre button; the frame turns the symbol. */
   togglePlayback: () => void;
   selectSession: (index: number) => void;
+  /** The selected session's position: screen readers say which row it is. */
+  selectedSession: () => number;
   /**
    * The system back in full screen: the course screen only leaves full
    * screen; the course-in-package screen leaves it and closes.
@@ -176,6 +178,7 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
         hidden={fullScreen}
         onBack={goBack}
         onSelectSession={selectSession}
+        selectedSession={flows.selectedSession}
       />
     </>
   );
@@ -192,6 +195,7 @@ interface CoursePageProps {
   hidden: boolean;
   onBack: () => void;
   onSelectSession: (index: number) => void;
+  selectedSession: () => number;
 }
 
 const CoursePage = observer(function CoursePage({
@@ -205,6 +209,7 @@ const CoursePage = observer(function CoursePage({
   hidden,
   onBack,
   onSelectSession,
+  selectedSession,
 }: CoursePageProps) {
   const { colors } = useAppTheme();
   const which = find(WhichPageController);
@@ -286,6 +291,7 @@ const CoursePage = observer(function CoursePage({
               width={width}
               pageOffset={pageOffset}
               onSelect={onSelectSession}
+              selectedSession={selectedSession}
             />
           }
         />
@@ -301,12 +307,14 @@ const SessionList = observer(function SessionList({
   width,
   pageOffset,
   onSelect,
+  selectedSession,
 }: {
   sessions: SessionRecord[];
   maxHeight: number;
   width: number;
   pageOffset: React.MutableRefObject<number>;
   onSelect: (index: number) => void;
+  selectedSession: () => number;
 }) {
   const which = find(WhichPageController);
   const { colors } = useAppTheme();
@@ -342,6 +350,8 @@ const SessionList = observer(function SessionList({
     >
       <DownloadAllControl />
       {sessions.map((session, index) => {
+        // The selected row looks like the others; only a screen reader tells it apart.
+        const selected = index === selectedSession();
         const label = sessionTitle(session);
         const kind = isAudioFile(sessionFile(session)) ? 'صوت' : 'ویدیو';
         return withDownloadControl(
@@ -352,6 +362,7 @@ const SessionList = observer(function SessionList({
             onPress={() => onSelect(index)}
             accessibilityRole="button"
             // Named by its texts as drawn: the title, its kind and length, its number.
+            {...chosenProps(selected)}
           >
             <PlayIcon width={25} height={25} color={colors.textColor} />
             <View style={styles.gap6} />

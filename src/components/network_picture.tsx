@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import ImageErrorIcon from '../../assets/icons/image_error.svg';
 import { blueColor } from '../constants/colors';
@@ -13,7 +13,7 @@ interface Props {
   /** See `Picture`: inside a control that already says what it shows. */
   inNamedControl?: boolean;
   /** The box: its size, background and corners; the picture is clipped to it. */
-  style: ViewStyle;
+  style: StyleProp<ViewStyle>;
   /** The picture's own corners, where they differ from the box's. */
   radius?: number;
   /** Drawn over the picture, e.g. 0.2 while its course is opening. */
@@ -25,11 +25,12 @@ interface Props {
   testID?: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
-const initial = (url: string): LoadState => (url === '' ? 'failed' : 'loading');
-
-/** A network picture kept in the disk cache, with a spinner while it loads and an icon when it fails. */
+/**
+ * A network picture kept in the disk cache, with a spinner while it loads
+ * and an icon when it fails. What is loaded or failed is kept by address, so
+ * a recycled list cell handed another address shows its spinner again
+ * without a render of its own, and one load costs one render.
+ */
 export function NetworkPicture({
   url,
   description,
@@ -41,14 +42,15 @@ export function NetworkPicture({
   errorIconColor = blueColor,
   testID,
 }: Props) {
-  const [state, setState] = useState<LoadState>(() => initial(url));
-  const [shownUrl, setShownUrl] = useState(url);
-  // A recycled list cell is handed another address: it loads again.
-  if (shownUrl !== url) {
-    setShownUrl(url);
-    setState(initial(url));
-  }
-  const corners = radius ?? style.borderRadius;
+  const [settled, setSettled] = useState<{ url: string; failed: boolean } | null>(null);
+  const failed = url === '' || (settled?.url === url && settled.failed);
+  const loading = !failed && settled?.url !== url;
+  const corners = radius ?? StyleSheet.flatten(style).borderRadius;
+  // Made again only when the corners or the opacity change, not at every draw.
+  const fill = useMemo(
+    () => [StyleSheet.absoluteFill, { borderRadius: corners as number | undefined, opacity }],
+    [corners, opacity],
+  );
   return (
     <View style={[styles.box, style]} testID={testID}>
       {url !== '' ? (
@@ -56,16 +58,15 @@ export function NetworkPicture({
           source={url}
           description={description}
           inNamedControl={inNamedControl}
-          style={[StyleSheet.absoluteFill, { borderRadius: corners as number | undefined, opacity }]}
-          onLoadStart={() => setState('loading')}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          style={fill}
+          onLoad={() => setSettled({ url, failed: false })}
+          onError={() => setSettled({ url, failed: true })}
         />
       ) : null}
-      {state === 'loading' ? (
+      {loading ? (
         <ActivityIndicator style={styles.overlay} color={blueColor} accessibilityLabel={LOADING_LABEL} />
       ) : null}
-      {state === 'failed' ? (
+      {failed ? (
         <View
           style={styles.overlay}
           testID="picture-error"

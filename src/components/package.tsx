@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import ClockIcon from '../../assets/icons/clock.svg';
 import { black, greenColor, lightBlueColor, orangeColor } from '../constants/colors';
 import { soldOutBorderColor, soldOutTextColor } from '../constants/store_colors';
+import type { AppTheme } from '../constants/themes';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { isPurchasable, type Product } from '../models/product';
@@ -26,10 +27,27 @@ export interface PackageProps {
   products: readonly Product[];
 }
 
-/** One store tab: the products of one category as cards. */
-export function Package({ products }: PackageProps) {
+/** How a card is built: cards of one kind are recycled into each other without changing their shape. */
+type CardKind = 'open' | 'owned' | 'soldOut';
+
+function cardKind(record: Product, owned: ReadonlySet<number>): CardKind {
+  if (!isPurchasable(record)) return 'soldOut';
+  return record.id !== null && owned.has(record.id) ? 'owned' : 'open';
+}
+
+/**
+ * One store tab: the products of one category as cards. The list reads
+ * the owned marks, the look and the width once and hands each card plain
+ * values: a card subscribes to nothing, so scrolling mounts and recycles
+ * cards at the cost of their drawing alone.
+ */
+export const Package = observer(function Package({ products }: PackageProps) {
   // Read once when the list is built, as the store builds it; not followed.
   const [firstLoad] = useState(() => find(BannersAndCoursesController).isLoading);
+  const owned = find(ShopController).storeOwnedIds;
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const looks = useMemo(() => cardLooks(colors, width / 2), [colors, width]);
   if (products.length === 0) {
     return (
       <View style={styles.empty}>
@@ -44,23 +62,41 @@ export function Package({ products }: PackageProps) {
     <FlashList
       data={shown}
       keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-      renderItem={({ item }) => <ProductCard record={item} />}
+      getItemType={(item) => cardKind(item, owned)}
+      // A new look, width or set of owned marks redraws the cards on screen.
+      extraData={{ owned, looks }}
+      renderItem={({ item }) => <ProductCard record={item} kind={cardKind(item, owned)} looks={looks} />}
       contentContainerStyle={styles.listContent}
     />
   );
+});
+
+/** What the cards of one list share: the look's colours and the room half the width gives, made once per list. */
+function cardLooks(colors: AppTheme['colors'], half: number) {
+  return StyleSheet.create({
+    open: { backgroundColor: colors.cardColor },
+    faded: { backgroundColor: colors.cardColor, opacity: FADED },
+    item: { backgroundColor: colors.itemColor },
+    divider: { backgroundColor: colors.textColor },
+    title: { maxWidth: half },
+    figures: { width: half },
+  });
 }
 
-export const ProductCard = observer(function ProductCard({ record }: { record: Product }) {
-  const { colors } = useAppTheme();
-  const { width } = useWindowDimensions();
-  const purchasable = isPurchasable(record);
-  const owned = find(ShopController).isOwnedInStore(record);
-  const faded = !purchasable || owned;
+type CardLooks = ReturnType<typeof cardLooks>;
+
+interface ProductCardProps {
+  record: Product;
+  kind: CardKind;
+  looks: CardLooks;
+}
+
+export const ProductCard = memo(function ProductCard({ record, kind, looks }: ProductCardProps) {
+  const faded = kind !== 'open';
   // Owned and sold-out cards ignore taps.
-  const tappable = purchasable && !owned;
+  const tappable = kind === 'open';
   const title = record.title;
   const duration = cardDuration(record);
-  const half = width / 2;
 
   return (
     <View style={styles.cardSpace} testID={`product-card-${String(record.id)}`}>
@@ -72,14 +108,14 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
         disabled={!tappable}
         onPress={() => find(ShopController).openProduct(record)}
       >
-        <View style={[styles.card, { backgroundColor: colors.cardColor, opacity: faded ? FADED : 1 }]}>
+        <View style={[styles.card, faded ? looks.faded : looks.open]} testID="store-card-face">
           <View style={styles.column}>
             {/* Drawn chip above title, but read title first: the card's name begins with it. */}
             <View style={styles.chipAboveTitle}>
-              <PText preset="title" numberOfLines={2} style={{ maxWidth: half }}>
+              <PText preset="title" numberOfLines={2} style={looks.title}>
                 {title}
               </PText>
-              <View style={[styles.chip, { backgroundColor: colors.itemColor }]}>
+              <View style={[styles.chip, looks.item]}>
                 <PText preset="link" color={lightBlueColor} numberOfLines={1}>
                   {record.category}
                 </PText>
@@ -94,12 +130,12 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
                 {cardCurrentPrice(record)}
               </PText>
             </View>
-            <View style={[styles.figures, { width: half }]}>
+            <View style={[styles.figures, looks.figures]}>
               <View style={styles.group}>
                 <PText preset="detail">دانشجو</PText>
                 <PText preset="detailStrong">{record.totalSalesText}</PText>
               </View>
-              <View style={[styles.divider, { backgroundColor: colors.textColor }]} />
+              <View style={[styles.divider, looks.divider]} />
               <View style={styles.group}>
                 <ClockIcon width={16} height={16} color={orangeColor} />
                 {duration.showHours ? <PText preset="detail">ساعت</PText> : null}
@@ -107,20 +143,20 @@ export const ProductCard = observer(function ProductCard({ record }: { record: P
               </View>
             </View>
           </View>
-          <View style={[styles.pictureBox, { backgroundColor: colors.itemColor }]}>
+          <View style={[styles.pictureBox, looks.item]}>
             <NetworkPicture
               url={record.imageUrl}
               // The card around it is named by the title already.
               description={null}
-              style={picture}
+              style={styles.picture}
               testID="product-picture"
             />
           </View>
         </View>
       </Pressable>
-      {!purchasable ? (
+      {kind === 'soldOut' ? (
         <Badge text="تکمیل ظرفیت" color={soldOutTextColor} border={soldOutBorderColor} borderWidth={0.5} />
-      ) : owned ? (
+      ) : kind === 'owned' ? (
         <Badge text="ثبت نام کردید" color={greenColor} border={greenColor} borderWidth={1} />
       ) : null}
     </View>
@@ -161,10 +197,9 @@ function Badge({
   );
 }
 
-// The picture inside its 136 box: 130 wide with its own rounder corners.
-const picture = { width: 130, height: 130, borderRadius: 15 };
-
 const styles = StyleSheet.create({
+  // The picture inside its 136 box: 130 wide with its own rounder corners.
+  picture: { width: 130, height: 130, borderRadius: 15 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   listContent: { paddingBottom: 24 },
   cardSpace: { paddingTop: 18, paddingHorizontal: 12 },

@@ -154,6 +154,7 @@ export function Pager<T extends Route>({
           testID="settling-pager"
           style={[
             styles.sheet,
+            swipeOnly,
             width ? { width: routes.length * width, transform: [{ translateX: -index * width }] } : null,
             style as object,
           ]}
@@ -202,6 +203,14 @@ function ClippedRow({ children }: { children: ReactNode }) {
     </View>
   );
 }
+
+/**
+ * The browser keeps a sideways finger for itself otherwise: it pans the
+ * page and, past its edge, goes back in the history (the app's back key).
+ * Here only vertical panning stays the browser's; a sideways move is the
+ * pager's swipe. (Not in React Native's style types; the browser reads it.)
+ */
+const swipeOnly = { touchAction: 'pan-y' } as object;
 
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },

@@ -15,7 +15,9 @@ export function driverAfter(elapsedMs: number): { from: number; remainingMs: num
 /**
  * The home screen's statistics count-up. Registered when the first catalogue
  * fetch ends, successful or not; later fetches find this instance and leave
- * it, so the numbers count up once per run and later visits show the end.
+ * it, so the numbers count up once per run and later visits show the end,
+ * unless it started with no figure at all: then the first feed that brings
+ * them starts it again (`statsArrived`).
  */
 export class AnimationControllerManager {
   /** End values taken from the statistics held when the count-up started; null: no usable figure. */
@@ -65,6 +67,27 @@ export class AnimationControllerManager {
       }
     }
     return this._driver;
+  }
+
+  /**
+   * A feed applied after the start. A count-up that started with no usable
+   * figure at all (its first fetch failed, or brought none) starts again
+   * from 0 with these; one that has figures keeps counting as it was.
+   */
+  statsArrived(stats: SiteStats): void {
+    if (!this.started || this.salesTarget !== null || this.coursesTarget !== null) return;
+    const sales = countUpTarget(stats, 'totalUsers');
+    const courses = countUpTarget(stats, 'totalProducts');
+    if (sales === null && courses === null) return;
+    this.salesTarget = sales;
+    this.coursesTarget = courses;
+    this._startedAt = performance.now();
+    const driver = this._driver;
+    if (driver === null) return;
+    const { cancelAnimation, withTiming, Easing } = require('react-native-reanimated') as typeof Reanimated;
+    cancelAnimation(driver);
+    driver.value = 0;
+    driver.value = withTiming(1, { duration: COUNT_UP_MS, easing: Easing.linear });
   }
 
   onClose(): void {

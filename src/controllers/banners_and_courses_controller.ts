@@ -2,7 +2,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { type Banner, NO_SITE_STATS, type Product, type SiteStats } from '../models/product';
-import { putLazy } from '../registry';
+import { find, isRegistered, putLazy } from '../registry';
 import { type CatalogueFeed, fetchProducts } from '../services/site_api';
 import { showMaintenanceDialog } from '../state/dialogs';
 import { AnimationControllerManager } from './animation_controller_manager';
@@ -22,14 +22,21 @@ export class BannersAndCoursesController {
   isLoading = true;
   version = '';
   requiredUpdate = false;
-  /** Counts the fetches started: only the newest one's reply is applied. */
+  /** Whether a feed has been applied in this run; until then the lists are only empty, not known. */
+  hasCatalogue = false;
+  /** Fetches waiting for their reply. */
+  fetchesRunning = 0;
+  /** Counts the fetches started. */
   private _fetches = 0;
+  /** The newest fetch whose feed was applied; 0 before any. */
+  private _applied = 0;
 
   constructor() {
-    makeAutoObservable<BannersAndCoursesController, '_fetches'>(
+    makeAutoObservable<BannersAndCoursesController, '_fetches' | '_applied'>(
       this,
       {
         _fetches: false,
+        _applied: false,
         adBanners: observableRef,
         banners: observableRef,
         products: observableRef,
@@ -44,28 +51,39 @@ export class BannersAndCoursesController {
     this.fetchData().catch(() => undefined);
   }
 
+  /** While no feed has been applied and none is on its way, one is fetched; nobody waits for it. */
+  fetchIfMissing(): void {
+    if (this.hasCatalogue || this.fetchesRunning > 0) return;
+    this.fetchData().catch(() => undefined);
+  }
+
   /**
    * Fetches the feed and applies it step by step: a missing "version" or
    * "required_update" is found only after the lists and statistics have been
    * replaced, and those stay replaced. Rejects with the underlying error.
-   * Fetches may overlap (the start-up check, a reconnection): a reply is
-   * applied only when no later fetch has started, and an outdated one
+   * Fetches may overlap (the start-up check, a reconnection) and answer in
+   * any order: every feed is applied unless one from a fetch started later
+   * has been applied already, so a newer fetch that fails never leaves the
+   * catalogue without the older one's feed. A feed that came too late
    * resolves without a word, whatever it carried.
    */
   async fetchData(): Promise<void> {
     const ticket = ++this._fetches;
+    this._setRunning(+1);
     try {
-      let feed;
-      try {
-        feed = await fetchProducts();
-      } catch (error) {
-        if (ticket === this._fetches) throw error;
-        return;
+      const feed = await fetchProducts();
+      if (feed !== null && ticket > this._applied) {
+        this._applied = ticket;
+        this._apply(feed);
       }
-      if (feed !== null && ticket === this._fetches) this._apply(feed);
     } finally {
+      this._setRunning(-1);
       this._fetchEnded();
     }
+  }
+
+  private _setRunning(change: number): void {
+    this.fetchesRunning += change;
   }
 
   private _apply(feed: CatalogueFeed): void {
@@ -75,6 +93,10 @@ export class BannersAndCoursesController {
     this.banners = feed.banners;
     this.products = feed.products;
     this.siteStats = feed.siteStats;
+    this.hasCatalogue = true;
+    // A count-up that started before any figure arrived counts up to these.
+    if (isRegistered(AnimationControllerManager))
+      find(AnimationControllerManager).statsArrived(feed.siteStats);
     if (feed.version !== null) this.version = feed.version;
     if (feed.requiredUpdate !== null) this.requiredUpdate = feed.requiredUpdate;
     if (feed.problem) throw feed.problem;
@@ -82,7 +104,7 @@ export class BannersAndCoursesController {
 
   private _fetchEnded(): void {
     // Registered first: the screens that wake up on `isLoading` find the count-up there.
-    // Only the first fetch's statistics start it; later fetches build none.
+    // The first fetch to end builds it from the statistics held then.
     putLazy(AnimationControllerManager, () => new AnimationControllerManager(this.siteStats));
     runInAction(() => {
       this.isLoading = false;

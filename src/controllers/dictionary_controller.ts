@@ -21,6 +21,8 @@ export class DictionaryController {
   shownTexts: readonly DictionaryText[] = [];
   /** No fetch has succeeded yet. */
   textsLoading = true;
+  /** The last fetch failed while no texts were held: the screen offers a retry in place of its spinner. */
+  textsFailed = false;
   /** The search field's text; it outlives the screen, so a later visit shows it again. */
   searchText = '';
   /**
@@ -52,20 +54,25 @@ export class DictionaryController {
   }
 
   /**
-   * Fetches the texts. Every failure is dropped without a word: the held
-   * texts and `textsLoading` stay as they were, so a first visit keeps its
-   * spinner until the screen is opened again.
+   * Fetches the texts. A failure leaves the held texts and `textsLoading`
+   * as they were; with no texts yet it sets `textsFailed`, so the screen
+   * shows a line and a retry in place of a spinner that would never end.
    */
   async initDict(): Promise<void> {
-    let texts: DictionaryText[];
+    this.textsFailed = false;
+    let texts: DictionaryText[] | null;
     try {
       const token = await find(TokenSecure).readToken();
-      if (token === null) return;
-      texts = await fetchDictionaryTexts(token);
+      texts = token === null ? null : await fetchDictionaryTexts(token);
     } catch {
-      return;
+      texts = null;
     }
-    this._setTexts(texts);
+    if (texts === null) this._fetchFailed();
+    else this._setTexts(texts);
+  }
+
+  private _fetchFailed(): void {
+    if (this.textsLoading) this.textsFailed = true;
   }
 
   private _setTexts(texts: DictionaryText[]): void {

@@ -7,8 +7,9 @@
 import { type Order, orderedProductIds } from '../models/order';
 import { byTotalSalesAscending, byTotalSalesDescending } from '../models/product';
 import { platform, PrefKeys, progressKey } from '../platform';
-import { putLazy } from '../registry';
+import { find, putLazy } from '../registry';
 import { fetchUserProducts } from '../services/site_api';
+import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { UserInfoController } from './user_info_controller';
 
 // The orders may arrive before the start-up bindings have registered these:
@@ -54,6 +55,12 @@ export async function retryFailedRestore(): Promise<void> {
   controller.setRestoreFailed(false);
   if (!(await restoreOnce(controller, phone)) && controller.pendingRestorePhone === phone)
     controller.setRestoreFailed(true);
+}
+
+/** The courses screen's retry: the orders restore if that is what failed, otherwise the catalogue. */
+export async function retryCourses(): Promise<void> {
+  if (userInfo().coursesLoading) await retryFailedRestore();
+  else find(BannersAndCoursesController).fetchIfMissing();
 }
 
 function scheduleRetry(controller: UserInfoController, phone: string, attempt: number): void {

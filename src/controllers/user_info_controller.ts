@@ -148,6 +148,26 @@ export class UserInfoController {
     return this.pendingRestorePhone === null;
   }
 
+  /**
+   * An owner's lists come from the catalogue: until one has been applied
+   * (a start whose fetches failed or are slow), they are not known, and
+   * never read as empty.
+   */
+  get awaitingCatalogue(): boolean {
+    return !this.coursesLoading && this.ownedIds.size > 0 && !find(BannersAndCoursesController).hasCatalogue;
+  }
+
+  /** Nothing can be listed yet: the orders or the catalogue are still to come. */
+  get coursesPending(): boolean {
+    return this.coursesLoading || this.awaitingCatalogue;
+  }
+
+  /** The orders restore has given up, or no catalogue is on its way: the courses screen offers a retry. */
+  get coursesFailed(): boolean {
+    if (this.coursesLoading) return this.restoreFailed;
+    return this.awaitingCatalogue && find(BannersAndCoursesController).fetchesRunning === 0;
+  }
+
   /** Whether the learner's orders list the product: it is theirs and is not bought again. */
   owns(id: number): boolean {
     return this.ownedIds.has(id);

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { PText } from '../components/kit/persian_text';
 import { stateProps } from '../components/kit/reader';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor } from '../constants/colors';
+import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { ScreenController } from '../controllers/screen_controller';
 import { find } from '../registry';
 import { bodies, navBarIcons, navBarNames } from './bottom_bar';
@@ -58,6 +60,8 @@ const BottomBar = observer(function BottomBar() {
 export const BottomNavScreen = observer(function BottomNavScreen() {
   const { selectedTab } = find(ScreenController);
   const Body = (bodies[selectedTab] ?? bodies[2]!)();
+  // Every tab shows the catalogue: one that never arrived is fetched again as the learner moves on.
+  useEffect(() => find(BannersAndCoursesController).fetchIfMissing(), [selectedTab]);
   // The phone draws the app edge to edge: tab screens start below the status bar.
   const insets = useSafeAreaInsets();
   return (

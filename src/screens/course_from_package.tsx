@@ -28,6 +28,7 @@ function packageFlows(packageId: number, courseIndex: number): CourseScreenFlows
     closed: controller.packageCourseScreenClosed,
     togglePlayback: controller.togglePackagePlayback,
     selectSession: (index) => controller.selectPackageSession(packageId, courseIndex, index),
+    selectedSession: () => controller.packageSelectedSessionIndex,
     backInFullScreen: 'close',
     tabState: courseFromPackageState,
   };

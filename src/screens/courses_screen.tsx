@@ -13,11 +13,11 @@ import { FlashList } from '../components/kit/flash_list';
 import { PText } from '../components/kit/persian_text';
 import { LOADING_LABEL } from '../components/kit/reader';
 import { TabView } from '../components/kit/tab_view';
-import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
+import { RetryLine } from '../components/retry_line';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
-import { retryFailedRestore } from '../controllers/order_loaders';
+import { retryCourses } from '../controllers/order_loaders';
 import { UserInfoController } from '../controllers/user_info_controller';
 import type { Product } from '../models/product';
 import { find } from '../registry';
@@ -28,7 +28,7 @@ export const IN_PROGRESS_TAB = 'در حال تماشا';
 export const NO_COMPLETED_TEXT = 'دوره ی تمام شده ای موجود نیست!';
 export const NO_COURSES_TEXT = 'شما دوره ای خریداری نکرده اید!';
 export const RESTORE_FAILED_TEXT = 'دوره های شما بارگیری نشد';
-export const RESTORE_RETRY_LABEL = 'تلاش دوباره';
+export { RETRY_LABEL as RESTORE_RETRY_LABEL } from '../components/retry_line';
 
 type TabKey = 'completed' | 'inProgress';
 const ROUTES: { key: TabKey; title: string }[] = [
@@ -91,23 +91,18 @@ const keyOf = (product: Product, index: number): string => String(product.id ?? 
 
 const CourseList = observer(function CourseList({ list }: { list: Exclude<CourseCardList, 'home'> }) {
   const userInfo = find(UserInfoController);
-  if (userInfo.coursesLoading && userInfo.restoreFailed) {
+  if (userInfo.coursesFailed) {
     return (
-      <View style={styles.centre} testID="courses-restore-failed">
-        <PText preset="message" align="center">
-          {RESTORE_FAILED_TEXT}
-        </PText>
-        <TextButton
-          label={RESTORE_RETRY_LABEL}
-          preset="option"
-          onPress={() => void retryFailedRestore()}
-          style={styles.retry}
-          testID="courses-restore-retry"
+      <View style={styles.centre}>
+        <RetryLine
+          message={RESTORE_FAILED_TEXT}
+          onRetry={() => void retryCourses()}
+          testID="courses-restore-failed"
         />
       </View>
     );
   }
-  if (userInfo.coursesLoading) {
+  if (userInfo.coursesPending) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
@@ -162,5 +157,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   list: { paddingVertical: 12 },
   separator: { height: 14 },
-  retry: { marginTop: 12 },
 });

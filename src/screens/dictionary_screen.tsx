@@ -10,6 +10,7 @@ import { LOADING_LABEL } from '../components/kit/reader';
 import { ScrollView } from '../components/kit/scrolling';
 import { SearchField } from '../components/kit/search_field';
 import { useAppTheme } from '../components/kit/use_app_theme';
+import { RetryLine } from '../components/retry_line';
 import { black, blueColor, greenColor, white } from '../constants/colors';
 import { dictSamples } from '../constants/dictionary_samples';
 import { DictionaryController, type DictionaryText } from '../controllers/dictionary_controller';
@@ -24,6 +25,7 @@ export const LOCK_TEXT = 'برای دسترسی به این بخش لازمه ا
 export const LOCK_BUTTON = 'برای ثبت نام کلیک کن';
 const SEARCH_HINT = 'جستجو ...';
 export const NO_RESULT_TEXT = 'متنی با این جستجو پیدا نشد';
+export const TEXTS_FAILED_TEXT = 'متن های دیکشنری بارگیری نشد';
 
 /**
  * One message bubble: `second` on top (tappable when `onSecondPress` is
@@ -104,6 +106,19 @@ const TextsList = observer(function TextsList() {
   const { shownTexts } = dict;
   // The list draws top down, so it gets the texts last first and starts at its end.
   const bottomUp = useMemo(() => [...shownTexts].reverse(), [shownTexts]);
+  if (dict.textsLoading && dict.textsFailed) {
+    return (
+      <View style={styles.centre}>
+        <View style={[styles.noResult, { backgroundColor: theme.colors.cardColor }]}>
+          <RetryLine
+            message={TEXTS_FAILED_TEXT}
+            onRetry={() => void dict.initDict()}
+            testID="dictionary-failed"
+          />
+        </View>
+      </View>
+    );
+  }
   if (dict.textsLoading) {
     return (
       <View style={styles.centre}>

@@ -158,7 +158,15 @@ function LearnerLines() {
   });
   return (
     <View style={styles.learner}>
-      <PText preset="learnerName" align="center" testID="profile-name">
+      <PText
+        preset="learnerName"
+        align="center"
+        testID="profile-name"
+        // As wide as the screen, no wider: a long name is cut on one line.
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.learnerName}
+      >
         {name}
       </PText>
       <PText preset="detail" align="center" style={styles.phone} testID="profile-phone">
@@ -360,7 +368,8 @@ const styles = StyleSheet.create({
   },
   avatarBox: { height: 90, alignItems: 'center', justifyContent: 'center' },
   avatar: { borderWidth: 2, borderColor: blueColor, alignItems: 'center', justifyContent: 'center' },
-  learner: { marginTop: 6, alignItems: 'center' },
+  learner: { marginTop: 6, alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 16 },
+  learnerName: { alignSelf: 'stretch' },
   // A number reads left to right: drawn right to left its groups would swap places.
   phone: { marginTop: 2, writingDirection: 'ltr' },
   carousel: { height: 160, marginTop: 12 },

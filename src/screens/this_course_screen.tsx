@@ -32,6 +32,7 @@ function courseFlows(courseId: number): CourseScreenFlows {
     closed: opened.courseScreenClosed,
     togglePlayback: opened.togglePlayback,
     selectSession: (index) => opened.selectSession(courseId, index),
+    selectedSession: () => opened.selectedSessionIndex,
     backInFullScreen: 'stay',
     tabState: thisCourseState,
   };

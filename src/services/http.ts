@@ -15,8 +15,15 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
  * so a broken or hostile server cannot fill the phone's memory.
  */
 export const ReplyLimits = {
-  /** A JSON reply: the catalogue, the learner's orders, a course's sessions. */
+  /** A JSON reply: the learner's orders, a course's sessions, the dictionary. */
   json: 4 * 1024 * 1024,
+  /**
+   * The catalogue feed: one document with every product of the site, never
+   * paged, so it grows with the site (20,000 products are about 20 MB).
+   * Twice and a half that leaves room to grow and still bounds what one
+   * reply can take.
+   */
+  catalogue: 48 * 1024 * 1024,
   /** A reply whose body the app never reads (the SMS gateway's). */
   unread: 64 * 1024,
 } as const;
@@ -131,7 +138,8 @@ async function readBounded(response: Response, limit: number): Promise<string> {
   const reader = stream.getReader();
   const decoder = new TextDecoder();
   let received = 0;
-  let text = '';
+  // Joined once at the end: a catalogue comes in thousands of pieces.
+  const pieces: string[] = [];
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -140,9 +148,10 @@ async function readBounded(response: Response, limit: number): Promise<string> {
       await reader.cancel().catch(() => undefined);
       throw new TooLarge(response.status);
     }
-    text += decoder.decode(value, { stream: true });
+    pieces.push(decoder.decode(value, { stream: true }));
   }
-  return text + decoder.decode();
+  pieces.push(decoder.decode());
+  return pieces.join('');
 }
 
 /** Decodes a reply body; an empty or malformed body is a bad reply. */

@@ -8,7 +8,7 @@ import { type Banner, byTotalSalesDescending, type Product, type SiteStats } fro
 import { settings } from '../settings';
 import { isJsonObject, type JsonObject } from '../util/json';
 import { withoutSpaces } from '../util/text';
-import { BadReplyError, type HttpReply, joinUrl, JSON_HEADERS, sendRequest } from './http';
+import { BadReplyError, type HttpReply, joinUrl, JSON_HEADERS, ReplyLimits, sendRequest } from './http';
 import { readBanners, readOrders, readProducts, readSiteStats } from './site_records';
 
 export const SiteRoutes = {
@@ -23,6 +23,12 @@ function siteUrl(route: string): string {
 // ---------------------------------------------------------------- catalogue
 
 const FEED = `GET ${SiteRoutes.products}`;
+
+/**
+ * The time-out counts to the last byte: a large site's feed over a slow
+ * mobile connection takes far longer than an ordinary reply.
+ */
+export const CATALOGUE_TIMEOUT_MS = 90_000;
 
 /**
  * The catalogue feed as the app applies it. The feed is read member by
@@ -48,7 +54,10 @@ export interface CatalogueFeed {
  * "is_updating" is not a boolean, rejects with `BadReplyError`.
  */
 export async function fetchProducts(): Promise<CatalogueFeed | null> {
-  const reply = await sendRequest(siteUrl(SiteRoutes.products));
+  const reply = await sendRequest(siteUrl(SiteRoutes.products), {
+    maxBodyBytes: ReplyLimits.catalogue,
+    timeoutMs: CATALOGUE_TIMEOUT_MS,
+  });
   if (reply.status !== 200) return null;
   return readCatalogue(reply.json());
 }

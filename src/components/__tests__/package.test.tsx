@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { ShopController } from '../../controllers/shop_controller';
+import { ThemeController } from '../../controllers/theme_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import type { Product } from '../../models/product';
 import { navigationRef } from '../../navigation/navigation';
@@ -80,5 +82,18 @@ describe('category list', () => {
         : [],
     );
     navigations.mockRestore();
+  });
+
+  test('cards on screen follow the owned marks and the look, which only the list reads', async () => {
+    find(BannersAndCoursesController).isLoading = false;
+    await render(<Package products={[record(1), record(2)]} />);
+    const cardColour = () =>
+      StyleSheet.flatten(screen.getAllByTestId('store-card-face')[0]!.props.style).backgroundColor;
+    expect(screen.queryByText('ثبت نام کردید')).toBeNull();
+    await act(async () => find(UserInfoController).setOrders(readOrders([{ product_id: 2 }])));
+    expect(screen.getAllByText('ثبت نام کردید')).toHaveLength(1);
+    const before = JSON.stringify(cardColour());
+    await act(async () => find(ThemeController).toggleTheme());
+    expect(JSON.stringify(cardColour())).not.toBe(before);
   });
 });

@@ -29,7 +29,7 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
   const userInfo = find(UserInfoController);
   const pages = find(PageControllerWithIndex);
   const theme = useAppTheme().colors;
-  const loading = userInfo.coursesLoading;
+  const loading = userInfo.coursesPending;
   const courses = userInfo.inProgressCourses;
   const none = !loading && courses.length === 0;
   const data: readonly (Product | null)[] = none ? Array(PLACEHOLDERS).fill(null) : courses;

@@ -22,7 +22,8 @@ export const HomeHeader = observer(function HomeHeader() {
   const image = storage.profileImage;
   return (
     <View style={styles.header}>
-      <PText preset="option" testID="home-name">
+      {/* The header is one row 40 high: a long name is cut, never wrapped over the banners. */}
+      <PText preset="option" testID="home-name" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
         {storage.name}
       </PText>
       <Pressable
@@ -51,5 +52,6 @@ export const HomeHeader = observer(function HomeHeader() {
 
 const styles = StyleSheet.create({
   header: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
+  name: { flexShrink: 1 },
   avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

@@ -31,22 +31,11 @@ export const PText = observer(function PText({
   ...rest
 }: PTextProps) {
   const { colors } = useAppTheme();
-  const font = textPresets[preset];
   return (
     <Text
       {...persianLanguageProps}
       {...rest}
-      style={[
-        styles.base,
-        {
-          fontFamily: font.family,
-          fontSize: font.size,
-          color: color ?? colors.textColor,
-          textAlign: align,
-          textDecorationLine: underline ? 'underline' : 'none',
-        },
-        style,
-      ]}
+      style={[styles.base, lookOf(preset, color ?? colors.textColor, align, underline), style]}
     >
       {children}
     </Text>
@@ -56,3 +45,31 @@ export const PText = observer(function PText({
 const styles = StyleSheet.create({
   base: { writingDirection: 'rtl' },
 });
+
+type Align = NonNullable<PTextProps['align']>;
+
+/**
+ * Each look made once and kept: a style sheet's entry is resolved once by
+ * the platform, where a fresh object would be resolved at every draw of
+ * every text (a list's cards draw dozens as they scroll in).
+ */
+const looks = new Map<string, TextStyle>();
+
+function lookOf(preset: TextPreset, color: string, align: Align, underline: boolean): TextStyle {
+  const key = `${preset}|${color}|${align}|${underline ? 'u' : ''}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    const font = textPresets[preset];
+    look = StyleSheet.create({
+      look: {
+        fontFamily: font.family,
+        fontSize: font.size,
+        color,
+        textAlign: align,
+        textDecorationLine: underline ? 'underline' : 'none',
+      },
+    }).look;
+    looks.set(key, look);
+  }
+  return look;
+}

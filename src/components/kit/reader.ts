@@ -40,6 +40,18 @@ export function stateProps(state: ReaderState) {
   };
 }
 
+/**
+ * A button that stands for the chosen entry of a list (a session row): the
+ * phone reads it as selected; the browser allows "selected" only on tabs
+ * and options, so there it is the current entry.
+ */
+export function chosenProps(chosen: boolean) {
+  return {
+    accessibilityState: { selected: chosen } as AccessibilityState,
+    'aria-current': chosen ? ('true' as const) : undefined,
+  };
+}
+
 /** A bar's or a slider's value, minimum and maximum (and how to say it), in both forms. */
 export function valueProps(value: { min: number; max: number; now: number; text?: string }) {
   const accessibilityValue: AccessibilityValue = value;

@@ -1,7 +1,7 @@
 import { find, put } from '../../registry';
-import { BadReplyError, TransportError } from '../../services/http';
+import { BadReplyError, ReplyLimits, TransportError } from '../../services/http';
 import { showMaintenanceDialog } from '../../state/dialogs';
-import { type FakeAnswer, fakeFetch, held } from '../../test/fake_fetch';
+import { type FakeAnswer, fakeFetch, held, ok } from '../../test/fake_fetch';
 import { AnimationControllerManager } from '../animation_controller_manager';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 
@@ -160,34 +160,80 @@ describe('fetchData', () => {
 
 describe('overlapping fetches', () => {
   const newer = { ...feed, version: '3.0.0', products: [{ id: 9, title: 'Newest', total_sales: 1 }] };
+  const good = (body: unknown) => replyWith(200, body) as { status: number; body: string };
 
-  test.each([
-    ['the older answering last', [1, 0]],
-    ['the older answering first', [0, 1]],
-  ])('only the newest applies, %s', async (_case, order) => {
+  // [case, answer of the older fetch, answer of the newer one, which answers first, version left]
+  test.each<[string, FakeAnswer, FakeAnswer, 'older' | 'newer', string]>([
+    ['both good, the older last: the newer stays', good(feed), good(newer), 'newer', '3.0.0'],
+    ['both good, the older first: the newer replaces it', good(feed), good(newer), 'older', '3.0.0'],
+    ['the older good and last, the newer failed', good(feed), 'offline', 'newer', '2.0.1'],
+    ['the older good and first, the newer failed', good(feed), 'offline', 'older', '2.0.1'],
+    ['the older good and last, the newer not 200', good(feed), replyWith(503, ''), 'newer', '2.0.1'],
+  ])('%s', async (_case, olderAnswer, newerAnswer, first, version) => {
     const replies = [held(), held()];
     fakeFetch({ '/wp-json/custom/v1/products': replies });
     const controller = new BannersAndCoursesController();
-    const fetches = [controller.fetchData(), controller.fetchData()];
-    const bodies = [replyWith(200, feed), replyWith(200, newer)] as { status: number; body: string }[];
+    const fetches = [controller.fetchData(), controller.fetchData()].map((f) => f.catch(() => undefined));
+    expect(controller.fetchesRunning).toBe(2);
+    const answers = [olderAnswer, newerAnswer] as Exclude<FakeAnswer, ReturnType<typeof held>>[];
+    const order = first === 'older' ? [0, 1] : [1, 0];
     for (const i of order) {
-      replies[i]!.answer(bodies[i]!);
+      replies[i]!.answer(answers[i]!);
       await fetches[i];
     }
-    expect([controller.version, controller.products.map((p) => p.id)]).toEqual(['3.0.0', [9]]);
+    expect(controller.version).toBe(version);
+    expect(controller.hasCatalogue).toBe(true);
+    expect(controller.fetchesRunning).toBe(0);
   });
 
-  test('an outdated fetch that fails resolves quietly', async () => {
+  test('a fetch that fails rejects even when an older one is still running', async () => {
     const replies = [held(), held()];
     fakeFetch({ '/wp-json/custom/v1/products': replies });
     const controller = new BannersAndCoursesController();
     const older = controller.fetchData();
     const newest = controller.fetchData();
-    replies[1]!.answer(replyWith(200, newer) as { status: number; body: string });
-    await newest;
-    replies[0]!.answer('offline');
+    replies[1]!.answer('offline');
+    await expect(newest).rejects.toBeInstanceOf(TransportError);
+    replies[0]!.answer(good(newer));
     await expect(older).resolves.toBeUndefined();
     expect(controller.version).toBe('3.0.0');
+  });
+});
+
+describe('fetching a catalogue that is missing', () => {
+  test('fetches only while none was applied and none is on its way', async () => {
+    const replies = [held(), ok(feed)];
+    const network = fakeFetch({ '/wp-json/custom/v1/products': replies });
+    const controller = new BannersAndCoursesController();
+    const first = controller.fetchData().catch(() => undefined);
+    controller.fetchIfMissing();
+    expect(network.to('/wp-json/custom/v1/products')).toHaveLength(1);
+    (replies[0] as ReturnType<typeof held>).answer('offline');
+    await first;
+    expect(controller.hasCatalogue).toBe(false);
+
+    controller.fetchIfMissing();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.hasCatalogue).toBe(true);
+    controller.fetchIfMissing();
+    expect(network.to('/wp-json/custom/v1/products')).toHaveLength(2);
+  });
+});
+
+describe('a catalogue of a large site', () => {
+  test('20,000 products, far above the ordinary reply limit, are read whole', async () => {
+    const products = Array.from({ length: 20_000 }, (_, i) => ({
+      id: 100_000 + i,
+      title: `دوره ی آموزشی شماره ${i} – مقدماتی تا پیشرفته`,
+      description: 'توضیحات دوره '.repeat(40),
+      total_sales: 20_000 - i,
+    }));
+    const body = JSON.stringify({ ...feed, products });
+    expect(body.length).toBeGreaterThan(ReplyLimits.json);
+    answerFeed({ status: 200, body });
+    const controller = new BannersAndCoursesController();
+    await controller.fetchData();
+    expect(controller.products).toHaveLength(20_000);
   });
 });
 
@@ -213,6 +259,25 @@ describe('end of a fetch', () => {
     await controller.fetchData().catch(() => undefined);
     expect(find(AnimationControllerManager)).toBe(first);
     expect(onInit).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['failed', 'offline'],
+    ['brought no figures', replyWith(200, { ...feed, site_stats: {} })],
+  ])('a count-up whose first fetch %s starts again when the figures arrive', async (_case, first) => {
+    const controller = new BannersAndCoursesController();
+    answerFeed(first, replyWith(200, feed));
+    await controller.fetchData().catch(() => undefined);
+    const manager = find(AnimationControllerManager);
+    expect([manager.salesTarget, manager.coursesTarget]).toEqual([null, null]);
+    const driver = manager.numberController;
+    await controller.fetchData();
+    expect([manager.salesTarget, manager.coursesTarget]).toEqual([1200, 42]);
+    // The same driver runs again: the home screen already holds it.
+    expect(manager.numberController).toBe(driver);
+    answerFeed(replyWith(200, { ...feed, site_stats: { total_users: 7, total_products: 7 } }));
+    await controller.fetchData();
+    expect([manager.salesTarget, manager.coursesTarget]).toEqual([1200, 42]);
   });
 
   test('registering starts a fetch that nobody waits for; its failure is swallowed', async () => {

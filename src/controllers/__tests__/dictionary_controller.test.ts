@@ -156,13 +156,25 @@ describe('initDict', () => {
     ['no connection', () => new TypeError('Network request failed')],
   ];
 
-  test.each(failures)('%s on a first visit keeps the spinner and changes nothing', async (_case, make) => {
-    const controller = new DictionaryController();
-    answer(make());
-    await expect(controller.initDict()).resolves.toBeUndefined();
-    expect(controller.textsLoading).toBe(true);
-    expect(controller.allTexts).toEqual([]);
-  });
+  test.each(failures)(
+    '%s on a first visit says so; a retry that succeeds shows the texts',
+    async (_case, make) => {
+      const controller = new DictionaryController();
+      answer(make(), reply(TEXTS));
+      await expect(controller.initDict()).resolves.toBeUndefined();
+      expect([controller.textsLoading, controller.textsFailed]).toEqual([true, true]);
+      expect(controller.allTexts).toEqual([]);
+      const retry = controller.initDict();
+      // Spinning again while the retry runs.
+      expect(controller.textsFailed).toBe(false);
+      await retry;
+      expect([controller.textsLoading, controller.textsFailed, controller.allTexts]).toEqual([
+        false,
+        false,
+        PAIRS,
+      ]);
+    },
+  );
 
   test.each(failures)('%s on a later visit keeps the previous texts and filter', async (_case, make) => {
     const controller = await loaded();
@@ -172,16 +184,16 @@ describe('initDict', () => {
     await controller.initDict();
     expect(controller.allTexts).toEqual(PAIRS);
     expect(controller.shownTexts).toBe(filtered);
-    expect(controller.textsLoading).toBe(false);
+    expect([controller.textsLoading, controller.textsFailed]).toEqual([false, false]);
   });
 
-  test('with no stored token nothing is sent and the spinner stays', async () => {
+  test('with no stored token nothing is sent, and the texts read as not loaded', async () => {
     fakePlatform.secureStorage.values.clear();
     const spy = jest.spyOn(globalThis, 'fetch');
     const controller = new DictionaryController();
     await controller.initDict();
     expect(spy).not.toHaveBeenCalled();
-    expect(controller.textsLoading).toBe(true);
+    expect([controller.textsLoading, controller.textsFailed]).toEqual([true, true]);
   });
 
   test('an item lacking a text shows what it has, and never breaks the list', async () => {

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { blueColor, grey, lightBackGroundColor } from '../../constants/colors';
+import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { ScreenController } from '../../controllers/screen_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { find, put } from '../../registry';
+import { type FakeAnswer, fakeFetch, ok } from '../../test/fake_fetch';
 import { BottomNavScreen } from '../bottom_nav_screen';
 
 jest.mock(
@@ -42,12 +44,25 @@ beforeEach(async () => {
   await act(async () => undefined); // the stored theme is read
 });
 
+/** The catalogue as after a start whose fetch failed; later fetches are answered as given. */
+async function catalogueThatFailed(...later: FakeAnswer[]) {
+  const network = fakeFetch({ '/wp-json/custom/v1/products': ['offline', ...later] });
+  const catalogue = put(new BannersAndCoursesController());
+  await act(async () => undefined);
+  return { catalogue, fetches: () => network.to('/wp-json/custom/v1/products').length };
+}
+
 const tab = (name: string) => screen.getByRole('tab', { name });
 // The test stand-in of an SVG icon carries its tint as its hint.
 const tint = (name: string) =>
   screen.getByTestId(`tab-icon-${LABELS.indexOf(name)}`).props.accessibilityHint as string;
 
 describe('the navigation shell', () => {
+  beforeEach(() => {
+    fakeFetch();
+    put(new BannersAndCoursesController());
+  });
+
   it('opens on the home tab with all five tabs in bar order', async () => {
     await render(<BottomNavScreen />);
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(LABELS);
@@ -77,5 +92,20 @@ describe('the navigation shell', () => {
     await act(async () => find(ThemeController).toggleTheme());
     expect(tint('فروشگاه')).toBe(lightBackGroundColor);
     expect(tint('خانه')).toBe(blueColor);
+  });
+});
+
+describe('a catalogue that never arrived', () => {
+  it('is fetched again when the shell opens and at each tab, until one arrives', async () => {
+    const feed = { is_updating: false, products: [], version: '1', required_update: false };
+    const { catalogue, fetches } = await catalogueThatFailed('offline', ok(feed));
+    expect(fetches()).toBe(1);
+    await render(<BottomNavScreen />);
+    await act(async () => undefined);
+    expect([fetches(), catalogue.hasCatalogue]).toEqual([2, false]);
+    await act(async () => fireEvent.press(tab('فروشگاه')));
+    expect([fetches(), catalogue.hasCatalogue]).toEqual([3, true]);
+    await act(async () => fireEvent.press(tab('دوره ها')));
+    expect(fetches()).toBe(3);
   });
 });

@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
+import { loadOrdersAtSignIn } from '../../controllers/order_loaders';
 import { ScreenController } from '../../controllers/screen_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import type { Product } from '../../models/product';
 import { put } from '../../registry';
 import { readOrders, readProduct } from '../../services/site_records';
+import { fakeFetch, held, ok } from '../../test/fake_fetch';
 import type { JsonObject } from '../../util/json';
-import { CoursesScreen } from '../courses_screen';
+import { CoursesScreen, NO_COURSES_TEXT } from '../courses_screen';
 
 // Each test renders a whole screen; a busy machine can take a while.
 jest.setTimeout(30_000);
@@ -34,7 +36,11 @@ async function setUp(lists?: { inProgress: Product[]; progress: number[]; comple
   if (lists) {
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     const products = [...lists.inProgress, ...lists.completed];
-    runInAction(() => (put(new BannersAndCoursesController()).products = products));
+    const catalogue = put(new BannersAndCoursesController());
+    runInAction(() => {
+      catalogue.products = products;
+      catalogue.hasCatalogue = true;
+    });
     const stored = [...lists.progress, ...lists.completed.map(() => 1)];
     products.forEach((p, i) =>
       fakePlatform.preferences.values.set(String(p.id), { type: 'double', value: stored[i]! }),
@@ -46,6 +52,38 @@ async function setUp(lists?: { inProgress: Product[]; progress: number[]; comple
 }
 
 const card = (id: number) => screen.getByTestId(`course-card-${id}`);
+
+test('an owner signing in while every catalogue fetch is slow never reads that they own nothing', async () => {
+  const feed = {
+    is_updating: false,
+    products: [{ id: 31, title: 'دوره ی خریده', categories: 'تک دوره', total_sales: 5 }],
+    version: '1.0.0',
+    required_update: false,
+  };
+  const replies = [held(), held()];
+  fakeFetch({ '/wp-json/custom/v1/products': replies });
+  put(new ThemeController());
+  await act(async () => undefined);
+  put(new ScreenController());
+  put(new UserInfoController());
+  // The start's own fetch, slow.
+  const catalogue = put(new BannersAndCoursesController());
+  await render(<CoursesScreen />);
+  // Signed in meanwhile: the orders list course 31.
+  await act(async () => loadOrdersAtSignIn(readOrders([{ product_id: 31 }])));
+  expect(screen.getByTestId('courses-loading')).toBeTruthy();
+  expect(screen.queryByText(NO_COURSES_TEXT)).toBeNull();
+
+  // It gives up (a time-out): a retry is offered, never the empty text.
+  await act(async () => replies[0]!.answer('offline'));
+  expect(catalogue.hasCatalogue).toBe(false);
+  expect(screen.queryByText(NO_COURSES_TEXT)).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  expect(screen.getByTestId('courses-loading')).toBeTruthy();
+
+  await act(async () => replies[1]!.answer(ok(feed) as { status: number; body: string }));
+  expect(card(31)).toBeTruthy();
+});
 
 test('spinner while loading, then the empty texts of both tabs', async () => {
   const userInfo = await setUp();

@@ -169,7 +169,15 @@ describe('playing', () => {
     expect(player().isPlaying).toBe(true);
     const stopsBefore = audio().stopCount;
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^جلسه دوم / })));
+    const row = (name: RegExp) => screen.getByRole('button', { name });
+    expect([row(/^جلسه اول /), row(/^جلسه دوم /)].map((r) => r.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+    ]);
+    await act(async () => fireEvent.press(row(/^جلسه دوم /)));
+    // A screen reader hears which row is the selected session.
+    expect(row(/^جلسه دوم /)).toBeSelected();
+    expect(row(/^جلسه اول /)).not.toBeSelected();
     expect(audio().stopCount).toBe(stopsBefore + 1);
     expect(player().url).toBe('https://site/s2.mp4');
     await act(async () => player().becomeReady({ duration: 600 }));
