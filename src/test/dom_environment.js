@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * jsdom for the tests of the web's side, under the app's React Native preset
  * (the same adjustments jest-expo makes to its own native environment).
