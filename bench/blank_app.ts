@@ -1,8 +1,9 @@
 /**
  * The yardstick of the start-up bench: a blank Expo app (one Text on a View)
- * with the very versions of the framework packages this app resolves, built
- * once for the web and kept in the user's cache, outside the repository.
- * Nothing of this app goes into it.
+ * with the very versions of the framework packages this app resolves,
+ * installed once and built for the web, kept in the user's cache, outside
+ * the repository; the bundle bench exports its Android bundle from there as
+ * it does this app's. Nothing of this app goes into it.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { join } from 'node:path';
 import { ROOT } from '../scripts/web_build';
 
 const FRAMEWORK = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
+
+const PLATFORMS = ['android', 'web'];
 
 /** The text the blank app draws; the bench waits for the element carrying this id. */
 export const BLANK_TEXT_ID = 'blank-text';
@@ -72,7 +75,7 @@ export function ensureBlankApp(log: (line: string) => void = console.log): strin
   const dist = join(dir, 'dist');
   const versions = frameworkVersions();
   const stampFile = join(dir, '.velmira-bench-stamp');
-  const stamp = JSON.stringify(versions);
+  const stamp = JSON.stringify({ versions, platforms: PLATFORMS });
   if (
     existsSync(join(dist, 'index.html')) &&
     existsSync(stampFile) &&
@@ -93,13 +96,19 @@ export function ensureBlankApp(log: (line: string) => void = console.log): strin
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }, null, 2),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: PLATFORMS } }, null, 2),
   );
   writeFileSync(join(dir, 'index.js'), INDEX_JS);
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir, 15 * 60_000);
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], dir, 10 * 60_000);
   writeFileSync(stampFile, stamp);
   return dist;
+}
+
+/** The blank app's project folder, installed and built (see ensureBlankApp). */
+export function blankAppProject(log: (line: string) => void = console.log): string {
+  ensureBlankApp(log);
+  return cacheRoot();
 }
 
 if (require.main === module) {
