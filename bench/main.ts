@@ -6,10 +6,10 @@
  * `--no-store` the store in Chromium and `--no-startup` the start-up runs,
  * which take a few minutes each; `--runs N` sets the start-up runs (at
  * least 7) and `--port N` (or BENCH_PORT) the sandbox's port, which every
- * part in the browser shares. Exits non-zero when the derivation's cost per
- * item at the largest size is more than 1.3× that at the smallest, home
- * with 200 courses takes more than 1.5× as long as with 2, a store or
- * dictionary ratio is over its limit, or any part cannot measure.
+ * part in the browser shares. Exits non-zero when one more item costs the
+ * derivation more than twice as much at the largest sizes as at the
+ * smallest, home with 200 courses takes more than 1.5× as long as with 2,
+ * a store or dictionary ratio is over its limit, or any part cannot measure.
  */
 import { join } from 'node:path';
 
@@ -17,15 +17,17 @@ import { RELEASE_BUNDLE_ENV } from '../scripts/release_env';
 import { pointSettingsAt } from '../scripts/web_build';
 import { releaseBundleSize } from './android_bundle';
 import { blankAppProject } from './blank_app';
-import { fitLinear, timeWorkloads } from './derivation';
+import { fitLinear, type Timing, timeWorkloads } from './derivation';
 import { benchDictionary } from './dictionary';
 import { benchHome } from './home';
 import { benchStartup } from './startup';
 import { benchStore } from './store';
 
-// A linear derivation costs the same per item at every size; the processor's
-// caches alone move it by up to a quarter between these sizes.
-const MAX_PER_ITEM_SPREAD = 1.3;
+// The cost of one more item, over the larger sizes against over the smaller:
+// about 1 for a linear walk (the processor's caches move the level of the
+// cost per item, not its growth), about 5 between these sizes for a walk
+// nested in another.
+const MAX_MARGINAL_GROWTH = 2;
 const GOAL_BUNDLE_BYTES = 5 * 1024 * 1024;
 
 function benchDerivation(): boolean {
@@ -47,15 +49,19 @@ function benchDerivation(): boolean {
   }
   const smallest = timings[0]!;
   const largest = timings[timings.length - 1]!;
-  const spread = largest.medianMs / largest.items / (smallest.medianMs / smallest.items);
+  const marginal = (from: Timing, to: Timing) => (to.medianMs - from.medianMs) / (to.items - from.items);
+  const growth = marginal(timings[timings.length - 2]!, largest) / marginal(smallest, timings[1]!);
   console.log(
     `  fit: ${formatNs(fit.slope)} per item + ${formatMs(fit.intercept)} (r² ${fit.r2.toFixed(4)})`,
   );
-  const pass = spread <= MAX_PER_ITEM_SPREAD;
   console.log(
     `  largest to smallest: ${(largest.medianMs / smallest.medianMs).toFixed(2)}× the time for ` +
-      `${(largest.items / smallest.items).toFixed(0)}× the data, ${spread.toFixed(2)}× the cost per item ` +
-      `(limit ${MAX_PER_ITEM_SPREAD}×): ${pass ? 'PASS' : 'FAIL'}`,
+      `${(largest.items / smallest.items).toFixed(0)}× the data`,
+  );
+  const pass = growth <= MAX_MARGINAL_GROWTH;
+  console.log(
+    `  cost of one more item, largest sizes against smallest: ${growth.toFixed(2)}× ` +
+      `(limit ${MAX_MARGINAL_GROWTH}×): ${pass ? 'PASS' : 'FAIL'}`,
   );
   return pass;
 }
