@@ -10,6 +10,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
+import { RELEASE_BUNDLE_ENV } from '../scripts/release_env';
 import { ROOT } from '../scripts/web_build';
 
 const FRAMEWORK = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
@@ -53,12 +54,18 @@ function frameworkVersions(): Record<string, string> {
   return versions;
 }
 
-function run(command: string, args: string[], cwd: string, timeoutMs: number): void {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  timeoutMs: number,
+  env: Readonly<Record<string, string>> = {},
+): void {
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
     timeout: timeoutMs,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (result.error || result.status !== 0) {
     const output = `${result.stderr ?? ''}\n${result.stdout ?? ''}`.trim().split('\n').slice(-15).join('\n');
@@ -75,7 +82,7 @@ export function ensureBlankApp(log: (line: string) => void = console.log): strin
   const dist = join(dir, 'dist');
   const versions = frameworkVersions();
   const stampFile = join(dir, '.velmira-bench-stamp');
-  const stamp = JSON.stringify({ versions, platforms: PLATFORMS });
+  const stamp = JSON.stringify({ versions, platforms: PLATFORMS, env: RELEASE_BUNDLE_ENV });
   if (
     existsSync(join(dist, 'index.html')) &&
     existsSync(stampFile) &&
@@ -100,7 +107,14 @@ export function ensureBlankApp(log: (line: string) => void = console.log): strin
   );
   writeFileSync(join(dir, 'index.js'), INDEX_JS);
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir, 15 * 60_000);
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], dir, 10 * 60_000);
+  // Compiled as this app's web build is.
+  run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    dir,
+    10 * 60_000,
+    RELEASE_BUNDLE_ENV,
+  );
   writeFileSync(stampFile, stamp);
   return dist;
 }
