@@ -17,7 +17,7 @@ import { RELEASE_BUNDLE_ENV } from '../scripts/release_env';
 import { pointSettingsAt } from '../scripts/web_build';
 import { releaseBundleSize } from './android_bundle';
 import { blankAppProject } from './blank_app';
-import { fitLinear, timeWorkloads,type Timing } from './derivation';
+import { fitLinear, timeWorkloads, type Timing } from './derivation';
 import { benchDictionary } from './dictionary';
 import { benchHome } from './home';
 import { benchStartup } from './startup';
