@@ -11,8 +11,12 @@ module.exports = {
       displayName: 'app',
       testMatch,
       preset: 'jest-expo',
+      // Reanimated and Worklets pick their web files under jest: their native
+      // ones need the UI runtime, which jest has not.
+      resolver: 'react-native-reanimated/jest/resolver',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/src/test/native_mocks.ts'],
+      // The gesture library's own mocks of its native module and components.
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/native_mocks.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/src/test/svg_mock.tsx',

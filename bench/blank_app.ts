@@ -1,17 +1,21 @@
 /**
  * The yardstick of the start-up bench: a blank Expo app (one Text on a View)
- * with the very versions of the framework packages this app resolves, built
- * once for the web and kept in the user's cache, outside the repository.
- * Nothing of this app goes into it.
+ * with the very versions of the framework packages this app resolves,
+ * installed once and built for the web, kept in the user's cache, outside
+ * the repository; the bundle bench exports its Android bundle from there as
+ * it does this app's. Nothing of this app goes into it.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
+import { RELEASE_BUNDLE_ENV } from '../scripts/release_env';
 import { ROOT } from '../scripts/web_build';
 
 const FRAMEWORK = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
+
+const PLATFORMS = ['android', 'web'];
 
 /** The text the blank app draws; the bench waits for the element carrying this id. */
 export const BLANK_TEXT_ID = 'blank-text';
@@ -50,12 +54,18 @@ function frameworkVersions(): Record<string, string> {
   return versions;
 }
 
-function run(command: string, args: string[], cwd: string, timeoutMs: number): void {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  timeoutMs: number,
+  env: Readonly<Record<string, string>> = {},
+): void {
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
     timeout: timeoutMs,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (result.error || result.status !== 0) {
     const output = `${result.stderr ?? ''}\n${result.stdout ?? ''}`.trim().split('\n').slice(-15).join('\n');
@@ -72,7 +82,7 @@ export function ensureBlankApp(log: (line: string) => void = console.log): strin
   const dist = join(dir, 'dist');
   const versions = frameworkVersions();
   const stampFile = join(dir, '.velmira-bench-stamp');
-  const stamp = JSON.stringify(versions);
+  const stamp = JSON.stringify({ versions, platforms: PLATFORMS, env: RELEASE_BUNDLE_ENV });
   if (
     existsSync(join(dist, 'index.html')) &&
     existsSync(stampFile) &&
@@ -93,13 +103,26 @@ export function ensureBlankApp(log: (line: string) => void = console.log): strin
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }, null, 2),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: PLATFORMS } }, null, 2),
   );
   writeFileSync(join(dir, 'index.js'), INDEX_JS);
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir, 15 * 60_000);
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], dir, 10 * 60_000);
+  // Compiled as this app's web build is.
+  run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    dir,
+    10 * 60_000,
+    RELEASE_BUNDLE_ENV,
+  );
   writeFileSync(stampFile, stamp);
   return dist;
+}
+
+/** The blank app's project folder, installed and built (see ensureBlankApp). */
+export function blankAppProject(log: (line: string) => void = console.log): string {
+  ensureBlankApp(log);
+  return cacheRoot();
 }
 
 if (require.main === module) {

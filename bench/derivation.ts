@@ -1,7 +1,8 @@
 /**
  * Times the derivation of the learner's course lists on synthetic data of
- * two sizes. A linear derivation takes about ten times as long on ten times
- * the data; a nested scan would take a hundred.
+ * several sizes. A linear derivation costs the same per item at every size
+ * (a straight line through the timings); a nested scan would cost ten times
+ * as much per item on ten times the data.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -71,6 +72,8 @@ export function buildWorkload(products: number, orderCount: number, seed = 1): W
 
 export interface Timing {
   label: string;
+  /** Products and orders together. */
+  items: number;
   /** Median of the samples, milliseconds per derivation. */
   medianMs: number;
   samples: number;
@@ -122,5 +125,38 @@ export function timeWorkloads(
     copies.forEach((list, w) => results[w]!.push(timeOnce(list, calls[w]!)));
   }
   if (sink < 0) console.log(sink);
-  return copies.map((list, w) => ({ label: list[0]!.label, medianMs: median(results[w]!), samples }));
+  return copies.map((list, w) => ({
+    label: list[0]!.label,
+    items: sizes[w]!.products + sizes[w]!.orders,
+    medianMs: median(results[w]!),
+    samples,
+  }));
+}
+
+export interface LinearFit {
+  /** Time per item. */
+  slope: number;
+  /** Time at no items: the fixed cost of a derivation. */
+  intercept: number;
+  /** How much of the timings' spread the line explains (1: all of it). */
+  r2: number;
+}
+
+/** The least-squares line through (items, time) points. */
+export function fitLinear(points: readonly (readonly [number, number])[]): LinearFit {
+  const n = points.length;
+  const meanX = points.reduce((sum, [x]) => sum + x, 0) / n;
+  const meanY = points.reduce((sum, [, y]) => sum + y, 0) / n;
+  let sxx = 0;
+  let sxy = 0;
+  let syy = 0;
+  for (const [x, y] of points) {
+    sxx += (x - meanX) ** 2;
+    sxy += (x - meanX) * (y - meanY);
+    syy += (y - meanY) ** 2;
+  }
+  const slope = sxy / sxx;
+  const intercept = meanY - slope * meanX;
+  const r2 = syy === 0 ? 1 : (sxy * sxy) / (sxx * syy);
+  return { slope, intercept, r2 };
 }

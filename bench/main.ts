@@ -1,105 +1,98 @@
 /**
- * `npm run bench`: the course-list derivation at two sizes, start-up in
- * Chromium beside a blank Expo app, then the size of the Android Hermes
- * bundle. `--no-bundle` skips the bundle, `--no-home` the home screen's
- * runs, `--no-store` the store in Chromium and `--no-startup` the start-up
- * runs, which take a few minutes each; `--runs N` sets the start-up runs
- * (at least 7) and `--port N` (or BENCH_PORT) the sandbox's port, which
- * every part in the browser shares. Exits non-zero when the derivation
- * grows more than 13× for 10× the data, home with 200 courses takes more
- * than 1.5× as long as with 2, a store or dictionary ratio is over its
- * limit, or any part cannot measure.
+ * `npm run bench`: the course-list derivation fitted over four sizes,
+ * start-up in Chromium beside a blank Expo app, then the size of the
+ * Android bundle as the release build compiles it, beside the blank app's.
+ * `--no-bundle` skips the bundle, `--no-home` the home screen's runs,
+ * `--no-store` the store in Chromium and `--no-startup` the start-up runs,
+ * which take a few minutes each; `--runs N` sets the start-up runs (at
+ * least 7) and `--port N` (or BENCH_PORT) the sandbox's port, which every
+ * part in the browser shares. Exits non-zero when one more item costs the
+ * derivation more than twice as much at the largest sizes as at the
+ * smallest, home with 200 courses takes more than 1.5× as long as with 2,
+ * a store or dictionary ratio is over its limit, or any part cannot measure.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { RELEASE_BUNDLE_ENV } from '../scripts/release_env';
 import { pointSettingsAt } from '../scripts/web_build';
-import { timeWorkloads } from './derivation';
+import { releaseBundleSize } from './android_bundle';
+import { blankAppProject } from './blank_app';
+import { fitLinear, timeWorkloads, type Timing } from './derivation';
 import { benchDictionary } from './dictionary';
 import { benchHome } from './home';
 import { benchStartup } from './startup';
 import { benchStore } from './store';
 
-const MAX_RATIO = 13;
-const BUNDLE_TIMEOUT_MS = 15 * 60_000;
+// The cost of one more item, over the larger sizes against over the smaller:
+// about 1 for a linear walk (the processor's caches move the level of the
+// cost per item, not its growth), about 5 between these sizes for a walk
+// nested in another.
+const MAX_MARGINAL_GROWTH = 2;
 const GOAL_BUNDLE_BYTES = 5 * 1024 * 1024;
 
 function benchDerivation(): boolean {
   // Each sample takes tens of milliseconds (see timeWorkloads), so the
   // clock's resolution and a stray pause hardly move the median. Larger
   // sizes measure the processor's caches instead: from about 10,000 owned
-  // ids on, a Set no longer fits the fastest cache and the ratio climbs
-  // to 15-20× although the walk stays linear.
-  const [a, b] = timeWorkloads(
-    [
-      { products: 1_000, orders: 400 },
-      { products: 10_000, orders: 4_000 },
-    ],
+  // ids on, a Set no longer fits the fastest cache.
+  const timings = timeWorkloads(
+    [1_000, 2_000, 5_000, 10_000].map((products) => ({ products, orders: (products * 2) / 5 })),
     41,
     4,
   );
-  const ratio = b!.medianMs / a!.medianMs;
-  console.log('course-list derivation (median of %d samples)', a!.samples);
-  console.log(`  ${a!.label.padEnd(28)} ${formatMs(a!.medianMs)}`);
-  console.log(`  ${b!.label.padEnd(28)} ${formatMs(b!.medianMs)}`);
-  const pass = ratio <= MAX_RATIO;
+  const fit = fitLinear(timings.map((t) => [t.items, t.medianMs]));
+  console.log('course-list derivation (median of %d samples)', timings[0]!.samples);
+  for (const t of timings) {
+    console.log(
+      `  ${t.label.padEnd(28)} ${formatMs(t.medianMs).padStart(10)}  ${formatNs(t.medianMs / t.items)} per item`,
+    );
+  }
+  const smallest = timings[0]!;
+  const largest = timings[timings.length - 1]!;
+  const marginal = (from: Timing, to: Timing) => (to.medianMs - from.medianMs) / (to.items - from.items);
+  const growth = marginal(timings[timings.length - 2]!, largest) / marginal(smallest, timings[1]!);
   console.log(
-    `  ratio ${ratio.toFixed(2)}× for 10× the data (limit ${MAX_RATIO}×): ${pass ? 'PASS' : 'FAIL'}`,
+    `  fit: ${formatNs(fit.slope)} per item + ${formatMs(fit.intercept)} (r² ${fit.r2.toFixed(4)})`,
+  );
+  console.log(
+    `  largest to smallest: ${(largest.medianMs / smallest.medianMs).toFixed(2)}× the time for ` +
+      `${(largest.items / smallest.items).toFixed(0)}× the data`,
+  );
+  const pass = growth <= MAX_MARGINAL_GROWTH;
+  console.log(
+    `  cost of one more item, largest sizes against smallest: ${growth.toFixed(2)}× ` +
+      `(limit ${MAX_MARGINAL_GROWTH}×): ${pass ? 'PASS' : 'FAIL'}`,
   );
   return pass;
+}
+
+function formatNs(ms: number): string {
+  return `${(ms * 1e6).toFixed(1)} ns`;
 }
 
 function formatMs(ms: number): string {
   return ms < 1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(3)} ms`;
 }
 
-function formatSize(bytes: number): string {
-  return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : `${(bytes / 1024).toFixed(1)} KB`;
+function formatMiB(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 }
 
 function benchBundle(): boolean {
-  const outDir = mkdtempSync(join(tmpdir(), 'velmira-android-'));
-  try {
-    console.log('android bundle: exporting (this takes a few minutes)…');
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir, '--clear'], {
-      cwd: join(__dirname, '..'),
-      encoding: 'utf8',
-      timeout: BUNDLE_TIMEOUT_MS,
-      env: { ...process.env, CI: '1' },
-    });
-    if (result.error || result.status !== 0) throw new Error(`not built: ${failureReason(result)}`);
-    const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
-    const files = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
-    if (files.length === 0) throw new Error('not built: no .hbc file under _expo/static/js/android/');
-    let total = 0;
-    for (const name of files) {
-      const size = statSync(join(jsDir, name)).size;
-      total += size;
-      console.log(`bundle: ${name} ${formatSize(size)}`);
-    }
-    if (files.length > 1) console.log(`bundle: total ${formatSize(total)}`);
-    console.log(
-      `bundle: goal ≤ ${formatSize(GOAL_BUNDLE_BYTES)} ${total <= GOAL_BUNDLE_BYTES ? 'met' : 'NOT met'}`,
-    );
-    // The size is a goal to watch, not a limit that fails the bench.
-    return true;
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-function failureReason(result: ReturnType<typeof spawnSync>): string {
-  if (result.error) return result.error.message;
-  if (result.signal) return `stopped by ${result.signal}`;
-  const output = `${String(result.stderr ?? '')}\n${String(result.stdout ?? '')}`;
-  const lines = output
-    .replace(/\x1b\[[0-9;]*m/g, '')
-    .split('\n')
-    .map((line) => line.trim());
-  const line = lines.find((l) => /error/i.test(l)) ?? lines.reverse().find((l) => l.length > 0);
-  return line ? line.slice(0, 300) : `exit status ${result.status}`;
+  console.log('android bundle: exporting as the release build does, with source maps (a few minutes)…');
+  const app = releaseBundleSize(join(__dirname, '..'), RELEASE_BUNDLE_ENV);
+  for (const [name, size] of app.files) console.log(`bundle: ${name} ${formatMiB(size)}`);
+  const blank = releaseBundleSize(blankAppProject(), RELEASE_BUNDLE_ENV);
+  const shaking = Object.keys(RELEASE_BUNDLE_ENV).length > 0 ? ', tree-shaken' : '';
+  console.log(
+    `bundle: shipped ${formatMiB(app.total)} beside the blank app's ${formatMiB(blank.total)} ` +
+      `(${(app.total / blank.total).toFixed(2)}×; Hermes bytecode, debug info in the map${shaking})`,
+  );
+  console.log(
+    `bundle: goal ≤ ${formatMiB(GOAL_BUNDLE_BYTES)} ${app.total <= GOAL_BUNDLE_BYTES ? 'met' : 'NOT met'}`,
+  );
+  // The size is a goal to watch, not a limit that fails the bench.
+  return true;
 }
 
 function flagValue(name: string): string | undefined {

@@ -1,6 +1,7 @@
 /**
- * Just enough of the source map format (version 3, no sections) to say which
- * source file a place in the bundle came from, and which package that file
+ * Just enough of the source map format (version 3, plain or indexed into
+ * sections, as Metro writes one section per module) to say which source
+ * file a place in the bundle came from, and which package that file
  * belongs to.
  */
 
@@ -13,6 +14,11 @@ interface RawSourceMap {
   mappings: string;
 }
 
+interface IndexedSourceMap {
+  version: number;
+  sections: { offset: { line: number; column: number }; map: RawSourceMap }[];
+}
+
 /** Per generated line, the segments as [generated column, source index], sorted by column. */
 export interface SourceLookup {
   sources: string[];
@@ -20,26 +26,40 @@ export interface SourceLookup {
 }
 
 export function parseSourceMap(text: string): SourceLookup {
-  const raw = JSON.parse(text) as RawSourceMap;
-  if (raw.version !== 3 || typeof raw.mappings !== 'string')
-    throw new Error('not a plain version 3 source map');
-  const lines: [number, number][][] = [];
+  const raw = JSON.parse(text) as RawSourceMap | IndexedSourceMap;
+  if (raw.version !== 3) throw new Error(`not a version 3 source map (version ${raw.version})`);
+  const lookup: SourceLookup = { sources: [], lines: [] };
+  if ('sections' in raw && Array.isArray(raw.sections)) {
+    for (const { offset, map } of raw.sections) addMap(lookup, map, offset.line, offset.column);
+  } else if ('mappings' in raw && typeof raw.mappings === 'string') {
+    addMap(lookup, raw, 0, 0);
+  } else {
+    throw new Error('a source map with neither mappings nor sections');
+  }
+  return lookup;
+}
+
+/** Adds one map's segments, its first line shifted by `firstColumn`, from generated line `firstLine` on. */
+function addMap(lookup: SourceLookup, map: RawSourceMap, firstLine: number, firstColumn: number): void {
+  if (typeof map.mappings !== 'string') throw new Error('a section without mappings');
+  const sourceBase = lookup.sources.length;
+  lookup.sources.push(...map.sources);
   let source = 0;
-  for (const line of raw.mappings.split(';')) {
-    const segments: [number, number][] = [];
-    let column = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    const at = firstLine + index;
+    while (lookup.lines.length <= at) lookup.lines.push([]);
+    const segments = lookup.lines[at]!;
+    let column = index === 0 ? firstColumn : 0;
     for (const segment of line.split(',')) {
       if (segment === '') continue;
       const fields = decodeVlq(segment);
       column += fields[0]!;
       if (fields.length >= 4) {
         source += fields[1]!;
-        segments.push([column, source]);
+        segments.push([column, sourceBase + source]);
       }
     }
-    lines.push(segments);
-  }
-  return { sources: raw.sources, lines };
+  });
 }
 
 function decodeVlq(segment: string): number[] {

@@ -19,6 +19,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { PHONE } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
+import { RELEASE_BUNDLE_ENV } from '../scripts/release_env';
 import { pointSettingsAt, ROOT } from '../scripts/web_build';
 import { BLANK_TEXT_ID, ensureBlankApp } from './blank_app';
 import { EVALUATION_PROBE, formatShares, type ModuleInfo, modulesOf, sharesByStretch } from './first_frame';
@@ -218,7 +219,8 @@ function exportApp(dist: string): void {
       cwd: ROOT,
       encoding: 'utf8',
       timeout: 10 * 60_000,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // Compiled as the release and the journeys' build are.
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...RELEASE_BUNDLE_ENV },
     },
   );
   if (result.error || result.status !== 0) {

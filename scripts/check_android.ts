@@ -117,10 +117,13 @@ export function problemsOf(dir: string): string[] {
     );
   }
   const strings = read('res/values/strings.xml');
-  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
-    if (!new RegExp(`name="${name}"[^>]*>false<`).test(strings))
-      problems.push(`strings.xml must set ${name} to false`);
-  }
+  if (!/name="ExpoLocalization_supportsRTL"[^>]*>false</.test(strings))
+    problems.push('strings.xml must set ExpoLocalization_supportsRTL to false');
+  // The localization plugin writes only a value that differs from its
+  // default; left out, forcing is off (the library's own resource).
+  const forces = /name="ExpoLocalization_forcesRTL"[^>]*>([^<]*)</.exec(strings)?.[1];
+  if (forces !== undefined && forces !== 'false')
+    problems.push(`strings.xml must leave ExpoLocalization_forcesRTL unset or false (has ${forces})`);
 
   const permissions = permissionsOf(manifest);
   const asked = permissions

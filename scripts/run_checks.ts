@@ -20,6 +20,7 @@ const steps: [string, string[]][] = [
   ['journeys', ['npm', 'run', '--silent', 'e2e']],
 ];
 
+console.log(`Node ${process.version} at ${process.execPath}`);
 rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
 

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 import { envName, type Settings, settingsDefaults } from '../src/settings_defaults';
+import { RELEASE_BUNDLE_ENV } from './release_env';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -44,6 +45,7 @@ export function buildDigest(): string {
       hash.update(readFileSync(file));
     }
   }
+  hash.update(JSON.stringify(RELEASE_BUNDLE_ENV));
   for (const key of Object.keys(process.env)
     .filter((k) => k.startsWith('VELMIRA_'))
     .sort()) {
@@ -68,7 +70,8 @@ export function ensureWebBuild(dist: string = DIST, log: (line: string) => void 
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // Compiled as the release is, so the journeys drive what ships.
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...RELEASE_BUNDLE_ENV },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);

@@ -337,11 +337,15 @@ test.describe('what a learner sees', () => {
     await page.getByRole('button', { name: 'پشتیبانی' }).first().click();
     await expect(page.getByText('انصراف')).toBeVisible();
     // The backdrop is drawn over the bottom bar: a tap there lands on it and closes the sheet.
+    // It takes the taps once the sheet's opening has begun, just after its content shows.
     const bar = (await tab(page, 'خانه').boundingBox())!;
-    const hit = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="tab"]') !== null,
-      { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
-    );
-    expect(hit, 'the bottom bar is under the backdrop').toBe(false);
+    const barTakesTheTap = () =>
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="tab"]') !== null, {
+        x: bar.x + bar.width / 2,
+        y: bar.y + bar.height / 2,
+      });
+    await expect
+      .poll(barTakesTheTap, { message: 'the bottom bar is under the backdrop', timeout: 2_000 })
+      .toBe(false);
   });
 });

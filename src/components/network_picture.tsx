@@ -45,7 +45,7 @@ export function NetworkPicture({
   const [settled, setSettled] = useState<{ url: string; failed: boolean } | null>(null);
   const failed = url === '' || (settled?.url === url && settled.failed);
   const loading = !failed && settled?.url !== url;
-  const corners = radius ?? StyleSheet.flatten(style).borderRadius;
+  const corners = radius ?? StyleSheet.flatten(style)?.borderRadius;
   // Made again only when the corners or the opacity change, not at every draw.
   const fill = useMemo(
     () => [StyleSheet.absoluteFill, { borderRadius: corners as number | undefined, opacity }],

@@ -9,7 +9,7 @@ import type { AppLifecycle } from './types';
 export function createAppLifecycle(): AppLifecycle {
   return {
     onForeground(listener) {
-      let last: AppStateStatus | null =
+      let last: AppStateStatus | string | null =
         typeof AppState.currentState === 'string' ? AppState.currentState : null;
       const subscription = AppState.addEventListener('change', (next) => {
         const returned = next === 'active' && last !== null && last !== 'active';

@@ -1,5 +1,5 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
-import type { ReactNode, RefObject } from 'react';
+import type { ComponentRef, ReactNode, RefObject } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
 
 /** What a `Blur` may blur on Android: the views drawn inside it. */
@@ -7,7 +7,7 @@ export const BlurTarget = BlurTargetView;
 
 export interface BlurProps {
   /** The `BlurTarget` holding what lies under the blur. */
-  target: RefObject<View | null>;
+  target: RefObject<ComponentRef<typeof View> | null>;
   /** Gaussian radius in points, in both directions. */
   radius: number;
   style?: StyleProp<ViewStyle>;

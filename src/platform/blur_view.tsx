@@ -4,7 +4,7 @@
  * which blurs whatever is painted behind.
  */
 import { BlurTargetView, BlurView } from 'expo-blur';
-import { type ReactNode, useRef } from 'react';
+import { type ComponentRef, type ReactNode, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** expo-blur draws blur(intensity × 0.2 px) on the web; Android divides by its reduction factor of 4 as well. */
@@ -21,7 +21,7 @@ interface Props {
 
 /** Draws `children` and covers them with a blur of the given radius. */
 export function BlurredContent({ radius, style, children }: Props) {
-  const target = useRef<View | null>(null);
+  const target = useRef<ComponentRef<typeof View> | null>(null);
   return (
     <View style={style}>
       <BlurTargetView ref={target} style={styles.fill}>

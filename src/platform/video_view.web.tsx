@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { black } from '../constants/colors';
@@ -15,7 +15,7 @@ export interface PlatformVideoViewProps {
 
 /** Shows the player's own <video> element inside this view; the app draws its own controls over it. */
 export function PlatformVideoView({ player, style, contentFit = 'contain' }: PlatformVideoViewProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;

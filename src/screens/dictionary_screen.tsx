@@ -1,6 +1,6 @@
 /** The dictionary tab: example texts with their hashtags and a search, or the lock for learners who do not own it. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { type ComponentRef, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import DictionaryIcon from '../../assets/icons/dictianory.svg';
@@ -170,7 +170,7 @@ function SamplesList() {
 }
 
 /** Takes every touch, so nothing under the blur responds. */
-function LockOverlay({ target }: { target: React.RefObject<View | null> }) {
+function LockOverlay({ target }: { target: React.RefObject<ComponentRef<typeof View> | null> }) {
   const shop = find(ShopController);
   return (
     <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="dictionary-lock">
@@ -197,7 +197,7 @@ function LockOverlay({ target }: { target: React.RefObject<View | null> }) {
 /** The dictionary tab: the texts with their search, or a blurred preview under the lock. */
 export const DictionaryScreen = observer(function DictionaryScreen() {
   const dict = find(DictionaryController);
-  const target = useRef<View | null>(null);
+  const target = useRef<ComponentRef<typeof View> | null>(null);
   const locked = !dict.hasDictionaryAccess;
 
   // Only on creation: access that arrives while the screen stays open shows

@@ -1,7 +1,7 @@
 /** Code entry: four boxes for the code sent by SMS, its countdown and resend, and the wrong-number link. */
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { BoxField } from '../components/kit/box_field';
 import { FaintLogo } from '../components/kit/faint_logo';
@@ -64,7 +64,7 @@ export const OTPPage = observer(function OTPPage() {
   const page = find(WhichPageController);
   const signIn = find(SignInController);
   const [boxes, setBoxes] = useState<string[]>(['', '', '', '']);
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
 
   // Before the first paint, so a countdown left at 0 by an earlier visit never shows.
   useLayoutEffect(() => {

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   StyleSheet,
   TextInput,
-  type TextInputSelectionChangeEventData,
+  type TextInputInstance,
+  type TextInputSelectionChangeEvent,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -62,7 +62,7 @@ export interface BoxFieldProps {
  * number's spaces) is limited on what it produced.
  */
 export const BoxField = observer(
-  forwardRef<TextInput, BoxFieldProps>(function BoxField(
+  forwardRef<TextInputInstance, BoxFieldProps>(function BoxField(
     {
       label,
       value,
@@ -91,7 +91,7 @@ export const BoxField = observer(
     // Set only after a formatter moved the cursor; the field is otherwise left to place it.
     const [forcedSelection, setForcedSelection] = useState<TextEditingValue['selection'] | undefined>();
 
-    const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const onSelectionChange = (event: TextInputSelectionChangeEvent) => {
       selection.current = event.nativeEvent.selection;
       if (forcedSelection) setForcedSelection(undefined);
     };

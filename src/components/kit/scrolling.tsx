@@ -11,12 +11,13 @@ import {
   FlatList as NativeFlatList,
   type FlatListProps,
   ScrollView as NativeScrollView,
+  type ScrollViewInstance,
   type ScrollViewProps,
 } from 'react-native';
 
 export const NO_GLOW = 'never';
 
-export function ScrollView(props: ScrollViewProps & { ref?: Ref<NativeScrollView> }) {
+export function ScrollView(props: ScrollViewProps & { ref?: Ref<ScrollViewInstance> }) {
   return <NativeScrollView overScrollMode={NO_GLOW} {...props} />;
 }
 

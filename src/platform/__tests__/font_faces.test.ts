@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test/dom_environment.js
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { type ComponentRef, createRef } from 'react';
 import type { View } from 'react-native';
 
 import { Blur } from '../../platform/blur';
@@ -18,7 +18,7 @@ describe('Blur on Android', () => {
     'a radius of %i blurs its target natively, with the same radius as the web',
     async (radius) => {
       seen.length = 0;
-      const target = createRef<View>();
+      const target = createRef<ComponentRef<typeof View>>();
       await render(<Blur target={target} radius={radius} />);
       const props = seen[seen.length - 1]!;
       // Without a native method Android draws a see-through veil; without a target, nothing to blur.

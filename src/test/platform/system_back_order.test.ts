@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test/dom_environment.js
  */
 import { BackHandler } from 'react-native';
 
@@ -17,14 +17,14 @@ const implementations: [
   [
     'the phone',
     () => {
-      let listener: (() => boolean | null | undefined) | null = null;
+      let listener: Parameters<typeof BackHandler.addEventListener>[1] | null = null;
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
         listener = handler;
         return { remove: () => undefined };
       });
       const back = createSystemBack();
       // false: the press falls through, and Android ends the activity.
-      return { back, press: () => listener?.() === true };
+      return { back, press: () => listener?.({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true };
     },
   ],
   [

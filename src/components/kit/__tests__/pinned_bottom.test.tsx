@@ -26,7 +26,7 @@ describe('the pinned bottom', () => {
   it('keeps the content below the status bar and the button above the navigation bar', async () => {
     await show();
     const content = screen.getByTestId('pinned-content').props.contentContainerStyle as ViewStyle;
-    expect(StyleSheet.flatten(content).paddingTop).toBe(16 + 24);
+    expect(StyleSheet.flatten(content)?.paddingTop).toBe(16 + 24);
     expect(pinnedPadding()).toBe(16 + 48);
   });
 
