@@ -7,7 +7,7 @@ import { darkBackGroundColor, lightBackGroundColor } from '../src/constants/colo
 import { expectAccessible } from './accessibility';
 import { sandboxUrl } from './address';
 import { launchBrowser, PHONE } from './browser';
-import { SANDBOX_URL } from './dev_client';
+import { latestCode, SANDBOX_URL } from './dev_client';
 
 export { expectAccessible } from './accessibility';
 export { PHONE } from './browser';
@@ -177,3 +177,32 @@ export const BACKGROUND = {
 /** The app root's computed background colour. */
 export const backgroundOf = (page: Page) =>
   page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** The code the sandbox sent to `digits`, waited for: the request may still be on its way. */
+export async function sentCode(digits: string): Promise<string> {
+  for (let i = 0; ; i++) {
+    try {
+      return await latestCode(digits);
+    } catch (error) {
+      if (i >= 100) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/**
+ * A sign-in as a learner does it: the number on phone entry (the terms
+ * accepted unless they already are), then the code the sandbox sent. The
+ * caller waits for what should follow.
+ */
+export async function signInWithCode(page: Page, digits: string): Promise<void> {
+  await page.getByLabel('شماره موبایل').click();
+  await page.keyboard.type(digits);
+  const terms = page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' });
+  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByText(`کد تایید به شماره ${digits} ارسال شد`).waitFor({ timeout: 30_000 });
+  await page.getByLabel('رقم 1 کد تایید').click();
+  await page.keyboard.type(await sentCode(digits));
+  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+}

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, expectRunning, latestCode, type OpenApp, test } from '../harness';
+import { type AppSession, dev, expect, expectRunning, type OpenApp, signInWithCode, test } from '../harness';
 
 const DEMO = { digits: '09121234567', shown: '0912 123 4567', name: 'سارا محمدی' };
 const DICTIONARY_OWNER = { shown: '0912 111 1111', name: 'علی رضایی' };
@@ -65,16 +65,7 @@ test.describe('the catalogue, long names, swipes and the dictionary', () => {
       await dev.fault({ path: FEED_ROUTE, method: 'GET', count: 10, kind: 'delay', delayMs: 4000 });
       const app = await openApp({ preferences: { theme: dark } });
       const { page } = app;
-      await page.getByLabel('شماره موبایل').click();
-      await page.keyboard.type(DEMO.digits);
-      const terms = page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' });
-      if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-      await page.getByRole('button', { name: 'ورود', exact: true }).click();
-      await page.getByText(`کد تایید به شماره ${DEMO.digits} ارسال شد`).waitFor({ timeout: 30_000 });
-      await page.getByLabel('رقم 1 کد تایید').click();
-      await expect.poll(() => latestCode(DEMO.digits).catch(() => ''), { timeout: 10_000 }).not.toBe('');
-      await page.keyboard.type(await latestCode(DEMO.digits));
-      await page.getByRole('button', { name: 'تایید', exact: true }).click();
+      await signInWithCode(page, DEMO.digits);
       await tab(page, 'دوره ها').click({ timeout: 30_000 });
       // While the catalogue is on its way: a spinner, not the no-course text.
       await expect(page.getByTestId('courses-loading').first()).toBeVisible();

@@ -10,9 +10,9 @@ import {
   backgroundOf,
   dev,
   expect,
-  latestCode,
   type OpenApp,
   preference,
+  signInWithCode,
   storedKeys,
   storedValue,
   test,
@@ -32,17 +32,6 @@ const LOCK_BUTTON = 'برای ثبت نام کلیک کن';
 const DICTIONARY_PRODUCT_TITLE = 'دیکشنری ولمیرا';
 
 /** The code the sandbox was asked to send; the request may still be on its way. */
-async function sentCode(digits: string): Promise<string> {
-  for (let i = 0; ; i++) {
-    try {
-      return await latestCode(digits);
-    } catch (error) {
-      if (i >= 100) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 /**
  * Signs a seed learner in the way the learner does: the number typed key by
  * key (so it is stored with its spaces), the code from the sandbox's outbox.
@@ -56,15 +45,7 @@ async function signedIn(
   const app = await openApp({ preferences });
   const { page } = app;
   await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 30_000 });
-  await page.getByLabel('شماره موبایل').click();
-  await page.keyboard.type(learner.digits);
-  const terms = page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' });
-  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await page.getByText(`کد تایید به شماره ${learner.digits} ارسال شد`).waitFor({ timeout: 30_000 });
-  await page.getByLabel('رقم 1 کد تایید').click();
-  await page.keyboard.type(await sentCode(learner.digits));
-  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+  await signInWithCode(page, learner.digits);
   await page.getByRole('tab', { name: 'خانه' }).waitFor({ timeout: 30_000 });
   return app;
 }
@@ -288,13 +269,7 @@ test.describe('profile', () => {
     await app.screenshot('sign-out-phone-entry-dark');
 
     // Another learner signs in in the same run and sees their own profile.
-    await page.getByLabel('شماره موبایل').click();
-    await page.keyboard.type(NO_DICTIONARY.digits);
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.getByText(`کد تایید به شماره ${NO_DICTIONARY.digits} ارسال شد`).waitFor({ timeout: 30_000 });
-    await page.getByLabel('رقم 1 کد تایید').click();
-    await page.keyboard.type(await sentCode(NO_DICTIONARY.digits));
-    await page.getByRole('button', { name: 'تایید', exact: true }).click();
+    await signInWithCode(page, NO_DICTIONARY.digits);
     await tab(page, 'پروفایل').click();
     await expect(page.getByTestId('profile-name')).toHaveText(NO_DICTIONARY.name);
   });

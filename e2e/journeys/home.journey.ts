@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, latestCode, type OpenApp, SANDBOX_URL, test } from '../harness';
+import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, signInWithCode, test } from '../harness';
 
 const DEMO = { phone: '09121234567', typed: '0912 123 4567', name: 'سارا محمدی' };
 const NO_ORDERS = '09122222222';
@@ -138,13 +138,7 @@ test.describe('home, my courses and packages', () => {
   test('the name shows on home after a sign-in', async ({ openApp }) => {
     const app = await openApp();
     const page = app.page;
-    await page.getByLabel('شماره موبایل').click();
-    await page.keyboard.type(DEMO.phone);
-    await page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' }).click();
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.getByLabel('رقم 1 کد تایید').click();
-    await page.keyboard.type(await latestCode(DEMO.phone));
-    await page.getByRole('button', { name: 'تایید', exact: true }).click();
+    await signInWithCode(page, DEMO.phone);
     await expect(page.getByTestId('home-name')).toHaveText(DEMO.name, { timeout: 20_000 });
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dev, expect, latestCode, preference, test } from '../harness';
+import { dev, expect, preference, signInWithCode, test } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const CODE_ENTRY_TITLE = 'کد تایید را وارد نمایید';
@@ -18,14 +18,7 @@ const COMPREHENSIVE = '4101';
 
 async function signIn(page: Page, digits: string): Promise<void> {
   await expect(page.getByText(PHONE_ENTRY_TITLE)).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('شماره موبایل').click();
-  await page.keyboard.type(digits);
-  await page.getByRole('checkbox', { name: 'پذیرش شرایط و قوانین' }).click();
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await expect(page.getByText(CODE_ENTRY_TITLE)).toBeVisible();
-  await page.getByLabel('رقم 1 کد تایید').click();
-  await page.keyboard.type(await latestCode(digits));
-  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+  await signInWithCode(page, digits);
 }
 
 test.describe('sign-in after faults', () => {
