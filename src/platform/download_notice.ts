@@ -1,6 +1,6 @@
 import {
-  AndroidImportance,
   addNotificationResponseReceivedListener,
+  AndroidImportance,
   dismissNotificationAsync,
   getPermissionsAsync,
   requestPermissionsAsync,
