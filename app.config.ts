@@ -282,13 +282,20 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
         monochromeImage: './assets/icon/adaptive_monochrome.png',
         backgroundColor: nativeColors.iconBackground,
       },
-      // Only what the app uses: the network and its state, and (from the audio
-      // and video plugins) the media playback service. The rest comes from the
-      // template or from libraries' own manifests (storage for the picker and
-      // screen capture, drawing over other apps, audio settings, Wi-Fi details,
-      // vibration) and is removed at merge time: the gallery picker needs no
-      // storage permission, and nothing here records, films or vibrates.
-      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+      // Only what the app uses: the network and its state, the downloads'
+      // notification, and (from the audio and video plugins) the media
+      // playback service. The rest comes from the template or from libraries'
+      // own manifests (storage for the picker and screen capture, drawing over
+      // other apps, audio settings, Wi-Fi details, vibration, and the
+      // notifications library's start at boot, which only its scheduled
+      // notifications need) and is removed at merge time: the gallery picker
+      // needs no storage permission, nothing here records, films or vibrates,
+      // and nothing is scheduled for later.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
       blockedPermissions: [
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
@@ -303,6 +310,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
         'android.permission.ACCESS_WIFI_STATE',
         'android.permission.DETECT_SCREEN_CAPTURE',
         'android.permission.VIBRATE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
     web: {

@@ -23,12 +23,13 @@ import { AUDIO_CHANNEL_NAME, KEEP_RULES } from '../app.config';
 import nativeColors from '../src/constants/native_colors.json';
 import { ROOT } from './web_build';
 
-/** What the app uses: the network and its state, and the service that plays audio in the background. */
+/** What the app uses: the network and its state, the service that plays audio in the background, and the downloads' notification. */
 export const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
 ];
 
 /** Asked for by the template or by a library's own manifest; each must be removed at merge time. */
@@ -46,6 +47,7 @@ export const MUST_BE_REMOVED = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.VIBRATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 export const FONT_FAMILIES = ['yekan reg', 'yekan light', 'yekan bold', 'yekan heavy', 'yekan'];

@@ -32,6 +32,7 @@ import { orderedProductIds } from '../models/order';
 import { Category, type Product } from '../models/product';
 import { pop, push } from '../navigation/navigation';
 import { type DownloadFailure, platform, PrefKeys, type Transfer, type Unsubscribe } from '../platform';
+import { type NoticeMember, noticeOf } from '../platform/download_notice_core';
 import { find, isRegistered } from '../registry';
 import { type DialogButton, dialogHost } from '../state/dialog_queue';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
@@ -98,9 +99,14 @@ export class DownloadsController {
   private _online = true;
   private _saving: Promise<void> = Promise.resolve();
   private _stop: Unsubscribe[] = [];
+  /** The downloads the notification covers: those under way since it appeared. */
+  private readonly _noticed = new Set<string>();
 
   constructor() {
-    makeAutoObservable<DownloadsController, '_transfers' | '_retries' | '_loaded' | '_saving' | '_stop'>(
+    makeAutoObservable<
+      DownloadsController,
+      '_transfers' | '_retries' | '_loaded' | '_saving' | '_stop' | '_noticed'
+    >(
       this,
       {
         record: observableRef,
@@ -109,6 +115,7 @@ export class DownloadsController {
         _loaded: false,
         _saving: false,
         _stop: false,
+        _noticed: false,
       },
       { autoBind: true },
     );
@@ -126,6 +133,34 @@ export class DownloadsController {
         (orders) => void this.keepOnly(orderedProductIds(orders)),
       ),
     );
+    // One notification follows the downloads under way, and opens this screen.
+    this._stop.push(
+      reaction(() => [this.record.sessions, [...this.percent.values()]], this._tellNotice),
+      platform().downloadNotice.onOpen(this.openScreen),
+    );
+  }
+
+  private _tellNotice(): void {
+    for (const session of this.record.sessions) {
+      if (session.state === 'downloading') this._noticed.add(session.name);
+    }
+    if (this._noticed.size === 0) return;
+    const members = [...this._noticed].map((name): NoticeMember => {
+      const session = this.record.sessions.find((s) => s.name === name);
+      if (!session) return null;
+      return {
+        courseTitle: session.courseTitle,
+        state: session.state,
+        percent: this.percent.get(name) ?? 0,
+      };
+    });
+    const notice = noticeOf(members);
+    if (notice.kind === 'progress') {
+      platform().downloadNotice.show(notice.progress);
+      return;
+    }
+    this._noticed.clear();
+    platform().downloadNotice.finish(notice.end);
   }
 
   onClose(): void {
@@ -156,6 +191,8 @@ export class DownloadsController {
       runInAction(() => {
         this.record = { sessions, courses: record.courses };
       });
+      // A notification left by a run that Android ended goes, unless a download continues it.
+      if (!sessions.some((s) => s.state === 'downloading')) platform().downloadNotice.finish('cancelled');
       this._pump();
     })();
     return this._loaded;

@@ -5,6 +5,7 @@ import { createAppWindow } from './app_window';
 import { createAudioService } from './audio';
 import { createConnectivity } from './connectivity';
 import { createDeepLinks } from './deep_links';
+import { createDownloadNoticeService } from './download_notice';
 import { createFileDownloadsService } from './file_downloads';
 import { createImagePicker } from './image_picker';
 import { createKeepAwake } from './keep_awake';
@@ -42,5 +43,6 @@ export function createPlatformServices(): PlatformServices {
     videoPlayers: createVideoPlayerFactory,
     audio: createAudioService,
     fileDownloads: createFileDownloadsService,
+    downloadNotice: createDownloadNoticeService,
   });
 }

@@ -208,6 +208,32 @@ export interface AudioService {
   start(): Promise<AudioPlayer>;
 }
 
+// ---------------------------------------------------------------- downloads' notification
+
+/** What the downloads under way amount to, as their notification shows it. */
+export interface DownloadsProgress {
+  /** The course's title when every download under way is of one course; null for several. */
+  courseTitle: string | null;
+  /** The whole of the downloads under way, 0 to 100. */
+  percent: number;
+}
+
+/** How the downloads under way ended: all finished, some failed, or none left (cancelled, removed). */
+export type DownloadsEnd = 'done' | 'failed' | 'cancelled';
+
+/**
+ * The one notification of the downloads while they run: updated in place
+ * (at most about once a second), replaced by a short word at their end, or
+ * removed. Without the system's permission nothing is shown and nothing
+ * else changes.
+ */
+export interface DownloadNotice {
+  show(progress: DownloadsProgress): void;
+  finish(end: DownloadsEnd): void;
+  /** Called when the learner taps the notification. */
+  onOpen(listener: () => void): Unsubscribe;
+}
+
 // ---------------------------------------------------------------- all of it
 
 export interface PlatformServices {
@@ -228,4 +254,5 @@ export interface PlatformServices {
   videoPlayers: VideoPlayerFactory;
   audio: AudioService;
   fileDownloads: FileDownloads;
+  downloadNotice: DownloadNotice;
 }

@@ -8,6 +8,7 @@ import { randomFillSync } from 'node:crypto';
 
 import { AudioPlayerCore } from '../platform/audio_player_core';
 import { BackHandlerList } from '../platform/back_handlers';
+import { createDownloadNotice, type NoticeText } from '../platform/download_notice_core';
 import { isPrefKey } from '../platform/preference_keys';
 import type {
   AppInfo,
@@ -19,6 +20,7 @@ import type {
   ConnectionType,
   Connectivity,
   DeepLinks,
+  DownloadNotice,
   ImagePicker,
   KeepAwake,
   LaunchMode,
@@ -557,6 +559,46 @@ export class FakeAudioService implements AudioService {
   }
 }
 
+// ---------------------------------------------------------------- downloads' notification
+
+/**
+ * The downloads' notification over the same rules as the phone's, with a
+ * shade the test reads: the text shown (null when none) and every post.
+ */
+export class FakeDownloadNotice implements DownloadNotice {
+  /** What the learner answers when asked for the permission. */
+  grants = true;
+  askedCount = 0;
+  shown: NoticeText | null = null;
+  readonly posts: NoticeText[] = [];
+  private readonly taps = new Set<() => void>();
+  private readonly notice = createDownloadNotice({
+    permit: async () => {
+      this.askedCount += 1;
+      return this.grants;
+    },
+    post: async (text) => {
+      this.shown = text;
+      this.posts.push(text);
+    },
+    remove: async () => {
+      this.shown = null;
+    },
+    onTap: (listener) => {
+      this.taps.add(listener);
+      return () => this.taps.delete(listener);
+    },
+  });
+
+  show: DownloadNotice['show'] = (progress) => this.notice.show(progress);
+  finish: DownloadNotice['finish'] = (end) => this.notice.finish(end);
+  onOpen: DownloadNotice['onOpen'] = (listener) => this.notice.onOpen(listener);
+
+  tap(): void {
+    for (const listener of this.taps) listener();
+  }
+}
+
 // ---------------------------------------------------------------- all of it
 
 export interface FakePlatform extends PlatformServices {
@@ -577,6 +619,7 @@ export interface FakePlatform extends PlatformServices {
   videoPlayers: FakeVideoPlayerFactory;
   audio: FakeAudioService;
   fileDownloads: FakeFileDownloads;
+  downloadNotice: FakeDownloadNotice;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -598,5 +641,6 @@ export function createFakePlatform(): FakePlatform {
     videoPlayers: new FakeVideoPlayerFactory(),
     audio: new FakeAudioService(),
     fileDownloads: new FakeFileDownloads(),
+    downloadNotice: new FakeDownloadNotice(),
   };
 }

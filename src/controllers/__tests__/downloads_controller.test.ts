@@ -296,3 +296,85 @@ describe('offline', () => {
     expect(dialogHost.drawn?.id).toBe(dialogId);
   });
 });
+
+describe('the notification of the downloads', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+  const notice = () => fakePlatform.downloadNotice;
+  const pass = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
+
+  test('follows "دانلود همه" with the whole percent, says it is done at the end, and opens the downloads when tapped', async () => {
+    const downloads = start();
+    await pass();
+    await downloads.downloadAll(target());
+    await pass();
+    expect(notice().askedCount).toBe(1);
+    expect(notice().shown).toEqual({ title: 'دوره آزمایشی', body: '0%', ongoing: true });
+
+    // A at 50 %, B and C not started: a sixth of the whole, shown once its second is over.
+    backend().advance(nameOf(A), 5 * MB);
+    await pass();
+    expect(notice().shown?.body).toBe('0%');
+    await pass(1000);
+    expect(notice().shown?.body).toBe('16%');
+
+    backend().finish(nameOf(A));
+    backend().finish(nameOf(B));
+    await pass();
+    backend().advance(nameOf(C), 3 * MB);
+    await pass(1000);
+    expect(notice().shown?.body).toBe('83%');
+
+    backend().finish(nameOf(C));
+    await pass();
+    expect(notice().shown).toEqual({ title: 'دوره آزمایشی', body: 'دانلود تمام شد', ongoing: false });
+    expect(notice().askedCount).toBe(1);
+
+    jest.mocked(push).mockClear();
+    notice().tap();
+    expect(push).toHaveBeenCalledWith('DownloadsScreen', {});
+  });
+
+  test('a cancel removes it, a failure ends it with its word, sign-out removes it', async () => {
+    const downloads = start();
+    await pass();
+    await downloads.download(target(), 0);
+    await pass();
+    expect(notice().shown?.body).toBe('0%');
+    downloads.cancel(A);
+    await pass();
+    expect(notice().shown).toBeNull();
+
+    backend().remote.delete(B);
+    await downloads.download(target(), 1);
+    await pass(1000);
+    expect(downloads.viewOf(B).failure).toBe('unavailable');
+    expect(notice().shown).toEqual({ title: 'دوره آزمایشی', body: 'دانلود انجام نشد', ongoing: false });
+
+    await downloads.download(target(), 2);
+    await pass(1000);
+    expect(notice().shown?.ongoing).toBe(true);
+    await downloads.removeEverything();
+    await pass();
+    expect(notice().shown).toBeNull();
+  });
+
+  test('refused: the downloads go on as before, without it, and the learner is asked only once', async () => {
+    notice().grants = false;
+    const downloads = start();
+    await pass();
+    await downloads.downloadAll(target());
+    await pass();
+    backend().advance(nameOf(A), 5 * MB);
+    await pass(1000);
+    expect(downloads.viewOf(A).percent).toBe(50);
+    for (const url of [A, B]) backend().finish(nameOf(url));
+    await pass();
+    backend().finish(nameOf(C));
+    await pass();
+    expect([A, B, C].map((url) => downloads.viewOf(url).state)).toEqual(['done', 'done', 'done']);
+    await downloads.download(target(), 0);
+    expect(notice().posts).toEqual([]);
+    expect(notice().askedCount).toBe(1);
+  });
+});
