@@ -26,6 +26,13 @@ interface Props {
 }
 
 /**
+ * Addresses that loaded once in this run. The cache then holds them, so a
+ * card scrolled into view with one of them draws it at once: no spinner to
+ * mount and take down again, and no render when it settles.
+ */
+const loadedAddresses = new Set<string>();
+
+/**
  * A network picture kept in the disk cache, with a spinner while it loads
  * and an icon when it fails. What is loaded or failed is kept by address, so
  * a recycled list cell handed another address shows its spinner again
@@ -44,7 +51,8 @@ export function NetworkPicture({
 }: Props) {
   const [settled, setSettled] = useState<{ url: string; failed: boolean } | null>(null);
   const failed = url === '' || (settled?.url === url && settled.failed);
-  const loading = !failed && settled?.url !== url;
+  const seen = loadedAddresses.has(url);
+  const loading = !failed && !seen && settled?.url !== url;
   const corners = radius ?? StyleSheet.flatten(style)?.borderRadius;
   // Made again only when the corners or the opacity change, not at every draw.
   const fill = useMemo(
@@ -59,7 +67,10 @@ export function NetworkPicture({
           description={description}
           inNamedControl={inNamedControl}
           style={fill}
-          onLoad={() => setSettled({ url, failed: false })}
+          onLoad={() => {
+            loadedAddresses.add(url);
+            if (!seen) setSettled({ url, failed: false });
+          }}
           onError={() => setSettled({ url, failed: true })}
         />
       ) : null}
