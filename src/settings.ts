@@ -1,5 +1,6 @@
 import { builtSettings, defaultPaymentCallbackUrl } from './platform/build_config';
 import { type Settings, settingsDefaults } from './settings_defaults';
+import { joinUrl } from './util/address';
 
 export type { Settings } from './settings_defaults';
 
@@ -24,4 +25,9 @@ export function settings(): Settings {
 /** Tests only: replace some settings for the rest of the run. */
 export function overrideSettings(values: Partial<Settings>): void {
   cached = { ...settings(), ...values };
+}
+
+/** A page or route of the site: its base address (any trailing slash dropped) and the route. */
+export function siteAddress(route: string): string {
+  return joinUrl(settings().siteBaseUrl, route);
 }

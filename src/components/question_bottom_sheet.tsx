@@ -6,7 +6,7 @@ import DeviceTrainingIcon from '../../assets/icons/device_training.svg';
 import ReportIcon from '../../assets/icons/report.svg';
 import { blueColor, sheetSeparatorColor } from '../constants/colors';
 import { launchTappedLink } from '../controllers/launch_url';
-import { settings } from '../settings';
+import { settings, siteAddress } from '../settings';
 import { PText } from './kit/persian_text';
 import { useAppTheme } from './kit/use_app_theme';
 import { SheetHost, SheetState } from './sheet_host';
@@ -37,12 +37,12 @@ export const SUPPORT_OPTIONS: readonly SupportOption[] = [
   {
     text: 'آموزش نحوه استفاده از اپلیکیشن',
     Icon: DeviceTrainingIcon,
-    url: () => settings().siteBaseUrl + '/how-to-use-the-application/',
+    url: () => siteAddress('/how-to-use-the-application/'),
   },
   {
     text: 'نیاز به پشتیبانی با مدرس دوره دارم',
     Icon: ConversationIcon,
-    url: () => settings().siteBaseUrl + '/vip/',
+    url: () => siteAddress('/vip/'),
   },
 ];
 

@@ -28,7 +28,6 @@ import { Category } from '../models/product';
 import { platform, PrefKeys } from '../platform';
 import type { Unsubscribe } from '../platform/types';
 import { find } from '../registry';
-import { joinUrl } from '../services/http';
 import { createOrder } from '../services/order_api';
 import { fetchUserProducts } from '../services/site_api';
 import {
@@ -36,7 +35,7 @@ import {
   requestPayment,
   verifyPayment as verifyWithGateway,
 } from '../services/zarinpal_gateway';
-import { settings } from '../settings';
+import { settings, siteAddress } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { withoutSpaces } from '../util/text';
@@ -558,9 +557,8 @@ export class AllPayment {
       await this.outstanding.update(authority, { orderSentAt: this._now(), orderAnswered: false });
       const created = await createOrder(stored.productId, token);
       await this.outstanding.update(authority, { orderAnswered: true }).catch(() => undefined);
-      if (created.status === 200 && created.confirmed) return await this._recorded(stored, reason);
-      // A page of warnings in place of the answer: the orders tell whether it was recorded.
-      if (created.status === 200 && (await this._listed(stored)) === true)
+      if (created.kind === 'recorded') return await this._recorded(stored, reason);
+      if (created.kind === 'unconfirmed' && (await this._listed(stored)) === true)
         return await this._recorded(stored, reason);
     } catch {
       return failed();
@@ -572,8 +570,8 @@ export class AllPayment {
   private async _listed(payment: OutstandingPayment): Promise<boolean | null> {
     try {
       const reply = await fetchUserProducts(payment.phone);
-      if (reply.status === 'success') return orderedProductIds(reply.orders).includes(payment.productId);
-      return reply.status === 'no_orders' ? false : null;
+      if (reply.kind === 'orders') return orderedProductIds(reply.orders).includes(payment.productId);
+      return reply.kind === 'noOrders' ? false : null;
     } catch {
       return null;
     }
@@ -620,7 +618,7 @@ export class AllPayment {
     if (this._announced.has(payment.authority) || settledBefore === 'recorded') return 'recorded';
     this._announced.add(payment.authority);
     if (payment.category === Category.vipCounselling) {
-      await platform().urlLauncher.open(joinUrl(settings().siteBaseUrl, COUNSELLING_BOOKING_PAGE), 'default');
+      await platform().urlLauncher.open(siteAddress(COUNSELLING_BOOKING_PAGE), 'default');
       return 'recorded';
     }
     notice(PaymentNotices.bought, true);

@@ -1,6 +1,5 @@
 /** Opening the site's pages and feed links in the browser. */
 import { platform } from '../platform';
-import { settings } from '../settings';
 import { showInternetSnackBar } from '../state/notice_queue';
 
 export const LINK_FAILED_TITLE = 'باز کردن پیوند ممکن نشد';
@@ -19,9 +18,6 @@ export async function _launchUrl(url: string): Promise<void> {
 
 /** The site's privacy policy, linked from phone entry and the profile. */
 export const PRIVACY_ROUTE = '/privacy-policy/';
-
-/** A page of the site: its base address (any trailing slash dropped) and the route. */
-export const siteLink = (route: string): string => settings().siteBaseUrl.replace(/\/+$/, '') + route;
 
 function showLinkFailed(): void {
   showInternetSnackBar(LINK_FAILED_TITLE, 'error', LINK_FAILED_MESSAGE);

@@ -90,14 +90,14 @@ async function restoreOnce(controller: UserInfoController, phone: string): Promi
   }
   // Another restore or a sign-in answered meanwhile.
   if (controller.pendingRestorePhone !== phone) return true;
-  if (reply.status === 'success') {
+  if (reply.kind === 'orders') {
     controller.setPendingRestore(null);
     controller.setOrders(reply.orders.slice().sort(byTotalSalesDescending));
     const ownedIds = [...new Set(orderedProductIds(controller.orders))];
     await controller.init(ownedIds);
     return true;
   }
-  if (reply.status === 'no_orders') {
+  if (reply.kind === 'noOrders') {
     controller.setPendingRestore(null);
     await controller.init([]);
     return true;
@@ -138,7 +138,7 @@ export async function reloadOrdersAfterPurchase(boughtProductId: number): Promis
   // Signed out while paying: there is nobody to load orders for.
   if (phone === null) return true;
   const reply = await fetchUserProducts(phone);
-  if (reply.status !== 'success') return false;
+  if (reply.kind !== 'orders') return false;
   const controller = userInfo();
   controller.setOrders(reply.orders.slice().sort(byTotalSalesAscending));
   const ownedIds = orderedProductIds(controller.orders);

@@ -5,12 +5,13 @@ import { profileEntries } from '../constants/profile_items';
 import { push, resetTo } from '../navigation/navigation';
 import { platform, PrefKeys } from '../platform';
 import { find } from '../registry';
+import { siteAddress } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
 import { AudioController } from './audio_controller';
 import { DownloadsController } from './downloads_controller';
-import { launchTappedLink, launchUnattended, PRIVACY_ROUTE, siteLink } from './launch_url';
+import { launchTappedLink, launchUnattended, PRIVACY_ROUTE } from './launch_url';
 import { LocalStorageController } from './local_storage_controller';
 import { ScreenController, ShellTab } from './screen_controller';
 import { TokenSecure } from './token_secure';
@@ -56,7 +57,7 @@ export class ProfileController {
         find(ScreenController).setSelectedTab(ShellTab.courses);
         return;
       case 'earn':
-        void launchTappedLink(siteLink('/affiliate-dashboard/'));
+        void launchTappedLink(siteAddress('/affiliate-dashboard/'));
         return;
       case 'profile':
         push('EditProfileScreen');
@@ -68,7 +69,7 @@ export class ProfileController {
         this.showSignOutDialog();
         return;
       case 'privacy':
-        void launchTappedLink(siteLink(PRIVACY_ROUTE));
+        void launchTappedLink(siteAddress(PRIVACY_ROUTE));
         return;
       case 'deleteAccount':
         this.showDeleteAccountDialog();
@@ -132,7 +133,7 @@ export class ProfileController {
   signOut(): Promise<boolean> {
     return this._signingOut(async () => {
       if (!(await this.endSession())) return false;
-      void launchUnattended(siteLink('/'));
+      void launchUnattended(siteAddress('/'));
       return true;
     });
   }
@@ -144,7 +145,7 @@ export class ProfileController {
    */
   requestAccountDeletion(): Promise<boolean> {
     return this._signingOut(
-      async () => (await launchTappedLink(siteLink(DELETE_ACCOUNT_ROUTE))) && this.endSession(),
+      async () => (await launchTappedLink(siteAddress(DELETE_ACCOUNT_ROUTE))) && this.endSession(),
     );
   }
 

@@ -10,7 +10,7 @@ import { resetTo } from '../navigation/navigation';
 import { platform, PrefKeys } from '../platform';
 import { find, isRegistered } from '../registry';
 import { checkPhone, type CheckPhoneReply, register } from '../services/account_api';
-import { sendSignInSms } from '../services/sms_gateway';
+import { sendSignInSms, type SmsSendResult } from '../services/sms_gateway';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { isCompleteMobileEntry } from '../util/phone_number_formatter';
 import { drawSignInCode } from '../util/sign_in_code';
@@ -76,9 +76,9 @@ export class SignInController {
     if (page.isBusy) return;
     page.setBusy(true);
     try {
-      const { status, code } = await this._sendCode(number);
+      const { sent, code } = await this._sendCode(number);
       page.setBusy(false);
-      if (status === 200) {
+      if (sent.kind === 'sent') {
         this.codeSent(number, code);
         page.markStarted();
         resetTo('OTPPage');
@@ -152,8 +152,8 @@ export class SignInController {
     const phoneNumber = this.phoneNumber;
     const entry = this._codeEntry;
     try {
-      const { status, code } = await this._sendCode(phoneNumber);
-      if (status === 200 && entry === this._codeEntry) this.codeSent(phoneNumber, code);
+      const { sent, code } = await this._sendCode(phoneNumber);
+      if (sent.kind === 'sent' && entry === this._codeEntry) this.codeSent(phoneNumber, code);
     } catch {
       if (entry === this._codeEntry) showInternetNotice();
     } finally {
@@ -231,19 +231,19 @@ export class SignInController {
     this.sentCode = code;
   }
 
-  private async _sendCode(phoneNumber: string): Promise<{ status: number; code: string }> {
+  private async _sendCode(phoneNumber: string): Promise<{ sent: SmsSendResult; code: string }> {
     const userInfo = find(UserInfoController);
     // The build carries the credentials in Base64; they are decoded where they
     // are used. A malformed setting leaves them empty: the gateway then
     // refuses and the learner is told.
     if (userInfo.smsApiKey === '') await OtpCodeSecure.readSmsTokens().catch(() => undefined);
     const code = drawSignInCode();
-    const status = await sendSignInSms(
+    const sent = await sendSignInSms(
       { apiKey: userInfo.smsApiKey, patternCode: userInfo.smsPatternCode },
       phoneNumber,
       code,
     );
-    return { status, code };
+    return { sent, code };
   }
 
   /**

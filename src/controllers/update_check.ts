@@ -4,7 +4,7 @@
  */
 import { platform } from '../platform';
 import { find } from '../registry';
-import { settings } from '../settings';
+import { siteAddress } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { UserInfoController } from './user_info_controller';
@@ -36,8 +36,7 @@ export function updateApp(): void {
     label: UPDATE_NOW,
     kind: 'filled' as const,
     // The dialog stays: a learner back from the store page still sees it.
-    onPress: () =>
-      void platform().urlLauncher.open(settings().siteBaseUrl + APP_DOWNLOAD_PATH, 'externalBrowser'),
+    onPress: () => void platform().urlLauncher.open(siteAddress(APP_DOWNLOAD_PATH), 'externalBrowser'),
   };
   const id = dialogHost.show({
     title: UPDATE_TITLE,

@@ -5,10 +5,11 @@
  * connection or a failing site never loses money the learner paid.
  */
 import { isInteger, isJsonObject } from '../util/json';
+import { type Authority, authoritiesWrittenIn, isAuthority } from './authority';
 
 /** What a payment is for and whose it is, fixed when it is requested. */
 export interface PaymentFacts {
-  readonly authority: string;
+  readonly authority: Authority;
   /** Rials, as requested; the verification must send the same amount. */
   readonly amount: number;
   readonly productId: number;
@@ -57,11 +58,9 @@ export const PAYABLE_FOR_MS = 30 * 60 * 1000;
 /** How many settled payments are remembered, the newest ones. */
 export const MAX_SETTLED = 50;
 
-const AUTHORITY = /^[A-Za-z0-9]+$/;
-
 function readCommon(value: Record<string, unknown>): PaymentFacts | null {
   const { authority, amount, productId, category, phone, requestedAt } = value;
-  if (typeof authority !== 'string' || !AUTHORITY.test(authority)) return null;
+  if (!isAuthority(authority)) return null;
   if (!isInteger(amount) || amount <= 0 || !isInteger(productId)) return null;
   if (typeof category !== 'string' || typeof phone !== 'string') return null;
   if (typeof requestedAt !== 'number' || !Number.isFinite(requestedAt)) return null;
@@ -143,10 +142,10 @@ export function serialiseOutstanding(list: readonly OutstandingPayment[]): strin
 }
 
 /** The payment references that can still be made out in text that did not parse. */
-export function referencesIn(texts: readonly string[]): string[] {
-  const found = new Set<string>();
+export function referencesIn(texts: readonly string[]): Authority[] {
+  const found = new Set<Authority>();
   for (const text of texts) {
-    for (const match of text.matchAll(/"authority"\s*:\s*"([A-Za-z0-9]+)"/g)) found.add(match[1]!);
+    for (const authority of authoritiesWrittenIn(text)) found.add(authority);
   }
   return [...found];
 }

@@ -30,7 +30,7 @@ import { blueColor, lightBackGroundColor, white } from '../constants/colors';
 import { profileDots, signOutRed } from '../constants/profile_decor';
 import { isRedEntry, profileEntries, type ProfileIconPath } from '../constants/profile_items';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
-import { launchFeedLink, launchTappedLink, siteLink } from '../controllers/launch_url';
+import { launchFeedLink, launchTappedLink } from '../controllers/launch_url';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
 import { ProfileController } from '../controllers/profile_controller';
@@ -38,6 +38,7 @@ import { ThemeController } from '../controllers/theme_controller';
 import { type Banner, bannerName } from '../models/product';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
+import { siteAddress } from '../settings';
 import { getSvgAssetPath } from './profile_menu_icons';
 
 const ICONS: Record<ProfileIconPath, typeof PayIcon> = {
@@ -87,7 +88,7 @@ const HeaderButtons = observer(function HeaderButtons() {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="سوالات متداول"
-        onPress={() => void launchTappedLink(siteLink('/faq/'))}
+        onPress={() => void launchTappedLink(siteAddress('/faq/'))}
         style={styles.faqButton}
       >
         <PText preset="faqMark" color={lightBackGroundColor} align="center">

@@ -9,10 +9,11 @@ import { FaintLogo } from '../components/kit/faint_logo';
 import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
-import { launchTappedLink, PRIVACY_ROUTE, siteLink } from '../controllers/launch_url';
+import { launchTappedLink, PRIVACY_ROUTE } from '../controllers/launch_url';
 import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import { find } from '../registry';
+import { siteAddress } from '../settings';
 import { PHONE_FIELD_MAX_LENGTH, PhoneNumberFormatter } from '../util/phone_number_formatter';
 
 const logo = require('../../assets/images/logo (intro-Light).png');
@@ -29,8 +30,8 @@ export const VoroodScreen = observer(function VoroodScreen() {
   const signIn = find(SignInController);
   const [phone, setPhone] = useState('');
 
-  const openTerms = () => void launchTappedLink(siteLink(TERMS_ROUTE));
-  const openPrivacy = () => void launchTappedLink(siteLink(PRIVACY_ROUTE));
+  const openTerms = () => void launchTappedLink(siteAddress(TERMS_ROUTE));
+  const openPrivacy = () => void launchTappedLink(siteAddress(PRIVACY_ROUTE));
 
   return (
     <PinnedBottom

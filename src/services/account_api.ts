@@ -4,10 +4,10 @@
  * one is refused as a whole (`BadReplyError`) before anything is stored.
  */
 import type { Order } from '../models/order';
-import { settings } from '../settings';
+import { siteAddress } from '../settings';
 import { isJsonObject, type JsonObject, textOrEmpty } from '../util/json';
 import { withoutSpaces } from '../util/text';
-import { BadReplyError, type HttpReply, joinUrl, JSON_HEADERS, sendRequest } from './http';
+import { BadReplyError, type HttpReply, JSON_HEADERS, sendRequest } from './http';
 import { readOrders } from './site_records';
 
 export const AccountRoutes = {
@@ -87,7 +87,7 @@ export async function register(
 }
 
 function post(route: string, json: object): Promise<HttpReply> {
-  return sendRequest(joinUrl(settings().siteBaseUrl, route), { method: 'POST', headers: JSON_HEADERS, json });
+  return sendRequest(siteAddress(route), { method: 'POST', headers: JSON_HEADERS, json });
 }
 
 function objectBody(reply: HttpReply, route: string): JsonObject {

@@ -13,7 +13,8 @@ import {
 } from '../models/course_content';
 import { keptReplyFor } from '../models/offline_copies';
 import { settings } from '../settings';
-import { joinUrl, JSON_HEADERS, sendRequest } from './http';
+import { joinUrl } from '../util/address';
+import { JSON_HEADERS, sendRequest } from './http';
 
 export const PRODUCT_SESSIONS_ROUTE = '/wp-json/custom-api/v1/product-sessions/';
 

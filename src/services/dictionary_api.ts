@@ -3,9 +3,9 @@
  * The reply is a JSON list of objects with the texts "content" and
  * "hashtag"; anything else in place of the list is a failed load.
  */
-import { settings } from '../settings';
+import { siteAddress } from '../settings';
 import { isJsonObject } from '../util/json';
-import { BadReplyError, joinUrl, JSON_HEADERS, sendRequest } from './http';
+import { BadReplyError, JSON_HEADERS, sendRequest } from './http';
 
 export const DICTIONARY_ROUTE = '/wp-json/custom-api/v1/dictionary-texts';
 
@@ -31,7 +31,7 @@ export class DictionaryStatusError extends Error {
  * body that is not a list of objects, and `TransportError` when no answer came.
  */
 export async function fetchDictionaryTexts(token: string): Promise<DictionaryText[]> {
-  const reply = await sendRequest(joinUrl(settings().siteBaseUrl, DICTIONARY_ROUTE), {
+  const reply = await sendRequest(siteAddress(DICTIONARY_ROUTE), {
     method: 'GET',
     headers: { Authorization: 'Bearer ' + token, ...JSON_HEADERS },
   });

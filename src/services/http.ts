@@ -163,11 +163,6 @@ export function decodeJson(text: string, what: string, status: number | null = n
   }
 }
 
-/** Joins a base address from the settings and a route. */
-export function joinUrl(base: string, route: string): string {
-  return base.replace(/\/+$/, '') + route;
-}
-
 function withoutQuery(url: string): string {
   const cut = url.search(/[?#]/);
   return cut < 0 ? url : url.slice(0, cut);

@@ -2,9 +2,9 @@
  * The web server's order creation, sent after a verified payment with the
  * learner's session token.
  */
-import { settings } from '../settings';
+import { siteAddress } from '../settings';
 import { isJsonObject } from '../util/json';
-import { decodeJson, joinUrl, sendRequest } from './http';
+import { decodeJson, JSON_HEADERS, sendRequest } from './http';
 
 export const OrderRoutes = {
   createOrder: '/wp-json/custom/v1/create-order',
@@ -16,29 +16,34 @@ export const OrderRoutes = {
  */
 export const CREATE_ORDER_TIMEOUT_MS = 60_000;
 
-export interface CreateOrderReply {
-  status: number;
-  /**
-   * The body is a JSON object whose "status" is "success": the site says the
-   * order is recorded. A page of warnings before or instead of the JSON, as
-   * WordPress sites send, says nothing either way.
-   */
-  confirmed: boolean;
-}
+/**
+ * What an order creation came to. `recorded`: HTTP 200 with a JSON object
+ * whose "status" is "success". `unconfirmed`: any other 200 (a page of
+ * warnings before or instead of the JSON, as WordPress sites send), which
+ * says nothing either way: the learner's orders tell. `unknown`: every
+ * other status; the order may or may not have been made.
+ */
+export type CreateOrderResult =
+  { kind: 'recorded' } | { kind: 'unconfirmed' } | { kind: 'unknown'; reason: string };
 
-/** Rejects with `TransportError` when no reply came; any status is returned. */
-export async function createOrder(productId: number, token: string): Promise<CreateOrderReply> {
-  const reply = await sendRequest(joinUrl(settings().siteBaseUrl, OrderRoutes.createOrder), {
+/** Rejects with `TransportError` (or `BadReplyError` for a body above its limit) when no reply came. */
+export async function createOrder(productId: number, token: string): Promise<CreateOrderResult> {
+  const reply = await sendRequest(siteAddress(OrderRoutes.createOrder), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
     json: { product_id: productId },
     timeoutMs: CREATE_ORDER_TIMEOUT_MS,
   });
-  let body: unknown = null;
+  return readCreateOrderReply(reply.status, reply.text);
+}
+
+export function readCreateOrderReply(httpStatus: number, text: string): CreateOrderResult {
+  if (httpStatus !== 200) return { kind: 'unknown', reason: `HTTP ${httpStatus}` };
+  let body: unknown;
   try {
-    body = decodeJson(reply.text, `POST ${OrderRoutes.createOrder}`, reply.status);
+    body = decodeJson(text, `POST ${OrderRoutes.createOrder}`, httpStatus);
   } catch {
-    body = null;
+    return { kind: 'unconfirmed' };
   }
-  return { status: reply.status, confirmed: isJsonObject(body) && body.status === 'success' };
+  return isJsonObject(body) && body.status === 'success' ? { kind: 'recorded' } : { kind: 'unconfirmed' };
 }

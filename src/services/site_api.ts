@@ -1,24 +1,20 @@
 /**
  * Typed client of the platform's web server. Each route is one function
- * that sends the request through `http.ts` and checks only the shape of the
- * reply; what a reply means for the app is decided by its caller.
+ * that sends the request through `http.ts`, checks the shape of the reply
+ * and returns what it means, so no caller reads a status.
  */
 import type { Order } from '../models/order';
 import { type Banner, byTotalSalesDescending, type Product, type SiteStats } from '../models/product';
-import { settings } from '../settings';
+import { siteAddress } from '../settings';
 import { isJsonObject, type JsonObject } from '../util/json';
 import { withoutSpaces } from '../util/text';
-import { BadReplyError, type HttpReply, joinUrl, JSON_HEADERS, ReplyLimits, sendRequest } from './http';
+import { BadReplyError, type HttpReply, JSON_HEADERS, ReplyLimits, sendRequest } from './http';
 import { readBanners, readOrders, readProducts, readSiteStats } from './site_records';
 
 export const SiteRoutes = {
   products: '/wp-json/custom/v1/products',
   userProducts: '/wp-json/custom/v1/user-products',
 } as const;
-
-function siteUrl(route: string): string {
-  return joinUrl(settings().siteBaseUrl, route);
-}
 
 // ---------------------------------------------------------------- catalogue
 
@@ -54,7 +50,7 @@ export interface CatalogueFeed {
  * "is_updating" is not a boolean, rejects with `BadReplyError`.
  */
 export async function fetchProducts(): Promise<CatalogueFeed | null> {
-  const reply = await sendRequest(siteUrl(SiteRoutes.products), {
+  const reply = await sendRequest(siteAddress(SiteRoutes.products), {
     maxBodyBytes: ReplyLimits.catalogue,
     timeoutMs: CATALOGUE_TIMEOUT_MS,
   });
@@ -92,18 +88,22 @@ export function readCatalogue(body: unknown): CatalogueFeed {
 
 // ---------------------------------------------------------------- learner's orders
 
-export type UserProductsReply =
-  | { status: 'success'; orders: Order[] }
-  | { status: 'no_orders' }
-  /** Any other "status" (or none); the raw text is kept for diagnosis. */
-  | { status: 'other'; reported: string | null };
+/**
+ * What the learner's orders reply means. `orders`: "status" "success" with
+ * the list. `noOrders`: "status" "no_orders", a learner without a purchase.
+ * `unknown`: any other "status" (or none), which tells nothing of the orders.
+ */
+export type UserProductsResult =
+  { kind: 'orders'; orders: Order[] } | { kind: 'noOrders' } | { kind: 'unknown'; reason: string };
 
 /**
  * POST the learner's orders. The HTTP status is not examined: the reply's
- * "status" member says what happened.
+ * "status" member says what happened. Rejects with `TransportError` when no
+ * reply came and `BadReplyError` when it is not an object or its list is
+ * not a list.
  */
-export async function fetchUserProducts(phone: string): Promise<UserProductsReply> {
-  const reply = await sendRequest(siteUrl(SiteRoutes.userProducts), {
+export async function fetchUserProducts(phone: string): Promise<UserProductsResult> {
+  const reply = await sendRequest(siteAddress(SiteRoutes.userProducts), {
     method: 'POST',
     headers: JSON_HEADERS,
     json: { phone_number: withoutSpaces(phone) },
@@ -111,18 +111,18 @@ export async function fetchUserProducts(phone: string): Promise<UserProductsRepl
   return readUserProducts(reply);
 }
 
-function readUserProducts(reply: HttpReply): UserProductsReply {
+function readUserProducts(reply: HttpReply): UserProductsResult {
   const body = reply.json();
   if (!isJsonObject(body)) {
     throw new BadReplyError(`POST ${SiteRoutes.userProducts}`, 'reply is not an object', reply.status);
   }
   switch (body.status) {
     case 'success':
-      return { status: 'success', orders: ordersOf(body, reply.status) };
+      return { kind: 'orders', orders: ordersOf(body, reply.status) };
     case 'no_orders':
-      return { status: 'no_orders' };
+      return { kind: 'noOrders' };
     default:
-      return { status: 'other', reported: typeof body.status === 'string' ? body.status : null };
+      return { kind: 'unknown', reason: `"status" ${JSON.stringify(body.status) ?? 'missing'}` };
   }
 }
 

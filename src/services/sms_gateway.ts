@@ -4,7 +4,8 @@
  */
 import { settings } from '../settings';
 import { withoutSpaces } from '../util/text';
-import { joinUrl, JSON_HEADERS, ReplyLimits, sendRequest } from './http';
+import { joinUrl } from '../util/address';
+import { JSON_HEADERS, ReplyLimits, sendRequest } from './http';
 
 export const SMS_PATTERN_ROUTE = '/api/v1/sms/pattern/normal/send';
 
@@ -26,15 +27,17 @@ export function patternMessageBody(patternCode: string, sender: string, recipien
 }
 
 /**
- * Asks the gateway to send `code` to `phoneNumber` and resolves with the
- * reply's HTTP status (200: sent); the reply's body is not read. Rejects
- * with `TransportError` when no reply came.
+ * What a send came to: `sent` on HTTP 200, `refused` with the status the
+ * gateway answered with otherwise (the reply's body is not read).
  */
+export type SmsSendResult = { kind: 'sent' } | { kind: 'refused'; reason: string };
+
+/** Asks the gateway to send `code` to `phoneNumber`. Rejects with `TransportError` when no reply came. */
 export async function sendSignInSms(
   credentials: SmsCredentials,
   phoneNumber: string,
   code: string,
-): Promise<number> {
+): Promise<SmsSendResult> {
   const reply = await sendRequest(joinUrl(settings().smsGatewayUrl, SMS_PATTERN_ROUTE), {
     method: 'POST',
     headers: { apikey: credentials.apiKey, ...JSON_HEADERS },
@@ -46,5 +49,5 @@ export async function sendSignInSms(
       code,
     ),
   });
-  return reply.status;
+  return reply.status === 200 ? { kind: 'sent' } : { kind: 'refused', reason: `HTTP ${reply.status}` };
 }

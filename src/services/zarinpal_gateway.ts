@@ -3,9 +3,11 @@
  * verification. The payment page itself is opened in the browser, not
  * requested; its address is built here so it has one spelling.
  */
+import { type Authority, isAuthority } from '../models/authority';
 import { settings } from '../settings';
 import { isInteger, isJsonObject } from '../util/json';
-import { joinUrl, sendRequest } from './http';
+import { joinUrl } from '../util/address';
+import { JSON_HEADERS, sendRequest } from './http';
 
 export const ZarinpalRoutes = {
   request: '/pg/v4/payment/request.json',
@@ -20,15 +22,14 @@ export const PAYMENT_DESCRIPTION = 'Payment Description';
 /** Time allowed for the gateway to answer; a slow mobile network often needs most of it. */
 export const GATEWAY_TIMEOUT_MS = 30_000;
 
-const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
-
 /**
  * What a payment request came to: 100 with the payment page address; the
  * gateway's error code; or 0 when no usable reply came (no connection, an
  * HTTP error status, a reply of neither form).
  */
 export type PaymentRequestResult =
-  { ok: true; status: typeof GATEWAY_OK; authority: string; pageUrl: string } | { ok: false; status: number };
+  | { ok: true; status: typeof GATEWAY_OK; authority: Authority; pageUrl: string }
+  | { ok: false; status: number };
 
 /** The gateway's code for a payment verified before: it is paid just the same. */
 export const GATEWAY_ALREADY_VERIFIED = 101;
@@ -55,7 +56,7 @@ export type VerifyOutcome =
   { kind: 'paid'; code: number } | { kind: 'notPaid'; code: number } | { kind: 'unknown'; reason: string };
 
 /** The payment page of one authority. */
-export function paymentPageUrl(authority: string): string {
+export function paymentPageUrl(authority: Authority): string {
   return joinUrl(settings().zarinpalPageBaseUrl, ZarinpalRoutes.startPay) + authority + '/';
 }
 
@@ -71,7 +72,7 @@ export function paymentRequestBody(amount: number) {
   };
 }
 
-export function verifyBody(authority: string, amount: number) {
+export function verifyBody(authority: Authority, amount: number) {
   return { merchant_id: settings().zarinpalMerchantId, amount, authority };
 }
 
@@ -96,7 +97,7 @@ function readPaymentReply(body: unknown): PaymentRequestResult {
   const data = body.data;
   if (isJsonObject(data) && Object.keys(data).length > 0) {
     const authority = data.authority;
-    if (data.code === GATEWAY_OK && typeof authority === 'string' && isAuthority(authority)) {
+    if (data.code === GATEWAY_OK && isAuthority(authority)) {
       return { ok: true, status: GATEWAY_OK, authority, pageUrl: paymentPageUrl(authority) };
     }
   }
@@ -107,16 +108,8 @@ function readPaymentReply(body: unknown): PaymentRequestResult {
   return { ok: false, status: 0 };
 }
 
-// The authority becomes part of a page address; a gateway answer that could
-// turn it into another address (a slash, a query) is not a payment.
-const AUTHORITY = /^[A-Za-z0-9]+$/;
-
-export function isAuthority(text: string): boolean {
-  return AUTHORITY.test(text);
-}
-
 /** Verifies a payment by its authority and requested amount. Never rejects. */
-export async function verifyPayment(authority: string, amount: number): Promise<VerifyOutcome> {
+export async function verifyPayment(authority: Authority, amount: number): Promise<VerifyOutcome> {
   let reply;
   try {
     reply = await sendRequest(joinUrl(settings().zarinpalVerifyBaseUrl, ZarinpalRoutes.verify), {

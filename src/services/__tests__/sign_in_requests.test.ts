@@ -19,10 +19,10 @@ beforeEach(() => {
 });
 
 describe('the SMS gateway request', () => {
-  it('sends the pattern members in order, the recipient in +98 form, and returns the status', async () => {
+  it('sends the pattern members in order, the recipient in +98 form', async () => {
     const sent = replyWith(422, '{"status":"ERROR"}');
-    const status = await sendSignInSms({ apiKey: 'key-1', patternCode: 'pat-1' }, '0912 345 6789', '4821');
-    expect(status).toBe(422);
+    const result = await sendSignInSms({ apiKey: 'key-1', patternCode: 'pat-1' }, '0912 345 6789', '4821');
+    expect(result).toEqual({ kind: 'refused', reason: 'HTTP 422' });
     expect(sent).toHaveLength(1);
     expect(sent[0]!.url).toBe('https://sms.example/api/v1/sms/pattern/normal/send');
     expect(sent[0]!.method).toBe('POST');
@@ -34,6 +34,19 @@ describe('the SMS gateway request', () => {
         recipient: '+989123456789',
         variable: { code: '4821' },
       }),
+    );
+  });
+
+  // The body is never read: only the status tells a sent message from a refused one.
+  test.each([
+    [200, '{"status":"OK"}', { kind: 'sent' }],
+    [200, '<html>not json</html>', { kind: 'sent' }],
+    [401, '{"status":"OK"}', { kind: 'refused', reason: 'HTTP 401' }],
+    [500, '', { kind: 'refused', reason: 'HTTP 500' }],
+  ])('an HTTP %s with %s means %o', async (status, body, expected) => {
+    replyWith(status, body);
+    await expect(sendSignInSms({ apiKey: 'k', patternCode: 'p' }, '09123456789', '1234')).resolves.toEqual(
+      expected,
     );
   });
 
