@@ -5,7 +5,7 @@
  * connection or a failing site never loses money the learner paid.
  */
 import { isInteger, isJsonObject } from '../util/json';
-import { type Authority, authoritiesWrittenIn, isAuthority } from './authority';
+import { authoritiesWrittenIn, type Authority, isAuthority } from './authority';
 
 /** What a payment is for and whose it is, fixed when it is requested. */
 export interface PaymentFacts {

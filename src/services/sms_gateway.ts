@@ -3,8 +3,8 @@
  * pattern's "code" variable and sends the message from our sender line.
  */
 import { settings } from '../settings';
-import { withoutSpaces } from '../util/text';
 import { joinUrl } from '../util/address';
+import { withoutSpaces } from '../util/text';
 import { JSON_HEADERS, ReplyLimits, sendRequest } from './http';
 
 export const SMS_PATTERN_ROUTE = '/api/v1/sms/pattern/normal/send';

@@ -5,8 +5,8 @@
  */
 import { type Authority, isAuthority } from '../models/authority';
 import { settings } from '../settings';
-import { isInteger, isJsonObject } from '../util/json';
 import { joinUrl } from '../util/address';
+import { isInteger, isJsonObject } from '../util/json';
 import { JSON_HEADERS, sendRequest } from './http';
 
 export const ZarinpalRoutes = {
