@@ -34,9 +34,9 @@ import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import {
   isAudioFile,
+  type Session,
   sessionDurationText,
   sessionFile,
-  type SessionRecord,
   sessionTitle,
 } from '../models/course_content';
 import { platform } from '../platform';
@@ -90,7 +90,7 @@ interface CourseScreenFrameProps {
   flows: CourseScreenFlows;
   title: string;
   imageUrl: string;
-  sessions: SessionRecord[];
+  sessions: readonly Session[];
   hasExercises: boolean;
   /** The row under the title. */
   infoRow: React.ReactNode;
@@ -188,7 +188,7 @@ interface CoursePageProps {
   title: string;
   imageUrl: string;
   infoRow: React.ReactNode;
-  sessions: SessionRecord[];
+  sessions: readonly Session[];
   hasExercises: boolean;
   tabState: { tabIndex: number };
   player: React.ReactNode;
@@ -309,7 +309,7 @@ const SessionList = observer(function SessionList({
   onSelect,
   selectedSession,
 }: {
-  sessions: SessionRecord[];
+  sessions: readonly Session[];
   maxHeight: number;
   width: number;
   pageOffset: React.MutableRefObject<number>;

@@ -1,44 +1,50 @@
 /**
- * What a purchased course or package contains, as the site sends it. The
- * records are kept as decoded and read through the accessors below, which
- * never throw: a member that is missing or of the wrong type reads as empty,
- * so a damaged reply still opens whatever part of it can be shown.
+ * What a purchased course or package contains, read once from the site's
+ * reply by the content client. A member the site sent none usable of is
+ * absent, so a damaged reply still opens whatever part of it can be shown.
  */
-import { isInteger, isJsonObject, type JsonObject, objectItems } from '../util/json';
 import { playableCopyOf } from './offline_copies';
 
-/** One session: "title", "file" (media URL) and "duration" (shown as sent). */
-export type SessionRecord = JsonObject;
+export interface Session {
+  readonly title?: string;
+  /** The media address as the site sent it. */
+  readonly file?: string;
+  /** The length as the site wrote it, never parsed. */
+  readonly duration?: string;
+}
 
-/** One exercise: "title" (its heading) and "description". */
-export type ExerciseRecord = JsonObject;
+export interface Exercise {
+  /** Its heading. */
+  readonly title?: string;
+  readonly description?: string;
+}
 
 export interface CourseContent {
-  sessions: SessionRecord[];
-  exercises: ExerciseRecord[];
+  readonly sessions: readonly Session[];
+  readonly exercises: readonly Exercise[];
 }
 
 export interface PackageCourse {
   /** Product id of the course inside the package; null when the record has none. */
-  productId: number | null;
-  title: string;
-  imageUrl: string;
-  sessions: SessionRecord[];
-  exercises: ExerciseRecord[];
+  readonly productId: number | null;
+  readonly title: string;
+  readonly imageUrl: string;
+  readonly sessions: readonly Session[];
+  readonly exercises: readonly Exercise[];
 }
 
-export function sessionTitle(session: SessionRecord | undefined): string {
-  return typeof session?.title === 'string' ? session.title : '';
+export function sessionTitle(session: Session | undefined): string {
+  return session?.title ?? '';
 }
 
 /** The file a player opens for the session: the downloaded copy when there is one. */
-export function sessionFile(session: SessionRecord | undefined): string {
+export function sessionFile(session: Session | undefined): string {
   return playableCopyOf(sessionAddress(session));
 }
 
 /** The session's "file" as the site sent it. */
-export function sessionAddress(session: SessionRecord | undefined): string {
-  return typeof session?.file === 'string' ? session.file : '';
+export function sessionAddress(session: Session | undefined): string {
+  return session?.file ?? '';
 }
 
 /**
@@ -49,30 +55,9 @@ export function isAudioFile(file: string): boolean {
   return file.endsWith('mp3');
 }
 
-/** The session's length exactly as the server wrote it; never parsed. */
-export function sessionDurationText(session: SessionRecord | undefined): string {
-  const value = session?.duration;
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** A course reply read as course content; anything else gives no sessions and no exercises. */
-export function courseContentOf(reply: unknown): CourseContent {
-  if (!isJsonObject(reply)) return { sessions: [], exercises: [] };
-  return { sessions: objectItems(reply.sessions), exercises: objectItems(reply.exercises) };
-}
-
-/** A package reply read as its list of courses; anything but a list gives none. */
-export function packageContentOf(reply: unknown): PackageCourse[] {
-  return objectItems(reply).map((course) => ({
-    productId: isInteger(course.product_id) ? course.product_id : null,
-    title: typeof course.title === 'string' ? course.title : '',
-    imageUrl: typeof course.image_url === 'string' ? course.image_url : '',
-    sessions: objectItems(course.sessions),
-    exercises: objectItems(course.exercises),
-  }));
+/** The session's length exactly as the server wrote it. */
+export function sessionDurationText(session: Session | undefined): string {
+  return session?.duration ?? '';
 }
 
 /**
@@ -80,11 +65,11 @@ export function packageContentOf(reply: unknown): PackageCourse[] {
  * the earlier one's text. An exercise without a heading has nothing to be
  * shown under and is left out; one without a text shows an empty body.
  */
-export function exerciseEntries(exercises: readonly ExerciseRecord[]): Map<string, string> {
+export function exerciseEntries(exercises: readonly Exercise[]): Map<string, string> {
   const entries = new Map<string, string>();
   for (const exercise of exercises) {
-    if (typeof exercise.title !== 'string') continue;
-    entries.set(exercise.title, typeof exercise.description === 'string' ? exercise.description : '');
+    if (exercise.title === undefined) continue;
+    entries.set(exercise.title, exercise.description ?? '');
   }
   return entries;
 }

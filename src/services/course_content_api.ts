@@ -2,18 +2,15 @@
  * The content of a purchased course or package, fetched each time the
  * learner opens it. Both operations send the same request; the caller knows
  * from the product's category which shape the reply has and calls the one
- * that reads it so. The reading is tolerant (see `models/course_content`):
- * a damaged reply opens whatever part of it can be shown.
+ * that reads it so. The reply is read here, once, into readonly values; the
+ * reading is tolerant: a damaged reply opens whatever part of it can be
+ * shown.
  */
-import {
-  type CourseContent,
-  courseContentOf,
-  packageContentOf,
-  type PackageCourse,
-} from '../models/course_content';
+import type { CourseContent, Exercise, PackageCourse, Session } from '../models/course_content';
 import { keptReplyFor } from '../models/offline_copies';
 import { settings } from '../settings';
 import { joinUrl } from '../util/address';
+import { isInteger, isJsonObject, type JsonObject, objectItems } from '../util/json';
 import { JSON_HEADERS, sendRequest } from './http';
 
 export const PRODUCT_SESSIONS_ROUTE = '/wp-json/custom-api/v1/product-sessions/';
@@ -73,6 +70,54 @@ function decimalId(productId: number | string): string {
   }
   if (!/^[0-9]+$/.test(productId)) throw new Error(`invalid product id ${JSON.stringify(productId)}`);
   return productId.replace(/^0+(?=[0-9])/, '');
+}
+
+/** A course reply read as course content; anything else gives no sessions and no exercises. */
+export function courseContentOf(reply: unknown): CourseContent {
+  if (!isJsonObject(reply)) return { sessions: [], exercises: [] };
+  return { sessions: sessionsOf(reply.sessions), exercises: exercisesOf(reply.exercises) };
+}
+
+/** A package reply read as its list of courses; anything but a list gives none. */
+export function packageContentOf(reply: unknown): PackageCourse[] {
+  return objectItems(reply).map((course) => ({
+    productId: isInteger(course.product_id) ? course.product_id : null,
+    title: typeof course.title === 'string' ? course.title : '',
+    imageUrl: typeof course.image_url === 'string' ? course.image_url : '',
+    sessions: sessionsOf(course.sessions),
+    exercises: exercisesOf(course.exercises),
+  }));
+}
+
+/** The object items; a member that is not a text is left out. */
+function sessionsOf(value: unknown): Session[] {
+  return objectItems(value).map((item) => {
+    const session: { -readonly [K in keyof Session]: Session[K] } = textMembers(item, ['title', 'file']);
+    const duration = durationText(item.duration);
+    if (duration !== undefined) session.duration = duration;
+    return session;
+  });
+}
+
+function exercisesOf(value: unknown): Exercise[] {
+  return objectItems(value).map((item) => textMembers(item, ['title', 'description']));
+}
+
+function textMembers<K extends string>(item: JsonObject, keys: readonly K[]): { [P in K]?: string } {
+  const read: { [P in K]?: string } = {};
+  for (const key of keys) {
+    const value = item[key];
+    if (typeof value === 'string') read[key] = value;
+  }
+  return read;
+}
+
+/** A length is shown as written: a text as it is, anything else in its JSON or plain form. */
+function durationText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
 }
 
 function textOf(error: unknown): string {

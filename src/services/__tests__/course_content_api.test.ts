@@ -1,6 +1,7 @@
+import { sessionDurationText, sessionFile, sessionTitle } from '../../models/course_content';
 import { settings } from '../../settings';
 import { fakeFetch, ok } from '../../test/fake_fetch';
-import { fetchCourseSessions, fetchPackages } from '../course_content_api';
+import { courseContentOf, fetchCourseSessions, fetchPackages, packageContentOf } from '../course_content_api';
 
 const ROUTE = '/wp-json/custom-api/v1/product-sessions/';
 
@@ -15,19 +16,21 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the product sessions request', () => {
   const session = { title: 'یک', file: 'https://site/1.mp4', duration: 12 };
+  // The length is read once into the text the list shows.
+  const readSession = { ...session, duration: '12' };
   test.each([
     [
       'fetchCourseSessions',
       fetchCourseSessions,
       { sessions: [session], exercises: [{ title: 'ت', description: 'د' }], extra: 1 },
-      { sessions: [session], exercises: [{ title: 'ت', description: 'د' }] },
+      { sessions: [readSession], exercises: [{ title: 'ت', description: 'د' }] },
     ],
     // The same request, read as the package's list of courses.
     [
       'fetchPackages',
       fetchPackages,
       [{ product_id: 5, title: 'درس', image_url: 'u', sessions: [session], exercises: [] }],
-      [{ productId: 5, title: 'درس', imageUrl: 'u', sessions: [session], exercises: [] }],
+      [{ productId: 5, title: 'درس', imageUrl: 'u', sessions: [readSession], exercises: [] }],
     ],
     // The shape is not marked in the reply; a course reply that is a list reads as a course without sessions.
     ['fetchCourseSessions of a list', fetchCourseSessions, [1, 2], { sessions: [], exercises: [] }],
@@ -78,5 +81,46 @@ describe('its failures', () => {
     await expect(failure).rejects.toThrow(/^Failed to fetch sessions: \S/);
     // The token never ends up in a message that may be logged.
     await expect(failure).rejects.not.toThrow(/secret-token/);
+  });
+});
+
+test.each([
+  ['12:30', '12:30'],
+  [12, '12'],
+  [null, ''],
+  [undefined, ''],
+])('a duration of %p shows %p', (duration, text) => {
+  expect(sessionDurationText(courseContentOf({ sessions: [{ duration }] }).sessions[0])).toBe(text);
+});
+
+describe('damaged replies open what can be shown', () => {
+  test.each([
+    ['null', null],
+    ['a list', [{ title: 'x' }]],
+    ['an object without members', {}],
+    ['members of the wrong type', { sessions: 'none', exercises: 3 }],
+  ])('course content from %s has no sessions and no exercises', (_case, reply) => {
+    expect(courseContentOf(reply)).toEqual({ sessions: [], exercises: [] });
+  });
+
+  test('sessions that are not objects are skipped and missing members read as empty', () => {
+    const { sessions } = courseContentOf({ sessions: [7, { file: 'a.mp4' }, { title: 'دوم' }] });
+    expect(sessions).toHaveLength(2);
+    expect([sessionTitle(sessions[0]), sessionFile(sessions[0])]).toEqual(['', 'a.mp4']);
+    expect([sessionTitle(sessions[1]), sessionFile(sessions[1])]).toEqual(['دوم', '']);
+    expect(sessionTitle(sessions[5])).toBe('');
+  });
+
+  test('package courses keep their order and tolerate missing members', () => {
+    const courses = packageContentOf([
+      { product_id: 11, title: 'الف', image_url: 'a.jpg', sessions: [{ title: 's' }], exercises: [] },
+      { title: 'ب' },
+      'junk',
+    ]);
+    expect(courses).toEqual([
+      { productId: 11, title: 'الف', imageUrl: 'a.jpg', sessions: [{ title: 's' }], exercises: [] },
+      { productId: null, title: 'ب', imageUrl: '', sessions: [], exercises: [] },
+    ]);
+    expect(packageContentOf({ sessions: [] })).toEqual([]);
   });
 });
