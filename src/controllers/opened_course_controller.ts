@@ -11,7 +11,6 @@ import { makeAutoObservable, observable } from 'mobx';
 import {
   type CourseContent,
   courseDurationText,
-  courseMinutesOf,
   exerciseEntries,
   type PackageCourse,
   sessionFile,
@@ -137,7 +136,7 @@ export class OpenedCourseController {
       if (product === null) throw new Error(`product ${id} is not in the catalogue`);
       const listIndex = options.listIndex ?? -1;
       // No minutes, no share: a share is a session's minutes over the course's.
-      const minutes = options.recordsProgress === false ? 0 : courseMinutesOf(product.totalDuration);
+      const minutes = options.recordsProgress === false ? 0 : product.durationMinutes;
       if (isPackage(product)) await this._openPackage(id, product, listIndex, minutes);
       else await this._openSingleCourse(id, product, listIndex, minutes);
     } catch (error) {

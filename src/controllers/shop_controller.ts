@@ -6,7 +6,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import { DICTIONARY_PRODUCT_ID, type Product } from '../models/product';
-import { detailPrice, paymentAmount } from '../models/product_texts';
 import { push } from '../navigation/navigation';
 import { find } from '../registry';
 import { AllPayment } from './all_payment';
@@ -104,7 +103,7 @@ export class ShopController {
   /** Rials for the product's price, or null when the price is not a whole amount (its button is then off). */
   amountOf(id: number): number | null {
     const record = this._opened.get(id);
-    return record === undefined ? null : paymentAmount(detailPrice(record));
+    return record?.paymentRials ?? null;
   }
 
   /** The buy button: asks for the payment of what is being bought. */

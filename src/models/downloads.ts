@@ -4,6 +4,7 @@
  */
 import type { DownloadFailure } from '../platform/file_downloads_types';
 import { isInteger, isJsonObject, objectItems } from '../util/json';
+import { courseMinutesOf } from './course_content';
 import { Category, type Product } from './product';
 
 export type DownloadState = 'downloading' | 'paused' | 'done' | 'failed';
@@ -118,8 +119,11 @@ export function productOfKept(kept: KeptProduct): Product {
     ...kept,
     subCourseIds: [],
     sessionsCount: '',
+    videoCount: 0,
+    durationMinutes: courseMinutesOf(kept.totalDuration),
     regularPrice: '',
     salePrice: '',
+    paymentRials: null,
     stockStatus: '',
     description: '',
     introVideo: '',

@@ -16,11 +16,19 @@ export interface Product {
   readonly category: string;
   /** For a package, the product ids of the courses it contains. */
   readonly subCourseIds: readonly number[];
+  /** The session count as the card writes it. */
   readonly sessionsCount: string;
+  /** The count read as a whole number: the session rows listed; 0 when it is none. */
+  readonly videoCount: number;
+  /** The length as the card writes it ("12:30:00", "3 ماه", "مشخص نشده"). */
   readonly totalDuration: string;
+  /** The length in minutes, for the progress share; 0 when it is not written in hours and minutes. */
+  readonly durationMinutes: number;
   readonly regularPrice: string;
   /** Empty when there is no sale. */
   readonly salePrice: string;
+  /** Rials the price shown stands for; null when it is no whole amount, so nothing can be paid for it. */
+  readonly paymentRials: number | null;
   readonly stockStatus: string;
   readonly description: string;
   readonly introVideo: string;

@@ -65,8 +65,8 @@ export function detailDurationFigure(r: Pick<Product, 'totalDuration'>): string 
  * lists, so a count that is missing or not a whole number reads 0 there
  * as in its sessions tab.
  */
-export function detailVideoFigure(r: Pick<Product, 'sessionsCount'>): string {
-  return sessionRowCount(r.sessionsCount) + ' ویدیو';
+export function detailVideoFigure(r: Pick<Product, 'videoCount'>): string {
+  return r.videoCount + ' ویدیو';
 }
 
 /** The product screen's price: the currency word goes together with the space before it. */

@@ -37,12 +37,7 @@ import { ShopController } from '../controllers/shop_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import type { Product } from '../models/product';
-import {
-  detailDurationFigure,
-  detailPrice,
-  detailVideoFigure,
-  sessionRowCount,
-} from '../models/product_texts';
+import { detailDurationFigure, detailPrice, detailVideoFigure } from '../models/product_texts';
 import type { RootStackParamList } from '../navigation/routes';
 import { platform } from '../platform';
 import { find } from '../registry';
@@ -151,14 +146,14 @@ const ProductPage = observer(function ProductPage({
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(INFO_TAB);
   const title = record.title;
-  const sessionsCount = record.sessionsCount;
+  const videoCount = record.videoCount;
   const canPay = shop.amountOf(productId) !== null;
   const buyState = shop.buyState(productId);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     switch (route.key) {
       case 'sessions':
-        return <SessionsTab sessionsCount={sessionsCount} />;
+        return <SessionsTab rows={videoCount} />;
       case 'questions':
         return <QuestionsTab productId={productId} />;
       case 'info':
@@ -241,9 +236,8 @@ function Figure({ icon, text }: { icon: React.ReactNode; text: string }) {
   );
 }
 
-const SessionsTab = observer(function SessionsTab({ sessionsCount }: { sessionsCount: string }) {
+const SessionsTab = observer(function SessionsTab({ rows }: { rows: number }) {
   const { width } = useWindowDimensions();
-  const rows = sessionRowCount(sessionsCount);
   if (rows === 0) {
     return (
       <View style={styles.emptyTab}>

@@ -4,11 +4,15 @@
  * for a damaged member: an item that is not an object is dropped, a
  * product without an integer id keeps a null id (listed, never opened),
  * a text member that is missing or of another kind reads as empty (a
- * number is written out), a count that is not a number reads as 0.
+ * number is written out), a count that is not a number reads as 0. The
+ * figures a flow counts with (a price's rials, a length's minutes, the
+ * number of sessions) are read here too, beside the text the screens show.
  */
+import { courseMinutesOf } from '../models/course_content';
 import { faqMapOf } from '../models/faqs';
 import type { Order } from '../models/order';
 import { type Banner, decodeTitle, type Product, type SiteStats } from '../models/product';
+import { detailPrice, paymentAmount, sessionRowCount } from '../models/product_texts';
 import {
   isInteger,
   isJsonObject,
@@ -36,16 +40,21 @@ function subCourseIdsOf(value: unknown): number[] {
 }
 
 export function readProduct(item: JsonObject): Product {
+  const sessionsCount = asText(item.sessions_count);
+  const totalDuration = asText(item.total_duration);
+  const prices = { regularPrice: asText(item.regular_price), salePrice: asText(item.sale_price) };
   return {
     id: idOrNull(item.id),
     title: decodeTitle(asText(item.title)),
     imageUrl: asText(item.image_url),
     category: asText(item.categories),
     subCourseIds: subCourseIdsOf(item.sub_courses),
-    sessionsCount: asText(item.sessions_count),
-    totalDuration: asText(item.total_duration),
-    regularPrice: asText(item.regular_price),
-    salePrice: asText(item.sale_price),
+    sessionsCount,
+    videoCount: sessionRowCount(sessionsCount),
+    totalDuration,
+    durationMinutes: courseMinutesOf(totalDuration),
+    ...prices,
+    paymentRials: paymentAmount(detailPrice(prices)),
     stockStatus: asText(item.stock_status),
     description: asText(item.description),
     introVideo: asText(item.intro_video),

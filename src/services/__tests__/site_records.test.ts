@@ -26,6 +26,28 @@ describe('catalogue items', () => {
     ],
     ['sub-courses that are not a list', { sub_courses: { id: 3 } }, 'subCourseIds', []],
     ['no intro video', {}, 'introVideo', ''],
+    // The figures flows count with, read beside the text the screens show.
+    ['a session count read as a number', { sessions_count: '12' }, 'videoCount', 12],
+    ['a session count sent as a number counts too', { sessions_count: 7 }, 'videoCount', 7],
+    ['an unspecified session count lists no rows', { sessions_count: 'مشخص نشده' }, 'videoCount', 0],
+    ['a length in hours and minutes', { total_duration: '12:30:00' }, 'durationMinutes', 750],
+    ['a length in months has no minutes', { total_duration: '3 ماه' }, 'durationMinutes', 0],
+    ['…and is shown as sent', { total_duration: '3 ماه' }, 'totalDuration', '3 ماه'],
+    [
+      'the sale price is what is paid',
+      { regular_price: '2.000 تومان', sale_price: '1.500 تومان' },
+      'paymentRials',
+      15000,
+    ],
+    ['without a sale, the regular price', { regular_price: '1.290.000 تومان' }, 'paymentRials', 12900000],
+    ['…shown as sent', { regular_price: '1.290.000 تومان' }, 'regularPrice', '1.290.000 تومان'],
+    [
+      'a price that is no whole amount cannot be paid',
+      { regular_price: '1,290 تومان' },
+      'paymentRials',
+      null,
+    ],
+    ['no price at all', {}, 'paymentRials', null],
   ])('%s', (_label, raw, member, expected) => {
     const [product] = readProducts([raw]);
     expect((product as unknown as Record<string, unknown>)[member]).toEqual(expected);
