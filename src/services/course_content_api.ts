@@ -89,13 +89,12 @@ export function packageContentOf(reply: unknown): PackageCourse[] {
   }));
 }
 
-/** The object items; a member that is not a text is left out. */
+/** The object items, each with the members that are texts; a length is written out (see `durationText`). */
 function sessionsOf(value: unknown): Session[] {
   return objectItems(value).map((item) => {
-    const session: { -readonly [K in keyof Session]: Session[K] } = textMembers(item, ['title', 'file']);
+    const texts = textMembers(item, ['title', 'file']);
     const duration = durationText(item.duration);
-    if (duration !== undefined) session.duration = duration;
-    return session;
+    return duration === undefined ? texts : { ...texts, duration };
   });
 }
 
