@@ -43,9 +43,9 @@ import {
   detailVideoFigure,
   sessionRowCount,
 } from '../models/product_texts';
-import type { RootStackParamList } from '../navigation/routes';
 import { platform } from '../platform';
 import { find } from '../registry';
+import type { RootStackParamList } from '../state/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCourseScreen'>;
 
