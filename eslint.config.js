@@ -2,6 +2,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const tseslint = require('typescript-eslint');
 
+const layers = require('./scripts/layers');
+
+const repoRoot = require('node:path').dirname(require.resolve('./package.json'));
+
 // Native modules of Expo reach the app only through the platform seam.
 const expoNativeModules = {
   patterns: [
@@ -74,6 +78,21 @@ const kitFonts = [
   },
 ];
 
+// Each floor of src/ imports only from its own floor and those below it
+// (scripts/layers.js); a zone per floor names every part above it.
+const src = (part) => `./src/${part}`;
+const layerZones = layers.floors.slice(1).map((floor, index) => ({
+  target: floor.parts.map(src),
+  from: layers.floors.slice(0, index + 1).flatMap((above) => above.parts.map(src)),
+  message: `${floor.name} import only from their own floor or below (scripts/layers.js).`,
+}));
+
+// The kit draws what it is handed (props, src/state); it looks nothing up.
+const kitLookUps = {
+  group: ['**/registry'],
+  message: 'The kit does not look controllers up (find): take the value as a prop or from src/state.',
+};
+
 // Assets may be required by path, as Expo allows; the web build's WOFF2 font faces too.
 const assetRequires = [
   ...expoConfig.flatMap((entry) => entry.rules?.['@typescript-eslint/no-require-imports']?.[1]?.allow ?? []),
@@ -103,7 +122,7 @@ module.exports = tseslint.config(
       parser: tseslint.parser,
       parserOptions: {
         project: ['./tsconfig.json', './tsconfig.web.json', './tsconfig.test.json', './tsconfig.node.json'],
-        tsconfigRootDir: require('node:path').dirname(require.resolve('./package.json')),
+        tsconfigRootDir: repoRoot,
       },
     },
     rules: {
@@ -135,13 +154,23 @@ module.exports = tseslint.config(
     files: ['src/components/kit/**/*.ts', 'src/components/kit/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', expoNativeModules],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [...expoNativeModules.patterns, kitLookUps] },
+      ],
     },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [kitText, ...kitScrolling] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: layers.exempt,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: repoRoot, zones: layerZones }],
     },
   },
   {

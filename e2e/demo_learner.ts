@@ -1,21 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
-import { SANDBOX_URL } from './address';
+/** A seed learner as a sign-in stores them: the number as it was typed, the name, the e-mail if any. */
+export interface Learner {
+  phone: string;
+  name: string;
+  email?: string;
+}
 
 /** The seed's demo learner, who owns the course the playback and download journeys open. */
-export const DEMO_PHONE = '09121234567';
-
-/** A session token for the demo learner, as the phone check hands it out at sign-in. */
-export async function demoToken(): Promise<string> {
-  const reply = await fetch(`${SANDBOX_URL}/wp-json/custom/v1/check-phone`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: DEMO_PHONE }),
-  });
-  const body = (await reply.json()) as { token?: string };
-  if (!body.token) throw new Error('the sandbox issued no token');
-  return body.token;
-}
+export const DEMO_LEARNER: Learner = { phone: '0912 123 4567', name: 'سارا محمدی' };
 
 /** The demo learner's course with a video, an audio and more sessions. */
 export const DEMO_COURSE_TITLE = 'مکالمه مقدماتی';

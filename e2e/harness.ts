@@ -7,10 +7,12 @@ import { darkBackGroundColor, lightBackGroundColor } from '../src/constants/colo
 import { expectAccessible } from './accessibility';
 import { sandboxUrl } from './address';
 import { launchBrowser, PHONE } from './browser';
-import { latestCode, SANDBOX_URL } from './dev_client';
+import { DEMO_LEARNER, type Learner } from './demo_learner';
+import { dev, latestCode, SANDBOX_URL } from './dev_client';
 
 export { expectAccessible } from './accessibility';
 export { PHONE } from './browser';
+export { DEMO_LEARNER, type Learner } from './demo_learner';
 export { dev, latestCode, SANDBOX_URL } from './dev_client';
 export { preference, storedKeys, storedValue } from './web_storage';
 export { expect } from '@playwright/test';
@@ -30,6 +32,8 @@ export interface OpenOptions extends StoredValues {
   offline?: boolean;
   /** Do not wait for the splash screen to go. */
   noWait?: boolean;
+  /** Runs in every page of the context before the page's own scripts, from the first load on. */
+  initScript?: () => void;
 }
 
 export interface AppSession {
@@ -90,6 +94,7 @@ async function startApp(
   origin: string,
   options: OpenOptions,
 ): Promise<AppSession> {
+  if (options.initScript) await context.addInitScript(options.initScript);
   if (options.preferences || options.token !== undefined) await seedStorage(page, origin, options);
   if (options.clock) await page.clock.install();
   // The web build comes in two files: the second, the root and everything
@@ -205,4 +210,72 @@ export async function signInWithCode(page: Page, digits: string): Promise<void> 
   await page.getByLabel('رقم 1 کد تایید').click();
   await page.keyboard.type(await sentCode(digits));
   await page.getByRole('button', { name: 'تایید', exact: true }).click();
+}
+
+export interface SignedInOptions extends OpenOptions {
+  /** The demo learner unless another seed learner is named. */
+  learner?: Learner;
+  /** The look stored as the learner's choice; unset, no choice is stored. */
+  dark?: boolean;
+  /**
+   * `stored` (the default): a sign-in on an earlier run left the number,
+   * name and session token, and the app starts on the shell. `code`: the
+   * learner signs in now on phone entry with the code the sandbox sent, so
+   * whatever sign-in itself does (granting the dictionary) happens.
+   */
+  by?: 'stored' | 'code';
+}
+
+/**
+ * An `initScript` that keeps every media element that was ever asked to
+ * play in `window.__media`, so that the background <audio> can be read too.
+ */
+export const TRACK_MEDIA = () => {
+  const seen: HTMLMediaElement[] = [];
+  (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!seen.includes(this)) seen.push(this);
+    return play.call(this);
+  };
+};
+
+/** Phone entry's title: the app is ready for a number. */
+const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
+
+/**
+ * The journeys' signed-in start: the app opened for a seed learner and
+ * waited for until the shell shows its home page. With `noWait`, `clock` or
+ * `offline` it returns once the page has loaded, and the journey waits for
+ * what it expects (on an offline start, phone entry under the no-internet
+ * dialog). `preferences` are written beside the learner's own.
+ */
+export async function openSignedIn(openApp: OpenApp, options: SignedInOptions = {}): Promise<AppSession> {
+  const { learner = DEMO_LEARNER, dark, by = 'stored', preferences, ...open } = options;
+  const look: Record<string, boolean> = dark === undefined ? {} : { theme: dark };
+  if (by === 'code') {
+    const app = await openApp({ ...open, preferences: { ...look, ...preferences } });
+    await app.page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 30_000 });
+    await signInWithCode(app.page, learner.phone.replace(/\s/g, ''));
+    await expectShell(app.page);
+    return app;
+  }
+  const app = await openApp({
+    ...open,
+    preferences: {
+      phone: learner.phone,
+      name: learner.name,
+      ...(learner.email === undefined ? {} : { email: learner.email }),
+      ...look,
+      ...preferences,
+    },
+    token: await dev.token(learner.phone),
+  });
+  if (!open.noWait && !open.clock && !open.offline) await expectShell(app.page);
+  return app;
+}
+
+/** The shell is up on its home page. */
+async function expectShell(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 }

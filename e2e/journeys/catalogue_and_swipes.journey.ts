@@ -5,10 +5,10 @@
  */
 import type { Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, expectRunning, type OpenApp, signInWithCode, test } from '../harness';
+import { dev, expect, expectRunning, openSignedIn, signInWithCode, test } from '../harness';
 
-const DEMO = { digits: '09121234567', shown: '0912 123 4567', name: 'سارا محمدی' };
-const DICTIONARY_OWNER = { shown: '0912 111 1111', name: 'علی رضایی' };
+const DEMO = { digits: '09121234567', phone: '0912 123 4567', name: 'سارا محمدی' };
+const DICTIONARY_OWNER = { phone: '0912 111 1111', name: 'علی رضایی' };
 const OWNED_COURSE = 'مکالمه مقدماتی';
 const NO_COURSES_TEXT = 'شما دوره ای خریداری نکرده اید!';
 const EXIT_NOTICE = 'برای خروج از اپ دوباره کلیک کنید';
@@ -16,20 +16,6 @@ const FEED_ROUTE = '/wp-json/custom/v1/products';
 const LONG_NAME = 'محمدعلی عبدالرحمن زاده قاجار اصفهانی تبریزی شیرازی کرمانشاهی خراسانی مازندرانی گیلانی';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** A learner signed in on an earlier run, on the shell, in one look. */
-async function stored(
-  openApp: OpenApp,
-  learner: { shown: string; name: string },
-  dark: boolean,
-): Promise<AppSession> {
-  const app = await openApp({
-    preferences: { phone: learner.shown, name: learner.name, theme: dark },
-    token: await dev.token(learner.shown),
-  });
-  await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  return app;
-}
 
 /** A horizontal finger swipe across the middle of the screen, as a phone's touch screen sends it. */
 async function swipe(page: Page, direction: 'right' | 'left'): Promise<void> {
@@ -81,7 +67,7 @@ test.describe('the catalogue, long names, swipes and the dictionary', () => {
 
   test('a long name stays on one line in the home header and on the profile', async ({ openApp }) => {
     for (const dark of [false, true]) {
-      const app = await stored(openApp, { shown: DEMO.shown, name: LONG_NAME }, dark);
+      const app = await openSignedIn(openApp, { learner: { phone: DEMO.phone, name: LONG_NAME }, dark });
       const { page } = app;
       const name = page.getByTestId('home-name');
       await expect(name).toHaveText(LONG_NAME);
@@ -114,7 +100,7 @@ test.describe('the catalogue, long names, swipes and the dictionary', () => {
     openApp,
   }) => {
     for (const dark of [false, true]) {
-      const app = await stored(openApp, DEMO, dark);
+      const app = await openSignedIn(openApp, { learner: DEMO, dark });
       const { page } = app;
       const look = dark ? 'dark' : 'light';
       const origin = page.url();
@@ -162,7 +148,7 @@ test.describe('the catalogue, long names, swipes and the dictionary', () => {
       kind: 'status',
       status: 500,
     });
-    const app = await stored(openApp, DICTIONARY_OWNER, false);
+    const app = await openSignedIn(openApp, { learner: DICTIONARY_OWNER, dark: false });
     const { page } = app;
     // The dictionary opens to its owners once their orders are in.
     await tab(page, 'دوره ها').click();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { dev, expect, expectRunning, latestCode, SANDBOX_URL, test } from '../harness';
+import { dev, expect, expectRunning, latestCode, openSignedIn, test } from '../harness';
 
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const CODE_ENTRY_TITLE = 'کد تایید را وارد نمایید';
 const EXIT_NOTICE = 'برای خروج از اپ دوباره کلیک کنید';
-const KNOWN = { digits: '09121234567', shown: '0912 123 4567' };
+const KNOWN = { digits: '09121234567' };
 
 const codeBox = (page: Page, position: number) => page.getByLabel(`رقم ${position + 1} کد تایید`);
 const boxes = (page: Page) => Promise.all([0, 1, 2, 3].map((i) => codeBox(page, i).inputValue()));
@@ -59,11 +59,7 @@ test.describe('code paste and back under a dialog', () => {
       openApp,
     }) => {
       await dev.maintenance(true);
-      const token = stored ? await demoToken() : undefined;
-      const app = await openApp({
-        noWait: true,
-        ...(stored ? { preferences: { phone: KNOWN.shown, name: 'سارا محمدی' }, token } : {}),
-      });
+      const app = stored ? await openSignedIn(openApp, { noWait: true }) : await openApp({ noWait: true });
       const { page } = app;
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toBeVisible({ timeout: 15_000 });
@@ -83,15 +79,3 @@ test.describe('code paste and back under a dialog', () => {
     });
   }
 });
-
-/** A session token for the demo learner, as the phone check hands it out at sign-in. */
-async function demoToken(): Promise<string> {
-  const reply = await fetch(`${SANDBOX_URL}/wp-json/custom/v1/check-phone`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: KNOWN.digits }),
-  });
-  const body = (await reply.json()) as { token?: string };
-  expect(body.token, 'the sandbox issued no token').toBeTruthy();
-  return body.token!;
-}

@@ -5,12 +5,11 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import {
-  type AppSession,
   BACKGROUND,
   backgroundOf,
   dev,
   expect,
-  type OpenApp,
+  openSignedIn,
   preference,
   signInWithCode,
   storedKeys,
@@ -20,35 +19,16 @@ import {
 
 const OWNER = {
   digits: '09121111111',
-  shown: '0912 111 1111',
+  phone: '0912 111 1111',
   name: 'علی رضایی',
   email: 'ali.rezaei@example.com',
 };
-const NO_DICTIONARY = { digits: '09122222222', shown: '0912 222 2222', name: 'مریم احمدی', email: '' };
+const NO_DICTIONARY = { digits: '09122222222', phone: '0912 222 2222', name: 'مریم احمدی', email: '' };
 const PHONE_ENTRY_TITLE = 'ورود به پلتفرم آموزشی ولمیرا';
 const DICTIONARY_ROUTE = '/wp-json/custom-api/v1/dictionary-texts';
 const LOCK_TEXT = 'برای دسترسی به این بخش لازمه اول دیکشنری ولمیرا رو تهیه کنی';
 const LOCK_BUTTON = 'برای ثبت نام کلیک کن';
 const DICTIONARY_PRODUCT_TITLE = 'دیکشنری ولمیرا';
-
-/** The code the sandbox was asked to send; the request may still be on its way. */
-/**
- * Signs a seed learner in the way the learner does: the number typed key by
- * key (so it is stored with its spaces), the code from the sandbox's outbox.
- * Sign-in grants the dictionary to its owners before the shell shows.
- */
-async function signedIn(
-  openApp: OpenApp,
-  learner: typeof OWNER,
-  preferences: Record<string, string | boolean | number> = {},
-): Promise<AppSession> {
-  const app = await openApp({ preferences });
-  const { page } = app;
-  await page.getByText(PHONE_ENTRY_TITLE).waitFor({ timeout: 30_000 });
-  await signInWithCode(page, learner.digits);
-  await page.getByRole('tab', { name: 'خانه' }).waitFor({ timeout: 30_000 });
-  return app;
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const bubbles = (page: Page) => page.getByTestId('dictionary-bubble');
@@ -85,7 +65,7 @@ test.describe('dictionary', () => {
     test(`without the dictionary (${look}): six blurred samples that take no touch, and the button opens product 2252`, async ({
       openApp,
     }) => {
-      const app = await signedIn(openApp, NO_DICTIONARY, { theme: dark });
+      const app = await openSignedIn(openApp, { learner: NO_DICTIONARY, by: 'code', dark });
       const { page } = app;
       await tab(page, 'دیکشنری').click();
       await page.getByText(LOCK_TEXT).waitFor();
@@ -117,7 +97,7 @@ test.describe('dictionary', () => {
     test(`owning only 8841 (${look}): the texts with the first at the bottom, searched by word and by hashtag`, async ({
       openApp,
     }) => {
-      const app = await signedIn(openApp, OWNER, { theme: dark });
+      const app = await openSignedIn(openApp, { learner: OWNER, by: 'code', dark });
       const { page } = app;
       await tab(page, 'دیکشنری').click();
       await bubbles(page).first().waitFor();
@@ -155,7 +135,7 @@ test.describe('dictionary', () => {
     openApp,
   }) => {
     await dev.fault({ path: DICTIONARY_ROUTE, count: 1, kind: 'status', status: 500 });
-    const app = await signedIn(openApp, OWNER);
+    const app = await openSignedIn(openApp, { learner: OWNER, by: 'code' });
     await tab(app.page, 'دیکشنری').click();
     await app.page.getByText('متن های دیکشنری بارگیری نشد').waitFor();
     expect(await app.page.getByTestId('dictionary-loading').count()).toBe(0);
@@ -172,11 +152,11 @@ test.describe('profile', () => {
   test('name and phone; the theme switch turns the screens dark at once and the choice survives a reload', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp, OWNER);
+    const app = await openSignedIn(openApp, { learner: OWNER, by: 'code' });
     const { page } = app;
     await tab(page, 'پروفایل').click();
     expect(await page.getByTestId('profile-name').textContent()).toBe(OWNER.name);
-    expect(await page.getByTestId('profile-phone').textContent()).toBe(OWNER.shown);
+    expect(await page.getByTestId('profile-phone').textContent()).toBe(OWNER.phone);
     await page.waitForTimeout(800);
     await app.screenshot('profile-light');
     expect(await backgroundOf(page)).toBe(BACKGROUND.light);
@@ -193,7 +173,7 @@ test.describe('profile', () => {
   });
 
   test('the support sheet opens its three links and closes on cancel', async ({ openApp }) => {
-    const app = await signedIn(openApp, OWNER);
+    const app = await openSignedIn(openApp, { learner: OWNER, by: 'code' });
     const { page } = app;
     await tab(page, 'پروفایل').click();
     await page.getByRole('button', { name: 'پشتیبانی' }).click();
@@ -225,7 +205,7 @@ test.describe('profile', () => {
   test("the menu's entries: payments, my courses, the site's pages and the questions link", async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp, OWNER);
+    const app = await openSignedIn(openApp, { learner: OWNER, by: 'code' });
     const { page } = app;
     await tab(page, 'پروفایل').click();
     for (const [open, path] of [
@@ -247,7 +227,12 @@ test.describe('profile', () => {
   test('sign-out removes the learner, the token and the photo and leaves for phone entry at once; theme and progress stay', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp, OWNER, { theme: true, image_key: 'iVBORw0KGgo=', '7001': 0.5 });
+    const app = await openSignedIn(openApp, {
+      learner: OWNER,
+      by: 'code',
+      dark: true,
+      preferences: { image_key: 'iVBORw0KGgo=', '7001': 0.5 },
+    });
     const { page } = app;
     await tab(page, 'پروفایل').click();
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
@@ -279,7 +264,7 @@ test.describe('profile', () => {
     test(`account deletion (${look}): one dialog says where the request goes and what goes; confirming opens the site's page and signs out`, async ({
       openApp,
     }) => {
-      const app = await signedIn(openApp, OWNER, { theme: dark });
+      const app = await openSignedIn(openApp, { learner: OWNER, by: 'code', dark });
       const { page } = app;
       await tab(page, 'پروفایل').click();
       await page.getByRole('button', { name: 'حذف حساب کاربری' }).click();
@@ -326,7 +311,7 @@ test.describe('profile', () => {
       await popup.close();
     }
 
-    const profile = await signedIn(openApp, OWNER);
+    const profile = await openSignedIn(openApp, { learner: OWNER, by: 'code' });
     await tab(profile.page, 'پروفایل').click();
     const [popup] = await Promise.all([
       profile.context.waitForEvent('page'),
@@ -371,7 +356,7 @@ test.describe('a screen that fails to render', () => {
     test(`shows the Persian error screen (${look}); "تلاش دوباره" draws it again, "بازگشت به خانه" goes home`, async ({
       openApp,
     }) => {
-      const app = await signedIn(openApp, OWNER, { theme: dark });
+      const app = await openSignedIn(openApp, { learner: OWNER, by: 'code', dark });
       const { page } = app;
       await tab(page, 'پروفایل').click();
       await breakEditorDrawing(page, true);
@@ -394,7 +379,7 @@ test.describe('a screen that fails to render', () => {
       await page.getByRole('button', { name: 'بازگشت به خانه' }).click();
       await breakEditorDrawing(page, false);
       await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
-      expect(await preference(page, 'phone')).toBe(OWNER.shown);
+      expect(await preference(page, 'phone')).toBe(OWNER.phone);
     });
   }
 });
@@ -407,14 +392,14 @@ test.describe('profile editor', () => {
   test('shows the stored values read-only; a picked photo replaces the placeholder, removing brings it back', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp, OWNER);
+    const app = await openSignedIn(openApp, { learner: OWNER, by: 'code' });
     const { page } = app;
     await tab(page, 'پروفایل').click();
     await page.getByRole('button', { name: 'اطلاعات پروفایل' }).click();
     const name = page.getByLabel('نام و نام خانوادگی');
     await name.waitFor();
     expect(await name.inputValue()).toBe(OWNER.name);
-    expect(await page.getByLabel('شماره موبایل').inputValue()).toBe(OWNER.shown);
+    expect(await page.getByLabel('شماره موبایل').inputValue()).toBe(OWNER.phone);
     expect(await page.getByLabel('ایمیل').inputValue()).toBe(OWNER.email);
     await name.click();
     await page.keyboard.type('x');
@@ -445,7 +430,7 @@ test.describe('profile editor', () => {
   });
 
   test('dark look', async ({ openApp }) => {
-    const app = await signedIn(openApp, OWNER, { theme: true });
+    const app = await openSignedIn(openApp, { learner: OWNER, by: 'code', dark: true });
     await tab(app.page, 'پروفایل').click();
     await app.page.getByRole('button', { name: 'پشتیبانی' }).click();
     await app.page.getByTestId('question-sheet').waitFor();

@@ -1,28 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 
-import { DEMO_COURSE_TITLE, demoToken, openDemoCourse as openCourse } from '../demo_learner';
-import { type AppSession, dev, expect, type OpenApp, preference, test } from '../harness';
+import { DEMO_COURSE_TITLE, openDemoCourse as openCourse } from '../demo_learner';
+import { dev, expect, openSignedIn, preference, test } from '../harness';
 
 const FIRST_SESSION = 'جلسه اول: معرفی و سلام و احوالپرسی';
 const THIRD_SESSION = 'جلسه سوم: خرید و بازار';
 const CACHE = 'velmira-downloads';
-
-/** The demo learner, signed in on an earlier run; `offline`: the app starts without a connection. */
-async function signedIn(openApp: OpenApp, dark = false, offline = false): Promise<AppSession> {
-  const app = await openApp({
-    preferences: {
-      phone: '0912 123 4567',
-      name: 'سارا محمدی',
-      email: 'sara@example.com',
-      ...(dark ? { theme: true } : {}),
-    },
-    token: await demoToken(),
-    offline,
-  });
-  // Offline, the start ends on phone entry under the no-internet dialog.
-  if (!offline) await expect(app.page.getByRole('tab', { name: 'دوره ها' })).toBeVisible({ timeout: 20_000 });
-  return app;
-}
 
 /** Every request for a lesson's media file from now on, with the status and range of its answer (none while offline). */
 function lessonRequests(page: Page): { url: string; status: number | null; range: string | null }[] {
@@ -73,14 +56,14 @@ test.describe('downloads', () => {
   test('a downloaded session plays offline, opened from the no-internet dialog, with no media request', async ({
     openApp,
   }) => {
-    const first = await signedIn(openApp);
+    const first = await openSignedIn(openApp);
     await openCourse(first.page);
     await expect(first.page.getByRole('button', { name: 'دانلود همه' })).toBeVisible();
     await downloadFirstSession(first.page);
     await first.screenshot('course-downloaded-light');
 
     // The app is ended and started again: the download is still there.
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp);
     const { page, context } = app;
     const requests = lessonRequests(page);
     await context.setOffline(true);
@@ -113,11 +96,11 @@ test.describe('downloads', () => {
   test('started without a connection, the app offers the downloads and plays a downloaded session', async ({
     openApp,
   }) => {
-    const first = await signedIn(openApp);
+    const first = await openSignedIn(openApp);
     await openCourse(first.page);
     await downloadFirstSession(first.page);
 
-    const app = await signedIn(openApp, false, true);
+    const app = await openSignedIn(openApp, { offline: true });
     const { page } = app;
     const requests = lessonRequests(page);
     await expect(page.getByText('اتصال به اینترنت غیرفعال است')).toBeVisible();
@@ -129,7 +112,7 @@ test.describe('downloads', () => {
   });
 
   test('a download cut midway continues from where it stopped and completes', async ({ openApp }) => {
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp);
     const { page } = app;
     await openCourse(page);
     const requests = lessonRequests(page);
@@ -151,7 +134,7 @@ test.describe('downloads', () => {
   });
 
   test('"حذف" frees the space of a session and of a course', async ({ openApp }) => {
-    const app = await signedIn(openApp, true);
+    const app = await openSignedIn(openApp, { dark: true });
     const { page } = app;
     await openCourse(page);
     const sessions = await page.getByTestId('session-download').count();
@@ -181,7 +164,7 @@ test.describe('downloads', () => {
   });
 
   test('sign-out removes every download and its kept content', async ({ openApp }) => {
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp);
     const { page } = app;
     await openCourse(page);
     await downloadFirstSession(page);

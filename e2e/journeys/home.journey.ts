@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, signInWithCode, test } from '../harness';
+import { dev, expect, openSignedIn, SANDBOX_URL, signInWithCode, test } from '../harness';
 
-const DEMO = { phone: '09121234567', typed: '0912 123 4567', name: 'سارا محمدی' };
+const DEMO = { phone: '09121234567', name: 'سارا محمدی' };
 const NO_ORDERS = '09122222222';
 const STARTER = { id: 3101, title: 'مکالمه مقدماتی' };
 const COMPREHENSIVE = { id: 4101, title: 'دوره جامع آمادگی آیلتس' };
@@ -22,26 +22,6 @@ async function post<T>(path: string, body: unknown): Promise<T> {
   });
   if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
   return (await reply.json()) as T;
-}
-
-const tokenFor = async (phone: string) =>
-  (await post<{ token: string }>('/__dev/token', { phone: phone.replace(/\s/g, '') })).token;
-
-/** A learner signed in on an earlier run: stored phone, name, token and progress values. */
-async function storedStart(
-  openApp: OpenApp,
-  phone: string,
-  options: { name?: string; progress?: Record<number, number>; dark?: boolean; noWait?: boolean } = {},
-): Promise<AppSession> {
-  const preferences: Record<string, string | number | boolean> = {
-    phone,
-    name: options.name ?? DEMO.name,
-    ...(options.dark ? { theme: true } : {}),
-  };
-  for (const [id, value] of Object.entries(options.progress ?? {})) preferences[id] = value;
-  const app = await openApp({ preferences, token: await tokenFor(phone), noWait: options.noWait });
-  if (!options.noWait) await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  return app;
 }
 
 /** A course card: on home, or in one of the two lists of my courses (both tab pages are drawn). */
@@ -73,7 +53,7 @@ test.describe('home, my courses and packages', () => {
   test('a learner who owns nothing: three blurred stand-in cards and the note; tapping them does nothing', async ({
     openApp,
   }) => {
-    const app = await storedStart(openApp, NO_ORDERS, { name: 'مریم احمدی' });
+    const app = await openSignedIn(openApp, { learner: { phone: NO_ORDERS, name: 'مریم احمدی' } });
     const page = app.page;
     await expect(page.getByTestId('no-course-note')).toContainText(NOTE);
     for (let i = 0; i < 3; i++) await expect(page.getByTestId(`course-placeholder-${i}`)).toBeAttached();
@@ -92,7 +72,7 @@ test.describe('home, my courses and packages', () => {
 
   test("home while the learner's courses load shows a spinner in their place", async ({ openApp }) => {
     await dev.fault({ path: ORDERS_ROUTE, count: 1, kind: 'delay', delayMs: 5000 });
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     await expect(app.page.getByTestId('continue-loading')).toBeVisible();
     await app.screenshot('home-loading');
     await expect(card(app.page, STARTER.id)).toBeAttached();
@@ -101,8 +81,8 @@ test.describe('home, my courses and packages', () => {
   test('courses in progress: status texts at 0, below 0.95 and from 0.95, the percentage with one decimal', async ({
     openApp,
   }) => {
-    const app = await storedStart(openApp, DEMO.typed, {
-      progress: { [STARTER.id]: 0.2537, [COMPREHENSIVE.id]: 0.95 },
+    const app = await openSignedIn(openApp, {
+      preferences: { [STARTER.id]: 0.2537, [COMPREHENSIVE.id]: 0.95 },
     });
     const page = app.page;
     await expect(page.getByTestId('home-name')).toHaveText(DEMO.name);
@@ -124,7 +104,7 @@ test.describe('home, my courses and packages', () => {
   test('a finished course is listed as finished with a full bar and opens from there', async ({
     openApp,
   }) => {
-    const app = await storedStart(openApp, DEMO.typed, { progress: { [STARTER.id]: 1 } });
+    const app = await openSignedIn(openApp, { preferences: { [STARTER.id]: 1 } });
     const page = app.page;
     await openCoursesTab(page);
     await expect(card(page, STARTER.id, 'inProgress')).toHaveCount(0);
@@ -143,20 +123,20 @@ test.describe('home, my courses and packages', () => {
   });
 
   test('the figures count up to the site statistics', async ({ openApp }) => {
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     await expect(app.page.getByTestId('learners-count')).toHaveValue('12500+', { timeout: 15_000 });
     await expect(app.page.getByTestId('courses-count')).toHaveValue('48+');
   });
 
   test('figures missing from the feed show a dash', async ({ openApp }) => {
     await dev.fault({ path: FEED_ROUTE, count: 2, kind: 'wrong-type', member: 'site_stats' });
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     await expect(app.page.getByTestId('learners-count')).toHaveValue('-');
     await expect(app.page.getByTestId('courses-count')).toHaveValue('-');
   });
 
   test('a course opens from its home card and from my courses', async ({ openApp }) => {
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     const page = app.page;
     await card(page, STARTER.id).click();
     await expectCourseScreen(page, STARTER.title);
@@ -171,7 +151,7 @@ test.describe('home, my courses and packages', () => {
     openApp,
   }) => {
     await dev.fault({ path: SESSIONS_ROUTE, count: 1, kind: 'delay', delayMs: 1500 });
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     const page = app.page;
     await openCoursesTab(page);
     await card(page, STARTER.id, 'inProgress').click();
@@ -184,7 +164,7 @@ test.describe('home, my courses and packages', () => {
 
   test('the dictionary product switches to the dictionary tab and fetches nothing', async ({ openApp }) => {
     const { phone } = await post<{ phone: string }>('/__dev/home-fixture', { courses: 1, dictionary: true });
-    const app = await storedStart(openApp, phone, { name: 'نگار صادقی' });
+    const app = await openSignedIn(openApp, { learner: { phone, name: 'نگار صادقی' } });
     const page = app.page;
     await openCoursesTab(page);
     await card(page, 2252, 'inProgress').click();
@@ -195,7 +175,7 @@ test.describe('home, my courses and packages', () => {
   test('a package opens its grid and a course inside it plays, fetching nothing more', async ({
     openApp,
   }) => {
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     const page = app.page;
     await openCoursesTab(page);
     await card(page, PACKAGE.id, 'inProgress').click();
@@ -218,7 +198,7 @@ test.describe('home, my courses and packages', () => {
       courses: 0,
       emptyPackage: true,
     });
-    const app = await storedStart(openApp, phone, { name: 'نگار صادقی' });
+    const app = await openSignedIn(openApp, { learner: { phone, name: 'نگار صادقی' } });
     const page = app.page;
     await openCoursesTab(page);
     await card(page, 5090, 'inProgress').click();
@@ -229,7 +209,7 @@ test.describe('home, my courses and packages', () => {
 
   test('the optional update dialog closes with "not now"', async ({ openApp }) => {
     await dev.version('2.0.0', false);
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     const page = app.page;
     await expect(page.getByText('انتشار نسخه جدید')).toBeVisible();
     await page.getByRole('button', { name: 'فعلا نه' }).click();
@@ -245,7 +225,7 @@ test.describe('home, my courses and packages', () => {
     openApp,
   }) => {
     await dev.version('2.0.0', true);
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     const page = app.page;
     await expect(page.getByText('انتشار نسخه جدید')).toBeVisible();
     await expect(page.getByRole('button', { name: 'فعلا نه' })).toHaveCount(0);
@@ -260,7 +240,7 @@ test.describe('home, my courses and packages', () => {
   });
 
   test('an owned popular product switches to the courses tab', async ({ openApp }) => {
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     const page = app.page;
     await page.getByTestId(`popular-${STARTER.id}`).click();
     await expectSelected(page, 'دوره ها');
@@ -268,7 +248,7 @@ test.describe('home, my courses and packages', () => {
 
   test('a failed opening lets the cards be tapped again and says so', async ({ openApp }) => {
     await dev.fault({ path: SESSIONS_ROUTE, count: 1, kind: 'status', status: 500 });
-    const app = await storedStart(openApp, DEMO.typed);
+    const app = await openSignedIn(openApp);
     const page = app.page;
     await openCoursesTab(page);
     await card(page, STARTER.id, 'inProgress').click();
@@ -280,9 +260,9 @@ test.describe('home, my courses and packages', () => {
 
   test("home while the learner's courses load, and the screens in the dark look", async ({ openApp }) => {
     await dev.fault({ path: ORDERS_ROUTE, count: 1, kind: 'delay', delayMs: 5000 });
-    const app = await storedStart(openApp, DEMO.typed, {
+    const app = await openSignedIn(openApp, {
       dark: true,
-      progress: { [STARTER.id]: 0.2537, [COMPREHENSIVE.id]: 1 },
+      preferences: { [STARTER.id]: 0.2537, [COMPREHENSIVE.id]: 1 },
     });
     const page = app.page;
     await expect(page.getByTestId('continue-loading')).toBeVisible();

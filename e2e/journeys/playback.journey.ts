@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoToken, openDemoCourse as openCourse } from '../demo_learner';
-import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, storedValue, test } from '../harness';
+import { openDemoCourse as openCourse } from '../demo_learner';
+import { dev, expect, openSignedIn, storedValue, test, TRACK_MEDIA } from '../harness';
 
 const DEMO_PHONE_TYPED = '0912 123 4567';
 const DEMO_NAME = 'سارا محمدی';
@@ -11,69 +11,6 @@ const FIRST_SESSION = 'جلسه اول: معرفی و سلام و احوالپر
 const AUDIO_SESSION = 'جلسه دوم: اعداد و زمان (صوتی)';
 const THIRD_SESSION = 'جلسه سوم: خرید و بازار';
 const REPEATED_EXERCISE = 'تمرین ۲: اعداد';
-
-/** Every media element that was ever asked to play, so that the background <audio> can be read too. */
-const TRACK_MEDIA = () => {
-  const seen: HTMLMediaElement[] = [];
-  (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!seen.includes(this)) seen.push(this);
-    return play.call(this);
-  };
-};
-
-/** Writes the learner into the web build's stores, tagged as the web preferences keep them. */
-const SEED = async ({
-  preferences,
-  token,
-}: {
-  preferences: Record<string, string | boolean>;
-  token: string;
-}) => {
-  const put = (dbName: string, entries: [string, string][]) =>
-    new Promise<void>((resolve, reject) => {
-      const request = indexedDB.open(dbName);
-      request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-      request.onerror = () => reject(request.error);
-      request.onsuccess = () => {
-        const db = request.result;
-        const tx = db.transaction('keyval', 'readwrite');
-        for (const [key, value] of entries) tx.objectStore('keyval').put(value, key);
-        tx.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  await put(
-    'velmira-preferences',
-    Object.entries(preferences).map(([key, value]): [string, string] => [
-      key,
-      typeof value === 'string' ? `s${value}` : `b${value ? 1 : 0}`,
-    ]),
-  );
-  await put('velmira-secure', [['course_token', token]]);
-};
-
-/** The demo learner, signed in on an earlier run, on the courses tab's doorstep. */
-async function signedIn(openApp: OpenApp, dark = false): Promise<AppSession> {
-  const token = await demoToken();
-  const app = await openApp({ noWait: true });
-  await app.context.addInitScript(TRACK_MEDIA);
-  await app.page.goto(`${SANDBOX_URL}/media/logo.png`);
-  const preferences = {
-    phone: DEMO_PHONE_TYPED,
-    name: DEMO_NAME,
-    email: 'sara@example.com',
-    ...(dark ? { theme: true } : {}),
-  };
-  await app.page.evaluate(SEED, { preferences, token });
-  await app.page.goto(`${SANDBOX_URL}/`);
-  await expect(app.page.getByRole('tab', { name: 'دوره ها' })).toBeVisible({ timeout: 20_000 });
-  return app;
-}
 
 /** The picture's <video>, in the player area. */
 const video = (page: Page) => page.locator('[data-testid="picture-box"] video');
@@ -157,7 +94,7 @@ test.describe('playback', () => {
   test('an owned course opens with its sessions and exercises, the first session paused', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp, { initScript: TRACK_MEDIA });
     const { page } = app;
     await openCourse(page);
     expect(await page.getByTestId('selected-session-title').textContent()).toBe(FIRST_SESSION);
@@ -190,7 +127,7 @@ test.describe('playback', () => {
   test('playing: the watermark and the position move; speed, ten-second jumps, mute and full screen', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp, { initScript: TRACK_MEDIA });
     const { page } = app;
     await openCourse(page);
     await startPlaying(page);
@@ -257,7 +194,7 @@ test.describe('playback', () => {
   test('selecting sessions: another video starts from its beginning, an audio session shows the music symbol', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp, { initScript: TRACK_MEDIA });
     const { page } = app;
     await openCourse(page);
     await startPlaying(page);
@@ -280,7 +217,7 @@ test.describe('playback', () => {
   test('leaving mid-session goes on as background audio; reopening continues the video from there', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp, { initScript: TRACK_MEDIA });
     const { page } = app;
     await openCourse(page);
     await startPlaying(page);
@@ -313,7 +250,7 @@ test.describe('playback', () => {
   });
 
   test('playing past 90 % stores the share under the course id', async ({ openApp }) => {
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp, { initScript: TRACK_MEDIA });
     const { page } = app;
     await openCourse(page);
     await startPlaying(page);
@@ -325,7 +262,7 @@ test.describe('playback', () => {
   });
 
   test('dark look: the course screen and the player overlay', async ({ openApp }) => {
-    const app = await signedIn(openApp, true);
+    const app = await openSignedIn(openApp, { dark: true, initScript: TRACK_MEDIA });
     const { page } = app;
     await openCourse(page);
     await expect(page.getByTestId('player-spinner')).toHaveCount(0, { timeout: 15_000 });
@@ -379,7 +316,7 @@ test.describe('sheets, tabs and texts', () => {
   test('the support and speed sheets close on a tap of their backdrop and on a drag down', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp, { initScript: TRACK_MEDIA });
     const { page } = app;
     await openCourse(page);
 
@@ -406,7 +343,7 @@ test.describe('sheets, tabs and texts', () => {
   });
 
   test('the course tabs follow a sideways swipe over the pages, both ways', async ({ openApp }) => {
-    const app = await signedIn(openApp);
+    const app = await openSignedIn(openApp, { initScript: TRACK_MEDIA });
     const { page } = app;
     await openCourse(page);
     const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
@@ -430,7 +367,7 @@ test.describe('sheets, tabs and texts', () => {
   test('every Persian text on the course screen and its sheets says it is Persian and runs right to left', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp, true);
+    const app = await openSignedIn(openApp, { dark: true, initScript: TRACK_MEDIA });
     const { page } = app;
     await openCourse(page);
     await openSupportSheet(page);

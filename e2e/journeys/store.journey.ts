@@ -6,7 +6,7 @@ import {
   type AppSession,
   dev,
   expect,
-  type OpenApp,
+  openSignedIn,
   SANDBOX_URL,
   SCREENSHOTS,
   storedValue,
@@ -27,30 +27,8 @@ const IDS = {
   comprehensive: 4101,
 };
 
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await fetch(`${SANDBOX_URL}/wp-json/custom/v1/check-phone`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: phone }),
-  });
-  const body = (await reply.json()) as { token?: string };
-  expect(body.token, 'the sandbox issued no token').toBeTruthy();
-  return body.token!;
-}
-
-async function signedIn(openApp: OpenApp, who: typeof DEMO, dark = false): Promise<AppSession> {
-  const app = await openApp({
-    preferences: {
-      phone: who.typed,
-      name: who.name,
-      email: 'x@example.com',
-      ...(dark ? { theme: true } : {}),
-    },
-    token: await tokenOf(who.phone),
-  });
-  await app.page.getByRole('tab', { name: 'فروشگاه' }).waitFor({ timeout: 20_000 });
-  return app;
-}
+/** A seed learner as a sign-in on an earlier run stored them: the number as typed. */
+const stored = (who: typeof DEMO) => ({ phone: who.typed, name: who.name, email: 'x@example.com' });
 
 async function openStore(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'فروشگاه' }).click();
@@ -110,7 +88,7 @@ test.describe('store', () => {
 
   for (const dark of [false, true]) {
     test(`tabs, marks and taps (${dark ? 'dark' : 'light'})`, async ({ openApp }) => {
-      const app = await signedIn(openApp, DEMO, dark);
+      const app = await openSignedIn(openApp, { learner: stored(DEMO), dark });
       const { page } = app;
       await openStore(page);
       await expect(page.getByRole('tab', { name: 'همه' })).toHaveAttribute('aria-selected', 'true');
@@ -152,7 +130,7 @@ test.describe('store', () => {
     test(`product detail opens on information, three tabs and full screen (${dark ? 'dark' : 'light'})`, async ({
       openApp,
     }) => {
-      const app = await signedIn(openApp, BUYER, dark);
+      const app = await openSignedIn(openApp, { learner: stored(BUYER), dark });
       const { page } = app;
       const look = dark ? 'dark' : 'light';
       await openProduct(page, IDS.onSale);
@@ -179,7 +157,7 @@ test.describe('store', () => {
   }
 
   test('the full purchase: gateway page, pay, return, the order, the course at 0 %', async ({ openApp }) => {
-    const app = await signedIn(openApp, BUYER);
+    const app = await openSignedIn(openApp, { learner: stored(BUYER) });
     const { page, context } = app;
     await openProduct(page, IDS.starter);
     const popupCame = context.waitForEvent('page');
@@ -211,7 +189,7 @@ test.describe('store', () => {
   }
 
   test('cancel on the gateway page gives "پرداخت ناموفق" and records nothing', async ({ openApp }) => {
-    const app = await signedIn(openApp, BUYER);
+    const app = await openSignedIn(openApp, { learner: stored(BUYER) });
     const gateway = await toGateway(app, IDS.starter);
     await gateway.locator('#cancel').click();
     await app.page.getByText('پرداخت ناموفق').waitFor({ timeout: 15_000 });
@@ -219,7 +197,7 @@ test.describe('store', () => {
   });
 
   test('a gateway error opens nothing and enables the button again', async ({ openApp }) => {
-    const app = await signedIn(openApp, BUYER);
+    const app = await openSignedIn(openApp, { learner: stored(BUYER) });
     const { page, context } = app;
     await openProduct(page, IDS.starter);
     await dev.fault({ path: '/pg/v4/payment/request.json', count: 1, kind: 'status', status: 503 });
@@ -262,7 +240,7 @@ test.describe('store', () => {
   test('paid, then back to the app by hand without the return link: the order within seconds', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp, BUYER);
+    const app = await openSignedIn(openApp, { learner: stored(BUYER) });
     const gateway = await toGateway(app, IDS.starter);
     const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
     await payWithoutReturn(authority);
@@ -277,7 +255,7 @@ test.describe('store', () => {
   test('buying again while the first page is open: the same page again, one payment, one order', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp, BUYER);
+    const app = await openSignedIn(openApp, { learner: stored(BUYER) });
     const first = await toGateway(app, IDS.starter);
     await app.page.bringToFront();
     const againCame = app.context.waitForEvent('page');
@@ -298,7 +276,7 @@ test.describe('store', () => {
   });
 
   test('VIP counselling: the booking page opens and nothing is refreshed', async ({ openApp }) => {
-    const app = await signedIn(openApp, BUYER);
+    const app = await openSignedIn(openApp, { learner: stored(BUYER) });
     await openStore(app.page);
     await app.page.getByRole('tab', { name: 'vip  مشاوره' }).click();
     const gateway = await (async () => {
@@ -322,7 +300,7 @@ test.describe('store', () => {
   });
 
   test('the same return link delivered twice creates one order', async ({ openApp }) => {
-    const app = await signedIn(openApp, BUYER);
+    const app = await openSignedIn(openApp, { learner: stored(BUYER) });
     const gateway = await toGateway(app, IDS.starter);
     const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
     await gateway.locator('#pay').click();
@@ -338,7 +316,7 @@ test.describe('store', () => {
   test('an order creation that fails after payment says so, with the payment reference', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp, BUYER);
+    const app = await openSignedIn(openApp, { learner: stored(BUYER) });
     const gateway = await toGateway(app, IDS.starter);
     const authority = /StartPay\/(A\d+)/.exec(gateway.url())![1]!;
     await dev.fault({ path: '/wp-json/custom/v1/create-order', count: 1, kind: 'status', status: 500 });
@@ -363,7 +341,7 @@ test.describe('store', () => {
   test('the app closed while the learner pays: reopened by the return, one verification, one order, the course is theirs', async ({
     openApp,
   }) => {
-    const app = await signedIn(openApp, BUYER);
+    const app = await openSignedIn(openApp, { learner: stored(BUYER) });
     const gateway = await toGateway(app, IDS.starter);
     // The phone ended the app while the learner was in the browser.
     await app.page.close();
@@ -384,7 +362,7 @@ test.describe('store', () => {
     test(`the payments list shows the orders in stored order (${dark ? 'dark' : 'light'})`, async ({
       openApp,
     }) => {
-      const app = await signedIn(openApp, DEMO, dark);
+      const app = await openSignedIn(openApp, { learner: stored(DEMO), dark });
       await app.page.getByRole('tab', { name: 'پروفایل' }).click();
       await app.page.getByText('پرداختی های من').click();
       await app.page.getByText('تراکنش ها').last().waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type AppSession, dev, expect, type OpenApp, SANDBOX_URL, test } from '../harness';
+import { type AppSession, dev, expect, type OpenApp, openSignedIn, test, TRACK_MEDIA } from '../harness';
 
 const DEMO = { phone: '0912 123 4567', name: 'سارا محمدی' };
 const DICTIONARY_OWNER = '09121111111';
@@ -10,43 +10,6 @@ const DICTIONARY = 2252;
 const FEED_ROUTE = '/wp-json/custom/v1/products';
 const ORDERS_ROUTE = '/wp-json/custom/v1/user-products';
 const POLL = { timeout: 15_000, intervals: [200] };
-
-const tokenFor = async (phone: string): Promise<string> => {
-  const reply = await fetch(`${SANDBOX_URL}/__dev/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: phone.replace(/\s/g, '') }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-};
-
-/** Every media element that was ever asked to play, so that the background <audio> can be read too. */
-const TRACK_MEDIA = () => {
-  const seen: HTMLMediaElement[] = [];
-  (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!seen.includes(this)) seen.push(this);
-    return play.call(this);
-  };
-};
-
-/** A learner signed in on an earlier run, on the shell. */
-async function storedStart(
-  openApp: OpenApp,
-  options: { phone?: string; dark?: boolean; wait?: boolean } = {},
-): Promise<AppSession> {
-  const phone = options.phone ?? DEMO.phone;
-  const app = await openApp({
-    // Written either way: the pairs share one browser context, whose store keeps the last look.
-    preferences: { phone, name: DEMO.name, theme: options.dark === true },
-    token: await tokenFor(phone),
-  });
-  if (options.wait !== false) {
-    await expect(app.page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  }
-  return app;
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -122,7 +85,8 @@ async function pair(
   options: { phone?: string } = {},
 ): Promise<void> {
   for (const dark of [false, true]) {
-    const app = await storedStart(openApp, { ...options, dark });
+    // The look is written either way: the pairs share one browser context, whose store keeps the last look.
+    const app = await openSignedIn(openApp, { learner: { ...DEMO, ...options }, dark });
     await reach(app);
     await app.screenshot(`visible-${name}-${dark ? 'dark' : 'light'}`);
     await app.page.goto('about:blank');
@@ -137,9 +101,7 @@ test.describe('what a learner sees', () => {
   test('back into a course after a product screen: the lesson, not the intro; the intro does not play over it', async ({
     openApp,
   }) => {
-    const app = await storedStart(openApp, { wait: false });
-    await app.context.addInitScript(TRACK_MEDIA);
-    await app.page.reload();
+    const app = await openSignedIn(openApp, { initScript: TRACK_MEDIA, noWait: true });
     const { page } = app;
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 
@@ -178,7 +140,7 @@ test.describe('what a learner sees', () => {
   test('the tab views always come to rest on a whole page, over many tab changes with lists scrolling', async ({
     openApp,
   }) => {
-    const app = await storedStart(openApp);
+    const app = await openSignedIn(openApp);
     const { page } = app;
     await toTab(page, 'فروشگاه');
     const storeTabs = [
@@ -219,7 +181,7 @@ test.describe('what a learner sees', () => {
   }) => {
     // Both start-up fetches and the shell's own meet the maintenance reply.
     await dev.fault({ path: FEED_ROUTE, method: 'GET', count: 3, kind: 'status', status: 503 });
-    const app = await storedStart(openApp);
+    const app = await openSignedIn(openApp);
     const { page } = app;
     await toTab(page, 'دوره ها');
     // Without a catalogue she is never told she owns nothing.
@@ -236,11 +198,7 @@ test.describe('what a learner sees', () => {
     openApp,
   }) => {
     await dev.fault({ path: ORDERS_ROUTE, method: 'POST', count: 3, kind: 'status', status: 500 });
-    const app = await openApp({
-      clock: true,
-      preferences: { phone: DEMO.phone, name: DEMO.name },
-      token: await tokenFor(DEMO.phone),
-    });
+    const app = await openSignedIn(openApp, { clock: true });
     const { page } = app;
     await page.clock.runFor(3000);
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
@@ -326,7 +284,7 @@ test.describe('what a learner sees', () => {
   test('the sign-out dialog closes on the back key; the support sheet backdrop covers the bottom bar', async ({
     openApp,
   }) => {
-    const app = await storedStart(openApp);
+    const app = await openSignedIn(openApp);
     const { page } = app;
     await toTab(page, 'پروفایل');
     await page.getByRole('button', { name: 'خروج', exact: true }).click();

@@ -30,11 +30,11 @@ import {
 import { offlineCopies } from '../models/offline_copies';
 import { orderedProductIds } from '../models/order';
 import { Category, type Product } from '../models/product';
-import { pop, push } from '../navigation/navigation';
 import { type DownloadFailure, platform, PrefKeys, type Transfer, type Unsubscribe } from '../platform';
 import { type NoticeMember, noticeOf } from '../platform/download_notice_core';
 import { find, isRegistered } from '../registry';
 import { type DialogButton, dialogHost } from '../state/dialog_queue';
+import { pop, push } from '../state/navigation';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { OpenedCourseController } from './opened_course_controller';
 import { UserInfoController } from './user_info_controller';

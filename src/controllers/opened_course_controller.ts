@@ -17,9 +17,9 @@ import {
   sessionTitle,
 } from '../models/course_content';
 import { DICTIONARY_PRODUCT_ID, isPackage, type Product } from '../models/product';
-import { currentRouteKey, push } from '../navigation/navigation';
 import { find } from '../registry';
 import { fetchCourseSessions, fetchPackages } from '../services/course_content_api';
+import { currentRouteKey, push } from '../state/navigation';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AudioController } from './audio_controller';
 import { audioHandlerIfStarted } from './audio_handler';

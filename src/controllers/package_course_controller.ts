@@ -7,8 +7,8 @@
 import { makeAutoObservable } from 'mobx';
 
 import { exerciseEntries, type PackageCourse, sessionFile, sessionTitle } from '../models/course_content';
-import { push } from '../navigation/navigation';
 import { find } from '../registry';
+import { push } from '../state/navigation';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AudioController } from './audio_controller';
 import { FAQController } from './faq_controller';

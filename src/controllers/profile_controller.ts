@@ -2,11 +2,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { profileEntries } from '../constants/profile_items';
-import { push, resetTo } from '../navigation/navigation';
 import { platform, PrefKeys } from '../platform';
 import { find } from '../registry';
 import { siteAddress } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
+import { push, resetTo } from '../state/navigation';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
 import { AudioController } from './audio_controller';

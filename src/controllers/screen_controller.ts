@@ -1,8 +1,8 @@
 /** The navigation shell's selected tab. */
 import { makeAutoObservable } from 'mobx';
 
-import { resetTo, rootRouteName } from '../navigation/navigation';
 import { find } from '../registry';
+import { resetTo, rootRouteName } from '../state/navigation';
 
 /** The shell's tabs by their place in the bar, left to right; the shell opens on home. */
 export const ShellTab = { store: 0, dictionary: 1, home: 2, courses: 3, profile: 4 } as const;

@@ -6,8 +6,8 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import { DICTIONARY_PRODUCT_ID, type Product } from '../models/product';
-import { push } from '../navigation/navigation';
 import { find } from '../registry';
+import { push } from '../state/navigation';
 import { AllPayment } from './all_payment';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { FAQController } from './faq_controller';

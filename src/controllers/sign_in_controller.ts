@@ -6,11 +6,11 @@
  */
 import { makeAutoObservable } from 'mobx';
 
-import { resetTo } from '../navigation/navigation';
 import { platform, PrefKeys } from '../platform';
 import { find, isRegistered } from '../registry';
 import { checkPhone, type CheckPhoneReply, register } from '../services/account_api';
 import { sendSignInSms, type SmsSendResult } from '../services/sms_gateway';
+import { resetTo } from '../state/navigation';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { isCompleteMobileEntry } from '../util/phone_number_formatter';
 import { drawSignInCode } from '../util/sign_in_code';
@@ -237,7 +237,7 @@ export class SignInController {
     // are used. A malformed setting leaves them empty: the gateway then
     // refuses and the learner is told.
     if (userInfo.smsApiKey === '') await OtpCodeSecure.readSmsTokens().catch(() => undefined);
-    const code = drawSignInCode();
+    const code = drawSignInCode(platform().secureRandom);
     const sent = await sendSignInSms(
       { apiKey: userInfo.smsApiKey, patternCode: userInfo.smsPatternCode },
       phoneNumber,

@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { type AppTheme, AppThemes, type ThemeColors } from '../constants/themes';
 import { platform, PrefKeys } from '../platform';
+import { provideTheme, withdrawTheme } from '../state/theme_source';
 
 /**
  * The current look. Light unless the learner chose dark. Screens read the
@@ -35,6 +36,7 @@ export class ThemeController {
   }
 
   onInit(): void {
+    provideTheme(this);
     // A look that cannot be read must not keep the splash screen up for
     // good: the app opens in the light look, as for a learner who never chose.
     this.init().catch(() =>
@@ -44,6 +46,10 @@ export class ThemeController {
         this.isLoaded = true;
       }),
     );
+  }
+
+  onClose(): void {
+    withdrawTheme(this);
   }
 
   async init(): Promise<void> {

@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import type { AppTheme } from '../constants/themes';
 import { platform } from '../platform';
 import { noteScreen } from '../state/error_record';
-import { navigationRef } from './navigation';
-import type { RootStackParamList } from './routes';
+import { navigationRef } from '../state/navigation';
+import type { RootStackParamList } from '../state/routes';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -16,8 +16,8 @@ import type * as SignUp from '../screens/sign_up_screen';
 import type * as ThisCourse from '../screens/this_course_screen';
 import type * as Transactions from '../screens/transactions_screen';
 import type * as Vorood from '../screens/vorood_screen';
+import type { RootStackParamList } from '../state/routes';
 import { onFirstUse } from '../util/on_first_use';
-import type { RootStackParamList } from './routes';
 
 type ScreenTable = {
   [R in keyof RootStackParamList]: () => ComponentType<NativeStackScreenProps<RootStackParamList, R>>;

@@ -13,8 +13,8 @@ import { type CourseScreenFlows, CourseScreenFrame } from '../components/course_
 import { PText } from '../components/kit/persian_text';
 import { PackageCourseController } from '../controllers/package_course_controller';
 import { sessionTitle } from '../models/course_content';
-import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
+import type { RootStackParamList } from '../state/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CourseFromPackage'>;
 

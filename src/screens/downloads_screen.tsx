@@ -12,9 +12,9 @@ import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { type DownloadedCourse, DownloadsController } from '../controllers/downloads_controller';
 import { sizeText } from '../models/downloads';
-import type { RootStackParamList } from '../navigation/routes';
 import { platform } from '../platform';
 import { find } from '../registry';
+import type { RootStackParamList } from '../state/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DownloadsScreen'>;
 

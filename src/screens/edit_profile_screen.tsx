@@ -16,10 +16,10 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { blueColor, lightBackGroundColor } from '../constants/colors';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { ProfileController } from '../controllers/profile_controller';
-import { pop } from '../navigation/navigation';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
+import { pop } from '../state/navigation';
 import { encodeBase64 } from '../util/base64';
 import { PHONE_FIELD_MAX_LENGTH, PhoneNumberFormatter } from '../util/phone_number_formatter';
 

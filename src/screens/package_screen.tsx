@@ -9,8 +9,8 @@ import { PackageGrid } from '../components/package_grid';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { PackageCourseController } from '../controllers/package_course_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
-import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
+import type { RootStackParamList } from '../state/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PackageScreen'>;
 

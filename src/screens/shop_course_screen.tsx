@@ -38,9 +38,9 @@ import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
 import type { Product } from '../models/product';
 import { detailDurationFigure, detailPrice, detailVideoFigure } from '../models/product_texts';
-import type { RootStackParamList } from '../navigation/routes';
 import { platform } from '../platform';
 import { find } from '../registry';
+import type { RootStackParamList } from '../state/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCourseScreen'>;
 

@@ -11,8 +11,8 @@ import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { SignInController } from '../controllers/sign_in_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
-import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
+import type { RootStackParamList } from '../state/routes';
 
 const logo = require('../../assets/images/logo (intro-Light)3.png');
 

@@ -15,8 +15,8 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { withOpacity } from '../constants/colors';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { sessionTitle } from '../models/course_content';
-import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
+import type { RootStackParamList } from '../state/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ThisCourseScreen'>;
 

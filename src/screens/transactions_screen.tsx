@@ -15,8 +15,8 @@ import { AllPayment, type OutstandingRow } from '../controllers/all_payment';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
 import type { Order } from '../models/order';
-import type { RootStackParamList } from '../navigation/routes';
 import { find } from '../registry';
+import type { RootStackParamList } from '../state/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransactionsScreen'>;
 

@@ -13,8 +13,8 @@ import { EXPAND_MS } from '../components/expanding_body';
 import { AudioPlayerHandler } from '../controllers/audio_handler';
 import { VideoController, WatermarkRandom } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
-import { navigationRef } from '../navigation/navigation';
 import { put } from '../registry';
+import { navigationRef } from '../state/navigation';
 
 /**
  * Registers the controllers in start-up order: the audio handler (unless

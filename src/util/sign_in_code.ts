@@ -1,5 +1,3 @@
-import { platform } from '../platform';
-
 export const CODE_MIN = 1111;
 export const CODE_MAX = 9998;
 
@@ -8,14 +6,19 @@ const SPAN = CODE_MAX - CODE_MIN + 1; // 8888 values
 // is the cut-off above which a draw would favour the low values.
 const LIMIT = Math.floor(0x10000 / SPAN) * SPAN;
 
+/** Where the bytes come from: the platform's secure random source, handed in by the caller. */
+export interface RandomBytes {
+  bytes(count: number): Uint8Array;
+}
+
 /**
- * Draws a sign-in code from the secure random source: an integer from 1111
+ * Draws a sign-in code from a secure random source: an integer from 1111
  * to 9998, every value equally likely (draws above the cut-off are thrown
  * away instead of folded back), written as four decimal digits.
  */
-export function drawSignInCode(): string {
+export function drawSignInCode(random: RandomBytes): string {
   for (;;) {
-    const bytes = platform().secureRandom.bytes(2);
+    const bytes = random.bytes(2);
     const value = (bytes[0]! << 8) | bytes[1]!;
     if (value < LIMIT) return String(CODE_MIN + (value % SPAN));
   }

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { ScreenController, ShellTab } from '../../controllers/screen_controller';
 import { ThemeController } from '../../controllers/theme_controller';
-import { navigationRef } from '../../navigation/navigation';
 import { bounded } from '../../navigation/screens';
 import { put } from '../../registry';
+import { navigationRef } from '../../state/navigation';
 import { renderStack, settle } from '../../test/render';
 import { ERROR_MESSAGE, ERROR_TITLE, HOME_LABEL, RETRY_LABEL } from '../error_boundary';
 

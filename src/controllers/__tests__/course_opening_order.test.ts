@@ -3,9 +3,9 @@
  * audio decides which position wins: the audio is paused before the video
  * takes over (so its position is handed back), and stopped only afterwards.
  */
-import * as navigation from '../../navigation/navigation';
 import { find } from '../../registry';
 import { readProduct } from '../../services/site_records';
+import * as navigation from '../../state/navigation';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';

@@ -1,16 +1,16 @@
 import { runInAction } from 'mobx';
 
-import * as navigation from '../../navigation/navigation';
 import { find, put } from '../../registry';
 import { readProducts } from '../../services/site_records';
 import { settings } from '../../settings';
+import * as navigation from '../../state/navigation';
 import { registerControllers } from '../../test/render';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController, type DictionaryText } from '../dictionary_controller';
 import { ShopController } from '../shop_controller';
 import { TOKEN_KEY, TokenSecure } from '../token_secure';
 
-jest.mock('../../navigation/navigation', () => ({ push: jest.fn() }));
+jest.mock('../../state/navigation', () => ({ push: jest.fn() }));
 const push = jest.mocked(navigation.push);
 
 const TEXTS = [

@@ -1,10 +1,10 @@
 import { sessionFile } from '../../models/course_content';
 import { offlineCopies } from '../../models/offline_copies';
 import type { Order } from '../../models/order';
-import { push } from '../../navigation/navigation';
 import { find, put } from '../../registry';
 import { fetchCourseSessions } from '../../services/course_content_api';
 import { dialogHost } from '../../state/dialog_queue';
+import { push } from '../../state/navigation';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import {
   DOWNLOADED_COURSES_LABEL,
@@ -15,7 +15,7 @@ import {
 } from '../downloads_controller';
 import { UserInfoController } from '../user_info_controller';
 
-jest.mock('../../navigation/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('../../state/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('../banners_and_courses_controller', () => ({
   BannersAndCoursesController: class {
     products = [];

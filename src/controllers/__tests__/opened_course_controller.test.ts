@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
 import type { Product } from '../../models/product';
-import * as navigation from '../../navigation/navigation';
 import { find, put } from '../../registry';
 import { readProduct } from '../../services/site_records';
+import * as navigation from '../../state/navigation';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, held, ok } from '../../test/fake_fetch';
 import { registerControllers } from '../../test/render';

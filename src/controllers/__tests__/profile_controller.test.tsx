@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Order } from '../../models/order';
-import { navigationRef } from '../../navigation/navigation';
 import { put } from '../../registry';
 import { readProduct } from '../../services/site_records';
 import { settings } from '../../settings';
 import { dialogHost } from '../../state/dialog_queue';
+import { navigationRef } from '../../state/navigation';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch } from '../../test/fake_fetch';
 import { renderStack, settle } from '../../test/render';

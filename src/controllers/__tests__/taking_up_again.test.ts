@@ -3,9 +3,9 @@
  * learner gets back (the file, the position, playing) whatever played in
  * between. Arranged through the flows the screens call.
  */
-import * as navigation from '../../navigation/navigation';
 import { find } from '../../registry';
 import { readProduct } from '../../services/site_records';
+import * as navigation from '../../state/navigation';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { registerControllers, settleMicrotasks } from '../../test/render';

@@ -13,12 +13,12 @@ import { OpenedCourseController } from '../../controllers/opened_course_controll
 import { PackageCourseController } from '../../controllers/package_course_controller';
 import { ShopController } from '../../controllers/shop_controller';
 import { VideoController } from '../../controllers/video_controller';
-import { navigationRef } from '../../navigation/navigation';
 import { setPlatform } from '../../platform';
 import { createSystemBack } from '../../platform/system_back';
 import { find } from '../../registry';
 import { readProduct } from '../../services/site_records';
 import { dialogHost } from '../../state/dialog_queue';
+import { navigationRef } from '../../state/navigation';
 import { mockPressBack } from '../../test/android_back';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';

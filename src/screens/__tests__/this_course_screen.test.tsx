@@ -6,9 +6,9 @@ import { NOTHING_TO_PLAY_MESSAGE, OpenedCourseController } from '../../controlle
 import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
 import { WhichPageController } from '../../controllers/which_page_controller';
-import { navigationRef } from '../../navigation/navigation';
 import { find } from '../../registry';
 import { readProduct } from '../../services/site_records';
+import { navigationRef } from '../../state/navigation';
 import { noticeQueue } from '../../state/notice_queue';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';

@@ -6,7 +6,7 @@ const bytesOf = (value: number) => [value >> 8, value & 0xff];
 describe('the sign-in code', () => {
   it('stays within 1111..9998 as four digits over many draws of the real source', () => {
     const seen = new Set<string>();
-    for (let i = 0; i < 50_000; i++) seen.add(drawSignInCode());
+    for (let i = 0; i < 50_000; i++) seen.add(drawSignInCode(fakePlatform.secureRandom));
     const values = [...seen].map(Number);
     expect([...seen].every((code) => /^\d{4}$/.test(code))).toBe(true);
     expect(Math.min(...values)).toBeGreaterThanOrEqual(CODE_MIN);
@@ -22,19 +22,19 @@ describe('the sign-in code', () => {
     [62215, '9998'], // the last value kept
   ])('reaches both ends: raw %i gives %s', (raw, code) => {
     fakePlatform.secureRandom.feed(bytesOf(raw));
-    expect(drawSignInCode()).toBe(code);
+    expect(drawSignInCode(fakePlatform.secureRandom)).toBe(code);
   });
 
   it('throws away the biased tail and draws again', () => {
     fakePlatform.secureRandom.feed([...bytesOf(62216), ...bytesOf(65535), ...bytesOf(5)]);
-    expect(drawSignInCode()).toBe('1116');
+    expect(drawSignInCode(fakePlatform.secureRandom)).toBe('1116');
   });
 
   it('gives every value the same number of raw draws', () => {
     const counts = new Map<string, number>();
     for (let raw = 0; raw < 0x10000; raw++) {
       fakePlatform.secureRandom.feed(bytesOf(raw));
-      const code = drawSignInCode();
+      const code = drawSignInCode(fakePlatform.secureRandom);
       // A rejected raw value makes the draw fall through to the real source; leave those out.
       if (raw >= 62216) continue;
       counts.set(code, (counts.get(code) ?? 0) + 1);

@@ -2,7 +2,11 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 
 import type { RootStackParamList } from './routes';
 
-/** The app's one navigation ref; every stack change goes through here. */
+/**
+ * The app's one navigation ref; every stack change goes through here. It sits
+ * below the controllers, as the dialog queue does: flows move the stack from
+ * here, and the navigator at the top (navigation/app_navigator) draws it.
+ */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type RouteName = keyof RootStackParamList;
