@@ -22,6 +22,8 @@ export class BannersAndCoursesController {
   isLoading = true;
   version = '';
   requiredUpdate = false;
+  /** The home screen asks about a newer published version once per run: until it has, this stays true. */
+  updateCheckPending = true;
   /** Whether a feed has been applied in this run; until then the lists are only empty, not known. */
   hasCatalogue = false;
   /** Fetches waiting for their reply. */
@@ -80,6 +82,10 @@ export class BannersAndCoursesController {
       this._setRunning(-1);
       this._fetchEnded();
     }
+  }
+
+  clearUpdateCheck(): void {
+    this.updateCheckPending = false;
   }
 
   private _setRunning(change: number): void {

@@ -2,13 +2,11 @@
 import { makeAutoObservable } from 'mobx';
 
 import { platform, type VideoPlayer } from '../platform';
-import { find } from '../registry';
 import { audioHandlerIfStarted, type AudioPlayerHandler } from './audio_handler';
 import { PlayerSession, type PlayerSnapshot } from './player_session';
 import { type CourseTarget, ProgressShare } from './progress_share';
 import { ResumePosition } from './resume_position';
 import { seedFromPlatform, Watermark, WatermarkRandom } from './watermark';
-import { WhichPageController } from './which_page_controller';
 
 export { type PlayerSnapshot, UNSPECIFIED_FILE } from './player_session';
 export { type CourseTarget, WATCHED_FRACTION } from './progress_share';
@@ -54,6 +52,8 @@ export class VideoController {
   readonly resume: ResumePosition;
   isFullScreen = false;
   isMuted = false;
+  /** A player has been set up: a reconnection sets it up again. */
+  hasPlayer = false;
   /** Lesson screens open now (one may be pushed over another). */
   private lessonScreens = 0;
   /** Hide and release timers still to fire; cleared when the controller closes. */
@@ -142,7 +142,7 @@ export class VideoController {
 
   /** Every new player: the connectivity watch may set it up again, at full volume and normal speed. */
   private newPlayer(player: VideoPlayer): void {
-    find(WhichPageController).markPlayerSetUp();
+    this.hasPlayer = true;
     player.setVolume(1);
     this.changeSpeed(1);
     this.isMuted = false;

@@ -11,19 +11,21 @@ import type { ComponentType, ReactNode } from 'react';
 import { MyBindings } from '../bindings';
 import { EXPAND_MS } from '../components/expanding_body';
 import { AudioPlayerHandler } from '../controllers/audio_handler';
+import { LocalStorageController } from '../controllers/local_storage_controller';
+import { UserInfoController } from '../controllers/user_info_controller';
 import { VideoController, WatermarkRandom } from '../controllers/video_controller';
-import { WhichPageController } from '../controllers/which_page_controller';
 import { navigationRef } from '../navigation/navigation';
 import { put } from '../registry';
 
 /**
  * Registers the controllers in start-up order: the audio handler (unless
- * `withoutAudio`), the page marker of the session check, then the bindings.
+ * `withoutAudio`), the session and the orders the session check registers, then the bindings.
  * The video controller gets a seeded watermark, so positions repeat.
  */
 export function registerControllers(options: { withoutAudio?: boolean; watermarkSeed?: number } = {}): void {
   if (!options.withoutAudio) put(new AudioPlayerHandler(fakePlatform.audio.player));
-  put(new WhichPageController());
+  put(new LocalStorageController());
+  put(new UserInfoController());
   put(new VideoController(new WatermarkRandom(options.watermarkSeed ?? 3)));
   MyBindings.dependencies();
 }

@@ -6,7 +6,6 @@ import { AudioPlayerHandler } from '../../controllers/audio_handler';
 import { LocalStorageController } from '../../controllers/local_storage_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { VideoController, WatermarkRandom } from '../../controllers/video_controller';
-import { WhichPageController } from '../../controllers/which_page_controller';
 import { put } from '../../registry';
 import { settings } from '../../settings';
 import type { FakeVideoPlayer } from '../../test/fakes';
@@ -20,7 +19,6 @@ jest.setTimeout(30_000);
 function setUp() {
   put(new AudioPlayerHandler(fakePlatform.audio.player));
   put(new ThemeController());
-  put(new WhichPageController());
   put(new LocalStorageController());
   const video = put(new VideoController(new WatermarkRandom(9)));
   return { video, player: () => video.videoPlayerController as FakeVideoPlayer };

@@ -4,12 +4,10 @@ import type { FakeAudioPlayer } from '../../test/fakes';
 import { AudioController } from '../audio_controller';
 import { AudioPlayerHandler } from '../audio_handler';
 import { VideoController, WatermarkRandom } from '../video_controller';
-import { WhichPageController } from '../which_page_controller';
 
 function setUp() {
   const audio = fakePlatform.audio.player;
   const handler = put(new AudioPlayerHandler(audio));
-  put(new WhichPageController());
   const video = put(new VideoController(new WatermarkRandom(1)));
   return { audio, handler, video };
 }
@@ -28,7 +26,6 @@ describe('the resume position', () => {
   });
 
   test('without background audio, the video controller keeps its own', () => {
-    put(new WhichPageController());
     const video = put(new VideoController(new WatermarkRandom(1)));
     video.resumePosition = 40;
     expect(video.resumePosition).toBe(40);

@@ -135,7 +135,7 @@ describe('opening a course from its card', () => {
       await find(OpenedCourseController).openCourse(COURSE);
       expect(noticeQueue.current?.message).toBe(message);
       expect(push).not.toHaveBeenCalled();
-      expect(find(UserInfoController).openingCourseId).toBe(0);
+      expect(find(OpenedCourseController).openingCourseId).toBe(0);
     },
   );
 

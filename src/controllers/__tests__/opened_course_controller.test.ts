@@ -44,7 +44,7 @@ function catalogueOf(products: Product[]) {
     put(new BannersAndCoursesController()).products = products;
   });
 }
-const openingId = () => find(UserInfoController).openingCourseId;
+const openingId = () => find(OpenedCourseController).openingCourseId;
 
 describe('opening a course', () => {
   test('fetches with the token, loads the first session paused, shows the course by its id', async () => {
