@@ -11,7 +11,6 @@ import { AudioController } from '../audio_controller';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { OpenedCourseController, OPENING_FAILED_TITLE } from '../opened_course_controller';
 import { ScreenController } from '../screen_controller';
-import { UserInfoController } from '../user_info_controller';
 import { VideoController } from '../video_controller';
 
 const ROUTE = '/wp-json/custom-api/v1/product-sessions/';

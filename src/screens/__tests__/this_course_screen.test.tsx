@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { NO_EXERCISES_TEXT } from '../../components/course_screen_frame';
 import { NOTHING_TO_PLAY_MESSAGE, OpenedCourseController } from '../../controllers/opened_course_controller';
 import { ScreenController } from '../../controllers/screen_controller';
-import { UserInfoController } from '../../controllers/user_info_controller';
 import { VideoController } from '../../controllers/video_controller';
 import { navigationRef } from '../../navigation/navigation';
 import { find } from '../../registry';
