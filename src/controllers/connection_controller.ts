@@ -7,7 +7,7 @@ import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
-import { downloadsIfReady } from './downloads_controller';
+import { DownloadsController } from './downloads_controller';
 import { LocalStorageController } from './local_storage_controller';
 import { UserInfoController } from './user_info_controller';
 import { VideoController } from './video_controller';
@@ -84,7 +84,7 @@ export class ConnectionController {
       bodyPreset: 'lead',
       buttons: [
         { label: 'تلاش دوباره', kind: 'filled', onPress: () => void this.checkInitialConnection() },
-        ...(downloadsIfReady()?.noInternetButtons() ?? []),
+        ...find(DownloadsController).noInternetButtons(),
       ],
     });
   }

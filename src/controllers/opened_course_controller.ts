@@ -23,7 +23,6 @@ import { find } from '../registry';
 import { fetchCourseSessions, fetchPackages } from '../services/course_content_api';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AudioController } from './audio_controller';
-import { audioHandlerIfStarted } from './audio_handler';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { FAQController } from './faq_controller';
 import { LocalStorageController } from './local_storage_controller';
@@ -166,7 +165,7 @@ export class OpenedCourseController {
   ): Promise<void> {
     const video = find(VideoController);
     const audio = find(AudioController);
-    const handler = audioHandlerIfStarted();
+    const handler = video.audioHandler;
     const fetchContent = async () => fetchCourseSessions(id, await this._token());
     const shown = (content: CourseContent): OpenedCourse => ({
       id,
@@ -249,7 +248,7 @@ export class OpenedCourseController {
 
   /** A session left before `HAND_OVER_BELOW_PERCENT` goes on as background audio (see `courseScreenClosed`). */
   private _handOver(video: VideoController): void {
-    const handler = audioHandlerIfStarted();
+    const handler = video.audioHandler;
     // Whether the session was playing, read before the pause below stops it.
     const { isPaused } = video;
     void video.pause();

@@ -239,7 +239,7 @@ export class VideoController {
    * background audio pauses; its position is kept for the course's return.
    */
   showIntro(file: string): void {
-    void audioHandlerIfStarted()?.pause();
+    void this.audioHandler?.pause();
     this.session.load(file);
   }
 
@@ -280,7 +280,7 @@ export class VideoController {
    * its beginning as soon as its player is ready, its share countable again.
    */
   selectSession(file: string, title: string): void {
-    void audioHandlerIfStarted()?.stop();
+    void this.audioHandler?.stop();
     void this.pause();
     this.session.loadLesson(file);
     this.resume.set(0);
@@ -295,7 +295,7 @@ export class VideoController {
    * shared resume position to its own, hence the reset after it.)
    */
   async dropAudio(): Promise<void> {
-    const handler = audioHandlerIfStarted();
+    const handler = this.audioHandler;
     if (handler) {
       await handler.pause();
       await handler.stop();
@@ -305,7 +305,7 @@ export class VideoController {
 
   /** The background audio stops; the video goes on from where the audio had got to. */
   async takeOverFromAudio(): Promise<void> {
-    const handler = audioHandlerIfStarted();
+    const handler = this.audioHandler;
     if (handler) {
       await handler.pause();
       await handler.stop();

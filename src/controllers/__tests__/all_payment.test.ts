@@ -22,6 +22,7 @@ import {
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { ConnectionController } from '../connection_controller';
 import { DictionaryController } from '../dictionary_controller';
+import { DownloadsController } from '../downloads_controller';
 import { LocalStorageController } from '../local_storage_controller';
 import { ShopController } from '../shop_controller';
 import { UserInfoController } from '../user_info_controller';
@@ -506,6 +507,7 @@ describe('payments whose return never reached the running app', () => {
 
 test('a connectivity change while the reference dialog shows leaves it showing', async () => {
   put(new VideoController());
+  put(new DownloadsController());
   put(new ConnectionController());
   // The site stays unreachable: the reconnection's pass cannot settle it either.
   sb.state.faults.push({ path: CREATE_ORDER, remaining: 5, kind: 'drop' });

@@ -5,6 +5,7 @@ import { noticeQueue } from '../../state/notice_queue';
 import { AllPayment } from '../all_payment';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { CONNECTION_RESTORED_TITLE, ConnectionController, NO_INTERNET_TITLE } from '../connection_controller';
+import { DownloadsController } from '../downloads_controller';
 import { LocalStorageController } from '../local_storage_controller';
 import { UserInfoController } from '../user_info_controller';
 import { VideoController } from '../video_controller';
@@ -17,6 +18,11 @@ jest.mock('../banners_and_courses_controller', () => ({
 jest.mock('../user_info_controller', () => ({
   UserInfoController: class {
     retryPendingRestore = jest.fn(() => Promise.resolve());
+  },
+}));
+jest.mock('../downloads_controller', () => ({
+  DownloadsController: class {
+    noInternetButtons = () => [];
   },
 }));
 jest.mock('../all_payment', () => ({
@@ -43,6 +49,7 @@ function setUp(stage: 0 | 1 | 10, online: boolean) {
   if (stage === 10) video.hasPlayer = true;
   put(new UserInfoController());
   put(new AllPayment());
+  put(new DownloadsController());
   put(new ConnectionController());
   return { catalogue, video };
 }
