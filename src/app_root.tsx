@@ -25,7 +25,8 @@ import { firstFrameDrawn } from './startup_window';
 import { dialogHost } from './state/dialog_queue';
 import { afterNextPaint } from './util/after_paint';
 
-// The entry point registers the audio handler before it builds the root.
+// The entry point registers the audio handler and its holder before it builds the root.
+export { AudioController } from './controllers/audio_controller';
 export { AudioPlayerHandler } from './controllers/audio_handler';
 
 export const SESSION_CHECK_WAIT_MS = 2500;

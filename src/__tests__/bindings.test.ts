@@ -1,4 +1,5 @@
 import { MyBindings } from '../bindings';
+import { AudioController } from '../controllers/audio_controller';
 import { AudioPlayerHandler } from '../controllers/audio_handler';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
@@ -8,7 +9,7 @@ import { find, isRegistered, put, resetRegistry } from '../registry';
 describe('the start-up bindings, built ahead during the wait', () => {
   beforeEach(() => {
     resetRegistry();
-    put(new AudioPlayerHandler(fakePlatform.audio.player));
+    put(new AudioController(put(new AudioPlayerHandler(fakePlatform.audio.player))));
   });
 
   test('building ahead registers nothing and runs no hook; the bindings then register those very instances', () => {

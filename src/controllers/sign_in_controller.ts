@@ -265,7 +265,7 @@ export class SignInController {
   private async _signIn(phoneNumber: string, reply: SignedIn): Promise<boolean> {
     let before: StoredLearner;
     try {
-      before = await this._storedLearner();
+      before = await find(LocalStorageController).storedLearner();
     } catch {
       return false;
     }
@@ -278,7 +278,7 @@ export class SignInController {
       await find(UserInfoController).loadOrdersAtSignIn(reply.orders, { sameLearner });
       return true;
     } catch {
-      await this._restore(before);
+      await find(LocalStorageController).putBack(before);
       return false;
     }
   }
@@ -299,13 +299,5 @@ export class SignInController {
       if (previous) await session.putBack(previous);
       return false;
     }
-  }
-
-  private _storedLearner(): Promise<StoredLearner> {
-    return find(LocalStorageController).storedLearner();
-  }
-
-  private _restore(before: StoredLearner): Promise<void> {
-    return find(LocalStorageController).putBack(before);
   }
 }

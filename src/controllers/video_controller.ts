@@ -2,7 +2,9 @@
 import { makeAutoObservable } from 'mobx';
 
 import { platform, type VideoPlayer } from '../platform';
-import { audioHandlerIfStarted, type AudioPlayerHandler } from './audio_handler';
+import { find } from '../registry';
+import { AudioController } from './audio_controller';
+import type { AudioPlayerHandler } from './audio_handler';
 import { PlayerSession, type PlayerSnapshot } from './player_session';
 import { type CourseTarget, ProgressShare } from './progress_share';
 import { ResumePosition } from './resume_position';
@@ -60,7 +62,7 @@ export class VideoController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(random?: WatermarkRandom) {
-    this.audioHandler = audioHandlerIfStarted();
+    this.audioHandler = find(AudioController).audioHandler;
     this.resume = this.audioHandler?.resume ?? new ResumePosition();
     this.watermark = new Watermark(random ?? new WatermarkRandom(seedFromPlatform()));
     this.session = new PlayerSession(this.resume, {

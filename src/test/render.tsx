@@ -10,6 +10,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { MyBindings } from '../bindings';
 import { EXPAND_MS } from '../components/expanding_body';
+import { AudioController } from '../controllers/audio_controller';
 import { AudioPlayerHandler } from '../controllers/audio_handler';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
@@ -23,7 +24,8 @@ import { put } from '../registry';
  * The video controller gets a seeded watermark, so positions repeat.
  */
 export function registerControllers(options: { withoutAudio?: boolean; watermarkSeed?: number } = {}): void {
-  if (!options.withoutAudio) put(new AudioPlayerHandler(fakePlatform.audio.player));
+  const handler = options.withoutAudio ? null : put(new AudioPlayerHandler(fakePlatform.audio.player));
+  put(new AudioController(handler));
   put(new LocalStorageController());
   put(new UserInfoController());
   put(new VideoController(new WatermarkRandom(options.watermarkSeed ?? 3)));

@@ -19,6 +19,7 @@ import {
   UNCONFIRMED_TITLE,
   UNREADABLE_TITLE,
 } from '../all_payment';
+import { AudioController } from '../audio_controller';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { ConnectionController } from '../connection_controller';
 import { DictionaryController } from '../dictionary_controller';
@@ -506,6 +507,7 @@ describe('payments whose return never reached the running app', () => {
 });
 
 test('a connectivity change while the reference dialog shows leaves it showing', async () => {
+  put(new AudioController());
   put(new VideoController());
   put(new DownloadsController());
   put(new ConnectionController());

@@ -1,4 +1,4 @@
-import { put } from '../../registry';
+import { find, put } from '../../registry';
 import { settings } from '../../settings';
 import type { FakeAudioPlayer } from '../../test/fakes';
 import { AudioController } from '../audio_controller';
@@ -8,6 +8,7 @@ import { VideoController, WatermarkRandom } from '../video_controller';
 function setUp() {
   const audio = fakePlatform.audio.player;
   const handler = put(new AudioPlayerHandler(audio));
+  put(new AudioController(handler));
   const video = put(new VideoController(new WatermarkRandom(1)));
   return { audio, handler, video };
 }
@@ -26,6 +27,7 @@ describe('the resume position', () => {
   });
 
   test('without background audio, the video controller keeps its own', () => {
+    put(new AudioController(null));
     const video = put(new VideoController(new WatermarkRandom(1)));
     video.resumePosition = 40;
     expect(video.resumePosition).toBe(40);
@@ -163,7 +165,7 @@ describe('the media controls', () => {
 
 test('the audio controller finds the registered handler and starts with no active course', () => {
   const { handler } = setUp();
-  const audioController = new AudioController();
+  const audioController = find(AudioController);
   expect(audioController.audioHandler).toBe(handler);
   expect(audioController.activeCourseId).toBe(0);
 });

@@ -2,6 +2,7 @@ import { put } from '../../registry';
 import { settings } from '../../settings';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { settleMicrotasks } from '../../test/render';
+import { AudioController } from '../audio_controller';
 import { AudioPlayerHandler } from '../audio_handler';
 import { UserInfoController } from '../user_info_controller';
 import { formatDuration, VideoController, WATERMARK_RANGES, WatermarkRandom } from '../video_controller';
@@ -17,7 +18,7 @@ const LESSON = 'https://site/s1.mp4';
 
 /** The controller as start-up registers it; a lesson of a 600-minute course under id 77 when told. */
 function setUp(lesson?: string) {
-  put(new AudioPlayerHandler(fakePlatform.audio.player));
+  put(new AudioController(put(new AudioPlayerHandler(fakePlatform.audio.player))));
   put(new UserInfoController());
   const video = put(new VideoController(new WatermarkRandom(42)));
   if (lesson !== undefined) video.showCourseSession({ courseId: 77, courseMinutes: 600 }, lesson);
