@@ -13,12 +13,10 @@ import { DialogHost } from './components/dialog_host';
 import { ExitToastHost } from './components/exit_toast';
 import { NoticeBarHost } from './components/notice_bar_view';
 import { BannersAndCoursesController } from './controllers/banners_and_courses_controller';
-import { userCourses } from './controllers/order_loaders';
+import { LocalStorageController } from './controllers/local_storage_controller';
 import { ThemeController } from './controllers/theme_controller';
-import { TOKEN_KEY } from './controllers/token_secure';
-import { WhichPageController } from './controllers/which_page_controller';
+import { UserInfoController } from './controllers/user_info_controller';
 import { followLook } from './follow_look';
-import { platform, PrefKeys } from './platform';
 import { loadAppFonts } from './platform/fonts';
 import { find, put } from './registry';
 import { SplashScreen } from './screens/splash_screen';
@@ -27,8 +25,8 @@ import { firstFrameDrawn } from './startup_window';
 import { dialogHost } from './state/dialog_queue';
 import { afterNextPaint } from './util/after_paint';
 
-export { userCourses };
-// The entry point registers the audio handler before it builds the root.
+// The entry point registers the audio handler and its holder before it builds the root.
+export { AudioController } from './controllers/audio_controller';
 export { AudioPlayerHandler } from './controllers/audio_handler';
 
 export const SESSION_CHECK_WAIT_MS = 2500;
@@ -47,23 +45,25 @@ function startFonts(): void {
 /**
  * Whether a learner is stored on the phone, with a session token. With one,
  * the catalogue is fetched (again) and waited for, and the orders restore
- * is started. A failure to read what is stored means "not signed in"; a
+ * is started. The learner's session and orders are registered here, ahead
+ * of the start-up bindings, which keep these instances. A failure to read what is stored means "not signed in"; a
  * catalogue that could not be fetched does not: signing in again would
  * reset every owned course's progress, and the catalogue comes on the next
  * reconnection or the next tab that opens.
  */
 export async function _checkLoginStatus(catalogue: BannersAndCoursesController): Promise<boolean> {
   try {
-    put(new WhichPageController());
+    const session = put(new LocalStorageController());
+    const orders = put(new UserInfoController());
     await new Promise((resolve) => setTimeout(resolve, SESSION_CHECK_WAIT_MS));
-    const phone = await platform().preferences.getString(PrefKeys.phone);
-    find(WhichPageController).markStarted();
+    const phone = await session.storedPhone();
+    session.markStarted();
     if (phone === null) return false;
     // A phone restored from a backup without its token (the keystore is
     // never backed up) cannot make one request: that is a signed-out start.
-    if ((await platform().secureStorage.read(TOKEN_KEY)) === null) return false;
+    if ((await session.readToken()) === null) return false;
     await catalogue.fetchData().catch(() => undefined);
-    userCourses(phone).catch(() => undefined);
+    orders.userCourses(phone).catch(() => undefined);
     return true;
   } catch {
     return false;
@@ -96,8 +96,8 @@ export const App = observer(function App() {
       // Which of the two the check will choose is not known before its
       // wait ends, but a stored learner makes the shell likely: its home
       // tab's code is evaluated meanwhile. This read decides nothing.
-      void platform()
-        .preferences.getString(PrefKeys.phone)
+      void find(LocalStorageController)
+        .storedPhone()
         .then((phone) => {
           if (live && phone !== null) AppProperCode.prepareShellHome();
         })

@@ -14,7 +14,6 @@ import { ScreenController } from './controllers/screen_controller';
 import { ShopController } from './controllers/shop_controller';
 import { SignInController } from './controllers/sign_in_controller';
 import { ThemeController } from './controllers/theme_controller';
-import { TokenSecure } from './controllers/token_secure';
 import { UserInfoController } from './controllers/user_info_controller';
 import { VideoController } from './controllers/video_controller';
 import { isRegistered, putLazy } from './registry';
@@ -25,7 +24,6 @@ import { isRegistered, putLazy } from './registry';
  * start-up; the video controller's hook initialises the first player.
  */
 const startUpTypes = [
-  TokenSecure,
   LocalStorageController,
   ThemeController,
   ScreenController,

@@ -42,7 +42,8 @@ function openPreferences(): void {
 
 /**
  * Start-up: block screen capture, start background audio and register its
- * handler, then build the root. A step the platform refuses is logged and
+ * handler (and the audio controller that holds it, or holds none when the
+ * service could not start), then build the root. A step the platform refuses is logged and
  * skipped, so that the app still opens. The root's code, which holds the
  * audio handler, loads once `Root` has painted the splash screen.
  */
@@ -60,13 +61,16 @@ export async function main(): Promise<void> {
     return import('./app_root');
   });
   await step('screen capture', () => platform().screenCapture.block());
+  let audioHandler: InstanceType<typeof AppRootModule.AudioPlayerHandler> | null = null;
   await step('audio', async () => {
     const player = await platform().audio.start();
     const { AudioPlayerHandler } = (await rootCode) as typeof AppRootModule;
-    put(new AudioPlayerHandler(player));
+    audioHandler = put(new AudioPlayerHandler(player));
   });
   try {
-    const { App } = (await rootCode) as typeof AppRootModule;
+    const { App, AudioController } = (await rootCode) as typeof AppRootModule;
+    // The background audio as the step left it, before anything that plays is built.
+    put(new AudioController(audioHandler));
     builtRoot = { App };
     for (const listener of rootListeners) listener();
   } catch (error) {

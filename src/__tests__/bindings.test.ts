@@ -1,16 +1,15 @@
 import { MyBindings } from '../bindings';
+import { AudioController } from '../controllers/audio_controller';
 import { AudioPlayerHandler } from '../controllers/audio_handler';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
 import { VideoController } from '../controllers/video_controller';
-import { WhichPageController } from '../controllers/which_page_controller';
 import { find, isRegistered, put, resetRegistry } from '../registry';
 
 describe('the start-up bindings, built ahead during the wait', () => {
   beforeEach(() => {
     resetRegistry();
-    put(new AudioPlayerHandler(fakePlatform.audio.player));
-    put(new WhichPageController());
+    put(new AudioController(put(new AudioPlayerHandler(fakePlatform.audio.player))));
   });
 
   test('building ahead registers nothing and runs no hook; the bindings then register those very instances', () => {
@@ -21,13 +20,12 @@ describe('the start-up bindings, built ahead during the wait', () => {
       expect(isRegistered(LocalStorageController)).toBe(false);
       expect(isRegistered(VideoController)).toBe(false);
       expect(initVideo).not.toHaveBeenCalled();
-      expect(find(WhichPageController).hasPlayer).toBe(false);
       // The video controller draws its watermark seed when it is built.
       expect(seeds).toHaveBeenCalledTimes(1);
 
       MyBindings.dependencies();
       expect(initVideo).toHaveBeenCalledTimes(1);
-      expect(find(WhichPageController).hasPlayer).toBe(true);
+      expect(find(VideoController).hasPlayer).toBe(true);
       // No second video controller was built: the registered one is the one built ahead.
       expect(seeds).toHaveBeenCalledTimes(1);
     } finally {

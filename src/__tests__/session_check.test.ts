@@ -1,10 +1,10 @@
 import { _checkLoginStatus } from '../app_root';
 import type { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
-import { userCourses } from '../controllers/order_loaders';
-import { WhichPageController } from '../controllers/which_page_controller';
+import { LocalStorageController } from '../controllers/local_storage_controller';
+import { UserInfoController } from '../controllers/user_info_controller';
 import { find } from '../registry';
 
-jest.mock('../controllers/order_loaders', () => ({ userCourses: jest.fn(() => Promise.resolve()) }));
+let userCourses: jest.SpiedFunction<UserInfoController['userCourses']>;
 
 function catalogue(fetchData: () => Promise<void>) {
   return { fetchData: jest.fn(fetchData) } as unknown as BannersAndCoursesController & {
@@ -30,9 +30,12 @@ async function check(
 describe('the session check', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    (userCourses as jest.Mock).mockClear();
+    userCourses = jest.spyOn(UserInfoController.prototype, 'userCourses').mockResolvedValue(undefined);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    userCourses.mockRestore();
+  });
 
   it.each([
     // [stored phone, signed in, catalogue fetched, orders restored]
@@ -45,7 +48,7 @@ describe('the session check', () => {
     expect(outcome.controller.fetchData).toHaveBeenCalledTimes(fetches);
     expect(userCourses).toHaveBeenCalledTimes(restores);
     if (restores) expect(userCourses).toHaveBeenCalledWith(stored);
-    expect(find(WhichPageController).hasStarted).toBe(true);
+    expect(find(LocalStorageController).hasStarted).toBe(true);
   });
 
   it('a stored phone without its token (restored from a backup) is a signed-out start', async () => {

@@ -8,6 +8,7 @@
  */
 import type * as AppProper from '../app_proper';
 import type * as CountUp from '../controllers/animation_controller_manager';
+import type * as AudioControllerModule from '../controllers/audio_controller';
 import type * as Screens from '../navigation/screens';
 import type * as Platform from '../platform';
 import type * as Registry from '../registry';
@@ -100,6 +101,9 @@ describe('the start-up module graph', () => {
     const evaluated = evaluatedBy(() => {
       // By then start-up has long been using the platform's services (here the fakes).
       (require('../platform') as typeof Platform).setPlatform(fakePlatform);
+      // And the entry has registered the background audio's holder.
+      const { AudioController } = require('../controllers/audio_controller') as typeof AudioControllerModule;
+      (require('../registry') as typeof Registry).put(new AudioController(null));
       const { prepareFirstScreens } = require('../app_proper') as typeof AppProper;
       prepareFirstScreens();
     });

@@ -57,9 +57,10 @@ function openingOptions(list: CourseCardList, index: number) {
 
 export const CourseCard = observer(function CourseCard({ product, index, list }: Props) {
   const userInfo = find(UserInfoController);
+  const { openingCourseId } = find(OpenedCourseController);
   const id = product.id;
-  const busy = id !== null && userInfo.openingCourseId === id;
-  const disabled = userInfo.openingCourseId !== 0;
+  const busy = id !== null && openingCourseId === id;
+  const disabled = openingCourseId !== 0;
   const progress = list === 'completed' ? 1 : (userInfo.courseProgress[index] ?? 0);
   const title = product.title;
   const body =

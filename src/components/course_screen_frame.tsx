@@ -30,8 +30,8 @@ import {
   withOpacity,
 } from '../constants/colors';
 import { FAQController } from '../controllers/faq_controller';
+import { ScreenController } from '../controllers/screen_controller';
 import { VideoController } from '../controllers/video_controller';
-import { WhichPageController } from '../controllers/which_page_controller';
 import {
   isAudioFile,
   type Session,
@@ -107,7 +107,7 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
   infoRow,
 }: CourseScreenFrameProps) {
   const video = find(VideoController);
-  const which = find(WhichPageController);
+  const which = find(ScreenController);
   const { width, height } = useWindowDimensions();
   const playPauseProgress = usePlayPauseAnimation(video);
 
@@ -212,7 +212,7 @@ const CoursePage = observer(function CoursePage({
   selectedSession,
 }: CoursePageProps) {
   const { colors } = useAppTheme();
-  const which = find(WhichPageController);
+  const which = find(ScreenController);
   const { width, height } = useWindowDimensions();
   // The phone draws the app edge to edge: keep the top bar below the status bar.
   const insets = useSafeAreaInsets();
@@ -316,7 +316,7 @@ const SessionList = observer(function SessionList({
   onSelect: (index: number) => void;
   selectedSession: () => number;
 }) {
-  const which = find(WhichPageController);
+  const which = find(ScreenController);
   const { colors } = useAppTheme();
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

@@ -25,7 +25,7 @@ import {
   tomansText,
 } from '../models/outstanding_payment';
 import { Category } from '../models/product';
-import { platform, PrefKeys } from '../platform';
+import { platform } from '../platform';
 import type { Unsubscribe } from '../platform/types';
 import { find } from '../registry';
 import { createOrder } from '../services/order_api';
@@ -40,7 +40,7 @@ import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { withoutSpaces } from '../util/text';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
-import { reloadOrdersAfterPurchase } from './order_loaders';
+import { LocalStorageController } from './local_storage_controller';
 import { OutstandingPayments } from './outstanding_payments';
 import {
   PAID_NOT_RECORDED_TITLE,
@@ -54,7 +54,6 @@ import {
   unreadableText,
 } from './payment_texts';
 import { parseReturnLink } from './return_link';
-import { TokenSecure } from './token_secure';
 import { UserInfoController } from './user_info_controller';
 
 export {
@@ -121,7 +120,7 @@ function notice([title, message]: readonly [string, string], ok: boolean): void 
 }
 
 async function signedInPhone(): Promise<string | null> {
-  const phone = await platform().preferences.getString(PrefKeys.phone);
+  const phone = await find(LocalStorageController).storedPhone();
   return phone === null ? null : withoutSpaces(phone);
 }
 
@@ -543,7 +542,7 @@ export class AllPayment {
       return 'notRecorded';
     };
     try {
-      const token = await find(TokenSecure).readToken();
+      const token = await find(LocalStorageController).readToken();
       if (token === null) return failed();
       if (stored.orderSentAt !== null) {
         const listed = await this._listed(stored);
@@ -631,7 +630,7 @@ export class AllPayment {
     this._refreshPending = productId;
     let done = false;
     try {
-      done = await reloadOrdersAfterPurchase(productId);
+      done = await find(UserInfoController).reloadOrdersAfterPurchase(productId);
     } catch {
       done = false;
     }

@@ -15,7 +15,6 @@ import type {
   MediaItem,
   Unsubscribe,
 } from '../platform';
-import { find, isRegistered } from '../registry';
 import { settings } from '../settings';
 import { ResumePosition } from './resume_position';
 
@@ -156,12 +155,3 @@ export class AudioPlayerHandler {
 }
 
 function ignore(): void {}
-
-/**
- * The audio handler, or null when the background audio service could not
- * start. It is the one controller start-up cannot promise, so this is the
- * app's only optional look-up.
- */
-export function audioHandlerIfStarted(): AudioPlayerHandler | null {
-  return isRegistered(AudioPlayerHandler) ? find(AudioPlayerHandler) : null;
-}

@@ -2,7 +2,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { type Banner, NO_SITE_STATS, type Product, type SiteStats } from '../models/product';
-import { find, isRegistered, putLazy } from '../registry';
+import { put } from '../registry';
 import { type CatalogueFeed, fetchProducts } from '../services/site_api';
 import { showMaintenanceDialog } from '../state/dialogs';
 import { AnimationControllerManager } from './animation_controller_manager';
@@ -22,10 +22,14 @@ export class BannersAndCoursesController {
   isLoading = true;
   version = '';
   requiredUpdate = false;
+  /** The home screen asks about a newer published version once per run: until it has, this stays true. */
+  updateCheckPending = true;
   /** Whether a feed has been applied in this run; until then the lists are only empty, not known. */
   hasCatalogue = false;
   /** Fetches waiting for their reply. */
   fetchesRunning = 0;
+  /** The home screen's count-up, made (and registered) when the first fetch ends; null before. */
+  countUp: AnimationControllerManager | null = null;
   /** Counts the fetches started. */
   private _fetches = 0;
   /** The newest fetch whose feed was applied; 0 before any. */
@@ -41,6 +45,7 @@ export class BannersAndCoursesController {
         banners: observableRef,
         products: observableRef,
         siteStats: observableRef,
+        countUp: observableRef,
       },
       { autoBind: true },
     );
@@ -82,6 +87,10 @@ export class BannersAndCoursesController {
     }
   }
 
+  clearUpdateCheck(): void {
+    this.updateCheckPending = false;
+  }
+
   private _setRunning(change: number): void {
     this.fetchesRunning += change;
   }
@@ -95,17 +104,16 @@ export class BannersAndCoursesController {
     this.siteStats = feed.siteStats;
     this.hasCatalogue = true;
     // A count-up that started before any figure arrived counts up to these.
-    if (isRegistered(AnimationControllerManager))
-      find(AnimationControllerManager).statsArrived(feed.siteStats);
+    this.countUp?.statsArrived(feed.siteStats);
     if (feed.version !== null) this.version = feed.version;
     if (feed.requiredUpdate !== null) this.requiredUpdate = feed.requiredUpdate;
     if (feed.problem) throw feed.problem;
   }
 
   private _fetchEnded(): void {
-    // Registered first: the screens that wake up on `isLoading` find the count-up there.
+    // Made first: the screens that wake up on `isLoading` find the count-up there.
     // The first fetch to end builds it from the statistics held then.
-    putLazy(AnimationControllerManager, () => new AnimationControllerManager(this.siteStats));
+    this.countUp ??= put(new AnimationControllerManager(this.siteStats));
     runInAction(() => {
       this.isLoading = false;
     });

@@ -2,15 +2,15 @@
 import { makeAutoObservable } from 'mobx';
 
 import { type ConnectionType, platform, type Unsubscribe } from '../platform';
-import { find, isRegistered } from '../registry';
+import { find } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AllPayment } from './all_payment';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
-import { downloadsIfReady } from './downloads_controller';
-import { retryPendingRestore } from './order_loaders';
+import { DownloadsController } from './downloads_controller';
+import { LocalStorageController } from './local_storage_controller';
+import { UserInfoController } from './user_info_controller';
 import { VideoController } from './video_controller';
-import { WhichPageController } from './which_page_controller';
 
 export const NO_INTERNET_TITLE = 'اتصال به اینترنت غیرفعال است';
 export const INTERNET_NEEDED_MESSAGE = 'در طول استفاده از اپلیکیشن اینترنت شما باید فعال باشد';
@@ -62,14 +62,14 @@ export class ConnectionController {
     this._dialogId = null;
     showInternetSnackBar(CONNECTION_RESTORED_TITLE, 'wifi', INTERNET_NEEDED_MESSAGE);
     // A payment left unsettled by the lost connection is settled now.
-    if (isRegistered(AllPayment)) void find(AllPayment).settleOutstanding();
-    const { hasStarted, hasPlayer } = find(WhichPageController);
-    if (hasStarted) {
+    void find(AllPayment).settleOutstanding();
+    const { hasPlayer } = find(VideoController);
+    if (hasPlayer || find(LocalStorageController).hasStarted) {
       find(BannersAndCoursesController)
         .fetchData()
         .catch(() => undefined);
       // An orders restore that failed at start would otherwise never come back.
-      void retryPendingRestore();
+      void find(UserInfoController).retryPendingRestore();
     }
     if (hasPlayer) find(VideoController).initVideo();
   }
@@ -84,7 +84,7 @@ export class ConnectionController {
       bodyPreset: 'lead',
       buttons: [
         { label: 'تلاش دوباره', kind: 'filled', onPress: () => void this.checkInitialConnection() },
-        ...(downloadsIfReady()?.noInternetButtons() ?? []),
+        ...find(DownloadsController).noInternetButtons(),
       ],
     });
   }

@@ -2,10 +2,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { grantsDictionary } from '../models/order';
-import { find, isRegistered } from '../registry';
+import { find } from '../registry';
 import { type DictionaryText, fetchDictionaryTexts } from '../services/dictionary_api';
 import { DictionaryIndex } from './dictionary_search';
-import { TokenSecure } from './token_secure';
+import { LocalStorageController } from './local_storage_controller';
 import { UserInfoController } from './user_info_controller';
 
 export type { DictionaryText } from '../services/dictionary_api';
@@ -50,7 +50,7 @@ export class DictionaryController {
    * before any screen asks.
    */
   get hasDictionaryAccess(): boolean {
-    return isRegistered(UserInfoController) && grantsDictionary(find(UserInfoController).ownedIds);
+    return grantsDictionary(find(UserInfoController).ownedIds);
   }
 
   /**
@@ -62,7 +62,7 @@ export class DictionaryController {
     this.textsFailed = false;
     let texts: DictionaryText[] | null;
     try {
-      const token = await find(TokenSecure).readToken();
+      const token = await find(LocalStorageController).readToken();
       texts = token === null ? null : await fetchDictionaryTexts(token);
     } catch {
       texts = null;

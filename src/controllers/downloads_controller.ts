@@ -32,7 +32,7 @@ import { orderedProductIds } from '../models/order';
 import { Category, type Product } from '../models/product';
 import { type DownloadFailure, platform, PrefKeys, type Transfer, type Unsubscribe } from '../platform';
 import { type NoticeMember, noticeOf } from '../platform/download_notice_core';
-import { find, isRegistered } from '../registry';
+import { find } from '../registry';
 import { type DialogButton, dialogHost } from '../state/dialog_queue';
 import { pop, push } from '../state/navigation';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
@@ -648,8 +648,3 @@ const packageReplyOf = (courses: readonly PackageCourse[]): unknown =>
 
 const sessionsOf = (sessions: CourseContent['sessions']) =>
   sessions.map((session) => ({ file: sessionAddress(session), title: sessionTitle(session) }));
-
-/** The downloads controller once the app proper has registered it. */
-export function downloadsIfReady(): DownloadsController | null {
-  return isRegistered(DownloadsController) ? find(DownloadsController) : null;
-}

@@ -1,8 +1,27 @@
-/** The signed-in learner's stored name, number and photo. */
+/**
+ * The learner's session: the stored phone number, name, e-mail, photo and
+ * session token. This controller is the only reader and writer of their
+ * keys; flows ask it rather than the preference store.
+ */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { platform, PrefKeys } from '../platform';
 import { decodeBase64 } from '../util/base64';
+import { TokenSecure } from './token_secure';
+
+/** The profile's keys, in the order they are written and removed: a stored phone is what makes a start signed in. */
+const PROFILE_KEYS = [PrefKeys.phone, PrefKeys.email, PrefKeys.name] as const;
+
+type ProfileKey = (typeof PROFILE_KEYS)[number];
+
+/** What the phone holds of a learner: each value null when never stored. */
+export interface StoredLearner {
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly name: string | null;
+  /** The token secure storage held; it has no removal, so a new one with no old one stays (unused without a phone). */
+  readonly token: string | null;
+}
 
 /**
  * The signed-in learner's details and profile photo as stored on the phone.
@@ -15,9 +34,16 @@ export class LocalStorageController {
   phone = '';
   /** The photo's bytes, or null when there is none. */
   profileImage: Uint8Array | null = null;
+  /** The start-up check or a sign-in step has run: a reconnection refetches the catalogue. */
+  hasStarted = false;
+  private readonly _token = new TokenSecure();
 
   constructor() {
-    makeAutoObservable(this, { profileImage: observableRef }, { autoBind: true });
+    makeAutoObservable<LocalStorageController, '_token'>(
+      this,
+      { profileImage: observableRef, _token: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -27,10 +53,7 @@ export class LocalStorageController {
   }
 
   async init(): Promise<void> {
-    const prefs = platform().preferences;
-    const name = await prefs.getString(PrefKeys.name);
-    const phone = await prefs.getString(PrefKeys.phone);
-    const email = await prefs.getString(PrefKeys.email);
+    const { name, phone, email } = await this._readProfile();
     runInAction(() => {
       this.name = name ?? PrefKeys.name;
       this.phone = phone ?? PrefKeys.phone;
@@ -38,17 +61,72 @@ export class LocalStorageController {
     });
   }
 
+  markStarted(): void {
+    this.hasStarted = true;
+  }
+
+  /** The phone number as stored now, or null when nobody is signed in on this phone. */
+  storedPhone(): Promise<string | null> {
+    return this._read(PrefKeys.phone);
+  }
+
+  /** The stored session token, or null when none was ever stored. */
+  readToken(): Promise<string | null> {
+    return this._token.readToken();
+  }
+
   /** Stores phone, e-mail and name in that order, each write finished before the next. */
   async setData(phone: string, email: string, name: string): Promise<void> {
     const prefs = platform().preferences;
-    await prefs.setString(PrefKeys.phone, phone);
-    await prefs.setString(PrefKeys.email, email);
-    await prefs.setString(PrefKeys.name, name);
+    const values: Record<ProfileKey, string> = { phone, email, name };
+    for (const key of PROFILE_KEYS) await prefs.setString(key, values[key]);
     runInAction(() => {
       this.name = name;
       this.phone = phone;
       this.email = email;
     });
+  }
+
+  /**
+   * A sign-in's store: the token first and the profile after it, both
+   * waited for, since a stored phone is what makes the next start open the
+   * shell. A failure reaches the caller with what was written left as it is.
+   */
+  async storeLearner(learner: { phone: string; email: string; name: string }, token: string): Promise<void> {
+    await this._token.storeToken(token);
+    await this.setData(learner.phone, learner.email, learner.name);
+  }
+
+  /** Everything stored of the learner, read for a sign-in that may have to put it back. */
+  async storedLearner(): Promise<StoredLearner> {
+    const profile = await this._readProfile();
+    return { ...profile, token: await this._token.readToken() };
+  }
+
+  /**
+   * Puts back the profile and the token as `storedLearner` read them; a
+   * step that fails is left and the next one tried. The shown fields follow.
+   */
+  async putBack(before: StoredLearner): Promise<void> {
+    const prefs = platform().preferences;
+    for (const key of PROFILE_KEYS) {
+      const value = before[key];
+      await (value === null ? prefs.remove(key) : prefs.setString(key, value)).catch(() => undefined);
+    }
+    if (before.token !== null) await this._token.storeToken(before.token).catch(() => undefined);
+    await this.init().catch(() => undefined);
+  }
+
+  /**
+   * Sign-out's removals: phone, e-mail and name one after the other, then
+   * the token and the photo. The first failure stops there and reaches the
+   * caller.
+   */
+  async removeStoredLearner(): Promise<void> {
+    const prefs = platform().preferences;
+    for (const key of PROFILE_KEYS) await prefs.remove(key);
+    await this._token.deleteToken();
+    await this.removeImage();
   }
 
   /** Sign-out: the fields read as on a phone where nobody has signed in. */
@@ -95,5 +173,16 @@ export class LocalStorageController {
   removeImage(): Promise<void> {
     this.profileImage = null;
     return platform().preferences.remove(PrefKeys.image);
+  }
+
+  /** The three profile keys, read one after the other in the order they are written. */
+  private async _readProfile(): Promise<Record<ProfileKey, string | null>> {
+    const profile: Record<ProfileKey, string | null> = { phone: null, email: null, name: null };
+    for (const key of PROFILE_KEYS) profile[key] = await this._read(key);
+    return profile;
+  }
+
+  private _read(key: ProfileKey): Promise<string | null> {
+    return platform().preferences.getString(key);
   }
 }

@@ -22,12 +22,10 @@ import { fetchCourseSessions, fetchPackages } from '../services/course_content_a
 import { currentRouteKey, push } from '../state/navigation';
 import { showInternetSnackBar } from '../state/notice_queue';
 import { AudioController } from './audio_controller';
-import { audioHandlerIfStarted } from './audio_handler';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { FAQController } from './faq_controller';
+import { LocalStorageController } from './local_storage_controller';
 import { ScreenController, ShellTab } from './screen_controller';
-import { TokenSecure } from './token_secure';
-import { UserInfoController } from './user_info_controller';
 import { VideoController } from './video_controller';
 
 export const OPENING_FAILED_TITLE = 'باز کردن دوره ممکن نشد';
@@ -98,6 +96,8 @@ export class OpenedCourseController {
    * course (the screen's opening check decides).
    */
   selectedSessionIndex = 0;
+  /** The product being opened; while not 0 the course cards and package tiles ignore taps. */
+  openingCourseId = 0;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -121,8 +121,7 @@ export class OpenedCourseController {
    * and leaves the cards usable again.
    */
   async openCourse(target: Product | number, options: OpenCourseOptions = {}): Promise<void> {
-    const userInfo = find(UserInfoController);
-    if (userInfo.openingCourseId !== 0) return;
+    if (this.openingCourseId !== 0) return;
     const product = typeof target === 'number' ? this._catalogueRecord(target) : target;
     const id = product === null ? (typeof target === 'number' ? target : null) : product.id;
     if (id === null) return;
@@ -130,8 +129,7 @@ export class OpenedCourseController {
       find(ScreenController).setSelectedTab(ShellTab.dictionary);
       return;
     }
-    // Set before the first wait, so a second tap in the same frame finds it.
-    userInfo.setOpeningCourseId(id);
+    this.claimOpening(id);
     try {
       if (product === null) throw new Error(`product ${id} is not in the catalogue`);
       const listIndex = options.listIndex ?? -1;
@@ -140,7 +138,7 @@ export class OpenedCourseController {
       if (isPackage(product)) await this._openPackage(id, product, listIndex, minutes);
       else await this._openSingleCourse(id, product, listIndex, minutes);
     } catch (error) {
-      userInfo.setOpeningCourseId(0);
+      this.openingEnded();
       const message = error instanceof NothingToPlayError ? NOTHING_TO_PLAY_MESSAGE : OPENING_FAILED_MESSAGE;
       showInternetSnackBar(OPENING_FAILED_TITLE, 'error', message);
     }
@@ -152,14 +150,9 @@ export class OpenedCourseController {
     listIndex: number,
     minutes: number,
   ): Promise<void> {
-    const place = currentPlace();
-    const courses = await fetchPackages(id, await this._token());
-    if (!this._stillAt(place)) {
-      find(UserInfoController).setOpeningCourseId(0);
-      return;
-    }
+    const courses = await this._openingAnswer(async () => fetchPackages(id, await this._token()));
+    if (courses === null) return;
     this._packages.set(id, { id, title: product.title, listIndex, minutes, courses });
-    find(UserInfoController).setOpeningCourseId(0);
     push('PackageScreen', { packageId: id });
   }
 
@@ -169,11 +162,10 @@ export class OpenedCourseController {
     listIndex: number,
     minutes: number,
   ): Promise<void> {
-    const userInfo = find(UserInfoController);
     const video = find(VideoController);
     const audio = find(AudioController);
-    const handler = audioHandlerIfStarted();
-    const place = currentPlace();
+    const handler = video.audioHandler;
+    const fetchContent = async () => fetchCourseSessions(id, await this._token());
     const shown = (content: CourseContent): OpenedCourse => ({
       id,
       title: product.title,
@@ -185,12 +177,8 @@ export class OpenedCourseController {
     if (id === audio.activeCourseId) {
       // The course whose session may still play as background audio: the
       // video takes over at the audio's position.
-      const content = await fetchCourseSessions(id, await this._token());
-      if (!this._stillAt(place)) {
-        userInfo.setOpeningCourseId(0);
-        return;
-      }
-      userInfo.setOpeningCourseId(0);
+      const content = await this._openingAnswer(fetchContent);
+      if (content === null) return;
       if (handler) await handler.pause();
       // The session the player held goes on, put back first when a product
       // screen's intro has taken its place since.
@@ -200,15 +188,11 @@ export class OpenedCourseController {
       return;
     }
 
-    const content = await fetchCourseSessions(id, await this._token());
-    if (!this._stillAt(place)) {
-      userInfo.setOpeningCourseId(0);
-      return;
-    }
+    const content = await this._openingAnswer(fetchContent);
+    if (content === null) return;
     if (content.sessions.length === 0) throw new NothingToPlayError(id);
     // A first session without a file opens with the player on its spinner.
     video.showCourseSession({ courseId: id, courseMinutes: minutes }, sessionFile(content.sessions[0]));
-    userInfo.setOpeningCourseId(0);
     await video.dropAudio();
     this._show(shown(content));
     audio.setActiveCourseId(id);
@@ -263,7 +247,7 @@ export class OpenedCourseController {
 
   /** A session left before `HAND_OVER_BELOW_PERCENT` goes on as background audio (see `courseScreenClosed`). */
   private _handOver(video: VideoController): void {
-    const handler = audioHandlerIfStarted();
+    const handler = video.audioHandler;
     // Whether the session was playing, read before the pause below stops it.
     const { isPaused } = video;
     void video.pause();
@@ -287,6 +271,28 @@ export class OpenedCourseController {
    * have gone elsewhere (another tab, another screen), and the course must
    * not open over it.
    */
+  /** Set before the opening's first wait, so a second tap in the same frame finds it. */
+  claimOpening(id: number): void {
+    this.openingCourseId = id;
+  }
+
+  /** The cards take taps again (also at sign-out: an opening still on its way ends with the learner). */
+  openingEnded(): void {
+    this.openingCourseId = 0;
+  }
+
+  /**
+   * The opening's one request. Its answer ends the opening, whatever comes
+   * next; null when the learner has left the place the tap came from
+   * meanwhile (nothing more is done for it). A failure reaches the caller.
+   */
+  private async _openingAnswer<T>(request: () => Promise<T>): Promise<T | null> {
+    const place = currentPlace();
+    const answer = await request();
+    this.openingEnded();
+    return this._stillAt(place) ? answer : null;
+  }
+
   private _stillAt(place: string): boolean {
     return currentPlace() === place;
   }
@@ -297,7 +303,7 @@ export class OpenedCourseController {
   }
 
   private async _token(): Promise<string> {
-    const token = await find(TokenSecure).readToken();
+    const token = await find(LocalStorageController).readToken();
     if (token === null) throw new Error('no session token stored');
     return token;
   }

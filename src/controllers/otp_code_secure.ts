@@ -1,8 +1,9 @@
 /** Decoding the SMS gateway's credentials that the build carries. */
-import { find } from '../registry';
+import type { SmsCredentials } from '../services/sms_gateway';
 import { settings } from '../settings';
 import { decodeBase64 } from '../util/base64';
-import { UserInfoController } from './user_info_controller';
+
+export type { SmsCredentials } from '../services/sms_gateway';
 
 /**
  * UTF-8 bytes → text. Percent-decoding is a complete UTF-8 decoder that
@@ -14,12 +15,10 @@ function utf8Text(bytes: Uint8Array): string {
   return decodeURIComponent(escaped);
 }
 
-/** The SMS gateway's credentials, which the build carries in Base64. */
-export const OtpCodeSecure = {
-  /** Decodes the key and the pattern code into `UserInfoController`; a malformed setting rejects. */
-  async readSmsTokens(): Promise<void> {
-    const apiKey = utf8Text(decodeBase64(settings().smsApiKey));
-    const patternCode = utf8Text(decodeBase64(settings().smsPatternCode));
-    find(UserInfoController).setSmsCredentials(apiKey, patternCode);
-  },
-};
+/** The key and the pattern code, which the build carries in Base64; a malformed setting throws. */
+export function readSmsCredentials(): SmsCredentials {
+  return {
+    apiKey: utf8Text(decodeBase64(settings().smsApiKey)),
+    patternCode: utf8Text(decodeBase64(settings().smsPatternCode)),
+  };
+}

@@ -17,7 +17,6 @@ import {
   OpenedCourseController,
   OPENING_FAILED_TITLE,
 } from './opened_course_controller';
-import { UserInfoController } from './user_info_controller';
 import { VideoController } from './video_controller';
 
 export class PackageCourseController {
@@ -46,8 +45,8 @@ export class PackageCourseController {
   async openPackageCourse(packageId: number, index: number): Promise<void> {
     const pack = find(OpenedCourseController).package(packageId);
     const course = pack?.courses[index];
-    const userInfo = find(UserInfoController);
-    if (!pack || !course || userInfo.openingCourseId !== 0) return;
+    const opening = find(OpenedCourseController);
+    if (!pack || !course || opening.openingCourseId !== 0) return;
     const audio = find(AudioController);
     const courseId = course.productId ?? 0;
     const continues = courseId !== 0 && courseId === audio.activeCourseId;
@@ -56,7 +55,7 @@ export class PackageCourseController {
       return;
     }
     // The tiles wait with the cards while the audio is let go.
-    userInfo.setOpeningCourseId(courseId === 0 ? pack.id : courseId);
+    opening.claimOpening(courseId === 0 ? pack.id : courseId);
     try {
       const video = find(VideoController);
       if (continues) {
@@ -72,7 +71,7 @@ export class PackageCourseController {
       // A course of a package may come without a product id: its place in the package names it.
       push('CourseFromPackage', { packageId: pack.id, courseIndex: index });
     } finally {
-      userInfo.setOpeningCourseId(0);
+      opening.openingEnded();
     }
   }
 

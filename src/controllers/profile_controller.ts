@@ -2,7 +2,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { profileEntries } from '../constants/profile_items';
-import { platform, PrefKeys } from '../platform';
+import { platform } from '../platform';
 import { find } from '../registry';
 import { siteAddress } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
@@ -13,8 +13,8 @@ import { AudioController } from './audio_controller';
 import { DownloadsController } from './downloads_controller';
 import { launchTappedLink, launchUnattended, PRIVACY_ROUTE } from './launch_url';
 import { LocalStorageController } from './local_storage_controller';
+import { OpenedCourseController } from './opened_course_controller';
 import { ScreenController, ShellTab } from './screen_controller';
-import { TokenSecure } from './token_secure';
 import { UserInfoController } from './user_info_controller';
 
 /** The preference store is only sure to hold a value of this many characters: a photo of 7.5 MB in Base64. */
@@ -176,12 +176,7 @@ export class ProfileController {
    */
   async endSession(): Promise<boolean> {
     try {
-      const prefs = platform().preferences;
-      await prefs.remove(PrefKeys.phone);
-      await prefs.remove(PrefKeys.email);
-      await prefs.remove(PrefKeys.name);
-      await find(TokenSecure).deleteToken();
-      await find(LocalStorageController).removeImage();
+      await find(LocalStorageController).removeStoredLearner();
       await find(DownloadsController).removeEverything();
     } catch {
       // A learner still signed in on the next start must not believe otherwise.
@@ -197,6 +192,7 @@ export class ProfileController {
   private _forgetLearner(): void {
     find(AllPayment).forgetSession();
     find(UserInfoController).forgetLearner();
+    find(OpenedCourseController).openingEnded();
     find(LocalStorageController).forgetLearner();
     find(ScreenController).setSelectedTab(ShellTab.home);
     const audio = find(AudioController);

@@ -1,4 +1,4 @@
-/** The navigation shell's selected tab. */
+/** The navigation shell's selected tab, and the course screens' session-list scroll. */
 import { makeAutoObservable } from 'mobx';
 
 import { find } from '../registry';
@@ -10,6 +10,8 @@ export const ShellTab = { store: 0, dictionary: 1, home: 2, courses: 3, profile:
 /** The selected tab of the navigation shell, shared so any screen can switch tabs. */
 export class ScreenController {
   selectedTab: number = ShellTab.home;
+  /** The session list of a course screen is scrolled to its end: further gestures move the page. */
+  reachedListEnd = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -17,6 +19,10 @@ export class ScreenController {
 
   setSelectedTab(index: number): void {
     this.selectedTab = index;
+  }
+
+  setReachedListEnd(value: boolean): void {
+    this.reachedListEnd = value;
   }
 }
 

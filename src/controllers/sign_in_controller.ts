@@ -6,8 +6,8 @@
  */
 import { makeAutoObservable } from 'mobx';
 
-import { platform, PrefKeys } from '../platform';
-import { find, isRegistered } from '../registry';
+import { platform } from '../platform';
+import { find } from '../registry';
 import { checkPhone, type CheckPhoneReply, register } from '../services/account_api';
 import { sendSignInSms, type SmsSendResult } from '../services/sms_gateway';
 import { resetTo } from '../state/navigation';
@@ -16,9 +16,8 @@ import { isCompleteMobileEntry } from '../util/phone_number_formatter';
 import { drawSignInCode } from '../util/sign_in_code';
 import { withoutSpaces } from '../util/text';
 import { AllPayment } from './all_payment';
-import { LocalStorageController } from './local_storage_controller';
-import { loadOrdersAtSignIn } from './order_loaders';
-import { OtpCodeSecure } from './otp_code_secure';
+import { LocalStorageController, type StoredLearner } from './local_storage_controller';
+import { readSmsCredentials, type SmsCredentials } from './otp_code_secure';
 import { OTPController } from './otp_controller';
 import {
   showBlockedNotice,
@@ -28,9 +27,7 @@ import {
   showSmsNotice,
   showWrongCodeNotice,
 } from './sign_in_notices';
-import { TokenSecure } from './token_secure';
 import { UserInfoController } from './user_info_controller';
-import { WhichPageController } from './which_page_controller';
 
 type SignedIn = Extract<CheckPhoneReply, { kind: 'signedIn' }>;
 
@@ -53,6 +50,8 @@ export class SignInController {
   sentCode = '';
   /** A resend request is running; another press does nothing meanwhile. */
   isResending = false;
+  /** A submit request is running; the submit buttons are disabled meanwhile. */
+  isBusy = false;
   /** What the registration form holds; it stays for the run, so coming back to registration finds it again. */
   registration: RegistrationFields = { firstName: '', lastName: '', email: '' };
   /**
@@ -60,9 +59,19 @@ export class SignInController {
    * that arrives after the learner left it does nothing.
    */
   private _codeEntry = 0;
+  /** The gateway's credentials, decoded from the build's settings at the first send. */
+  private _sms: SmsCredentials | null = null;
 
   constructor() {
-    makeAutoObservable<SignInController, '_codeEntry'>(this, { _codeEntry: false }, { autoBind: true });
+    makeAutoObservable<SignInController, '_codeEntry' | '_sms'>(
+      this,
+      { _codeEntry: false, _sms: false },
+      { autoBind: true },
+    );
+  }
+
+  setBusy(value: boolean): void {
+    this.isBusy = value;
   }
 
   setTermsAccepted(accepted: boolean): void {
@@ -72,22 +81,21 @@ export class SignInController {
   /** The sign-in button: checks the number silently, then has a fresh code sent to it. */
   async submitPhone(number: string): Promise<void> {
     if (!isCompleteMobileEntry(number) || !this.termsAccepted) return;
-    const page = find(WhichPageController);
-    if (page.isBusy) return;
-    page.setBusy(true);
+    if (this.isBusy) return;
+    this.setBusy(true);
     try {
       const { sent, code } = await this._sendCode(number);
-      page.setBusy(false);
+      this.setBusy(false);
       if (sent.kind === 'sent') {
         this.codeSent(number, code);
-        page.markStarted();
+        find(LocalStorageController).markStarted();
         resetTo('OTPPage');
       } else {
         showSmsNotice();
       }
     } catch {
       showInternetNotice();
-      page.setBusy(false);
+      this.setBusy(false);
     }
   }
 
@@ -96,12 +104,11 @@ export class SignInController {
    * was sent, then asks the web server who the number belongs to.
    */
   async submitCode(boxes: readonly string[]): Promise<void> {
-    const page = find(WhichPageController);
-    if (page.isBusy) return;
-    page.setBusy(true);
+    if (this.isBusy) return;
+    this.setBusy(true);
     const entered = boxes.join('');
     if (entered.length !== 4 || entered !== this.sentCode) {
-      page.setBusy(false);
+      this.setBusy(false);
       showWrongCodeNotice();
       return;
     }
@@ -112,33 +119,33 @@ export class SignInController {
       reply = await checkPhone(phoneNumber);
     } catch (error) {
       if (entry !== this._codeEntry) return;
-      page.setBusy(false);
+      this.setBusy(false);
       showRequestFailure(error);
       return;
     }
     // The learner went back to phone entry meanwhile: this answer is for nobody.
     if (entry !== this._codeEntry) return;
     if (reply.kind === 'unknown') {
-      page.setBusy(false);
+      this.setBusy(false);
       resetTo('SignUpScreen', { phoneNumber: withoutSpaces(phoneNumber) });
       return;
     }
     if (reply.kind === 'blocked') {
-      page.setBusy(false);
+      this.setBusy(false);
       showBlockedNotice();
       return;
     }
     if (!(await this._signIn(phoneNumber, reply))) {
       // Nothing of the sign-in stays stored; the check can simply be run again.
-      page.setBusy(false);
+      this.setBusy(false);
       showSignInFailedNotice();
       return;
     }
-    page.markStarted();
-    page.setBusy(false);
+    find(LocalStorageController).markStarted();
+    this.setBusy(false);
     resetTo('BottomNavScreen', { guarded: true });
     // Payments this learner left outstanding when signing out are theirs again.
-    if (isRegistered(AllPayment)) void find(AllPayment).settleOutstanding();
+    void find(AllPayment).settleOutstanding();
   }
 
   /**
@@ -164,7 +171,7 @@ export class SignInController {
   /** The wrong-number link: back to a new phone entry; replies still on their way are dropped. */
   wrongNumber(): void {
     this._codeEntry++;
-    find(WhichPageController).setBusy(false);
+    this.setBusy(false);
     resetTo('VoroodScreen', undefined);
   }
 
@@ -188,20 +195,19 @@ export class SignInController {
       );
       return;
     }
-    const page = find(WhichPageController);
-    if (page.isBusy) return;
-    page.setBusy(true);
+    if (this.isBusy) return;
+    this.setBusy(true);
     showInternetSnackBar('در حال ارسال اطلاعات', 'check', 'لطفاً صبر کنید، اطلاعات شما در حال پردازش است.');
     let reply;
     try {
       reply = await register(phoneNumber, firstName, lastName, email);
     } catch (error) {
-      page.setBusy(false);
+      this.setBusy(false);
       showRequestFailure(error);
       return;
     }
     if (reply.kind !== 'registered') {
-      page.setBusy(false);
+      this.setBusy(false);
       showInternetSnackBar('ثبت نام انجام نشد', 'error', 'لطفا دوباره تلاش کنید یا با پشتیبانی تماس بگیرید.');
       return;
     }
@@ -210,13 +216,13 @@ export class SignInController {
       reply.token,
     );
     if (!stored) {
-      page.setBusy(false);
+      this.setBusy(false);
       showSignInFailedNotice();
       return;
     }
     void find(UserInfoController).init([]);
-    page.setBusy(false);
-    page.markStarted();
+    this.setBusy(false);
+    find(LocalStorageController).markStarted();
     // Inside the double-back exit guard, as after a sign-in: one stray back press must not end the app.
     resetTo('BottomNavScreen', { guarded: true });
   }
@@ -232,18 +238,25 @@ export class SignInController {
   }
 
   private async _sendCode(phoneNumber: string): Promise<{ sent: SmsSendResult; code: string }> {
-    const userInfo = find(UserInfoController);
-    // The build carries the credentials in Base64; they are decoded where they
-    // are used. A malformed setting leaves them empty: the gateway then
-    // refuses and the learner is told.
-    if (userInfo.smsApiKey === '') await OtpCodeSecure.readSmsTokens().catch(() => undefined);
     const code = drawSignInCode(platform().secureRandom);
-    const sent = await sendSignInSms(
-      { apiKey: userInfo.smsApiKey, patternCode: userInfo.smsPatternCode },
-      phoneNumber,
-      code,
-    );
+    const sent = await sendSignInSms(this._smsCredentials(), phoneNumber, code);
     return { sent, code };
+  }
+
+  /**
+   * The build carries the credentials in Base64; they are decoded where they
+   * are used. A malformed setting leaves them empty (and is tried again at
+   * the next send): the gateway then refuses and the learner is told.
+   */
+  private _smsCredentials(): SmsCredentials {
+    if (this._sms === null) {
+      try {
+        this._sms = readSmsCredentials();
+      } catch {
+        return { apiKey: '', patternCode: '' };
+      }
+    }
+    return this._sms;
   }
 
   /**
@@ -253,7 +266,7 @@ export class SignInController {
   private async _signIn(phoneNumber: string, reply: SignedIn): Promise<boolean> {
     let before: StoredLearner;
     try {
-      before = await this._storedLearner();
+      before = await find(LocalStorageController).storedLearner();
     } catch {
       return false;
     }
@@ -263,71 +276,29 @@ export class SignInController {
     const learner = { phone: phoneNumber, email: reply.email, name: `${reply.firstName} ${reply.lastName}` };
     if (!(await this._storeLearner(learner, reply.token, before))) return false;
     try {
-      await loadOrdersAtSignIn(reply.orders, { sameLearner });
+      await find(UserInfoController).loadOrdersAtSignIn(reply.orders, { sameLearner });
       return true;
     } catch {
-      await this._restore(before);
+      await find(LocalStorageController).putBack(before);
       return false;
     }
   }
 
-  /**
-   * A stored phone number is what makes the next start open the shell, so
-   * the token is written first and the profile after it, both waited for;
-   * when either fails, what was written is put back as it was.
-   */
+  /** Stores the learner and the token; when a step fails, what was written is put back as it was. */
   private async _storeLearner(
     learner: { phone: string; email: string; name: string },
     token: string,
     before?: StoredLearner,
   ): Promise<boolean> {
+    const session = find(LocalStorageController);
     let previous = before;
     try {
-      previous ??= await this._storedLearner();
-      await find(TokenSecure).storeToken(token);
-      await find(LocalStorageController).setData(learner.phone, learner.email, learner.name);
+      previous ??= await session.storedLearner();
+      await session.storeLearner(learner, token);
       return true;
     } catch {
-      if (previous) await this._restore(previous);
+      if (previous) await session.putBack(previous);
       return false;
     }
   }
-
-  private async _storedLearner(): Promise<StoredLearner> {
-    const prefs = platform().preferences;
-    return {
-      phone: await prefs.getString(PrefKeys.phone),
-      email: await prefs.getString(PrefKeys.email),
-      name: await prefs.getString(PrefKeys.name),
-      token: await find(TokenSecure).readToken(),
-    };
-  }
-
-  /** Puts the profile and the token back; a step that fails is left and the next one tried. */
-  private async _restore(before: StoredLearner): Promise<void> {
-    const prefs = platform().preferences;
-    const entries = [
-      [PrefKeys.phone, before.phone],
-      [PrefKeys.email, before.email],
-      [PrefKeys.name, before.name],
-    ] as const;
-    for (const [key, value] of entries) {
-      await (value === null ? prefs.remove(key) : prefs.setString(key, value)).catch(() => undefined);
-    }
-    if (before.token !== null)
-      await find(TokenSecure)
-        .storeToken(before.token)
-        .catch(() => undefined);
-    await find(LocalStorageController)
-      .init()
-      .catch(() => undefined);
-  }
-}
-
-interface StoredLearner {
-  phone: string | null;
-  email: string | null;
-  name: string | null;
-  /** The token secure storage held; it has no removal, so a new one with no old one stays (unused without a phone). */
-  token: string | null;
 }

@@ -7,7 +7,6 @@ import { find } from '../registry';
 import { siteAddress } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
-import { UserInfoController } from './user_info_controller';
 
 export const UPDATE_TITLE = 'انتشار نسخه جدید';
 export const UPDATE_BODY = 'برای داشتن تجریه بهتر اپلیکیشن را به روز کنید';
@@ -30,7 +29,7 @@ export function updateApp(): void {
   if (catalogue.version === '') return;
   const kind = updateDialogFor(platform().appInfo.versionName(), catalogue.version, catalogue.requiredUpdate);
   if (kind === 'none') return;
-  find(UserInfoController).clearUpdateCheck();
+  catalogue.clearUpdateCheck();
   const later = { label: UPDATE_LATER, kind: 'text' as const, onPress: () => dialogHost.close(id) };
   const now = {
     label: UPDATE_NOW,

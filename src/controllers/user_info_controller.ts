@@ -1,12 +1,24 @@
-/** What the learner owns: the orders, the course lists derived from them and the catalogue, and each course's progress. */
+/**
+ * What the learner owns: the orders, the course lists derived from them and
+ * the catalogue, and each course's progress. The orders reach it three ways:
+ * the restore at start-up, sign-in and the refresh after a purchase. They
+ * differ in the order they sort the orders in and in what they do with
+ * repeated ids; all end by deriving the course lists (the dictionary's
+ * access follows the orders).
+ */
 import { computed, makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { type Order, orderedProductIds } from '../models/order';
-import type { Product } from '../models/product';
+import { byTotalSalesAscending, byTotalSalesDescending, type Product } from '../models/product';
 import { platform, progressKey } from '../platform';
 import { find } from '../registry';
+import { fetchUserProducts } from '../services/site_api';
 import { BannersAndCoursesController } from './banners_and_courses_controller';
 import { type CourseLists, ownedProductIds, walkCatalogue } from './course_lists';
+import { LocalStorageController } from './local_storage_controller';
+
+/** After a failed restore, it is tried again after these waits (and whenever the connection returns). */
+export const RESTORE_RETRY_DELAYS_MS = [10_000, 30_000] as const;
 
 /** What a derivation fixed: whose courses, and which progress decided in progress or completed. */
 interface Derivation {
@@ -21,17 +33,8 @@ const NOT_DERIVED: CourseLists = {
   homeOwnedIds: [],
 };
 
-/**
- * What the learner owns and how far each course has got, plus a few values
- * of the learner's session that several screens share.
- */
+/** What the learner owns and how far each course has got. */
 export class UserInfoController {
-  smsApiKey = '';
-  smsPatternCode = '';
-  /** The home screen checks for an app update once per run. */
-  updateCheckPending = true;
-  /** The course a list is opening; while not 0 the course cards ignore taps. */
-  openingCourseId = 0;
   orders: readonly Order[] = [];
   coursesReady = false;
   /** Nothing is known yet about the learner's courses; never set back once cleared. */
@@ -234,7 +237,6 @@ export class UserInfoController {
     this._progress.clear();
     this.coursesReady = false;
     this.coursesLoading = true;
-    this.openingCourseId = 0;
   }
 
   setPendingRestore(phone: string | null): void {
@@ -263,17 +265,120 @@ export class UserInfoController {
     this.coursesReady = ready;
   }
 
-  setOpeningCourseId(id: number): void {
-    this.openingCourseId = id;
+  /**
+   * Restore at start-up, given the stored phone number. Largest sales first,
+   * each id once. A failed request or an unknown status leaves everything as it
+   * was, so the screens keep their spinners (never the no-course text) and the
+   * restore stays pending: it runs again after each of the retry waits and
+   * when the connection returns (`retryPendingRestore`), until it has an
+   * answer. Once the retries are used up the courses screen says so and
+   * offers a retry (`retryFailedRestore`). It never rejects (nobody waits for it).
+   */
+  async userCourses(phone: string): Promise<void> {
+    this.setPendingRestore(phone);
+    if (!(await this._restoreOnce(phone))) this._scheduleRetry(phone, 0);
   }
 
-  setSmsCredentials(apiKey: string, patternCode: string): void {
-    this.smsApiKey = apiKey;
-    this.smsPatternCode = patternCode;
+  /** The connection came back: a restore still pending runs now. */
+  async retryPendingRestore(): Promise<void> {
+    const phone = this.pendingRestorePhone;
+    if (phone !== null) await this._restoreOnce(phone);
   }
 
-  clearUpdateCheck(): void {
-    this.updateCheckPending = false;
+  /**
+   * The courses screen's retry button, once the retries are used up: the
+   * screen spins again while one more request runs, and offers the button
+   * again if it fails too.
+   */
+  async retryFailedRestore(): Promise<void> {
+    const phone = this.pendingRestorePhone;
+    if (phone === null || !this.restoreFailed) return;
+    this.setRestoreFailed(false);
+    if (!(await this._restoreOnce(phone)) && this.pendingRestorePhone === phone) this.setRestoreFailed(true);
+  }
+
+  /** The courses screen's retry: the orders restore if that is what failed, otherwise the catalogue. */
+  async retryCourses(): Promise<void> {
+    if (this.coursesLoading) await this.retryFailedRestore();
+    else find(BannersAndCoursesController).fetchIfMissing();
+  }
+
+  private _scheduleRetry(phone: string, attempt: number): void {
+    const wait = RESTORE_RETRY_DELAYS_MS[attempt];
+    if (wait === undefined) {
+      // Every retry has failed: the learner is told and may try again.
+      this.setRestoreFailed(true);
+      return;
+    }
+    this.setRestoreTimer(
+      setTimeout(() => {
+        if (this.pendingRestorePhone !== phone) return;
+        void this._restoreOnce(phone).then((done) => {
+          if (!done) this._scheduleRetry(phone, attempt + 1);
+        });
+      }, wait),
+    );
+  }
+
+  /** One request; true once the orders (or their absence) are known. */
+  private async _restoreOnce(phone: string): Promise<boolean> {
+    let reply;
+    try {
+      reply = await fetchUserProducts(phone);
+    } catch {
+      return false;
+    }
+    // Another restore or a sign-in answered meanwhile.
+    if (this.pendingRestorePhone !== phone) return true;
+    if (reply.kind === 'orders') {
+      this.setPendingRestore(null);
+      this.setOrders(reply.orders.slice().sort(byTotalSalesDescending));
+      const ownedIds = [...new Set(orderedProductIds(this.orders))];
+      await this.init(ownedIds);
+      return true;
+    }
+    if (reply.kind === 'noOrders') {
+      this.setPendingRestore(null);
+      await this.init([]);
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * Sign-in, given the orders of the sign-in reply. Smallest sales first,
+   * repeats kept; the progress of every owned product starts again from 0,
+   * except for the learner already stored on this phone (`sameLearner`),
+   * whose stored progress stays (a course without one starts at 0). Store
+   * failures reach the caller.
+   */
+  async loadOrdersAtSignIn(orders: readonly Order[], options: { sameLearner?: boolean } = {}): Promise<void> {
+    // The sign-in reply carries the orders: a restore still pending is moot.
+    this.setPendingRestore(null);
+    this.setOrders(orders.slice().sort(byTotalSalesAscending));
+    const ownedIds = orderedProductIds(this.orders);
+    await this.setMyInitCoursesData(ownedIds, { keepStored: options.sameLearner });
+    await this.init(ownedIds);
+  }
+
+  /**
+   * After an ordinary purchase: the bought product starts at 0, the orders are
+   * fetched again and the lists derived anew from them. Any status but
+   * "success" changes nothing else. True once done (or nobody is signed in);
+   * false, or a rejection, leaves the refresh for the caller to try again.
+   */
+  async reloadOrdersAfterPurchase(boughtProductId: number): Promise<boolean> {
+    await platform().preferences.setDouble(progressKey(boughtProductId), 0);
+    const phone = await find(LocalStorageController).storedPhone();
+    // Signed out while paying: there is nobody to load orders for.
+    if (phone === null) return true;
+    const reply = await fetchUserProducts(phone);
+    if (reply.kind !== 'orders') return false;
+    this.setOrders(reply.orders.slice().sort(byTotalSalesAscending));
+    const ownedIds = orderedProductIds(this.orders);
+    this.setCoursesReady(false);
+    await this.init(ownedIds);
+    return true;
   }
 
   private _catalogue(): readonly Product[] {

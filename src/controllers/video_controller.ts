@@ -3,12 +3,12 @@ import { makeAutoObservable } from 'mobx';
 
 import { platform, type VideoPlayer } from '../platform';
 import { find } from '../registry';
-import { audioHandlerIfStarted, type AudioPlayerHandler } from './audio_handler';
+import { AudioController } from './audio_controller';
+import type { AudioPlayerHandler } from './audio_handler';
 import { PlayerSession, type PlayerSnapshot } from './player_session';
 import { type CourseTarget, ProgressShare } from './progress_share';
 import { ResumePosition } from './resume_position';
 import { seedFromPlatform, Watermark, WatermarkRandom } from './watermark';
-import { WhichPageController } from './which_page_controller';
 
 export { type PlayerSnapshot, UNSPECIFIED_FILE } from './player_session';
 export { type CourseTarget, WATCHED_FRACTION } from './progress_share';
@@ -54,13 +54,15 @@ export class VideoController {
   readonly resume: ResumePosition;
   isFullScreen = false;
   isMuted = false;
+  /** A player has been set up: a reconnection sets it up again. */
+  hasPlayer = false;
   /** Lesson screens open now (one may be pushed over another). */
   private lessonScreens = 0;
   /** Hide and release timers still to fire; cleared when the controller closes. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(random?: WatermarkRandom) {
-    this.audioHandler = audioHandlerIfStarted();
+    this.audioHandler = find(AudioController).audioHandler;
     this.resume = this.audioHandler?.resume ?? new ResumePosition();
     this.watermark = new Watermark(random ?? new WatermarkRandom(seedFromPlatform()));
     this.session = new PlayerSession(this.resume, {
@@ -142,7 +144,7 @@ export class VideoController {
 
   /** Every new player: the connectivity watch may set it up again, at full volume and normal speed. */
   private newPlayer(player: VideoPlayer): void {
-    find(WhichPageController).markPlayerSetUp();
+    this.hasPlayer = true;
     player.setVolume(1);
     this.changeSpeed(1);
     this.isMuted = false;
@@ -239,7 +241,7 @@ export class VideoController {
    * background audio pauses; its position is kept for the course's return.
    */
   showIntro(file: string): void {
-    void audioHandlerIfStarted()?.pause();
+    void this.audioHandler?.pause();
     this.session.load(file);
   }
 
@@ -280,7 +282,7 @@ export class VideoController {
    * its beginning as soon as its player is ready, its share countable again.
    */
   selectSession(file: string, title: string): void {
-    void audioHandlerIfStarted()?.stop();
+    void this.audioHandler?.stop();
     void this.pause();
     this.session.loadLesson(file);
     this.resume.set(0);
@@ -295,7 +297,7 @@ export class VideoController {
    * shared resume position to its own, hence the reset after it.)
    */
   async dropAudio(): Promise<void> {
-    const handler = audioHandlerIfStarted();
+    const handler = this.audioHandler;
     if (handler) {
       await handler.pause();
       await handler.stop();
@@ -305,7 +307,7 @@ export class VideoController {
 
   /** The background audio stops; the video goes on from where the audio had got to. */
   async takeOverFromAudio(): Promise<void> {
-    const handler = audioHandlerIfStarted();
+    const handler = this.audioHandler;
     if (handler) {
       await handler.pause();
       await handler.stop();

@@ -17,7 +17,6 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { RetryLine } from '../components/retry_line';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
-import { retryCourses } from '../controllers/order_loaders';
 import { UserInfoController } from '../controllers/user_info_controller';
 import type { Product } from '../models/product';
 import { find } from '../registry';
@@ -96,7 +95,7 @@ const CourseList = observer(function CourseList({ list }: { list: Exclude<Course
       <View style={styles.centre}>
         <RetryLine
           message={RESTORE_FAILED_TEXT}
-          onRetry={() => void retryCourses()}
+          onRetry={() => void userInfo.retryCourses()}
           testID="courses-restore-failed"
         />
       </View>

@@ -16,7 +16,6 @@ import { ScrollView } from '../components/kit/scrolling';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
 import { updateApp } from '../controllers/update_check';
-import { UserInfoController } from '../controllers/user_info_controller';
 import { find } from '../registry';
 
 const MARGIN = 8;
@@ -31,7 +30,7 @@ export const HomeScreen = observer(function HomeScreen() {
   // At the opening, and again once a published version becomes known while
   // the screen shows (a first fetch slower than the start-up wait).
   useEffect(() => {
-    if (find(UserInfoController).updateCheckPending) updateApp();
+    if (find(BannersAndCoursesController).updateCheckPending) updateApp();
   }, [version]);
   return (
     <ScrollView testID="home-screen" contentContainerStyle={styles.page}>

@@ -12,7 +12,6 @@ import { TextButton } from '../components/kit/text_button';
 import { blueColor, greenColor } from '../constants/colors';
 import { OTPController } from '../controllers/otp_controller';
 import { SignInController } from '../controllers/sign_in_controller';
-import { WhichPageController } from '../controllers/which_page_controller';
 import { find } from '../registry';
 import { codeFromEdit } from '../util/sign_in_code';
 import { withoutSpaces } from '../util/text';
@@ -61,7 +60,7 @@ const Countdown = observer(function Countdown({ onResend }: { onResend: () => vo
 });
 
 export const OTPPage = observer(function OTPPage() {
-  const page = find(WhichPageController);
+  const page = find(SignInController);
   const signIn = find(SignInController);
   const [boxes, setBoxes] = useState<string[]>(['', '', '', '']);
   const inputs = useRef<(TextInputInstance | null)[]>([]);

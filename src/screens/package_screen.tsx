@@ -8,7 +8,6 @@ import { Header } from '../components/kit/header';
 import { PackageGrid } from '../components/package_grid';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { PackageCourseController } from '../controllers/package_course_controller';
-import { UserInfoController } from '../controllers/user_info_controller';
 import { find } from '../registry';
 import type { RootStackParamList } from '../state/routes';
 
@@ -18,7 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PackageScreen'>;
 export const PackageScreen = observer(function PackageScreen({ navigation, route }: Props) {
   const { packageId } = route.params;
   const pack = find(OpenedCourseController).package(packageId);
-  const opening = find(UserInfoController).openingCourseId !== 0;
+  const opening = find(OpenedCourseController).openingCourseId !== 0;
   const insets = useSafeAreaInsets();
   return (
     <View

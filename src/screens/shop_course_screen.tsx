@@ -33,9 +33,9 @@ import {
   videoCountColor,
 } from '../constants/store_colors';
 import type { FAQController } from '../controllers/faq_controller';
+import { ScreenController } from '../controllers/screen_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { VideoController } from '../controllers/video_controller';
-import { WhichPageController } from '../controllers/which_page_controller';
 import type { Product } from '../models/product';
 import { detailDurationFigure, detailPrice, detailVideoFigure } from '../models/product_texts';
 import { platform } from '../platform';
@@ -84,7 +84,7 @@ export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navi
         platform().systemBack.addHandler(() => {
           if (video.isFullScreen) onFullScreen();
           else {
-            find(WhichPageController).setReachedListEnd(false);
+            find(ScreenController).setReachedListEnd(false);
             close();
           }
           return true;

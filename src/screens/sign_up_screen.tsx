@@ -10,7 +10,6 @@ import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { SignInController } from '../controllers/sign_in_controller';
-import { WhichPageController } from '../controllers/which_page_controller';
 import { find } from '../registry';
 import type { RootStackParamList } from '../state/routes';
 
@@ -36,7 +35,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignUpScreen'>;
 
 export const SignUpScreen = observer(function SignUpScreen({ route }: Props) {
   const { phoneNumber } = route.params;
-  const page = find(WhichPageController);
+  const page = find(SignInController);
   const signIn = find(SignInController);
   const form = signIn.registration;
   const { width } = useWindowDimensions();

@@ -11,7 +11,6 @@ import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { launchTappedLink, PRIVACY_ROUTE } from '../controllers/launch_url';
 import { SignInController } from '../controllers/sign_in_controller';
-import { WhichPageController } from '../controllers/which_page_controller';
 import { find } from '../registry';
 import { siteAddress } from '../settings';
 import { PHONE_FIELD_MAX_LENGTH, PhoneNumberFormatter } from '../util/phone_number_formatter';
@@ -26,7 +25,7 @@ export function _submitForm(number: string): Promise<void> {
 }
 
 export const VoroodScreen = observer(function VoroodScreen() {
-  const page = find(WhichPageController);
+  const page = find(SignInController);
   const signIn = find(SignInController);
   const [phone, setPhone] = useState('');
 

@@ -10,20 +10,24 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { MyBindings } from '../bindings';
 import { EXPAND_MS } from '../components/expanding_body';
+import { AudioController } from '../controllers/audio_controller';
 import { AudioPlayerHandler } from '../controllers/audio_handler';
+import { LocalStorageController } from '../controllers/local_storage_controller';
+import { UserInfoController } from '../controllers/user_info_controller';
 import { VideoController, WatermarkRandom } from '../controllers/video_controller';
-import { WhichPageController } from '../controllers/which_page_controller';
 import { put } from '../registry';
 import { navigationRef } from '../state/navigation';
 
 /**
  * Registers the controllers in start-up order: the audio handler (unless
- * `withoutAudio`), the page marker of the session check, then the bindings.
+ * `withoutAudio`), the session and the orders the session check registers, then the bindings.
  * The video controller gets a seeded watermark, so positions repeat.
  */
 export function registerControllers(options: { withoutAudio?: boolean; watermarkSeed?: number } = {}): void {
-  if (!options.withoutAudio) put(new AudioPlayerHandler(fakePlatform.audio.player));
-  put(new WhichPageController());
+  const handler = options.withoutAudio ? null : put(new AudioPlayerHandler(fakePlatform.audio.player));
+  put(new AudioController(handler));
+  put(new LocalStorageController());
+  put(new UserInfoController());
   put(new VideoController(new WatermarkRandom(options.watermarkSeed ?? 3)));
   MyBindings.dependencies();
 }

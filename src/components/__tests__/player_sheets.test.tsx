@@ -2,11 +2,11 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeMutable } from 'react-native-reanimated';
 
+import { AudioController } from '../../controllers/audio_controller';
 import { AudioPlayerHandler } from '../../controllers/audio_handler';
 import { LocalStorageController } from '../../controllers/local_storage_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { VideoController, WatermarkRandom } from '../../controllers/video_controller';
-import { WhichPageController } from '../../controllers/which_page_controller';
 import { put } from '../../registry';
 import { settings } from '../../settings';
 import type { FakeVideoPlayer } from '../../test/fakes';
@@ -18,9 +18,8 @@ import { showSpeedChanger, speedLabelText, speedSheet, SpeedSheetHost, speedTitl
 jest.setTimeout(30_000);
 
 function setUp() {
-  put(new AudioPlayerHandler(fakePlatform.audio.player));
+  put(new AudioController(put(new AudioPlayerHandler(fakePlatform.audio.player))));
   put(new ThemeController());
-  put(new WhichPageController());
   put(new LocalStorageController());
   const video = put(new VideoController(new WatermarkRandom(9)));
   return { video, player: () => video.videoPlayerController as FakeVideoPlayer };

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AnimationControllerManager } from '../../controllers/animation_controller_manager';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { coursesCurve, salesCurve } from '../../controllers/count_up_curves';
 import { Picture } from '../../platform/picture';
-import { find, isRegistered } from '../../registry';
+import { find } from '../../registry';
 import { CountUpText } from '../kit/count_up_text';
 import { PText } from '../kit/persian_text';
 import { useAppTheme } from '../kit/use_app_theme';
@@ -18,11 +17,10 @@ export const COURSES_LABEL = 'تعداد کل دوره ها';
 /** The site's two figures over a panel, counting up once per run. */
 export const SiteStatistics = observer(function SiteStatistics() {
   const theme = useAppTheme().colors;
-  // Registered when the first catalogue fetch ends, just before `isLoading` clears;
+  // Made when the first catalogue fetch ends, just before `isLoading` clears;
   // until then the panel shows no figures.
-  const loading = find(BannersAndCoursesController).isLoading;
-  const manager =
-    !loading && isRegistered(AnimationControllerManager) ? find(AnimationControllerManager) : null;
+  const { isLoading, countUp } = find(BannersAndCoursesController);
+  const manager = isLoading ? null : countUp;
   return (
     <View style={styles.panel} testID="site-statistics">
       <Picture

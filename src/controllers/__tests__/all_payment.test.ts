@@ -19,13 +19,15 @@ import {
   UNCONFIRMED_TITLE,
   UNREADABLE_TITLE,
 } from '../all_payment';
+import { AudioController } from '../audio_controller';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { ConnectionController } from '../connection_controller';
 import { DictionaryController } from '../dictionary_controller';
+import { DownloadsController } from '../downloads_controller';
+import { LocalStorageController } from '../local_storage_controller';
 import { ShopController } from '../shop_controller';
-import { TokenSecure } from '../token_secure';
 import { UserInfoController } from '../user_info_controller';
-import { WhichPageController } from '../which_page_controller';
+import { VideoController } from '../video_controller';
 
 const RETURN = 'velmira://zarinpal-redirect';
 const BUYER = SEED_PHONES.noOrders;
@@ -49,11 +51,10 @@ beforeEach(async () => {
   });
   while (noticeQueue.current) noticeQueue.dismissCurrent();
   dialogHost.closeAll();
-  put(new WhichPageController());
   put(new UserInfoController());
   put(new DictionaryController());
   await put(new BannersAndCoursesController()).fetchData();
-  put(new TokenSecure());
+  put(new LocalStorageController());
   clock.now = Date.now();
   put(new AllPayment(() => clock.now));
   await fakePlatform.secureStorage.write('course_token', await tokenFor(sb, BUYER));
@@ -506,6 +507,9 @@ describe('payments whose return never reached the running app', () => {
 });
 
 test('a connectivity change while the reference dialog shows leaves it showing', async () => {
+  put(new AudioController());
+  put(new VideoController());
+  put(new DownloadsController());
   put(new ConnectionController());
   // The site stays unreachable: the reconnection's pass cannot settle it either.
   sb.state.faults.push({ path: CREATE_ORDER, remaining: 5, kind: 'drop' });

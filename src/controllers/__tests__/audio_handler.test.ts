@@ -1,15 +1,14 @@
-import { put } from '../../registry';
+import { find, put } from '../../registry';
 import { settings } from '../../settings';
 import type { FakeAudioPlayer } from '../../test/fakes';
 import { AudioController } from '../audio_controller';
 import { AudioPlayerHandler } from '../audio_handler';
 import { VideoController, WatermarkRandom } from '../video_controller';
-import { WhichPageController } from '../which_page_controller';
 
 function setUp() {
   const audio = fakePlatform.audio.player;
   const handler = put(new AudioPlayerHandler(audio));
-  put(new WhichPageController());
+  put(new AudioController(handler));
   const video = put(new VideoController(new WatermarkRandom(1)));
   return { audio, handler, video };
 }
@@ -28,7 +27,7 @@ describe('the resume position', () => {
   });
 
   test('without background audio, the video controller keeps its own', () => {
-    put(new WhichPageController());
+    put(new AudioController(null));
     const video = put(new VideoController(new WatermarkRandom(1)));
     video.resumePosition = 40;
     expect(video.resumePosition).toBe(40);
@@ -166,7 +165,7 @@ describe('the media controls', () => {
 
 test('the audio controller finds the registered handler and starts with no active course', () => {
   const { handler } = setUp();
-  const audioController = new AudioController();
+  const audioController = find(AudioController);
   expect(audioController.audioHandler).toBe(handler);
   expect(audioController.activeCourseId).toBe(0);
 });

@@ -2,20 +2,37 @@ import { find, put } from '../../registry';
 import { dialogHost } from '../../state/dialog_queue';
 import { showMaintenanceDialog } from '../../state/dialogs';
 import { noticeQueue } from '../../state/notice_queue';
+import { AllPayment } from '../all_payment';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { CONNECTION_RESTORED_TITLE, ConnectionController, NO_INTERNET_TITLE } from '../connection_controller';
-import { retryPendingRestore } from '../order_loaders';
+import { DownloadsController } from '../downloads_controller';
+import { LocalStorageController } from '../local_storage_controller';
+import { UserInfoController } from '../user_info_controller';
 import { VideoController } from '../video_controller';
-import { WhichPageController } from '../which_page_controller';
 
 jest.mock('../banners_and_courses_controller', () => ({
   BannersAndCoursesController: class {
     fetchData = jest.fn(() => Promise.resolve());
   },
 }));
-jest.mock('../order_loaders', () => ({ retryPendingRestore: jest.fn(() => Promise.resolve()) }));
+jest.mock('../user_info_controller', () => ({
+  UserInfoController: class {
+    retryPendingRestore = jest.fn(() => Promise.resolve());
+  },
+}));
+jest.mock('../downloads_controller', () => ({
+  DownloadsController: class {
+    noInternetButtons = () => [];
+  },
+}));
+jest.mock('../all_payment', () => ({
+  AllPayment: class {
+    settleOutstanding = jest.fn(() => Promise.resolve());
+  },
+}));
 jest.mock('../video_controller', () => ({
   VideoController: class {
+    hasPlayer = false;
     initVideo = jest.fn();
   },
 }));
@@ -25,18 +42,20 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 /** Where the run has got to: 0 nothing yet, 1 started, 10 a video player set up. */
 function setUp(stage: 0 | 1 | 10, online: boolean) {
   fakePlatform.connectivity.set(online ? ['wifi'] : ['none']);
-  const page = put(new WhichPageController());
-  if (stage === 1) page.markStarted();
-  if (stage === 10) page.markPlayerSetUp();
+  const session = put(new LocalStorageController());
+  if (stage === 1) session.markStarted();
   const catalogue = put(new BannersAndCoursesController());
   const video = put(new VideoController());
+  if (stage === 10) video.hasPlayer = true;
+  put(new UserInfoController());
+  put(new AllPayment());
+  put(new DownloadsController());
   put(new ConnectionController());
   return { catalogue, video };
 }
 
 describe('the connectivity watch', () => {
   beforeEach(() => {
-    jest.mocked(retryPendingRestore).mockClear();
     dialogHost.closeAll();
     while (noticeQueue.current) noticeQueue.dismissCurrent();
   });
@@ -65,7 +84,7 @@ describe('the connectivity watch', () => {
       expect(dialogHost.isShowing).toBe(false);
       expect(noticeQueue.current?.title).toBe(CONNECTION_RESTORED_TITLE);
       expect(catalogue.fetchData).toHaveBeenCalledTimes(fetches);
-      expect(retryPendingRestore).toHaveBeenCalledTimes(fetches);
+      expect(find(UserInfoController).retryPendingRestore).toHaveBeenCalledTimes(fetches);
       expect(video.initVideo).toHaveBeenCalledTimes(resets);
     },
   );

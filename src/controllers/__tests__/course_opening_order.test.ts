@@ -14,7 +14,6 @@ import { AudioController } from '../audio_controller';
 import { AudioPlayerHandler } from '../audio_handler';
 import { NOTHING_TO_PLAY_MESSAGE, OpenedCourseController } from '../opened_course_controller';
 import { PackageCourseController } from '../package_course_controller';
-import { UserInfoController } from '../user_info_controller';
 import { VideoController } from '../video_controller';
 
 const ROUTE = '/wp-json/custom-api/v1/product-sessions/';
@@ -135,7 +134,7 @@ describe('opening a course from its card', () => {
       await find(OpenedCourseController).openCourse(COURSE);
       expect(noticeQueue.current?.message).toBe(message);
       expect(push).not.toHaveBeenCalled();
-      expect(find(UserInfoController).openingCourseId).toBe(0);
+      expect(find(OpenedCourseController).openingCourseId).toBe(0);
     },
   );
 

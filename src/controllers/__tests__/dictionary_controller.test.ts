@@ -7,8 +7,9 @@ import * as navigation from '../../state/navigation';
 import { registerControllers } from '../../test/render';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController, type DictionaryText } from '../dictionary_controller';
+import { LocalStorageController } from '../local_storage_controller';
 import { ShopController } from '../shop_controller';
-import { TOKEN_KEY, TokenSecure } from '../token_secure';
+import { TOKEN_KEY } from '../token_secure';
 
 jest.mock('../../state/navigation', () => ({ push: jest.fn() }));
 const push = jest.mocked(navigation.push);
@@ -43,7 +44,7 @@ async function loaded(texts: unknown = TEXTS): Promise<DictionaryController> {
 }
 
 beforeEach(() => {
-  put(new TokenSecure());
+  put(new LocalStorageController());
   fakePlatform.secureStorage.values.set(TOKEN_KEY, 'tok-123');
 });
 afterEach(() => jest.restoreAllMocks());

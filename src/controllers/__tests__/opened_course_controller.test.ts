@@ -11,7 +11,6 @@ import { AudioController } from '../audio_controller';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { OpenedCourseController, OPENING_FAILED_TITLE } from '../opened_course_controller';
 import { ScreenController } from '../screen_controller';
-import { UserInfoController } from '../user_info_controller';
 import { VideoController } from '../video_controller';
 
 const ROUTE = '/wp-json/custom-api/v1/product-sessions/';
@@ -44,7 +43,7 @@ function catalogueOf(products: Product[]) {
     put(new BannersAndCoursesController()).products = products;
   });
 }
-const openingId = () => find(UserInfoController).openingCourseId;
+const openingId = () => find(OpenedCourseController).openingCourseId;
 
 describe('opening a course', () => {
   test('fetches with the token, loads the first session paused, shows the course by its id', async () => {

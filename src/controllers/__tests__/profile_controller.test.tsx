@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Order } from '../../models/order';
-import { put } from '../../registry';
+import { find, put } from '../../registry';
 import { readProduct } from '../../services/site_records';
 import { settings } from '../../settings';
 import { dialogHost } from '../../state/dialog_queue';
@@ -16,7 +16,7 @@ import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DownloadsController } from '../downloads_controller';
 import { LINK_FAILED_TITLE } from '../launch_url';
 import { LocalStorageController } from '../local_storage_controller';
-import { loadOrdersAtSignIn } from '../order_loaders';
+import { OpenedCourseController } from '../opened_course_controller';
 import {
   DELETE_ACCOUNT_CONFIRM,
   DELETE_ACCOUNT_TITLE,
@@ -78,6 +78,7 @@ async function signedIn(): Promise<LocalStorageController> {
   fakePlatform.fileDownloads.backend.complete.add(session.name);
   put(new DownloadsController());
   put(new ScreenController());
+  put(new OpenedCourseController());
   put(new AudioController());
   const storage = put(new LocalStorageController());
   await flush();
@@ -139,7 +140,7 @@ describe('sign-out', () => {
   test('confirming leaves at once: the dialog closes, the stack is phone entry alone, nothing of the learner stays in memory', async () => {
     await signedIn();
     const userInfo = put(new UserInfoController());
-    await loadOrdersAtSignIn([order(8841)]);
+    await find(UserInfoController).loadOrdersAtSignIn([order(8841)]);
     expect(userInfo.owns(8841)).toBe(true);
     put(new ScreenController()).setSelectedTab(ShellTab.profile);
     fakePlatform.audio.player.stop = jest.fn();
@@ -180,10 +181,10 @@ describe('sign-out', () => {
       readProduct({ id, title: `course ${id}`, categories: 'تک دوره', total_sales: 0 }),
     );
     const userInfo = put(new UserInfoController());
-    await loadOrdersAtSignIn([order(8841)]);
+    await find(UserInfoController).loadOrdersAtSignIn([order(8841)]);
     expect(userInfo.inProgressCourses.map((p) => p.id)).toEqual([8841]);
     await act(() => new ProfileController().signOut());
-    await loadOrdersAtSignIn([order(7001)]);
+    await find(UserInfoController).loadOrdersAtSignIn([order(7001)]);
     expect(userInfo.inProgressCourses.map((p) => p.id)).toEqual([7001]);
   });
 });

@@ -4,7 +4,6 @@ import { dialogHost } from '../../state/dialog_queue';
 import { fakeFetch } from '../../test/fake_fetch';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { updateApp, updateDialogFor } from '../update_check';
-import { UserInfoController } from '../user_info_controller';
 
 test.each([
   ['1.0.0', '1.0.0', true, 'none'],
@@ -24,8 +23,7 @@ describe('updateApp', () => {
     const catalogue = new BannersAndCoursesController();
     catalogue.version = version;
     catalogue.requiredUpdate = required;
-    put(catalogue);
-    return put(new UserInfoController());
+    return put(catalogue);
   }
   afterEach(() => dialogHost.closeAll());
 

@@ -2,10 +2,10 @@ import { put } from '../../registry';
 import { settings } from '../../settings';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { settleMicrotasks } from '../../test/render';
+import { AudioController } from '../audio_controller';
 import { AudioPlayerHandler } from '../audio_handler';
 import { UserInfoController } from '../user_info_controller';
 import { formatDuration, VideoController, WATERMARK_RANGES, WatermarkRandom } from '../video_controller';
-import { WhichPageController } from '../which_page_controller';
 
 /** The progress stored under a product id, once the writes have landed. */
 async function storedProgress(id: number): Promise<number | undefined> {
@@ -18,13 +18,12 @@ const LESSON = 'https://site/s1.mp4';
 
 /** The controller as start-up registers it; a lesson of a 600-minute course under id 77 when told. */
 function setUp(lesson?: string) {
-  put(new AudioPlayerHandler(fakePlatform.audio.player));
-  const page = put(new WhichPageController());
+  put(new AudioController(put(new AudioPlayerHandler(fakePlatform.audio.player))));
   put(new UserInfoController());
   const video = put(new VideoController(new WatermarkRandom(42)));
   if (lesson !== undefined) video.showCourseSession({ courseId: 77, courseMinutes: 600 }, lesson);
   const player = () => fakePlatform.videoPlayers.last as FakeVideoPlayer;
-  return { video, page, player };
+  return { video, player };
 }
 
 test.each([
@@ -40,14 +39,14 @@ describe('initVideo', () => {
   test.each(['', 'مشخص نشده'])(
     "an intro of %p prepares the settings' intro video, paused, at volume 1 and speed 1",
     (file) => {
-      const { video, page, player } = setUp();
+      const { video, player } = setUp();
       video.showIntro(file);
       expect(player().url).toBe(settings().introVideoUrl);
       expect(player().options).toEqual({ staysActiveInBackground: true, doNotMix: true });
       expect(player().prepareCount).toBe(1);
       expect(player().isPlaying).toBe(false);
       expect([player().volume, player().speed, video.isMuted, video.playbackSpeed]).toEqual([1, 1, false, 1]);
-      expect(page.hasPlayer).toBe(true);
+      expect(video.hasPlayer).toBe(true);
     },
   );
 

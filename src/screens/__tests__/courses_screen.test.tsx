@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
-import { loadOrdersAtSignIn } from '../../controllers/order_loaders';
+import { OpenedCourseController } from '../../controllers/opened_course_controller';
 import { ScreenController } from '../../controllers/screen_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import type { Product } from '../../models/product';
-import { put } from '../../registry';
+import { find, put } from '../../registry';
 import { readOrders, readProduct } from '../../services/site_records';
 import { fakeFetch, held, ok } from '../../test/fake_fetch';
 import type { JsonObject } from '../../util/json';
@@ -32,6 +32,7 @@ async function setUp(lists?: { inProgress: Product[]; progress: number[]; comple
   put(new ThemeController());
   await act(async () => undefined); // the stored theme is read
   put(new ScreenController());
+  put(new OpenedCourseController());
   const userInfo = put(new UserInfoController());
   if (lists) {
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
@@ -65,12 +66,13 @@ test('an owner signing in while every catalogue fetch is slow never reads that t
   put(new ThemeController());
   await act(async () => undefined);
   put(new ScreenController());
+  put(new OpenedCourseController());
   put(new UserInfoController());
   // The start's own fetch, slow.
   const catalogue = put(new BannersAndCoursesController());
   await render(<CoursesScreen />);
   // Signed in meanwhile: the orders list course 31.
-  await act(async () => loadOrdersAtSignIn(readOrders([{ product_id: 31 }])));
+  await act(async () => find(UserInfoController).loadOrdersAtSignIn(readOrders([{ product_id: 31 }])));
   expect(screen.getByTestId('courses-loading')).toBeTruthy();
   expect(screen.queryByText(NO_COURSES_TEXT)).toBeNull();
 

@@ -4,10 +4,10 @@ import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native';
 
 import { DictionaryController } from '../../controllers/dictionary_controller';
+import { LocalStorageController } from '../../controllers/local_storage_controller';
 import { SignInController } from '../../controllers/sign_in_controller';
 import { TOKEN_KEY } from '../../controllers/token_secure';
 import { UserInfoController } from '../../controllers/user_info_controller';
-import { WhichPageController } from '../../controllers/which_page_controller';
 import { find } from '../../registry';
 import { SANDBOX_SMS_API_KEY, SANDBOX_SMS_PATTERN_CODE } from '../../settings_defaults';
 import * as navigation from '../../state/navigation';
@@ -41,7 +41,7 @@ beforeEach(() => {
   while (noticeQueue.current) noticeQueue.dismissCurrent();
   registerControllers();
   // The video controller's first player marked the run as started; the screens' own marks are what is tested.
-  runInAction(() => (find(WhichPageController).hasStarted = false));
+  runInAction(() => (find(LocalStorageController).hasStarted = false));
   resetTo = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
 });
 
@@ -49,7 +49,8 @@ afterEach(() => {
   resetTo.mockRestore();
 });
 
-const page = () => find(WhichPageController);
+const signIn = () => find(SignInController);
+const session = () => find(LocalStorageController);
 const button = (name: string) => screen.getByRole('button', { name });
 
 // ---------------------------------------------------------------- phone entry
@@ -74,7 +75,7 @@ describe('phone entry', () => {
     const calls = serve({ [SMS]: [ok()] });
     await enter(typed, tick);
     expect(calls).toHaveLength(0);
-    expect(page().isBusy).toBe(false);
+    expect(signIn().isBusy).toBe(false);
     expect(notices()).toEqual([]);
     expect(button('ورود')).not.toBeDisabled();
   });
@@ -91,8 +92,8 @@ describe('phone entry', () => {
     const code = (sent.data!.variable as { code: string }).code;
     expect(resetTo).toHaveBeenCalledWith('OTPPage');
     expect(find(SignInController)).toMatchObject({ phoneNumber: '0912 345 6789', sentCode: code });
-    expect(page().hasStarted).toBe(true);
-    expect(page().isBusy).toBe(false);
+    expect(session().hasStarted).toBe(true);
+    expect(signIn().isBusy).toBe(false);
   });
 
   test.each([
@@ -104,7 +105,7 @@ describe('phone entry', () => {
     expect(notices()).toEqual([title]);
     expect(button('ورود')).not.toBeDisabled();
     expect(resetTo).not.toHaveBeenCalled();
-    expect(page().hasStarted).toBe(false);
+    expect(session().hasStarted).toBe(false);
   });
 
   it('keeps the button disabled, showing its spinner, while the gateway answers', async () => {
@@ -200,8 +201,8 @@ describe('code entry', () => {
     expect(find(UserInfoController).orders.map((o) => o.totalSales)).toEqual([2, 5, 9]);
     expect(await fakePlatform.preferences.getDouble('8841')).toBe(0);
     expect(find(DictionaryController).hasDictionaryAccess).toBe(true);
-    expect(page().hasStarted).toBe(true);
-    expect(page().isBusy).toBe(false);
+    expect(session().hasStarted).toBe(true);
+    expect(signIn().isBusy).toBe(false);
     expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', { guarded: true });
   });
 
@@ -228,7 +229,7 @@ describe('code entry', () => {
     await typeCode('4821');
     await confirm();
     expect(resetTo).toHaveBeenCalledWith('SignUpScreen', { phoneNumber: '09123456789' });
-    expect(page().isBusy).toBe(false);
+    expect(signIn().isBusy).toBe(false);
   });
 
   test.each([
@@ -251,7 +252,7 @@ describe('code entry', () => {
     expect(notices()).toEqual([title]);
     await expect(stored()).resolves.toEqual({ phone: null, token: null });
     expect(resetTo).not.toHaveBeenCalled();
-    expect(page().isBusy).toBe(false);
+    expect(signIn().isBusy).toBe(false);
     expect(button('تایید')).not.toBeDisabled();
   });
 
@@ -408,7 +409,7 @@ describe('code entry', () => {
     await fireEvent.press(button('تایید'));
     await fireEvent.press(button('شماره تلفن را اشتباه وارد کردید؟'));
     // Phone entry is usable at once, not held by the request left behind.
-    expect(page().isBusy).toBe(false);
+    expect(signIn().isBusy).toBe(false);
     resetTo.mockClear();
     await act(async () => reply.answer(late as Exclude<Answer, Held>));
     await settle();
@@ -464,7 +465,7 @@ describe('registration', () => {
     await open(first, last);
     expect(calls).toHaveLength(0);
     expect(notices()).toEqual(['خطا در پردازش اطلاعات!']);
-    expect(page().isBusy).toBe(false);
+    expect(signIn().isBusy).toBe(false);
   });
 
   it('registers (a name of one space passes) and opens the shell inside the exit guard', async () => {
@@ -477,8 +478,8 @@ describe('registration', () => {
     expect(await fakePlatform.preferences.getString('phone')).toBe(PHONE);
     expect(await fakePlatform.preferences.getString('email')).toBe('');
     expect(await fakePlatform.preferences.getString('name')).toBe('  محمدی');
-    expect(page().hasStarted).toBe(true);
-    expect(page().isBusy).toBe(false);
+    expect(session().hasStarted).toBe(true);
+    expect(signIn().isBusy).toBe(false);
     // As after a sign-in: one stray back press must not end the app.
     expect(resetTo).toHaveBeenCalledWith('BottomNavScreen', { guarded: true });
   });

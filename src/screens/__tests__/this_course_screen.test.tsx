@@ -3,9 +3,8 @@ import { Text } from 'react-native';
 
 import { NO_EXERCISES_TEXT } from '../../components/course_screen_frame';
 import { NOTHING_TO_PLAY_MESSAGE, OpenedCourseController } from '../../controllers/opened_course_controller';
-import { UserInfoController } from '../../controllers/user_info_controller';
+import { ScreenController } from '../../controllers/screen_controller';
 import { VideoController } from '../../controllers/video_controller';
-import { WhichPageController } from '../../controllers/which_page_controller';
 import { find } from '../../registry';
 import { readProduct } from '../../services/site_records';
 import { navigationRef } from '../../state/navigation';
@@ -123,7 +122,7 @@ describe('opening', () => {
       await openCourse(reply);
       expect(screen.queryByRole('tab', { name: 'تمرین ها' })).toBeNull();
       expect(noticeQueue.current?.message).toBe(NOTHING_TO_PLAY_MESSAGE);
-      expect(find(UserInfoController).openingCourseId).toBe(0);
+      expect(find(OpenedCourseController).openingCourseId).toBe(0);
     },
   );
 
@@ -227,7 +226,7 @@ describe('scrolling', () => {
   test('a session list scrolled to its end hands scrolling to the page until the page is back at its top', async () => {
     await renderApp();
     await openCourse();
-    const which = find(WhichPageController);
+    const which = find(ScreenController);
     await act(async () => fireEvent.scroll(screen.getByTestId('session-list'), scrollEvent(300)));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(which.reachedListEnd).toBe(false);
@@ -247,7 +246,7 @@ describe('scrolling', () => {
   test('the back arrow clears the list-end mark', async () => {
     await renderApp();
     await openCourse();
-    const which = find(WhichPageController);
+    const which = find(ScreenController);
     await act(async () => which.setReachedListEnd(true));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'بازگشت' })));
     expect(which.reachedListEnd).toBe(false);

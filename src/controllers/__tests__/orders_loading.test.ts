@@ -4,14 +4,17 @@ import { readOrders, readProducts } from '../../services/site_records';
 import { type FakeAnswer, type FakeFetch, fakeFetch } from '../../test/fake_fetch';
 import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController } from '../dictionary_controller';
-import {
-  loadOrdersAtSignIn,
-  reloadOrdersAfterPurchase,
-  retryFailedRestore,
-  retryPendingRestore,
-  userCourses,
-} from '../order_loaders';
+import { LocalStorageController } from '../local_storage_controller';
 import { UserInfoController } from '../user_info_controller';
+
+// The orders store's actions. Registered at the first call (after a test's spies are in place), as the session check registers it.
+const orders = () => put(new UserInfoController());
+const userCourses = (phone: string) => orders().userCourses(phone);
+const retryPendingRestore = () => orders().retryPendingRestore();
+const retryFailedRestore = () => orders().retryFailedRestore();
+const loadOrdersAtSignIn = (...args: Parameters<UserInfoController['loadOrdersAtSignIn']>) =>
+  orders().loadOrdersAtSignIn(...args);
+const reloadOrdersAfterPurchase = (id: number) => orders().reloadOrdersAfterPurchase(id);
 
 const course = (id: number, total_sales = 0) => ({ id, categories: 'تک دوره', total_sales });
 const order = (product_id: number, total_sales: number) => ({ product_id, total_sales });
@@ -46,6 +49,7 @@ beforeEach(() => {
     course(3, 10),
     course(2252, 5),
   ]);
+  put(new LocalStorageController());
 });
 afterEach(() => jest.restoreAllMocks());
 
