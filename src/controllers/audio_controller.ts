@@ -1,4 +1,3 @@
-/** Whose media was loaded last, so that reopening that course continues it. */
 import { makeAutoObservable } from 'mobx';
 
 import type { AudioPlayerHandler } from './audio_handler';

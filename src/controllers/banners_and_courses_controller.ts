@@ -1,4 +1,3 @@
-/** The catalogue feed and its fetches: products, banners, site figures, the app version and the maintenance switch. */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { type Banner, NO_SITE_STATS, type Product, type SiteStats } from '../models/product';
@@ -26,11 +25,9 @@ export class BannersAndCoursesController {
   updateCheckPending = true;
   /** Whether a feed has been applied in this run; until then the lists are only empty, not known. */
   hasCatalogue = false;
-  /** Fetches waiting for their reply. */
   fetchesRunning = 0;
   /** The home screen's count-up, made (and registered) when the first fetch ends; null before. */
   countUp: AnimationControllerManager | null = null;
-  /** Counts the fetches started. */
   private _fetches = 0;
   /** The newest fetch whose feed was applied; 0 before any. */
   private _applied = 0;

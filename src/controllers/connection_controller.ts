@@ -1,4 +1,3 @@
-/** The connectivity watch: the notices when the network goes and comes back, and what is fetched again then. */
 import { makeAutoObservable } from 'mobx';
 
 import { type ConnectionType, platform, type Unsubscribe } from '../platform';

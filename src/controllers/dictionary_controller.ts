@@ -1,4 +1,3 @@
-/** The dictionary's texts, their search and who may read them. */
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { grantsDictionary } from '../models/order';

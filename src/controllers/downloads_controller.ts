@@ -88,7 +88,6 @@ export class DownloadsController {
   readonly percent = observable.map<string, number>([], { deep: false });
   /** Free bytes on the storage, as last read. */
   freeBytes: number | null = null;
-  /** A removal is under way. */
   isRemoving = false;
   private readonly _transfers = new Map<string, Transfer>();
   private readonly _retries = new Map<

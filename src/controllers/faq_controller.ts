@@ -1,4 +1,3 @@
-/** The open question of the product screen's questions or the course screens' exercises. */
 import { makeAutoObservable, observable } from 'mobx';
 
 /** The expandable questions (or exercises) of the product and course screens. */
@@ -17,7 +16,6 @@ export class FAQController {
     this.expandedQuestion = this.expandedQuestion === question ? '' : question;
   }
 
-  /** Replaces the questions with the given pairs, in order. */
   setAll(entries: Iterable<readonly [string, string]>): void {
     this.faqMap.replace(new Map(entries));
   }

@@ -24,10 +24,10 @@ export interface StoredLearner {
 }
 
 /**
- * The signed-in learner's details and profile photo as stored on the phone.
- * Until `init` has read them the fields are empty; a key never stored gives
- * the field the key's own text.
+ * Until `init` has read what is stored the fields are empty; a key never
+ * stored gives the field the key's own text.
  */
+
 export class LocalStorageController {
   name = '';
   email = '';

@@ -266,11 +266,6 @@ export class OpenedCourseController {
     })().catch(() => undefined);
   }
 
-  /**
-   * A reply can take up to the request's time-out: by then the learner may
-   * have gone elsewhere (another tab, another screen), and the course must
-   * not open over it.
-   */
   /** Set before the opening's first wait, so a second tap in the same frame finds it. */
   claimOpening(id: number): void {
     this.openingCourseId = id;
@@ -284,8 +279,11 @@ export class OpenedCourseController {
   /**
    * The opening's one request. Its answer ends the opening, whatever comes
    * next; null when the learner has left the place the tap came from
-   * meanwhile (nothing more is done for it). A failure reaches the caller.
+   * meanwhile (nothing more is done for it): a reply can take up to the
+   * request's time-out, and the course must not open over another tab or
+   * screen. A failure reaches the caller.
    */
+
   private async _openingAnswer<T>(request: () => Promise<T>): Promise<T | null> {
     const place = currentPlace();
     const answer = await request();

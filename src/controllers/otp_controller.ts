@@ -1,4 +1,3 @@
-/** Code entry's resend countdown. */
 import { makeAutoObservable } from 'mobx';
 
 export const RESEND_WAIT_SECONDS = 59;

@@ -1,4 +1,3 @@
-/** The pages the home and profile carousels stand on. */
 import { makeAutoObservable } from 'mobx';
 
 /** Current pages of the carousels of the home and profile screens. */

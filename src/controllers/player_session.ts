@@ -52,11 +52,11 @@ export interface PlayerSessionEvents {
 }
 
 /**
- * The one foreground player and the file in it. A lesson (a course's
- * session) is remembered apart from what plays now, so a product's intro
- * shown in between does not make the app forget which session to take up
- * again. Times are in seconds.
+ * A lesson (a course's session) is remembered apart from what plays now,
+ * so a product's intro shown in between does not make the app forget which
+ * session to take up again. Times are in seconds.
  */
+
 export class PlayerSession {
   videoPlayerController: VideoPlayer | null = null;
   /** The file in the player ("" for the settings' intro video). */

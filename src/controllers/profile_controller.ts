@@ -36,7 +36,6 @@ export const DELETE_ACCOUNT_CONFIRM = 'ادامه و حذف حساب';
 
 export const DELETE_ACCOUNT_ROUTE = '/delete-account/';
 
-/** The profile's own flows: signing out and changing the photo. */
 export class ProfileController {
   /** A sign-out (or a deletion request) is under way. */
   isSigningOut = false;

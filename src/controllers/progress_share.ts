@@ -1,4 +1,3 @@
-/** A session's share of its course, recorded once when it passes 90 %. */
 import { makeAutoObservable } from 'mobx';
 
 import { find } from '../registry';

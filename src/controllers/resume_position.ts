@@ -1,4 +1,3 @@
-/** Where a session was left, shared by the video and the background audio. */
 import { makeAutoObservable } from 'mobx';
 
 /**

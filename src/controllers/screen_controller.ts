@@ -1,4 +1,3 @@
-/** The navigation shell's selected tab, and the course screens' session-list scroll. */
 import { makeAutoObservable } from 'mobx';
 
 import { find } from '../registry';
@@ -7,7 +6,12 @@ import { resetTo, rootRouteName } from '../state/navigation';
 /** The shell's tabs by their place in the bar, left to right; the shell opens on home. */
 export const ShellTab = { store: 0, dictionary: 1, home: 2, courses: 3, profile: 4 } as const;
 
-/** The selected tab of the navigation shell, shared so any screen can switch tabs. */
+/**
+ * The navigation shell's selected tab, shared so any screen can switch
+ * tabs, and the course screens' session-list scroll.
+ */
+
+
 export class ScreenController {
   selectedTab: number = ShellTab.home;
   /** The session list of a course screen is scrolled to its end: further gestures move the page. */

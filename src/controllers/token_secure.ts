@@ -1,4 +1,3 @@
-/** The session token in the platform's secure storage. */
 import { platform } from '../platform';
 
 export const TOKEN_KEY = 'course_token';

@@ -33,7 +33,6 @@ const NOT_DERIVED: CourseLists = {
   homeOwnedIds: [],
 };
 
-/** What the learner owns and how far each course has got. */
 export class UserInfoController {
   orders: readonly Order[] = [];
   coursesReady = false;

@@ -1,4 +1,3 @@
-/** The one foreground player: the situations the flows put it in, and its controls. */
 import { makeAutoObservable } from 'mobx';
 
 import { platform, type VideoPlayer } from '../platform';
