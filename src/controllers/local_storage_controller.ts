@@ -27,7 +27,6 @@ export interface StoredLearner {
  * Until `init` has read what is stored the fields are empty; a key never
  * stored gives the field the key's own text.
  */
-
 export class LocalStorageController {
   name = '';
   email = '';

@@ -283,7 +283,6 @@ export class OpenedCourseController {
    * request's time-out, and the course must not open over another tab or
    * screen. A failure reaches the caller.
    */
-
   private async _openingAnswer<T>(request: () => Promise<T>): Promise<T | null> {
     const place = currentPlace();
     const answer = await request();

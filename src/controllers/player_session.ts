@@ -56,7 +56,6 @@ export interface PlayerSessionEvents {
  * so a product's intro shown in between does not make the app forget which
  * session to take up again. Times are in seconds.
  */
-
 export class PlayerSession {
   videoPlayerController: VideoPlayer | null = null;
   /** The file in the player ("" for the settings' intro video). */

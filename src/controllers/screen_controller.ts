@@ -11,7 +11,6 @@ export const ShellTab = { store: 0, dictionary: 1, home: 2, courses: 3, profile:
  * tabs, and the course screens' session-list scroll.
  */
 
-
 export class ScreenController {
   selectedTab: number = ShellTab.home;
   /** The session list of a course screen is scrolled to its end: further gestures move the page. */
