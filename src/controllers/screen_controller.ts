@@ -10,7 +10,6 @@ export const ShellTab = { store: 0, dictionary: 1, home: 2, courses: 3, profile:
  * The navigation shell's selected tab, shared so any screen can switch
  * tabs, and the course screens' session-list scroll.
  */
-
 export class ScreenController {
   selectedTab: number = ShellTab.home;
   /** The session list of a course screen is scrolled to its end: further gestures move the page. */
