@@ -26,7 +26,7 @@ export const CREATE_ORDER_TIMEOUT_MS = 60_000;
 export type CreateOrderResult =
   { kind: 'recorded' } | { kind: 'unconfirmed' } | { kind: 'unknown'; reason: string };
 
-/** Rejects with `TransportError` (or `BadReplyError` for a body above its limit) when no reply came. */
+/** Rejects with `TransportError` when no reply came, and with `BadReplyError` when its body is above the limit. */
 export async function createOrder(productId: number, token: string): Promise<CreateOrderResult> {
   const reply = await sendRequest(siteAddress(OrderRoutes.createOrder), {
     method: 'POST',

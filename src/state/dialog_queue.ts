@@ -23,9 +23,9 @@ export interface DialogContent {
   bodyPreset?: TextPreset;
   buttons: DialogButton[];
   /**
-   * Only a dialog with `scrimCloseLabel` closes on a tap outside it. The back key closes
-   * only a dialog that says so; the others (maintenance, a required update)
-   * swallow it, so the learner has no way past them.
+   * Only a dialog with `scrimCloseLabel` closes on a tap outside it. The
+   * back key closes only a dialog that says so; the others (maintenance, a
+   * required update) swallow it, so the learner has no way past them.
    */
   closesOnBack?: boolean;
   /**
