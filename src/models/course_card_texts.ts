@@ -14,7 +14,7 @@ export const CONGRATULATION_FROM = 0.95;
 
 export const FULL_PERCENT_TEXT = '100 %';
 
-/** The number the site writes where it has no length or session count; shown as "10". */
+/** The site's text where it has no length or session count; shown as "10". */
 export const UNSPECIFIED = 'مشخص نشده';
 const UNSPECIFIED_SHOWN_AS = '10';
 const MONTH = 'ماه';

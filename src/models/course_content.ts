@@ -14,7 +14,6 @@ export interface Session {
 }
 
 export interface Exercise {
-  /** Its heading. */
   readonly title?: string;
   readonly description?: string;
 }

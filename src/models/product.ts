@@ -5,7 +5,6 @@
  * catalogue (`controllers/store_lists.ts`, `controllers/course_lists.ts`).
  */
 
-/** One catalogue item. */
 export interface Product {
   /** null when the feed sent no integer "id": such a product is listed but never opened or owned. */
   readonly id: number | null;
@@ -67,7 +66,6 @@ export const Category = {
   vipCounsellingExcluded: 'vip مشاوره',
 } as const;
 
-/** The dictionary. */
 export const DICTIONARY_PRODUCT_ID = 2252;
 /** A product that includes the dictionary: owning it counts as owning 2252. */
 export const DICTIONARY_BUNDLE_PRODUCT_ID = 8841;

@@ -80,8 +80,7 @@ const DIGITS = /^\d+$/;
  * The amount in rials for a price in tomans: a "0" appended, the dots
  * dropped. A price that does not come out as a whole number (a comma, a
  * word, Persian digits) or comes to nothing ("" or "0") gives null: such a
- * product cannot be paid for, rather
- * than be requested with a wrong amount.
+ * product cannot be paid for, rather than be requested with a wrong amount.
  */
 export function paymentAmount(price: string): number | null {
   const digits = (price + '0').replaceAll('.', '');
