@@ -47,7 +47,6 @@ export function reporterOptions(dsn: string, appVersion: string): SentryModule.R
   };
 }
 
-/** Starts the library with the build's address for reports. */
 export async function startCrashReporter(dsn: string, appVersion: string): Promise<CrashReporter> {
   const Sentry = await import('@sentry/react-native');
   Sentry.init(reporterOptions(dsn, appVersion));

@@ -50,7 +50,6 @@ export interface FileDownloads {
   playableUri(name: string): Promise<string | null>;
   /** Removes the file or what there is of it; nothing happens when there is none. */
   remove(name: string): Promise<void>;
-  /** Removes every downloaded file. */
   removeAll(): Promise<void>;
   /** Bytes free on the storage the files go to. */
   freeSpace(): Promise<number>;

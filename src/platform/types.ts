@@ -193,7 +193,10 @@ export interface AudioPlayer {
   load(url: string, initialPosition: number): Promise<void>;
   play(): void;
   pause(): void;
-  /** Keeps the loaded file; a later play() starts it again. */
+  /**
+   * Ends the session: back to zero and idle, the file and the system's
+   * controls let go; nothing plays until the next `load`.
+   */
   stop(): void;
   seek(seconds: number): Promise<void>;
   addListener(listener: (event: AudioPlaybackEvent) => void): Unsubscribe;
