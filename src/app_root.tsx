@@ -46,10 +46,11 @@ function startFonts(): void {
  * Whether a learner is stored on the phone, with a session token. With one,
  * the catalogue is fetched (again) and waited for, and the orders restore
  * is started. The learner's session and orders are registered here, ahead
- * of the start-up bindings, which keep these instances. A failure to read what is stored means "not signed in"; a
- * catalogue that could not be fetched does not: signing in again would
- * reset every owned course's progress, and the catalogue comes on the next
- * reconnection or the next tab that opens.
+ * of the start-up bindings, which keep these instances. A failure to read
+ * what is stored means "not signed in"; a catalogue that could not be
+ * fetched does not: signing in again would reset every owned course's
+ * progress, and the catalogue comes on the next reconnection or the next
+ * tab that opens.
  */
 export async function _checkLoginStatus(catalogue: BannersAndCoursesController): Promise<boolean> {
   try {
@@ -72,10 +73,9 @@ export async function _checkLoginStatus(catalogue: BannersAndCoursesController):
 
 /**
  * The root: the splash screen until the check is done, the theme loaded
- * and the fonts settled. Its first frame draws
- * the splash screen alone; the root's work (the theme, the catalogue, the
- * session check, the fonts, the app proper's code) begins once that frame
- * is painted.
+ * and the fonts settled. Its first frame draws the splash screen alone; the
+ * root's work (the theme, the catalogue, the session check, the fonts, the
+ * app proper's code) begins once that frame is painted.
  */
 export const App = observer(function App() {
   const [theme, setTheme] = useState<ThemeController | null>(null);

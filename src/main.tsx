@@ -43,9 +43,10 @@ function openPreferences(): void {
 /**
  * Start-up: block screen capture, start background audio and register its
  * handler (and the audio controller that holds it, or holds none when the
- * service could not start), then build the root. A step the platform refuses is logged and
- * skipped, so that the app still opens. The root's code, which holds the
- * audio handler, loads once `Root` has painted the splash screen.
+ * service could not start), then build the root. A step the platform
+ * refuses is logged and skipped, so that the app still opens. The root's
+ * code, which holds the audio handler, loads once `Root` has painted the
+ * splash screen.
  */
 export async function main(): Promise<void> {
   // First, so that a failure anywhere in start-up is recorded too.
