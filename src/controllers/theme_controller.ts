@@ -1,4 +1,3 @@
-/** The light or dark look and its stored choice. */
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { type AppTheme, AppThemes, type ThemeColors } from '../constants/themes';
