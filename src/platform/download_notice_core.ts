@@ -71,7 +71,6 @@ export interface NoticeBackend {
   permit(): Promise<boolean>;
   post(text: NoticeText): Promise<void>;
   remove(): Promise<void>;
-  /** Listens for taps on the notification. */
   onTap(listener: () => void): Unsubscribe;
 }
 

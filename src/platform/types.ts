@@ -50,7 +50,6 @@ export interface DeepLinks {
   onUrl(listener: (url: string) => void): Unsubscribe;
 }
 
-/** The app's own life on the phone. */
 export interface AppLifecycle {
   /** Called each time the app comes back to the foreground (not at its first start). */
   onForeground(listener: () => void): Unsubscribe;

@@ -46,7 +46,6 @@ export interface HttpRequest {
 
 export interface HttpReply {
   status: number;
-  /** The body as received. */
   text: string;
   /** The body decoded as JSON; throws `BadReplyError` when it is not JSON. */
   json(): unknown;

@@ -55,7 +55,6 @@ export const GATEWAY_ERROR_STATUSES: ReadonlySet<number> = new Set([200, 400, 42
 export type VerifyOutcome =
   { kind: 'paid'; code: number } | { kind: 'notPaid'; code: number } | { kind: 'unknown'; reason: string };
 
-/** The payment page of one authority. */
 export function paymentPageUrl(authority: Authority): string {
   return joinUrl(settings().zarinpalPageBaseUrl, ZarinpalRoutes.startPay) + authority + '/';
 }
