@@ -15,7 +15,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
 import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
@@ -46,6 +45,7 @@ import { ExpandingBody } from './expanding_body';
 import { Header } from './kit/header';
 import { PText } from './kit/persian_text';
 import { chosenProps, stateProps } from './kit/reader';
+import { Screen } from './kit/screen';
 import { ScrollView } from './kit/scrolling';
 import { hitSlopFor } from './kit/touch_target';
 import { useAppTheme } from './kit/use_app_theme';
@@ -214,8 +214,6 @@ const CoursePage = observer(function CoursePage({
   const { colors } = useAppTheme();
   const which = find(WhichPageController);
   const { width, height } = useWindowDimensions();
-  // The phone draws the app edge to edge: keep the top bar below the status bar.
-  const insets = useSafeAreaInsets();
   const pageOffset = useRef(0);
   const faded = withOpacity(colors.textColor, 0.8);
 
@@ -225,9 +223,7 @@ const CoursePage = observer(function CoursePage({
   };
 
   return (
-    <View
-      style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }, hidden && styles.hidden]}
-    >
+    <Screen hidden={hidden}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.page}
@@ -297,7 +293,7 @@ const CoursePage = observer(function CoursePage({
         />
       </ScrollView>
       <QuestionSheetHost />
-    </View>
+    </Screen>
   );
 });
 
@@ -444,7 +440,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black },
-  hidden: { display: 'none' },
   page: { paddingHorizontal: 12, paddingBottom: 24 },
   topBar: { paddingTop: 8 },
   questionButton: {

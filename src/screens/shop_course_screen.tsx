@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps } from 'react-native-tab-view';
 
 import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
@@ -18,6 +17,7 @@ import { EXPAND_MS, ExpandingBody } from '../components/expanding_body';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
 import { PrimaryButton } from '../components/kit/primary_button';
+import { Screen } from '../components/kit/screen';
 import { ScrollView } from '../components/kit/scrolling';
 import { TabView } from '../components/kit/tab_view';
 import { useAppTheme } from '../components/kit/use_app_theme';
@@ -147,7 +147,6 @@ const ProductPage = observer(function ProductPage({
   onBack,
 }: ProductPageProps) {
   const shop = find(ShopController);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(INFO_TAB);
   const title = record.title;
@@ -173,8 +172,20 @@ const ProductPage = observer(function ProductPage({
   };
 
   return (
-    <View
-      style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }, hidden && styles.hidden]}
+    <Screen
+      hidden={hidden}
+      floating={
+        <View style={styles.buy}>
+          <PrimaryButton
+            label={buyState === 'owned' ? OWNED_LABEL : 'ثبت نام'}
+            color={greenColor}
+            busy={buyState === 'busy'}
+            disabled={!canPay || buyState === 'owned' || buyState === 'unavailable'}
+            onPress={() => shop.buy(productId)}
+            testID="buy-button"
+          />
+        </View>
+      }
     >
       <Header onBack={onBack} title="اطلاعات دوره" style={styles.topBar} />
       {player}
@@ -218,17 +229,7 @@ const ProductPage = observer(function ProductPage({
           />
         )}
       />
-      <View style={[styles.buy, { bottom: insets.bottom + 8 }]}>
-        <PrimaryButton
-          label={buyState === 'owned' ? OWNED_LABEL : 'ثبت نام'}
-          color={greenColor}
-          busy={buyState === 'busy'}
-          disabled={!canPay || buyState === 'owned' || buyState === 'unavailable'}
-          onPress={() => shop.buy(productId)}
-          testID="buy-button"
-        />
-      </View>
-    </View>
+    </Screen>
   );
 });
 
@@ -330,7 +331,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black, justifyContent: 'center' },
-  hidden: { display: 'none' },
   topBar: { paddingHorizontal: 16, paddingVertical: 10 },
   priceRow: {
     flexDirection: 'row',
@@ -356,5 +356,5 @@ const styles = StyleSheet.create({
   },
   questionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   answer: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
-  buy: { position: 'absolute', left: 12, right: 12 },
+  buy: { paddingHorizontal: 12, paddingBottom: 8 },
 });

@@ -3,12 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ClipboardIcon from '../../assets/icons/clipboard.svg';
 import { FlashList } from '../components/kit/flash_list';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
+import { Screen } from '../components/kit/screen';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NOTHING_TO_SHOW } from '../components/package';
 import { AllPayment, type OutstandingRow } from '../controllers/all_payment';
@@ -23,7 +23,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TransactionsScreen'>;
 /** The learner's payments, one row per order in the order list's own order, as it was when opened. */
 export const TransactionsScreen = observer(function TransactionsScreen({ navigation }: Props) {
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
   const [orders] = useState(() => find(UserInfoController).orders.slice());
   const payment = find(AllPayment);
   useEffect(() => payment.loadOutstanding(), [payment]);
@@ -37,7 +36,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
       </View>
     );
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <Screen>
       <Header onBack={() => navigation.goBack()} title="تراکنش ها" style={styles.topBar} />
       {orders.length === 0 ? (
         <View style={styles.emptyPage}>
@@ -62,7 +61,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
           contentContainerStyle={styles.list}
         />
       )}
-    </View>
+    </Screen>
   );
 });
 
@@ -131,7 +130,6 @@ function PaymentRow({
 const styles = StyleSheet.create({
   outstanding: { alignSelf: 'stretch', gap: 8, marginBottom: 12 },
   outstandingRow: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 8 },
-  page: { flex: 1 },
   topBar: {
     paddingHorizontal: 16,
     paddingVertical: 12,
