@@ -101,13 +101,15 @@ export function Screen({
     () => ({ top: padsTop ? 0 : top, bottom: padsBottom ? 0 : bottom }),
     [padsTop, padsBottom, top, bottom],
   );
-  const frame = [
+  const page = [
     styles.fill,
     color === undefined ? null : { backgroundColor: color },
-    padsTop && top > 0 ? { paddingTop: top } : null,
-    padsBottom && bottom > 0 ? { paddingBottom: bottom } : null,
     style,
     hidden && styles.hidden,
+  ];
+  const clear = [
+    padsTop && top > 0 ? { paddingTop: top } : null,
+    padsBottom && bottom > 0 ? { paddingBottom: bottom } : null,
   ];
   const content = (
     <EdgeRoom.Provider value={left}>
@@ -120,19 +122,23 @@ export function Screen({
       )}
     </EdgeRoom.Provider>
   );
-  return avoidKeyboard ? (
+  if (!avoidKeyboard) {
+    return (
+      <View style={[page, clear]} accessibilityLabel={accessibilityLabel} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  // The avoiding view sets its own bottom padding: the room for the bars goes on a view inside it.
+  return (
     <KeyboardAvoidingView
       behavior="padding"
-      style={frame}
+      style={page}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      {content}
+      {edges.length === 0 ? content : <View style={[styles.fill, clear]}>{content}</View>}
     </KeyboardAvoidingView>
-  ) : (
-    <View style={frame} accessibilityLabel={accessibilityLabel} testID={testID}>
-      {content}
-    </View>
   );
 }
 
