@@ -40,6 +40,7 @@ import {
 } from '../models/course_content';
 import { platform } from '../platform';
 import { find } from '../registry';
+import { questionBottomSheet } from '../state/sheets';
 import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from './course_tabs';
 import { ExpandingBody } from './expanding_body';
 import { Header } from './kit/header';
@@ -52,7 +53,7 @@ import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 import { usePlayPauseAnimation } from './play_pause_animation';
 import { PlayerArea } from './player_area';
-import { questionBottomSheet, QuestionSheetHost } from './question_bottom_sheet';
+import { QuestionSheetHost } from './question_bottom_sheet';
 import { DownloadAllControl, withDownloadControl } from './session_download_control';
 
 export { WATERMARK_MOVE_MS } from '../controllers/watermark';

@@ -36,10 +36,11 @@ import { VideoController } from '../controllers/video_controller';
 import { playbackFractions } from '../platform/progress';
 import { PlatformVideoView } from '../platform/video_view';
 import { find } from '../registry';
+import { showSpeedChanger } from '../state/sheets';
 import { PText } from './kit/persian_text';
 import { LOADING_LABEL, stateProps, valueProps } from './kit/reader';
 import { hitSlopFor } from './kit/touch_target';
-import { showSpeedChanger, SpeedSheetHost } from './speed_sheet';
+import { SpeedSheetHost } from './speed_sheet';
 
 /** Height of a picture that has no size of its own, as a share of its width. */
 export const PICTURE_RATIO = 0.5625;

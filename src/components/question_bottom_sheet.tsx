@@ -7,18 +7,13 @@ import ReportIcon from '../../assets/icons/report.svg';
 import { blueColor, sheetSeparatorColor } from '../constants/colors';
 import { launchTappedLink } from '../controllers/launch_url';
 import { settings } from '../settings';
+import { questionSheet } from '../state/sheets';
 import { PText } from './kit/persian_text';
 import { useAppTheme } from './kit/use_app_theme';
-import { SheetHost, SheetState } from './sheet_host';
+import { SheetHost } from './sheet_host';
 
-export const questionSheet = new SheetState();
 /** The sheet's spoken name: the button that opens it says "پشتیبانی". */
 const SUPPORT_SHEET_NAME = 'پشتیبانی';
-
-/** Opens the support sheet. */
-export function questionBottomSheet(): void {
-  questionSheet.open();
-}
 
 export { _launchUrl } from '../controllers/launch_url';
 

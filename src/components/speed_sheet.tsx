@@ -6,10 +6,11 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { blueColor, lightBackGroundColor, lightGrey } from '../constants/colors';
 import { VideoController } from '../controllers/video_controller';
 import { find } from '../registry';
+import { speedSheet } from '../state/sheets';
 import { PText } from './kit/persian_text';
 import { valueProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
-import { SheetHost, SheetState } from './sheet_host';
+import { SheetHost } from './sheet_host';
 
 export const SPEED_MIN = 0.5;
 export const SPEED_MAX = 2;
@@ -17,13 +18,6 @@ export const SPEED_STEP = 0.25;
 export const SPEED_SHEET_TITLE = 'تنظیم سرعت پخش';
 
 const THUMB_SIZE = 20;
-
-export const speedSheet = new SheetState();
-
-/** Opens the playback speed sheet over the screen with the player. */
-export function showSpeedChanger(): void {
-  speedSheet.open();
-}
 
 /** 1.25 → "1.25x" in the title. */
 export function speedTitleText(speed: number): string {

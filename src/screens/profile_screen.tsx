@@ -25,7 +25,7 @@ import { spokenLabel, stateProps } from '../components/kit/reader';
 import { ScrollView } from '../components/kit/scrolling';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NetworkPicture } from '../components/network_picture';
-import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
+import { QuestionSheetHost } from '../components/question_bottom_sheet';
 import { blueColor, lightBackGroundColor, white } from '../constants/colors';
 import { profileDots, signOutRed } from '../constants/profile_decor';
 import { isRedEntry, profileEntries, type ProfileIconPath } from '../constants/profile_items';
@@ -38,6 +38,7 @@ import { ThemeController } from '../controllers/theme_controller';
 import { type Banner, bannerName } from '../models/product';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
+import { questionBottomSheet } from '../state/sheets';
 import { getSvgAssetPath } from './profile_menu_icons';
 
 const ICONS: Record<ProfileIconPath, typeof PayIcon> = {

@@ -35,13 +35,14 @@ async function show(props: { edges?: ScreenEdge[]; avoidKeyboard?: boolean; floa
 function padding() {
   const outer = screen.getByTestId('screen');
   const inner = outer.children[0];
-  return [outer, typeof inner === 'string' ? undefined : inner].reduce(
-    ([top, bottom], view) => {
-      const style = StyleSheet.flatten(view?.props.style) ?? {};
-      return [top + Number(style.paddingTop ?? 0), bottom + Number(style.paddingBottom ?? 0)];
-    },
-    [0, 0],
-  );
+  let top = 0;
+  let bottom = 0;
+  for (const view of [outer, typeof inner === 'string' ? undefined : inner]) {
+    const style = StyleSheet.flatten(view?.props.style) ?? {};
+    top += Number(style.paddingTop ?? 0);
+    bottom += Number(style.paddingBottom ?? 0);
+  }
+  return [top, bottom];
 }
 const probe = () => screen.getByTestId('probe').props.children as string;
 
