@@ -16,18 +16,9 @@ import {
   View,
 } from 'react-native';
 
-import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
-import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
 import PlayIcon from '../../assets/icons/play.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
-import {
-  black,
-  blueColor,
-  lightBackGroundColor,
-  lightGrey,
-  orangeColor,
-  withOpacity,
-} from '../constants/colors';
+import { black, blueColor, lightBackGroundColor, orangeColor, withOpacity } from '../constants/colors';
 import { FAQController } from '../controllers/faq_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
@@ -42,10 +33,10 @@ import { platform } from '../platform';
 import { find } from '../registry';
 import { questionBottomSheet } from '../state/sheets';
 import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from './course_tabs';
-import { ExpandingBody } from './expanding_body';
+import { FoldingBox } from './kit/folding_box';
 import { Header } from './kit/header';
 import { PText } from './kit/persian_text';
-import { chosenProps, stateProps } from './kit/reader';
+import { chosenProps } from './kit/reader';
 import { Screen } from './kit/screen';
 import { ScrollView } from './kit/scrolling';
 import { hitSlopFor } from './kit/touch_target';
@@ -412,28 +403,21 @@ const ExercisesTab = observer(function ExercisesTab({
 
 const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading: string; text: string }) {
   const faq = find(FAQController);
-  const { colors } = useAppTheme();
-  const expanded = faq.expandedQuestion === heading;
-  const color = expanded ? blueColor : colors.textColor;
-  const Arrow = expanded ? ChevronUpIcon : ChevronDownIcon;
   return (
-    <View style={[styles.tile, { borderColor: expanded ? blueColor : lightGrey }]}>
-      <Pressable
-        style={styles.tileHeader}
-        onPress={() => faq.toggleExpansion(heading)}
-        accessibilityRole="button"
-        accessibilityLabel={heading}
-        {...stateProps({ expanded })}
-      >
-        <Arrow width={15} height={15} color={color} />
+    <FoldingBox
+      label={heading}
+      open={faq.expandedQuestion === heading}
+      onToggle={() => faq.toggleExpansion(heading)}
+      arrowSize={15}
+      headingInset={6}
+      heading={(color) => (
         <PText preset="link" color={color} style={styles.tileHeading}>
           {heading}
         </PText>
-      </Pressable>
-      <ExpandingBody open={expanded}>
-        <PText style={styles.tileText}>{text}</PText>
-      </ExpandingBody>
-    </View>
+      )}
+    >
+      <PText style={styles.tileText}>{text}</PText>
+    </FoldingBox>
   );
 });
 
@@ -464,14 +448,6 @@ const styles = StyleSheet.create({
   sessionTexts: { alignItems: 'flex-end' },
   empty: { paddingVertical: 40, alignItems: 'center' },
   exerciseList: { padding: 8 },
-  tile: { borderWidth: 1, borderRadius: 5, marginVertical: 4, overflow: 'hidden' },
-  tileHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    paddingVertical: 12,
-  },
   tileHeading: { flexShrink: 1 },
   tileText: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -3,29 +3,26 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps } from 'react-native-tab-view';
 
-import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
-import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
 import ClockIcon from '../../assets/icons/clock.svg';
 import LockIcon from '../../assets/icons/lock.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
 import StarIcon from '../../assets/icons/star.svg';
 import VideoIcon from '../../assets/icons/video.svg';
-import { EXPAND_MS, ExpandingBody } from '../components/expanding_body';
+import { EXPAND_MS, FoldingBox } from '../components/kit/folding_box';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { Screen } from '../components/kit/screen';
 import { ScrollView } from '../components/kit/scrolling';
 import { TabView } from '../components/kit/tab_view';
-import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { NOTHING_TO_SHOW } from '../components/package';
 import { usePlayPauseAnimation } from '../components/play_pause_animation';
 import { PlayerArea } from '../components/player_area';
-import { black, blueColor, greenColor, grey, lightGrey } from '../constants/colors';
+import { black, blueColor, greenColor, grey } from '../constants/colors';
 import {
   durationClockColor,
   lockedSessionColor,
@@ -295,35 +292,27 @@ const QuestionBox = observer(function QuestionBox({
   question: string;
   answer: string;
 }) {
-  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
-  const open = faq.expandedQuestion === question;
-  const color = open ? blueColor : colors.textColor;
-  const Arrow = open ? ChevronUpIcon : ChevronDownIcon;
   return (
-    <View style={[styles.questionBox, { borderColor: open ? blueColor : lightGrey }]}>
-      <Pressable
-        style={styles.questionHeader}
-        onPress={() => faq.toggleExpansion(question)}
-        accessibilityRole="button"
-        accessibilityLabel={question}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-      >
-        <Arrow width={16} height={16} color={color} />
+    <FoldingBox
+      label={question}
+      open={faq.expandedQuestion === question}
+      onToggle={() => faq.toggleExpansion(question)}
+      arrowSize={16}
+      headingInset={8}
+      heading={(color) => (
         <View style={styles.questionTitle}>
           <PText preset="link" color={color} numberOfLines={2} style={{ maxWidth: width - 120 }}>
             {question}
           </PText>
           <QuestionIcon width={16} height={16} color={color} />
         </View>
-      </Pressable>
-      <ExpandingBody open={open}>
-        <PText preset="body" style={styles.answer}>
-          {answer}
-        </PText>
-      </ExpandingBody>
-    </View>
+      )}
+    >
+      <PText preset="body" style={styles.answer}>
+        {answer}
+      </PText>
+    </FoldingBox>
   );
 });
 
@@ -346,14 +335,6 @@ const styles = StyleSheet.create({
   justified: { textAlign: 'justify', lineHeight: 26 },
   emptyTab: { alignItems: 'center', paddingTop: 32, paddingBottom: UNDER_BUTTON },
   sessionRow: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  questionBox: { borderWidth: 1, borderRadius: 5, marginVertical: 4, overflow: 'hidden' },
-  questionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 12,
-  },
   questionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   answer: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
   buy: { paddingHorizontal: 12, paddingBottom: 8 },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { dividerColor } from '../constants/colors';
+import { dividerColor } from '../../constants/colors';
 
 const DASHES = 50;
 const DASH_INDICES = Array.from({ length: DASHES }, (_, i) => i);
