@@ -19,6 +19,7 @@ import {
 import PlayIcon from '../../assets/icons/play.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
 import { black, blueColor, lightBackGroundColor, orangeColor, withOpacity } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { FAQController } from '../controllers/faq_controller';
 import { VideoController } from '../controllers/video_controller';
 import { WhichPageController } from '../controllers/which_page_controller';
@@ -425,8 +426,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black },
-  page: { paddingHorizontal: 12, paddingBottom: 24 },
-  topBar: { paddingTop: 8 },
+  page: { paddingHorizontal: spacing.sm, paddingBottom: spacing.lg },
+  topBar: { paddingTop: spacing.xs },
   questionButton: {
     width: QUESTION_BUTTON_SIZE,
     height: QUESTION_BUTTON_SIZE,
@@ -435,8 +436,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playerSpace: { margin: 8 },
-  titleRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 4 },
+  playerSpace: { margin: spacing.xs },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: spacing.xxs,
+  },
   infoRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   gap4: { width: 4 },
   gap6: { width: 6 },
@@ -444,10 +450,10 @@ const styles = StyleSheet.create({
   gap16v: { height: 16 },
   picture: { width: 35, height: 35, borderRadius: 17.5 },
   sessionRow: { height: 55, flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: orangeColor },
+  dot: { width: 10, height: 10, borderRadius: radius.xs, backgroundColor: orangeColor },
   sessionTexts: { alignItems: 'flex-end' },
   empty: { paddingVertical: 40, alignItems: 'center' },
-  exerciseList: { padding: 8 },
+  exerciseList: { padding: spacing.xs },
   tileHeading: { flexShrink: 1 },
-  tileText: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
+  tileText: { lineHeight: 14 * 1.7, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { toastColor, white } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { exitToast } from '../state/exit_toast';
 import { PText } from './kit/persian_text';
 
@@ -22,8 +23,8 @@ const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center', zIndex: 950 },
   box: {
     backgroundColor: toastColor,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
 });

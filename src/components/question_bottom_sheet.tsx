@@ -5,6 +5,7 @@ import ConversationIcon from '../../assets/icons/conversation.svg';
 import DeviceTrainingIcon from '../../assets/icons/device_training.svg';
 import ReportIcon from '../../assets/icons/report.svg';
 import { blueColor, sheetSeparatorColor } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { launchTappedLink } from '../controllers/launch_url';
 import { settings } from '../settings';
 import { questionSheet } from '../state/sheets';
@@ -88,16 +89,22 @@ const QuestionSheetContent = observer(function QuestionSheetContent() {
 });
 
 const styles = StyleSheet.create({
-  sheet: { margin: 8 },
-  box: { borderRadius: 10, overflow: 'hidden' },
+  sheet: { margin: spacing.xs },
+  box: { borderRadius: radius.sm, overflow: 'hidden' },
   option: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     gap: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: sheetSeparatorColor },
-  cancel: { marginTop: 8, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cancel: {
+    marginTop: spacing.xs,
+    height: 50,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

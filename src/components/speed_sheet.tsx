@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { blueColor, lightBackGroundColor, lightGrey } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { VideoController } from '../controllers/video_controller';
 import { find } from '../registry';
 import { speedSheet } from '../state/sheets';
@@ -92,8 +93,13 @@ function roundToStep(value: number): number {
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
-  titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
+  sheet: { borderTopLeftRadius: radius.sm, borderTopRightRadius: radius.sm, padding: spacing.md },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: spacing.md,
+  },
   gap8: { width: 8 },
   labelLane: { height: 26 },
   label: {
@@ -102,7 +108,7 @@ const styles = StyleSheet.create({
     minWidth: 40,
     marginLeft: -10,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxxs,
     borderRadius: 6,
     backgroundColor: blueColor,
   },

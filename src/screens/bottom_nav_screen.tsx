@@ -7,6 +7,7 @@ import { stateProps } from '../components/kit/reader';
 import { Screen, useScreenEdges } from '../components/kit/screen';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor } from '../constants/colors';
+import { spacing } from '../constants/spacing';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { ScreenController } from '../controllers/screen_controller';
 import { find } from '../registry';
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    paddingTop: 8,
+    paddingTop: spacing.xs,
     elevation: 10,
     shadowColor: black,
     shadowOpacity: 0.15,
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 2 },
+  label: { marginTop: spacing.xxxs },
 });

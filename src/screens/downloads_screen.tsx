@@ -10,6 +10,7 @@ import { PText } from '../components/kit/persian_text';
 import { Screen } from '../components/kit/screen';
 import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
+import { spacing } from '../constants/spacing';
 import { type DownloadedCourse, DownloadsController } from '../controllers/downloads_controller';
 import { sizeText } from '../models/downloads';
 import type { RootStackParamList } from '../navigation/routes';
@@ -122,19 +123,29 @@ const CourseBlock = observer(function CourseBlock({ course }: { course: Download
 });
 
 const styles = StyleSheet.create({
-  topBar: { paddingTop: 8, paddingHorizontal: 12 },
-  space: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
-  empty: { flex: 1, justifyContent: 'center', padding: 24 },
-  list: { paddingHorizontal: 12, paddingBottom: 24 },
-  course: { borderWidth: 1, borderRadius: 8, padding: 12, marginVertical: 6 },
-  courseHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  topBar: { paddingTop: spacing.xs, paddingHorizontal: spacing.sm },
+  space: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  empty: { flex: 1, justifyContent: 'center', padding: spacing.lg },
+  list: { paddingHorizontal: spacing.sm, paddingBottom: spacing.lg },
+  course: { borderWidth: 1, borderRadius: 8, padding: spacing.sm, marginVertical: 6 },
+  courseHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+  },
   courseTitle: { flexShrink: 1, alignItems: 'flex-end' },
   session: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: 10,
-    gap: 8,
+    gap: spacing.xs,
   },
   sessionTexts: { flexShrink: 1, alignItems: 'flex-end' },
 });

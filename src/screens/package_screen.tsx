@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Header } from '../components/kit/header';
 import { Screen } from '../components/kit/screen';
 import { PackageGrid } from '../components/package_grid';
+import { spacing } from '../constants/spacing';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { PackageCourseController } from '../controllers/package_course_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
@@ -42,8 +43,8 @@ export const PackageScreen = observer(function PackageScreen({ navigation, route
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: {
-    paddingTop: 8,
-    paddingLeft: 12,
+    paddingTop: spacing.xs,
+    paddingLeft: spacing.sm,
     paddingRight: 20,
   },
 });

@@ -23,6 +23,7 @@ import { NOTHING_TO_SHOW } from '../components/package';
 import { usePlayPauseAnimation } from '../components/play_pause_animation';
 import { PlayerArea } from '../components/player_area';
 import { black, blueColor, greenColor, grey } from '../constants/colors';
+import { spacing } from '../constants/spacing';
 import {
   durationClockColor,
   lockedSessionColor,
@@ -320,22 +321,27 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black, justifyContent: 'center' },
-  topBar: { paddingHorizontal: 16, paddingVertical: 10 },
+  topBar: { paddingHorizontal: spacing.md, paddingVertical: 10 },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
   },
   price: { flexDirection: 'row', alignItems: 'baseline' },
-  figures: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pagePad: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: UNDER_BUTTON },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: spacing.xs,
+  },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  pagePad: { paddingHorizontal: spacing.sm, paddingTop: spacing.xs, paddingBottom: UNDER_BUTTON },
   justified: { textAlign: 'justify', lineHeight: 26 },
-  emptyTab: { alignItems: 'center', paddingTop: 32, paddingBottom: UNDER_BUTTON },
-  sessionRow: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  emptyTab: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: UNDER_BUTTON },
+  sessionRow: { height: 50, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   questionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  answer: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
-  buy: { paddingHorizontal: 12, paddingBottom: 8 },
+  answer: { lineHeight: 14 * 1.7, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  buy: { paddingHorizontal: spacing.sm, paddingBottom: spacing.xs },
 });

@@ -11,6 +11,7 @@ import { PText } from '../components/kit/persian_text';
 import { Screen } from '../components/kit/screen';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NOTHING_TO_SHOW } from '../components/package';
+import { radius, spacing } from '../constants/spacing';
 import { AllPayment, type OutstandingRow } from '../controllers/all_payment';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
@@ -128,29 +129,29 @@ function PaymentRow({
 }
 
 const styles = StyleSheet.create({
-  outstanding: { alignSelf: 'stretch', gap: 8, marginBottom: 12 },
-  outstandingRow: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 8 },
+  outstanding: { alignSelf: 'stretch', gap: spacing.xs, marginBottom: spacing.sm },
+  outstandingRow: { borderWidth: 2, borderRadius: radius.sm, paddingHorizontal: spacing.xs },
   topBar: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  emptyPage: { flex: 1, padding: 12 },
+  emptyPage: { flex: 1, padding: spacing.sm },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
-  list: { padding: 12 },
+  list: { padding: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 8,
+    gap: spacing.xs,
     paddingVertical: 10,
   },
-  column: { alignItems: 'flex-end', gap: 2 },
+  column: { alignItems: 'flex-end', gap: spacing.xxxs },
   firstLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     alignSelf: 'stretch',
   },
-  amount: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  amount: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xxs },
   divider: { height: 2, marginHorizontal: 10 },
 });

@@ -6,6 +6,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import ChevronDownIcon from '../../../assets/icons/chevron_down.svg';
 import ChevronUpIcon from '../../../assets/icons/chevron_up.svg';
 import { blueColor, lightGrey } from '../../constants/colors';
+import { radius, spacing } from '../../constants/spacing';
 import { DashedDivider } from './dashed_divider';
 import { stateProps } from './reader';
 import { useAppTheme } from './use_app_theme';
@@ -92,12 +93,12 @@ function FoldingBody({ open, children }: { open: boolean; children: ReactNode })
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: 5, marginVertical: 4, overflow: 'hidden' },
+  box: { borderWidth: 1, borderRadius: radius.xs, marginVertical: spacing.xxs, overflow: 'hidden' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: spacing.sm,
   },
   clip: { overflow: 'hidden' },
   measure: { position: 'absolute', left: 0, right: 0, top: 0 },

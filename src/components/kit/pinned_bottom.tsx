@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../../constants/spacing';
 import { Screen, useScreenEdges } from './screen';
 import { ScrollView } from './scrolling';
 
@@ -20,7 +21,7 @@ export interface PinnedBottomProps {
  * content starts below the status bar and the button sits above the
  * navigation bar, or right above the keyboard that covers it.
  */
-export function PinnedBottom({ children, bottom, background, padding = 16 }: PinnedBottomProps) {
+export function PinnedBottom({ children, bottom, background, padding = spacing.md }: PinnedBottomProps) {
   return (
     <Screen avoidKeyboard edges={[]} backdrop={background}>
       <PinnedContent bottom={bottom} padding={padding}>
@@ -37,7 +38,7 @@ function PinnedContent({ children, bottom, padding }: Required<Omit<PinnedBottom
       <ScrollView
         testID="pinned-content"
         style={styles.fill}
-        contentContainerStyle={{ padding, paddingTop: padding + room.top, paddingBottom: 8 }}
+        contentContainerStyle={{ padding, paddingTop: padding + room.top, paddingBottom: spacing.xs }}
         keyboardShouldPersistTaps="handled"
       >
         {children}
