@@ -343,5 +343,5 @@ const styles = StyleSheet.create({
   sessionRow: { height: 50, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   questionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   answer: { lineHeight: 14 * 1.7, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  buy: { paddingHorizontal: spacing.sm, paddingBottom: spacing.xs },
+  buy: { position: 'absolute', left: 12, right: 12, bottom: spacing.xs },
 });

@@ -28,7 +28,10 @@ export interface ScreenProps {
   avoidKeyboard?: boolean;
   /** Drawn behind the content (a faint logo). */
   backdrop?: ReactNode;
-  /** Floats over the content's end, just clear of the navigation bar (a pinned button). */
+  /**
+   * A layer over the content that ends just clear of the navigation bar, for a part
+   * positioned in it (a pinned button); touches pass through where it draws nothing.
+   */
   floating?: ReactNode;
   /** The page's own colour where it is not the look's background, which the stack already paints. */
   color?: string;
@@ -145,5 +148,5 @@ export function Screen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  floating: { position: 'absolute', left: 0, right: 0 },
+  floating: { position: 'absolute', left: 0, right: 0, top: 0 },
 });
