@@ -172,8 +172,10 @@ const ProductPage = observer(function ProductPage({
   return (
     <Screen
       hidden={hidden}
-      floating={
-        <View style={styles.buy}>
+      floating={{
+        side: spacing.sm,
+        lift: spacing.xs,
+        part: (
           <PrimaryButton
             label={buyState === 'owned' ? OWNED_LABEL : 'ثبت نام'}
             color={greenColor}
@@ -182,8 +184,8 @@ const ProductPage = observer(function ProductPage({
             onPress={() => shop.buy(productId)}
             testID="buy-button"
           />
-        </View>
-      }
+        ),
+      }}
     >
       <Header onBack={onBack} title="اطلاعات دوره" style={styles.topBar} />
       {player}
@@ -343,5 +345,4 @@ const styles = StyleSheet.create({
   sessionRow: { height: 50, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   questionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   answer: { lineHeight: 14 * 1.7, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  buy: { position: 'absolute', left: 12, right: 12, bottom: spacing.xs },
 });

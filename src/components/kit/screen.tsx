@@ -28,11 +28,8 @@ export interface ScreenProps {
   avoidKeyboard?: boolean;
   /** Drawn behind the content (a faint logo). */
   backdrop?: ReactNode;
-  /**
-   * A layer over the content that ends just clear of the navigation bar, for a part
-   * positioned in it (a pinned button); touches pass through where it draws nothing.
-   */
-  floating?: ReactNode;
+  /** A part floating over the content's end, just clear of the navigation bar (a pinned button). */
+  floating?: FloatingPart;
   /** The page's own colour where it is not the look's background, which the stack already paints. */
   color?: string;
   /** Stays mounted but is not drawn (a page under its full-screen player). */
@@ -41,6 +38,13 @@ export interface ScreenProps {
   /** A name for the whole screen, where nothing on it says what it is (the splash). */
   accessibilityLabel?: string;
   testID?: string;
+}
+
+/** What floats over a screen's end: the part, its room from both sides and above the navigation bar. */
+export interface FloatingPart {
+  part: ReactNode;
+  side: number;
+  lift: number;
 }
 
 /** The room a system bar takes at an edge that the screen left to its content. */
@@ -119,8 +123,13 @@ export function Screen({
       {backdrop}
       {children}
       {floating === undefined ? null : (
-        <View pointerEvents="box-none" style={[styles.floating, { bottom }]}>
-          {floating}
+        <View
+          style={[
+            styles.floating,
+            { left: floating.side, right: floating.side, bottom: bottom + floating.lift },
+          ]}
+        >
+          {floating.part}
         </View>
       )}
     </EdgeRoom.Provider>
@@ -148,5 +157,5 @@ export function Screen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  floating: { position: 'absolute', left: 0, right: 0, top: 0 },
+  floating: { position: 'absolute' },
 });

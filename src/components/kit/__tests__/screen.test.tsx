@@ -23,7 +23,7 @@ async function show(props: { edges?: ScreenEdge[]; avoidKeyboard?: boolean; floa
         testID="screen"
         edges={props.edges}
         avoidKeyboard={props.avoidKeyboard}
-        floating={props.floating ? <Text>ثبت نام</Text> : undefined}
+        floating={props.floating ? { part: <Text>ثبت نام</Text>, side: 12, lift: 8 } : undefined}
       >
         <EdgeProbe />
       </Screen>
@@ -90,6 +90,11 @@ describe('the screen', () => {
   it('floats a pinned part just clear of the navigation bar', async () => {
     await show({ floating: true });
     const holder = screen.getByText('ثبت نام').parent;
-    expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({ position: 'absolute', bottom: 48 });
+    expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      bottom: 48 + 8,
+    });
   });
 });
