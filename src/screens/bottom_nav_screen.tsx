@@ -18,7 +18,7 @@ const ICON_SIZE = 23;
 const BottomBar = observer(function BottomBar() {
   const screen = find(ScreenController);
   const look = useAppTheme();
-  // The bar draws its colour on under the navigation bar.
+  // The bar's colour runs on under the navigation bar: the room the screen left it is its own padding.
   const room = useScreenEdges();
   return (
     <View
