@@ -6,13 +6,13 @@ import { StyleSheet } from 'react-native';
 import { App } from '../app_root';
 import { DialogHost } from '../components/dialog_host';
 import { DoubleBackGuard } from '../components/double_back_guard';
-import { exitToast } from '../components/exit_toast';
 import { PText } from '../components/kit/persian_text';
 import { ThemeController } from '../controllers/theme_controller';
 import { main } from '../main';
 import { put } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
 import { MAINTENANCE_TITLE, showMaintenanceDialog } from '../state/dialogs';
+import { exitToast } from '../state/exit_toast';
 import { holdAtSplash } from '../test/hold_at_splash';
 
 // Dialogs are drawn once the fonts are in and the splash screen is up; the

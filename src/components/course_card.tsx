@@ -12,6 +12,7 @@ import ClockIcon from '../../assets/icons/clock.svg';
 import LoadingIcon from '../../assets/icons/loading.svg';
 import { blueColor, greenColor, lightBlueColor, orangeColor, white } from '../constants/colors';
 import { cardShadow } from '../constants/course_card_colors';
+import { radius, spacing } from '../constants/spacing';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
 import {
@@ -248,30 +249,35 @@ const ListCardBody = observer(function ListCardBody({ product, list, progress, b
 
 const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr' },
-  homePress: { alignSelf: 'center', borderRadius: 20 },
-  homeCard: { borderRadius: 20, padding: 12, gap: 6, alignItems: 'stretch' },
+  homePress: { alignSelf: 'center', borderRadius: radius.lg },
+  homeCard: { borderRadius: radius.lg, padding: spacing.sm, gap: 6, alignItems: 'stretch' },
   homeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   homeStatusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  smallSpinner: { width: 10, height: 10, marginRight: 4, transform: [{ scale: 0.5 }] },
-  listPress: { borderRadius: 30, marginHorizontal: 4, boxShadow: cardShadow, elevation: 10 },
+  smallSpinner: { width: 10, height: 10, marginRight: spacing.xxs, transform: [{ scale: 0.5 }] },
+  listPress: { borderRadius: radius.xl, marginHorizontal: spacing.xxs, boxShadow: cardShadow, elevation: 10 },
   listCard: {
     height: 160,
-    borderRadius: 30,
+    borderRadius: radius.xl,
     flexDirection: 'row',
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  texts: { marginLeft: 16, justifyContent: 'space-evenly', alignItems: 'flex-end', paddingVertical: 8 },
+  texts: {
+    marginLeft: spacing.md,
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+    paddingVertical: spacing.xs,
+  },
   chipAboveTitle: { flexDirection: 'column-reverse', alignItems: 'flex-end', gap: 6 },
-  chip: { alignSelf: 'flex-end', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  chip: { alignSelf: 'flex-end', borderRadius: radius.sm, paddingHorizontal: spacing.xs, paddingVertical: 1 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   group: { flexDirection: 'row', alignItems: 'center' },
-  gapLeft2: { marginLeft: 2 },
+  gapLeft2: { marginLeft: spacing.xxxs },
   gapLeft3: { marginLeft: 3 },
-  gapLeft12: { marginLeft: 12 },
+  gapLeft12: { marginLeft: spacing.sm },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pictureBox: { width: 136, height: 136, borderRadius: 20, margin: 12, padding: 4 },
-  picture: { flex: 1, borderRadius: 15 },
+  pictureBox: { width: 136, height: 136, borderRadius: radius.lg, margin: spacing.sm, padding: spacing.xxs },
+  picture: { flex: 1, borderRadius: radius.md },
   dimmed: { opacity: 0.2 },
   centre: { ...StyleSheet.absoluteFill },
   badge: { position: 'absolute', top: 20, left: 20 },

@@ -15,20 +15,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
-import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
 import PlayIcon from '../../assets/icons/play.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
-import {
-  black,
-  blueColor,
-  lightBackGroundColor,
-  lightGrey,
-  orangeColor,
-  withOpacity,
-} from '../constants/colors';
+import { black, blueColor, lightBackGroundColor, orangeColor, withOpacity } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { FAQController } from '../controllers/faq_controller';
 import { ScreenController } from '../controllers/screen_controller';
 import { VideoController } from '../controllers/video_controller';
@@ -41,18 +32,20 @@ import {
 } from '../models/course_content';
 import { platform } from '../platform';
 import { find } from '../registry';
+import { questionBottomSheet } from '../state/sheets';
 import { CourseTabs, EXERCISES_TAB, SESSIONS_TAB } from './course_tabs';
-import { ExpandingBody } from './expanding_body';
+import { FoldingBox } from './kit/folding_box';
 import { Header } from './kit/header';
 import { PText } from './kit/persian_text';
-import { chosenProps, stateProps } from './kit/reader';
+import { chosenProps } from './kit/reader';
+import { Screen } from './kit/screen';
 import { ScrollView } from './kit/scrolling';
 import { hitSlopFor } from './kit/touch_target';
 import { useAppTheme } from './kit/use_app_theme';
 import { NetworkPicture } from './network_picture';
 import { usePlayPauseAnimation } from './play_pause_animation';
 import { PlayerArea } from './player_area';
-import { questionBottomSheet, QuestionSheetHost } from './question_bottom_sheet';
+import { QuestionSheetHost } from './question_bottom_sheet';
 import { DownloadAllControl, withDownloadControl } from './session_download_control';
 
 export { WATERMARK_MOVE_MS } from '../controllers/watermark';
@@ -214,8 +207,6 @@ const CoursePage = observer(function CoursePage({
   const { colors } = useAppTheme();
   const which = find(ScreenController);
   const { width, height } = useWindowDimensions();
-  // The phone draws the app edge to edge: keep the top bar below the status bar.
-  const insets = useSafeAreaInsets();
   const pageOffset = useRef(0);
   const faded = withOpacity(colors.textColor, 0.8);
 
@@ -225,9 +216,7 @@ const CoursePage = observer(function CoursePage({
   };
 
   return (
-    <View
-      style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }, hidden && styles.hidden]}
-    >
+    <Screen hidden={hidden}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.page}
@@ -297,7 +286,7 @@ const CoursePage = observer(function CoursePage({
         />
       </ScrollView>
       <QuestionSheetHost />
-    </View>
+    </Screen>
   );
 });
 
@@ -415,28 +404,21 @@ const ExercisesTab = observer(function ExercisesTab({
 
 const ExerciseTile = observer(function ExerciseTile({ heading, text }: { heading: string; text: string }) {
   const faq = find(FAQController);
-  const { colors } = useAppTheme();
-  const expanded = faq.expandedQuestion === heading;
-  const color = expanded ? blueColor : colors.textColor;
-  const Arrow = expanded ? ChevronUpIcon : ChevronDownIcon;
   return (
-    <View style={[styles.tile, { borderColor: expanded ? blueColor : lightGrey }]}>
-      <Pressable
-        style={styles.tileHeader}
-        onPress={() => faq.toggleExpansion(heading)}
-        accessibilityRole="button"
-        accessibilityLabel={heading}
-        {...stateProps({ expanded })}
-      >
-        <Arrow width={15} height={15} color={color} />
+    <FoldingBox
+      label={heading}
+      open={faq.expandedQuestion === heading}
+      onToggle={() => faq.toggleExpansion(heading)}
+      arrowSize={15}
+      headingInset={6}
+      heading={(color) => (
         <PText preset="link" color={color} style={styles.tileHeading}>
           {heading}
         </PText>
-      </Pressable>
-      <ExpandingBody open={expanded}>
-        <PText style={styles.tileText}>{text}</PText>
-      </ExpandingBody>
-    </View>
+      )}
+    >
+      <PText style={styles.tileText}>{text}</PText>
+    </FoldingBox>
   );
 });
 
@@ -444,9 +426,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black },
-  hidden: { display: 'none' },
-  page: { paddingHorizontal: 12, paddingBottom: 24 },
-  topBar: { paddingTop: 8 },
+  page: { paddingHorizontal: spacing.sm, paddingBottom: spacing.lg },
+  topBar: { paddingTop: spacing.xs },
   questionButton: {
     width: QUESTION_BUTTON_SIZE,
     height: QUESTION_BUTTON_SIZE,
@@ -455,8 +436,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playerSpace: { margin: 8 },
-  titleRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 4 },
+  playerSpace: { margin: spacing.xs },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: spacing.xxs,
+  },
   infoRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   gap4: { width: 4 },
   gap6: { width: 6 },
@@ -464,18 +450,10 @@ const styles = StyleSheet.create({
   gap16v: { height: 16 },
   picture: { width: 35, height: 35, borderRadius: 17.5 },
   sessionRow: { height: 55, flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: orangeColor },
+  dot: { width: 10, height: 10, borderRadius: radius.xs, backgroundColor: orangeColor },
   sessionTexts: { alignItems: 'flex-end' },
   empty: { paddingVertical: 40, alignItems: 'center' },
-  exerciseList: { padding: 8 },
-  tile: { borderWidth: 1, borderRadius: 5, marginVertical: 4, overflow: 'hidden' },
-  tileHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    paddingVertical: 12,
-  },
+  exerciseList: { padding: spacing.xs },
   tileHeading: { flexShrink: 1 },
-  tileText: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
+  tileText: { lineHeight: 14 * 1.7, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { blueColor, dialogScrimColor, white } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { platform } from '../platform';
 import { dialogHost, type OpenDialog } from '../state/dialog_queue';
 import { PText } from './kit/persian_text';
@@ -110,10 +111,10 @@ const styles = StyleSheet.create({
     padding: 40,
     zIndex: 900,
   },
-  card: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 24 },
+  card: { width: '100%', maxWidth: 420, borderRadius: radius.lg, padding: spacing.lg },
   title: { lineHeight: 34 },
-  body: { marginTop: 16, lineHeight: 28 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
-  filled: { backgroundColor: blueColor, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  body: { marginTop: spacing.md, lineHeight: 28 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg, gap: spacing.xs },
+  filled: { backgroundColor: blueColor, borderRadius: radius.sm, paddingHorizontal: 20, paddingVertical: 10 },
+  textButton: { paddingHorizontal: spacing.sm, paddingVertical: 10 },
 });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useRef } from 'react';
 
 import { platform } from '../platform';
-import { exitToast } from './exit_toast';
+import { exitToast } from '../state/exit_toast';
 
 export const DOUBLE_BACK_WINDOW_MS = 2000;
 

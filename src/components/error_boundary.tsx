@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../constants/spacing';
 import { recordError } from '../state/error_record';
 import { PText } from './kit/persian_text';
 import { PrimaryButton } from './kit/primary_button';
@@ -89,8 +90,8 @@ const ErrorScreen = observer(function ErrorScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  message: { marginTop: 12 },
-  actions: { marginTop: 32, alignSelf: 'stretch' },
-  home: { marginTop: 16, alignSelf: 'center' },
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  message: { marginTop: spacing.sm },
+  actions: { marginTop: spacing.xl, alignSelf: 'stretch' },
+  home: { marginTop: spacing.md, alignSelf: 'center' },
 });

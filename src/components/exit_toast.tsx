@@ -1,35 +1,12 @@
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { toastColor, white } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
+import { exitToast } from '../state/exit_toast';
 import { PText } from './kit/persian_text';
 
 export const EXIT_NOTICE = 'برای خروج از اپ دوباره کلیک کنید';
-export const EXIT_NOTICE_MS = 2000;
-
-/** The short notice of the double-back guard; a new one replaces one still showing. */
-class ExitToastState {
-  visible = false;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  show(): void {
-    if (this._timer) clearTimeout(this._timer);
-    this.visible = true;
-    this._timer = setTimeout(this.hide, EXIT_NOTICE_MS);
-  }
-
-  hide(): void {
-    this.visible = false;
-    this._timer = null;
-  }
-}
-
-export const exitToast = new ExitToastState();
 
 export const ExitToastHost = observer(function ExitToastHost() {
   if (!exitToast.visible) return null;
@@ -46,8 +23,8 @@ const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center', zIndex: 950 },
   box: {
     backgroundColor: toastColor,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
 });

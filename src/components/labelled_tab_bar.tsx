@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { type Route, TabBar, type TabBarProps } from 'react-native-tab-view';
 
 import { transparent } from '../constants/colors';
+import { spacing } from '../constants/spacing';
 import { type TextPreset } from '../constants/text_presets';
 import { PText } from './kit/persian_text';
 
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     width: 'auto',
     height: STRIP_HEIGHT,
     minHeight: STRIP_HEIGHT,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 0,
   },
 });

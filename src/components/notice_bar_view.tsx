@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { noticeBarColor, white } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { type Notice, NOTICE_SHOW_MS, NOTICE_SLIDE_MS, noticeQueue } from '../state/notice_queue';
 import { PText } from './kit/persian_text';
 import { NoticeSymbol } from './notice_icons';
@@ -105,15 +106,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 8,
     right: 8,
-    padding: 16,
-    borderRadius: 15,
+    padding: spacing.md,
+    borderRadius: radius.md,
     backgroundColor: noticeBarColor,
     flexDirection: 'row',
     alignItems: 'center',
     zIndex: 1000,
     elevation: 10,
   },
-  icon: { marginLeft: -8, marginRight: 12 },
+  icon: { marginLeft: -8, marginRight: spacing.sm },
   texts: { flex: 1 },
-  message: { marginTop: 4 },
+  message: { marginTop: spacing.xxs },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import ClockIcon from '../../assets/icons/clock.svg';
 import { black, greenColor, lightBlueColor, orangeColor } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { soldOutBorderColor, soldOutTextColor } from '../constants/store_colors';
 import type { AppTheme } from '../constants/themes';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
@@ -199,13 +200,13 @@ function Badge({
 
 const styles = StyleSheet.create({
   // The picture inside its 136 box: 130 wide with its own rounder corners.
-  picture: { width: 130, height: 130, borderRadius: 15 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  listContent: { paddingBottom: 24 },
-  cardSpace: { paddingTop: 18, paddingHorizontal: 12 },
+  picture: { width: 130, height: 130, borderRadius: radius.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  listContent: { paddingBottom: spacing.lg },
+  cardSpace: { paddingTop: 18, paddingHorizontal: spacing.sm },
   card: {
     height: CARD_HEIGHT,
-    borderRadius: 30,
+    borderRadius: radius.xl,
     elevation: 10,
     shadowColor: black,
     shadowOpacity: 0.18,
@@ -222,17 +223,17 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-evenly',
   },
-  chipAboveTitle: { flexDirection: 'column-reverse', alignItems: 'flex-end', gap: 4 },
-  chip: { alignSelf: 'flex-end', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  chipAboveTitle: { flexDirection: 'column-reverse', alignItems: 'flex-end', gap: spacing.xxs },
+  chip: { alignSelf: 'flex-end', borderRadius: radius.sm, paddingHorizontal: spacing.xs, paddingVertical: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xxs },
   struck: { textDecorationLine: 'line-through' },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  group: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   divider: { width: 1, height: 16, opacity: 0.5 },
   pictureBox: {
     width: 130,
     height: 130,
-    borderRadius: 20,
+    borderRadius: radius.lg,
     margin: 15,
     overflow: 'hidden',
   },
@@ -240,8 +241,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 18 + 16,
     left: 12 + 16,
-    borderRadius: 5,
+    borderRadius: radius.xs,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxxs,
   },
 });

@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { radius, spacing } from '../constants/spacing';
 import type { PackageCourse } from '../models/course_content';
 import { FlashList } from './kit/flash_list';
 import { PText } from './kit/persian_text';
@@ -46,7 +47,7 @@ export const PackageGrid = observer(function PackageGrid({ courses, onOpen, disa
               url={item.imageUrl}
               // The tile is named by the title under it.
               description={null}
-              style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}
+              style={{ width: side, height: side, borderRadius: radius.sm, backgroundColor: theme.boxColor }}
             />
             <PText preset="tileTitle" align="center" numberOfLines={2} style={styles.title}>
               {item.title}
@@ -59,8 +60,8 @@ export const PackageGrid = observer(function PackageGrid({ courses, onOpen, disa
 });
 
 const styles = StyleSheet.create({
-  grid: { padding: 12 },
+  grid: { padding: spacing.sm },
   cell: { alignItems: 'center' },
-  tile: { alignItems: 'center', borderRadius: 10, overflow: 'hidden' },
+  tile: { alignItems: 'center', borderRadius: radius.sm, overflow: 'hidden' },
   title: { marginTop: 3, marginHorizontal: 10 },
 });

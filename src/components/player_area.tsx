@@ -31,15 +31,17 @@ import {
   playerDimColor,
   progressTrackColor,
 } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { VideoController } from '../controllers/video_controller';
 import { playbackFractions } from '../platform/progress';
 import { PlatformVideoView } from '../platform/video_view';
 import { find } from '../registry';
+import { showSpeedChanger } from '../state/sheets';
 import { PText } from './kit/persian_text';
 import { LOADING_LABEL, stateProps, valueProps } from './kit/reader';
 import { hitSlopFor } from './kit/touch_target';
-import { showSpeedChanger, SpeedSheetHost } from './speed_sheet';
+import { SpeedSheetHost } from './speed_sheet';
 
 /** Height of a picture that has no size of its own, as a share of its width. */
 export const PICTURE_RATIO = 0.5625;
@@ -387,7 +389,7 @@ const ProgressBar = observer(function ProgressBar() {
 const styles = StyleSheet.create({
   area: { alignItems: 'center' },
   fullScreenArea: { flex: 1, justifyContent: 'center', backgroundColor: black },
-  box: { backgroundColor: pictureBackgroundColor, borderRadius: 10, overflow: 'hidden' },
+  box: { backgroundColor: pictureBackgroundColor, borderRadius: radius.sm, overflow: 'hidden' },
   cover: {
     position: 'absolute',
     left: 0,
@@ -398,7 +400,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: pictureBackgroundColor,
   },
-  watermark: { position: 'absolute', padding: 4 },
+  watermark: { position: 'absolute', padding: spacing.xxs },
   ltr: { writingDirection: 'ltr' },
   dim: {
     position: 'absolute',
@@ -407,7 +409,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     backgroundColor: playerDimColor,
-    borderRadius: 10,
+    borderRadius: radius.sm,
   },
   topRow: { position: 'absolute', top: 10, right: 15, flexDirection: 'row', alignItems: 'center' },
   gap10: { width: 10 },
@@ -421,8 +423,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  circle: { borderRadius: 999, backgroundColor: controlCircleColor, padding: 4 },
-  playCircle: { padding: 8 },
+  circle: { borderRadius: 999, backgroundColor: controlCircleColor, padding: spacing.xxs },
+  playCircle: { padding: spacing.xs },
   playSymbol: { width: 36, height: 36 },
   bottomRow: {
     position: 'absolute',
@@ -434,7 +436,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   barLane: { position: 'absolute', left: 20, right: 20, bottom: 10 },
-  bar: { height: 15, paddingVertical: 4 },
+  bar: { height: 15, paddingVertical: spacing.xxs },
   track: { flex: 1, backgroundColor: progressTrackColor, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

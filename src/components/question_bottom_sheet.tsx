@@ -5,20 +5,16 @@ import ConversationIcon from '../../assets/icons/conversation.svg';
 import DeviceTrainingIcon from '../../assets/icons/device_training.svg';
 import ReportIcon from '../../assets/icons/report.svg';
 import { blueColor, sheetSeparatorColor } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { launchTappedLink } from '../controllers/launch_url';
 import { settings, siteAddress } from '../settings';
+import { questionSheet } from '../state/sheets';
 import { PText } from './kit/persian_text';
 import { useAppTheme } from './kit/use_app_theme';
-import { SheetHost, SheetState } from './sheet_host';
+import { SheetHost } from './sheet_host';
 
-export const questionSheet = new SheetState();
 /** The sheet's spoken name: the button that opens it says "پشتیبانی". */
 const SUPPORT_SHEET_NAME = 'پشتیبانی';
-
-/** Opens the support sheet. */
-export function questionBottomSheet(): void {
-  questionSheet.open();
-}
 
 export { _launchUrl } from '../controllers/launch_url';
 
@@ -93,16 +89,22 @@ const QuestionSheetContent = observer(function QuestionSheetContent() {
 });
 
 const styles = StyleSheet.create({
-  sheet: { margin: 8 },
-  box: { borderRadius: 10, overflow: 'hidden' },
+  sheet: { margin: spacing.xs },
+  box: { borderRadius: radius.sm, overflow: 'hidden' },
   option: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     gap: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: sheetSeparatorColor },
-  cancel: { marginTop: 8, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cancel: {
+    marginTop: spacing.xs,
+    height: 50,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 /** What a list shows in place of its spinner when its data could not be fetched: a short line and a retry. */
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../constants/spacing';
 import { PText } from './kit/persian_text';
 import { TextButton } from './kit/text_button';
 
@@ -33,5 +34,5 @@ export function RetryLine({
 
 const styles = StyleSheet.create({
   line: { alignItems: 'center' },
-  retry: { marginTop: 12 },
+  retry: { marginTop: spacing.sm },
 });

@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { spacing } from '../constants/spacing';
 import { DownloadsController, type DownloadTarget, FAILURE_TEXTS } from '../controllers/downloads_controller';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
@@ -124,9 +125,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 8,
+    gap: spacing.xs,
     paddingRight: 36,
   },
-  all: { flexDirection: 'row', justifyContent: 'flex-start', paddingVertical: 4 },
+  all: { flexDirection: 'row', justifyContent: 'flex-start', paddingVertical: spacing.xxs },
   ltr: { writingDirection: 'ltr' },
 });

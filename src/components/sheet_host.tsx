@@ -4,51 +4,11 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { platform } from '../platform';
-
-/**
- * One modal bottom sheet that any screen may open through a module-level
- * call. Several screens can mount its host at once (a stack keeps the
- * screens below mounted); only the newest host draws the sheet, so it never
- * shows twice.
- */
-export class SheetState {
-  visible = false;
-  private hosts: number[] = [];
-  private nextHost = 1;
-
-  constructor() {
-    makeAutoObservable<SheetState, 'nextHost'>(this, { nextHost: false }, { autoBind: true });
-  }
-
-  open(): void {
-    this.visible = true;
-  }
-
-  close(): void {
-    this.visible = false;
-  }
-
-  newHostId(): number {
-    return this.nextHost++;
-  }
-
-  attach(id: number): void {
-    this.hosts = [...this.hosts, id];
-  }
-
-  detach(id: number): void {
-    this.hosts = this.hosts.filter((h) => h !== id);
-  }
-
-  isTopHost(id: number): boolean {
-    return this.hosts[this.hosts.length - 1] === id;
-  }
-}
+import type { SheetState } from '../state/sheets';
 
 export interface SheetHostProps {
   state: SheetState;

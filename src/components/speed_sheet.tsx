@@ -4,12 +4,14 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { blueColor, lightBackGroundColor, lightGrey } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { VideoController } from '../controllers/video_controller';
 import { find } from '../registry';
+import { speedSheet } from '../state/sheets';
 import { PText } from './kit/persian_text';
 import { valueProps } from './kit/reader';
 import { useAppTheme } from './kit/use_app_theme';
-import { SheetHost, SheetState } from './sheet_host';
+import { SheetHost } from './sheet_host';
 
 export const SPEED_MIN = 0.5;
 export const SPEED_MAX = 2;
@@ -17,13 +19,6 @@ export const SPEED_STEP = 0.25;
 export const SPEED_SHEET_TITLE = 'تنظیم سرعت پخش';
 
 const THUMB_SIZE = 20;
-
-export const speedSheet = new SheetState();
-
-/** Opens the playback speed sheet over the screen with the player. */
-export function showSpeedChanger(): void {
-  speedSheet.open();
-}
 
 /** 1.25 → "1.25x" in the title. */
 export function speedTitleText(speed: number): string {
@@ -98,8 +93,13 @@ function roundToStep(value: number): number {
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
-  titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
+  sheet: { borderTopLeftRadius: radius.sm, borderTopRightRadius: radius.sm, padding: spacing.md },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: spacing.md,
+  },
   gap8: { width: 8 },
   labelLane: { height: 26 },
   label: {
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     minWidth: 40,
     marginLeft: -10,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxxs,
     borderRadius: 6,
     backgroundColor: blueColor,
   },

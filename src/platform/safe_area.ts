@@ -1,4 +1,4 @@
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
  * The window's frame and insets before the safe-area provider has measured
@@ -8,3 +8,6 @@ import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-conte
 export function initialSafeArea(): Metrics | null {
   return initialWindowMetrics;
 }
+
+/** How far the status bar and the navigation bar reach into the window, as measured by the provider. */
+export const useSystemBarInsets = useSafeAreaInsets;

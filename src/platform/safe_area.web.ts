@@ -1,4 +1,4 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import { type Metrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
  * The window's frame and insets before the safe-area provider has measured
@@ -13,3 +13,6 @@ export function initialSafeArea(): Metrics | null {
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
 }
+
+/** How far the status bar and the navigation bar reach into the window, as measured by the provider. */
+export const useSystemBarInsets = useSafeAreaInsets;

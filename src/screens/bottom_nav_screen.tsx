@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PText } from '../components/kit/persian_text';
 import { stateProps } from '../components/kit/reader';
+import { Screen, useScreenEdges } from '../components/kit/screen';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor } from '../constants/colors';
+import { spacing } from '../constants/spacing';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { ScreenController } from '../controllers/screen_controller';
 import { find } from '../registry';
@@ -17,11 +18,12 @@ const ICON_SIZE = 23;
 const BottomBar = observer(function BottomBar() {
   const screen = find(ScreenController);
   const look = useAppTheme();
-  const insets = useSafeAreaInsets();
+  // The bar's colour runs on under the navigation bar: the room the screen left it is its own padding.
+  const room = useScreenEdges();
   return (
     <View
       accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: look.bottomBar.background, paddingBottom: 6 + insets.bottom }]}
+      style={[styles.bar, { backgroundColor: look.bottomBar.background, paddingBottom: 6 + room.bottom }]}
     >
       {navBarNames.map((name, index) => {
         const selected = screen.selectedTab === index;
@@ -62,25 +64,22 @@ export const BottomNavScreen = observer(function BottomNavScreen() {
   const Body = (bodies[selectedTab] ?? bodies[2]!)();
   // Every tab shows the catalogue: one that never arrived is fetched again as the learner moves on.
   useEffect(() => find(BannersAndCoursesController).fetchIfMissing(), [selectedTab]);
-  // The phone draws the app edge to edge: tab screens start below the status bar.
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <View style={[styles.body, { paddingTop: insets.top }]}>
+    <Screen edges={['top']}>
+      <View style={styles.body}>
         {/* Keyed by the tab, so each selection builds the screen from scratch. */}
         <Body key={selectedTab} />
       </View>
       <BottomBar />
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    paddingTop: 8,
+    paddingTop: spacing.xs,
     elevation: 10,
     shadowColor: black,
     shadowOpacity: 0.15,
@@ -88,5 +87,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 2 },
+  label: { marginTop: spacing.xxxs },
 });

@@ -11,6 +11,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type CourseScreenFlows, CourseScreenFrame } from '../components/course_screen_frame';
 import { PText } from '../components/kit/persian_text';
+import { spacing } from '../constants/spacing';
 import { PackageCourseController } from '../controllers/package_course_controller';
 import { sessionTitle } from '../models/course_content';
 import { find } from '../registry';
@@ -74,5 +75,5 @@ function SessionTitleRow({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: 6, paddingRight: 4 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: 6, paddingRight: spacing.xxs },
 });

@@ -17,6 +17,7 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { RetryLine } from '../components/retry_line';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
+import { spacing } from '../constants/spacing';
 import { UserInfoController } from '../controllers/user_info_controller';
 import type { Product } from '../models/product';
 import { find } from '../registry';
@@ -148,12 +149,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.xs,
   },
-  title: { marginRight: 8 },
+  title: { marginRight: spacing.xs },
   tabs: { marginTop: 10 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  list: { paddingVertical: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
+  list: { paddingVertical: spacing.sm },
   separator: { height: 14 },
 });

@@ -13,6 +13,7 @@ import { useAppTheme } from '../components/kit/use_app_theme';
 import { RetryLine } from '../components/retry_line';
 import { black, blueColor, greenColor, white } from '../constants/colors';
 import { dictSamples } from '../constants/dictionary_samples';
+import { radius, spacing } from '../constants/spacing';
 import { DictionaryController, type DictionaryText } from '../controllers/dictionary_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { Blur, BlurTarget } from '../platform/blur';
@@ -230,14 +231,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   topBar: {
     height: 130,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
     justifyContent: 'space-between',
-    paddingBottom: 12,
+    paddingBottom: spacing.sm,
   },
-  titleRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: spacing.xs },
   searchCard: {
-    borderRadius: 10,
+    borderRadius: radius.sm,
     elevation: 4,
     shadowColor: black,
     shadowOpacity: 0.15,
@@ -245,14 +246,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   body: { flex: 1, overflow: 'hidden' },
-  inset: { flex: 1, paddingLeft: 16, paddingRight: 48 },
-  listContent: { paddingVertical: 12 },
+  inset: { flex: 1, paddingLeft: spacing.md, paddingRight: spacing.xxl },
+  listContent: { paddingVertical: spacing.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noResult: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 12 },
+  noResult: { borderRadius: radius.sm, paddingHorizontal: 20, paddingVertical: spacing.sm },
   bubble: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    borderRadius: 30,
+    borderRadius: radius.xl,
     marginVertical: 6,
     elevation: 5,
     shadowColor: black,
@@ -260,14 +261,20 @@ const styles = StyleSheet.create({
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
   },
-  bubbleBox: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 14, alignItems: 'flex-end', gap: 4 },
+  bubbleBox: {
+    borderRadius: radius.sm,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    alignItems: 'flex-end',
+    gap: spacing.xxs,
+  },
   lockContent: { ...StyleSheet.absoluteFill, margin: 60, justifyContent: 'center', alignItems: 'stretch' },
   lockButton: {
-    marginTop: 12,
+    marginTop: spacing.sm,
     alignSelf: 'center',
     backgroundColor: greenColor,
-    borderRadius: 10,
-    paddingHorizontal: 24,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
   },
 });

@@ -3,13 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '../components/kit/flash_list';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
+import { Screen } from '../components/kit/screen';
 import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
+import { spacing } from '../constants/spacing';
 import { type DownloadedCourse, DownloadsController } from '../controllers/downloads_controller';
 import { sizeText } from '../models/downloads';
 import { platform } from '../platform';
@@ -23,7 +24,6 @@ export const NO_DOWNLOADS_TEXT = 'هنوز جلسه ای دانلود نشده �
 
 export const DownloadsScreen = observer(function DownloadsScreen({ route }: Props) {
   const downloads = find(DownloadsController);
-  const insets = useSafeAreaInsets();
   const overDialog = route.params?.overDialog;
   useEffect(() => {
     void downloads.refreshFreeSpace();
@@ -40,10 +40,7 @@ export const DownloadsScreen = observer(function DownloadsScreen({ route }: Prop
   );
   const { courses } = downloads;
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="downloads-screen"
-    >
+    <Screen testID="downloads-screen">
       <Header onBack={downloads.closeScreen} title={DOWNLOADS_TITLE} style={styles.topBar} />
       <SpaceLine />
       {courses.length === 0 ? (
@@ -60,7 +57,7 @@ export const DownloadsScreen = observer(function DownloadsScreen({ route }: Prop
           contentContainerStyle={styles.list}
         />
       )}
-    </View>
+    </Screen>
   );
 });
 
@@ -126,20 +123,29 @@ const CourseBlock = observer(function CourseBlock({ course }: { course: Download
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  topBar: { paddingTop: 8, paddingHorizontal: 12 },
-  space: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
-  empty: { flex: 1, justifyContent: 'center', padding: 24 },
-  list: { paddingHorizontal: 12, paddingBottom: 24 },
-  course: { borderWidth: 1, borderRadius: 8, padding: 12, marginVertical: 6 },
-  courseHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  topBar: { paddingTop: spacing.xs, paddingHorizontal: spacing.sm },
+  space: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  empty: { flex: 1, justifyContent: 'center', padding: spacing.lg },
+  list: { paddingHorizontal: spacing.sm, paddingBottom: spacing.lg },
+  course: { borderWidth: 1, borderRadius: 8, padding: spacing.sm, marginVertical: 6 },
+  courseHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+  },
   courseTitle: { flexShrink: 1, alignItems: 'flex-end' },
   session: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: 10,
-    gap: 8,
+    gap: spacing.xs,
   },
   sessionTexts: { flexShrink: 1, alignItems: 'flex-end' },
 });

@@ -14,6 +14,7 @@ import { PrimaryButton } from '../components/kit/primary_button';
 import { LOADING_LABEL } from '../components/kit/reader';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { blueColor, lightBackGroundColor } from '../constants/colors';
+import { radius, spacing } from '../constants/spacing';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { Picture } from '../platform/picture';
@@ -229,7 +230,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   topBar: { height: 56, justifyContent: 'center' },
-  photoRow: { alignItems: 'center', marginTop: 16, marginBottom: 24 },
+  photoRow: { alignItems: 'center', marginTop: spacing.md, marginBottom: spacing.lg },
   photo: { backgroundColor: blueColor },
   photoClip: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   editBadge: {
@@ -244,21 +245,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fields: { gap: 16 },
+  fields: { gap: spacing.md },
   field: { gap: 6 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   box: {
     height: 60,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 12,
+    paddingRight: spacing.sm,
   },
   boxField: { flex: 1 },
   dialogButtons: { gap: 10, alignItems: 'stretch', minWidth: 220 },
   dialogButton: {
     height: 50,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     backgroundColor: blueColor,
     alignItems: 'center',
     justifyContent: 'center',

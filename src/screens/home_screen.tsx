@@ -13,6 +13,7 @@ import { POPULAR_HEADING, PopularRow } from '../components/home/popular_row';
 import { SiteStatistics } from '../components/home/site_statistics';
 import { PText } from '../components/kit/persian_text';
 import { ScrollView } from '../components/kit/scrolling';
+import { spacing } from '../constants/spacing';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
 import { updateApp } from '../controllers/update_check';
@@ -47,6 +48,6 @@ export const HomeScreen = observer(function HomeScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { padding: MARGIN, paddingBottom: 24 },
-  heading: { marginTop: 12 },
+  page: { padding: MARGIN, paddingBottom: spacing.lg },
+  heading: { marginTop: spacing.sm },
 });

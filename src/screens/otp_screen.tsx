@@ -10,6 +10,7 @@ import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { TextButton } from '../components/kit/text_button';
 import { blueColor, greenColor } from '../constants/colors';
+import { spacing } from '../constants/spacing';
 import { OTPController } from '../controllers/otp_controller';
 import { SignInController } from '../controllers/sign_in_controller';
 import { find } from '../registry';
@@ -134,8 +135,14 @@ export const OTPPage = observer(function OTPPage() {
 });
 
 const styles = StyleSheet.create({
-  sentTo: { marginTop: 8 },
-  boxes: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 32 },
-  countdown: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, gap: 4 },
-  wrongNumber: { marginTop: 4, alignSelf: 'center' },
+  sentTo: { marginTop: spacing.xs },
+  boxes: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: spacing.xl },
+  countdown: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: spacing.lg,
+    gap: spacing.xxs,
+  },
+  wrongNumber: { marginTop: spacing.xxs, alignSelf: 'center' },
 });

@@ -2,10 +2,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '../components/kit/header';
+import { Screen } from '../components/kit/screen';
 import { PackageGrid } from '../components/package_grid';
+import { spacing } from '../constants/spacing';
 import { OpenedCourseController } from '../controllers/opened_course_controller';
 import { PackageCourseController } from '../controllers/package_course_controller';
 import { find } from '../registry';
@@ -18,12 +19,8 @@ export const PackageScreen = observer(function PackageScreen({ navigation, route
   const { packageId } = route.params;
   const pack = find(OpenedCourseController).package(packageId);
   const opening = find(OpenedCourseController).openingCourseId !== 0;
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="package-screen"
-    >
+    <Screen testID="package-screen">
       <Header
         onBack={navigation.goBack}
         title={pack?.title ?? ''}
@@ -38,16 +35,15 @@ export const PackageScreen = observer(function PackageScreen({ navigation, route
           onOpen={(index) => void find(PackageCourseController).openPackageCourse(packageId, index)}
         />
       </View>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fill: { flex: 1 },
   topBar: {
-    paddingTop: 8,
-    paddingLeft: 12,
+    paddingTop: spacing.xs,
+    paddingLeft: spacing.sm,
     paddingRight: 20,
   },
 });

@@ -25,10 +25,11 @@ import { spokenLabel, stateProps } from '../components/kit/reader';
 import { ScrollView } from '../components/kit/scrolling';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NetworkPicture } from '../components/network_picture';
-import { questionBottomSheet, QuestionSheetHost } from '../components/question_bottom_sheet';
+import { QuestionSheetHost } from '../components/question_bottom_sheet';
 import { blueColor, lightBackGroundColor, white } from '../constants/colors';
 import { profileDots, signOutRed } from '../constants/profile_decor';
 import { isRedEntry, profileEntries, type ProfileIconPath } from '../constants/profile_items';
+import { radius, spacing } from '../constants/spacing';
 import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { launchFeedLink, launchTappedLink } from '../controllers/launch_url';
 import { LocalStorageController } from '../controllers/local_storage_controller';
@@ -39,6 +40,7 @@ import { type Banner, bannerName } from '../models/product';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';
 import { siteAddress } from '../settings';
+import { questionBottomSheet } from '../state/sheets';
 import { getSvgAssetPath } from './profile_menu_icons';
 
 const ICONS: Record<ProfileIconPath, typeof PayIcon> = {
@@ -337,7 +339,7 @@ const styles = StyleSheet.create({
   detail: { position: 'absolute', top: 0, opacity: 0.1 },
   detailLeft: { left: 0 },
   detailRight: { right: 0 },
-  header: { paddingTop: 16, alignItems: 'center' },
+  header: { paddingTop: spacing.md, alignItems: 'center' },
   rightButtons: { position: 'absolute', right: 16, top: 16, gap: 10, alignItems: 'center', zIndex: 1 },
   questionButton: {
     width: 36,
@@ -369,16 +371,22 @@ const styles = StyleSheet.create({
   },
   avatarBox: { height: 90, alignItems: 'center', justifyContent: 'center' },
   avatar: { borderWidth: 2, borderColor: blueColor, alignItems: 'center', justifyContent: 'center' },
-  learner: { marginTop: 6, alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 16 },
+  learner: { marginTop: 6, alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: spacing.md },
   learnerName: { alignSelf: 'stretch' },
   // A number reads left to right: drawn right to left its groups would swap places.
-  phone: { marginTop: 2, writingDirection: 'ltr' },
-  carousel: { height: 160, marginTop: 12 },
-  page: { flex: 1, margin: 8, borderRadius: 10, overflow: 'hidden' },
+  phone: { marginTop: spacing.xxxs, writingDirection: 'ltr' },
+  carousel: { height: 160, marginTop: spacing.sm },
+  page: { flex: 1, margin: spacing.xs, borderRadius: radius.sm, overflow: 'hidden' },
   pageImage: { ...StyleSheet.absoluteFill },
   indicator: { marginTop: 6 },
-  menu: { flex: 1, marginTop: 16 },
+  menu: { flex: 1, marginTop: spacing.md },
   divider: { height: 2, marginLeft: 20, marginRight: 60 },
-  entry: { height: 55, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  entry: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+  },
   entryTexts: { flex: 1 },
 });

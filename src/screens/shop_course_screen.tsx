@@ -3,29 +3,27 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps } from 'react-native-tab-view';
 
-import ChevronDownIcon from '../../assets/icons/chevron_down.svg';
-import ChevronUpIcon from '../../assets/icons/chevron_up.svg';
 import ClockIcon from '../../assets/icons/clock.svg';
 import LockIcon from '../../assets/icons/lock.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
 import StarIcon from '../../assets/icons/star.svg';
 import VideoIcon from '../../assets/icons/video.svg';
-import { EXPAND_MS, ExpandingBody } from '../components/expanding_body';
+import { EXPAND_MS, FoldingBox } from '../components/kit/folding_box';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
 import { PrimaryButton } from '../components/kit/primary_button';
+import { Screen } from '../components/kit/screen';
 import { ScrollView } from '../components/kit/scrolling';
 import { TabView } from '../components/kit/tab_view';
-import { useAppTheme } from '../components/kit/use_app_theme';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { NOTHING_TO_SHOW } from '../components/package';
 import { usePlayPauseAnimation } from '../components/play_pause_animation';
 import { PlayerArea } from '../components/player_area';
-import { black, blueColor, greenColor, grey, lightGrey } from '../constants/colors';
+import { black, blueColor, greenColor, grey } from '../constants/colors';
+import { spacing } from '../constants/spacing';
 import {
   durationClockColor,
   lockedSessionColor,
@@ -142,7 +140,6 @@ const ProductPage = observer(function ProductPage({
   onBack,
 }: ProductPageProps) {
   const shop = find(ShopController);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(INFO_TAB);
   const title = record.title;
@@ -168,8 +165,22 @@ const ProductPage = observer(function ProductPage({
   };
 
   return (
-    <View
-      style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }, hidden && styles.hidden]}
+    <Screen
+      hidden={hidden}
+      floating={{
+        side: spacing.sm,
+        lift: spacing.xs,
+        part: (
+          <PrimaryButton
+            label={buyState === 'owned' ? OWNED_LABEL : 'ثبت نام'}
+            color={greenColor}
+            busy={buyState === 'busy'}
+            disabled={!canPay || buyState === 'owned' || buyState === 'unavailable'}
+            onPress={() => shop.buy(productId)}
+            testID="buy-button"
+          />
+        ),
+      }}
     >
       <Header onBack={onBack} title="اطلاعات دوره" style={styles.topBar} />
       {player}
@@ -213,17 +224,7 @@ const ProductPage = observer(function ProductPage({
           />
         )}
       />
-      <View style={[styles.buy, { bottom: insets.bottom + 8 }]}>
-        <PrimaryButton
-          label={buyState === 'owned' ? OWNED_LABEL : 'ثبت نام'}
-          color={greenColor}
-          busy={buyState === 'busy'}
-          disabled={!canPay || buyState === 'owned' || buyState === 'unavailable'}
-          onPress={() => shop.buy(productId)}
-          testID="buy-button"
-        />
-      </View>
-    </View>
+    </Screen>
   );
 });
 
@@ -288,35 +289,27 @@ const QuestionBox = observer(function QuestionBox({
   question: string;
   answer: string;
 }) {
-  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
-  const open = faq.expandedQuestion === question;
-  const color = open ? blueColor : colors.textColor;
-  const Arrow = open ? ChevronUpIcon : ChevronDownIcon;
   return (
-    <View style={[styles.questionBox, { borderColor: open ? blueColor : lightGrey }]}>
-      <Pressable
-        style={styles.questionHeader}
-        onPress={() => faq.toggleExpansion(question)}
-        accessibilityRole="button"
-        accessibilityLabel={question}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-      >
-        <Arrow width={16} height={16} color={color} />
+    <FoldingBox
+      label={question}
+      open={faq.expandedQuestion === question}
+      onToggle={() => faq.toggleExpansion(question)}
+      arrowSize={16}
+      headingInset={8}
+      heading={(color) => (
         <View style={styles.questionTitle}>
           <PText preset="link" color={color} numberOfLines={2} style={{ maxWidth: width - 120 }}>
             {question}
           </PText>
           <QuestionIcon width={16} height={16} color={color} />
         </View>
-      </Pressable>
-      <ExpandingBody open={open}>
-        <PText preset="body" style={styles.answer}>
-          {answer}
-        </PText>
-      </ExpandingBody>
-    </View>
+      )}
+    >
+      <PText preset="body" style={styles.answer}>
+        {answer}
+      </PText>
+    </FoldingBox>
   );
 });
 
@@ -324,31 +317,26 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   fullScreen: { flex: 1, backgroundColor: black, justifyContent: 'center' },
-  hidden: { display: 'none' },
-  topBar: { paddingHorizontal: 16, paddingVertical: 10 },
+  topBar: { paddingHorizontal: spacing.md, paddingVertical: 10 },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
   },
   price: { flexDirection: 'row', alignItems: 'baseline' },
-  figures: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pagePad: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: UNDER_BUTTON },
-  justified: { textAlign: 'justify', lineHeight: 26 },
-  emptyTab: { alignItems: 'center', paddingTop: 32, paddingBottom: UNDER_BUTTON },
-  sessionRow: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  questionBox: { borderWidth: 1, borderRadius: 5, marginVertical: 4, overflow: 'hidden' },
-  questionHeader: {
+  figures: {
     flexDirection: 'row',
+    justifyContent: 'space-evenly',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 12,
+    paddingVertical: spacing.xs,
   },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  pagePad: { paddingHorizontal: spacing.sm, paddingTop: spacing.xs, paddingBottom: UNDER_BUTTON },
+  justified: { textAlign: 'justify', lineHeight: 26 },
+  emptyTab: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: UNDER_BUTTON },
+  sessionRow: { height: 50, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   questionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  answer: { lineHeight: 14 * 1.7, paddingHorizontal: 16, paddingVertical: 12 },
-  buy: { position: 'absolute', left: 12, right: 12 },
+  answer: { lineHeight: 14 * 1.7, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
 });

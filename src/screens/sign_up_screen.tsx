@@ -9,6 +9,7 @@ import { FaintLogo } from '../components/kit/faint_logo';
 import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
+import { spacing } from '../constants/spacing';
 import { SignInController } from '../controllers/sign_in_controller';
 import { find } from '../registry';
 import type { RootStackParamList } from '../state/routes';
@@ -102,7 +103,7 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: Props) {
 });
 
 const styles = StyleSheet.create({
-  names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  labelled: { marginTop: 16 },
-  label: { marginBottom: 8 },
+  names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.md },
+  labelled: { marginTop: spacing.md },
+  label: { marginBottom: spacing.xs },
 });

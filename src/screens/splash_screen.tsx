@@ -2,6 +2,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LOADING_LABEL } from '../components/kit/reader';
+import { Screen } from '../components/kit/screen';
 import { blueColor, white } from '../constants/colors';
 import { Picture } from '../platform/picture';
 
@@ -10,19 +11,20 @@ const logo = require('../../assets/icon/splash_logo.png');
 /** Shown while start-up decides whether a learner is signed in. */
 export function SplashScreen() {
   return (
-    <View style={styles.page} accessibilityLabel="Velmira" testID="splash-screen">
+    // Drawn over the whole window, as the phone's own splash before it.
+    <Screen edges={[]} color={white} style={styles.page} accessibilityLabel="Velmira" testID="splash-screen">
       <View style={styles.center}>
         <Picture source={logo} description={null} style={styles.logo} />
         <View style={styles.spinner}>
           <ActivityIndicator size={130} color={blueColor} accessibilityLabel={LOADING_LABEL} />
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  page: { alignItems: 'center', justifyContent: 'center' },
   center: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 100 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

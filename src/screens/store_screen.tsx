@@ -10,6 +10,7 @@ import { TabView } from '../components/kit/tab_view';
 import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { Package } from '../components/package';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
+import { spacing } from '../constants/spacing';
 import { ShopController } from '../controllers/shop_controller';
 import { STORE_INITIAL_TAB, STORE_TABS, type StoreListName } from '../controllers/store_lists';
 import { find } from '../registry';
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
 });

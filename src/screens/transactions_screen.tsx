@@ -3,14 +3,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ClipboardIcon from '../../assets/icons/clipboard.svg';
 import { FlashList } from '../components/kit/flash_list';
 import { Header } from '../components/kit/header';
 import { PText } from '../components/kit/persian_text';
+import { Screen } from '../components/kit/screen';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { NOTHING_TO_SHOW } from '../components/package';
+import { radius, spacing } from '../constants/spacing';
 import { AllPayment, type OutstandingRow } from '../controllers/all_payment';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { UserInfoController } from '../controllers/user_info_controller';
@@ -23,7 +24,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TransactionsScreen'>;
 /** The learner's payments, one row per order in the order list's own order, as it was when opened. */
 export const TransactionsScreen = observer(function TransactionsScreen({ navigation }: Props) {
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
   const [orders] = useState(() => find(UserInfoController).orders.slice());
   const payment = find(AllPayment);
   useEffect(() => payment.loadOutstanding(), [payment]);
@@ -37,7 +37,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
       </View>
     );
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <Screen>
       <Header onBack={() => navigation.goBack()} title="تراکنش ها" style={styles.topBar} />
       {orders.length === 0 ? (
         <View style={styles.emptyPage}>
@@ -62,7 +62,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({ navigat
           contentContainerStyle={styles.list}
         />
       )}
-    </View>
+    </Screen>
   );
 });
 
@@ -129,30 +129,29 @@ function PaymentRow({
 }
 
 const styles = StyleSheet.create({
-  outstanding: { alignSelf: 'stretch', gap: 8, marginBottom: 12 },
-  outstandingRow: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 8 },
-  page: { flex: 1 },
+  outstanding: { alignSelf: 'stretch', gap: spacing.xs, marginBottom: spacing.sm },
+  outstandingRow: { borderWidth: 2, borderRadius: radius.sm, paddingHorizontal: spacing.xs },
   topBar: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  emptyPage: { flex: 1, padding: 12 },
+  emptyPage: { flex: 1, padding: spacing.sm },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
-  list: { padding: 12 },
+  list: { padding: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 8,
+    gap: spacing.xs,
     paddingVertical: 10,
   },
-  column: { alignItems: 'flex-end', gap: 2 },
+  column: { alignItems: 'flex-end', gap: spacing.xxxs },
   firstLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     alignSelf: 'stretch',
   },
-  amount: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  amount: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xxs },
   divider: { height: 2, marginHorizontal: 10 },
 });

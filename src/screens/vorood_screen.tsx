@@ -9,6 +9,7 @@ import { FaintLogo } from '../components/kit/faint_logo';
 import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
+import { spacing } from '../constants/spacing';
 import { launchTappedLink, PRIVACY_ROUTE } from '../controllers/launch_url';
 import { SignInController } from '../controllers/sign_in_controller';
 import { find } from '../registry';
@@ -95,15 +96,15 @@ export const VoroodScreen = observer(function VoroodScreen() {
 });
 
 const styles = StyleSheet.create({
-  subtitle: { marginTop: 8 },
-  label: { marginTop: 32, marginBottom: 8 },
+  subtitle: { marginTop: spacing.xs },
+  label: { marginTop: spacing.xl, marginBottom: spacing.xs },
   terms: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
-    marginTop: 16,
-    gap: 8,
+    marginTop: spacing.md,
+    gap: spacing.xs,
   },
   termsText: { flexShrink: 1 },
-  privacy: { marginTop: 8 },
+  privacy: { marginTop: spacing.xs },
 });

@@ -9,7 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
 import { MyBindings } from '../bindings';
-import { EXPAND_MS } from '../components/expanding_body';
+import { EXPAND_MS } from '../components/kit/folding_box';
 import { AudioController } from '../controllers/audio_controller';
 import { AudioPlayerHandler } from '../controllers/audio_handler';
 import { LocalStorageController } from '../controllers/local_storage_controller';

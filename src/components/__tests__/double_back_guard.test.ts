@@ -1,5 +1,5 @@
+import { exitToast } from '../../state/exit_toast';
 import { createDoubleBackHandler } from '../double_back_guard';
-import { exitToast } from '../exit_toast';
 
 describe('the double-back exit guard', () => {
   beforeEach(() => jest.useFakeTimers());

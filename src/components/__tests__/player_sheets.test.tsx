@@ -9,10 +9,11 @@ import { ThemeController } from '../../controllers/theme_controller';
 import { VideoController, WatermarkRandom } from '../../controllers/video_controller';
 import { put } from '../../registry';
 import { settings } from '../../settings';
+import { questionBottomSheet, questionSheet, showSpeedChanger, speedSheet } from '../../state/sheets';
 import type { FakeVideoPlayer } from '../../test/fakes';
 import { PlayerArea, type PlayerAreaProps } from '../player_area';
-import { questionBottomSheet, questionSheet, QuestionSheetHost } from '../question_bottom_sheet';
-import { showSpeedChanger, speedLabelText, speedSheet, SpeedSheetHost, speedTitleText } from '../speed_sheet';
+import { QuestionSheetHost } from '../question_bottom_sheet';
+import { speedLabelText, SpeedSheetHost, speedTitleText } from '../speed_sheet';
 
 // Each test renders whole screens; a busy machine can take a while.
 jest.setTimeout(30_000);

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { radius } from '../../constants/spacing';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openBannerLink } from '../../controllers/home_actions';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
@@ -92,7 +93,7 @@ function BannerPage({
   const style = {
     width: pageWidth * PAGE_FRACTION - 16,
     height: HEIGHT - 16,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     backgroundColor: box,
   };
   const page = { width: pageWidth, height: HEIGHT, alignItems: 'center', justifyContent: 'center' } as const;

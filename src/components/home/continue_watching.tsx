@@ -4,6 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { blueColor } from '../../constants/colors';
 import { darkRedColor } from '../../constants/course_card_colors';
+import { radius, spacing } from '../../constants/spacing';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
 import { UserInfoController } from '../../controllers/user_info_controller';
 import type { Product } from '../../models/product';
@@ -102,9 +103,9 @@ export const ContinueWatching = observer(function ContinueWatching({ width }: { 
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginBottom: 6 },
-  headingText: { marginLeft: 4 },
+  headingText: { marginLeft: spacing.xxs },
   band: { height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
   page: { height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { borderRadius: 20, overflow: 'hidden' },
+  placeholder: { borderRadius: radius.lg, overflow: 'hidden' },
   dots: { marginTop: 6 },
 });

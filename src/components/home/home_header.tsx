@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import ProfileIcon from '../../../assets/icons/svg3/profile.svg';
 import { blueColor } from '../../constants/colors';
+import { spacing } from '../../constants/spacing';
 import { openProfileTab } from '../../controllers/home_actions';
 import { LocalStorageController } from '../../controllers/local_storage_controller';
 import { Picture } from '../../platform/picture';
@@ -51,7 +52,13 @@ export const HomeHeader = observer(function HomeHeader() {
 });
 
 const styles = StyleSheet.create({
-  header: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
+  header: {
+    height: 40,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: spacing.xxs,
+  },
   name: { flexShrink: 1 },
   avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

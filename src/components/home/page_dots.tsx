@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { radius, spacing } from '../../constants/spacing';
+
 interface Props {
   count: number;
   current: number;
@@ -21,7 +23,7 @@ export function PageDots({ count, current, width, height, colors, testID }: Prop
   const inactive = colors[1];
   const looks = useMemo(
     () => ({
-      mark: { width, height, borderRadius: 10, marginLeft: 4 },
+      mark: { width, height, borderRadius: radius.sm, marginLeft: spacing.xxs },
       first: { marginLeft: 0 },
       active: { backgroundColor: active },
       inactive: { backgroundColor: inactive },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { radius } from '../../constants/spacing';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openPopularProduct } from '../../controllers/home_actions';
 import { popularProducts } from '../../models/popular_products';
@@ -51,7 +52,7 @@ const PopularItem = observer(function PopularItem({ product }: { product: Produc
           url={product.imageUrl}
           description={title}
           inNamedControl
-          style={{ width: side, height: side, borderRadius: 10, backgroundColor: theme.boxColor }}
+          style={{ width: side, height: side, borderRadius: radius.sm, backgroundColor: theme.boxColor }}
         />
       </Pressable>
       <PText preset="detailStrong" numberOfLines={2} style={[styles.title, { width: side }]}>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../../constants/spacing';
 import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { coursesCurve, salesCurve } from '../../controllers/count_up_curves';
 import { Picture } from '../../platform/picture';
@@ -72,7 +73,7 @@ function Figure({ label, children }: { label: string; children: React.ReactNode 
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 130, marginVertical: 12, justifyContent: 'center' },
+  panel: { height: 130, marginVertical: spacing.sm, justifyContent: 'center' },
   columns: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   figure: { alignItems: 'center' },
   number: { height: 36, justifyContent: 'center' },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { grey, transparent } from '../../constants/colors';
+import { radius, spacing } from '../../constants/spacing';
 import { type TextPreset, textPresets } from '../../constants/text_presets';
 import {
   applyFormatters,
@@ -155,6 +156,6 @@ export const BoxField = observer(
 );
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 10, justifyContent: 'center', paddingHorizontal: 12 },
+  box: { borderRadius: radius.sm, justifyContent: 'center', paddingHorizontal: spacing.sm },
   input: { flex: 1, padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
 });

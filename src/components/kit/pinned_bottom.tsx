@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../../constants/spacing';
+import { Screen, useScreenEdges } from './screen';
 import { ScrollView } from './scrolling';
 
 export interface PinnedBottomProps {
@@ -14,55 +15,41 @@ export interface PinnedBottomProps {
   padding?: number;
 }
 
-/** Whether the on-screen keyboard is up (never, in the browser). */
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return shown;
+/**
+ * A screen whose bottom button stays above the keyboard. Its content
+ * scrolls under the status bar, so the screen leaves both edges to it: the
+ * content starts below the status bar and the button sits above the
+ * navigation bar, or right above the keyboard that covers it.
+ */
+export function PinnedBottom({ children, bottom, background, padding = spacing.md }: PinnedBottomProps) {
+  return (
+    <Screen avoidKeyboard edges={[]} backdrop={background}>
+      <PinnedContent bottom={bottom} padding={padding}>
+        {children}
+      </PinnedContent>
+    </Screen>
+  );
 }
 
-/**
- * A screen whose bottom button stays above the keyboard. The avoiding view
- * pads by how much the keyboard actually covers it, so it also does the
- * right thing when the window itself shrinks for the keyboard (it then adds
- * nothing), and in the browser, where it is a plain view.
- *
- * The app is drawn edge to edge, under the status bar and the system
- * navigation bar: the content starts below the one and the button sits above
- * the other. An open keyboard already covers the navigation bar, so the
- * button then needs no room for it.
- */
-export function PinnedBottom({ children, bottom, background, padding = 16 }: PinnedBottomProps) {
-  const insets = useSafeAreaInsets();
-  const keyboardShown = useKeyboardShown();
+function PinnedContent({ children, bottom, padding }: Required<Omit<PinnedBottomProps, 'background'>>) {
+  const room = useScreenEdges();
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-      {background}
+    <>
       <ScrollView
         testID="pinned-content"
         style={styles.fill}
-        contentContainerStyle={{ padding, paddingTop: padding + insets.top, paddingBottom: 8 }}
+        contentContainerStyle={{ padding, paddingTop: padding + room.top, paddingBottom: spacing.xs }}
         keyboardShouldPersistTaps="handled"
       >
         {children}
       </ScrollView>
       <View
         testID="pinned-bottom"
-        style={{
-          paddingHorizontal: padding,
-          paddingBottom: padding + (keyboardShown ? 0 : insets.bottom),
-        }}
+        style={{ paddingHorizontal: padding, paddingBottom: padding + room.bottom }}
       >
         {bottom}
       </View>
-    </KeyboardAvoidingView>
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { blueColor, white } from '../../constants/colors';
+import { radius } from '../../constants/spacing';
 import { PText } from './persian_text';
 import { LOADING_LABEL, stateProps } from './reader';
 
@@ -63,7 +64,7 @@ export function PrimaryButton({
 const styles = StyleSheet.create({
   button: {
     height: 50,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     backgroundColor: blueColor,
     alignSelf: 'stretch',
     alignItems: 'center',

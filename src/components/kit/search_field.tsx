@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
 import { grey, transparent } from '../../constants/colors';
+import { spacing } from '../../constants/spacing';
 import { textPresets } from '../../constants/text_presets';
 import { stateProps } from './reader';
 import { persianLanguageProps } from './text_language';
@@ -79,7 +80,7 @@ export const SearchField = observer(function SearchField({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: spacing.xs },
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,

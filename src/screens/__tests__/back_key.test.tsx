@@ -8,7 +8,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DialogHost } from '../../components/dialog_host';
-import { showSpeedChanger, speedSheet } from '../../components/speed_sheet';
 import { OpenedCourseController } from '../../controllers/opened_course_controller';
 import { PackageCourseController } from '../../controllers/package_course_controller';
 import { ShopController } from '../../controllers/shop_controller';
@@ -19,6 +18,7 @@ import { find } from '../../registry';
 import { readProduct } from '../../services/site_records';
 import { dialogHost } from '../../state/dialog_queue';
 import { navigationRef } from '../../state/navigation';
+import { showSpeedChanger, speedSheet } from '../../state/sheets';
 import { mockPressBack } from '../../test/android_back';
 import { fakeFetch, ok } from '../../test/fake_fetch';
 import type { FakeVideoPlayer } from '../../test/fakes';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { dividerColor } from '../constants/colors';
+import { dividerColor } from '../../constants/colors';
+import { spacing } from '../../constants/spacing';
 
 const DASHES = 50;
 const DASH_INDICES = Array.from({ length: DASHES }, (_, i) => i);
@@ -17,6 +18,6 @@ export function DashedDivider() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: 8 },
+  row: { flexDirection: 'row', marginHorizontal: spacing.xs },
   dash: { flex: 1, height: 1, marginHorizontal: 1, backgroundColor: dividerColor },
 });
