@@ -6,7 +6,11 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { deriveCourseLists, idsNeedingProgress, ownedProductIds } from '../src/controllers/course_lists';
+import {
+  deriveCourseLists,
+  idsNeedingProgress,
+  ownedProductIds,
+} from '../src/controllers/learner/course_lists';
 import type { Order } from '../src/models/order';
 import type { Product } from '../src/models/product';
 import { readOrder, readProduct } from '../src/services/site_records';

@@ -8,7 +8,7 @@ import { MyBindings } from './bindings';
 import { ErrorBoundary } from './components/error_boundary';
 import { useAppTheme } from './components/kit/use_app_theme';
 import { ShellTab } from './controllers/screen_controller';
-import { SignInController } from './controllers/sign_in_controller';
+import { SignInController } from './controllers/sign_in/sign_in_controller';
 import { AppNavigator, type NavigatorStart } from './navigation/app_navigator';
 import { screens } from './navigation/screens';
 import { SystemStatusBar } from './platform/status_bar';

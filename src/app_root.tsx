@@ -12,10 +12,10 @@ import * as AppProperCode from './app_proper';
 import { DialogHost } from './components/dialog_host';
 import { ExitToastHost } from './components/exit_toast';
 import { NoticeBarHost } from './components/notice_bar_view';
-import { BannersAndCoursesController } from './controllers/banners_and_courses_controller';
-import { LocalStorageController } from './controllers/local_storage_controller';
+import { LocalStorageController } from './controllers/learner/local_storage_controller';
+import { UserInfoController } from './controllers/learner/user_info_controller';
+import { BannersAndCoursesController } from './controllers/store/banners_and_courses_controller';
 import { ThemeController } from './controllers/theme_controller';
-import { UserInfoController } from './controllers/user_info_controller';
 import { followLook } from './follow_look';
 import { loadAppFonts } from './platform/fonts';
 import { find, put } from './registry';
@@ -26,8 +26,8 @@ import { dialogHost } from './state/dialog_queue';
 import { afterNextPaint } from './util/after_paint';
 
 // The entry point registers the audio handler and its holder before it builds the root.
-export { AudioController } from './controllers/audio_controller';
-export { AudioPlayerHandler } from './controllers/audio_handler';
+export { AudioController } from './controllers/courses/audio_controller';
+export { AudioPlayerHandler } from './controllers/courses/audio_handler';
 
 export const SESSION_CHECK_WAIT_MS = 2500;
 

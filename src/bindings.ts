@@ -1,21 +1,21 @@
-import { AllPayment } from './controllers/all_payment';
-import { AudioController } from './controllers/audio_controller';
 import { ConnectionController } from './controllers/connection_controller';
+import { AudioController } from './controllers/courses/audio_controller';
+import { DownloadsController } from './controllers/courses/downloads_controller';
+import { FAQController } from './controllers/courses/faq_controller';
+import { OpenedCourseController } from './controllers/courses/opened_course_controller';
+import { PackageCourseController } from './controllers/courses/package_course_controller';
+import { VideoController } from './controllers/courses/video_controller';
 import { DictionaryController } from './controllers/dictionary_controller';
-import { DownloadsController } from './controllers/downloads_controller';
-import { FAQController } from './controllers/faq_controller';
-import { LocalStorageController } from './controllers/local_storage_controller';
-import { OpenedCourseController } from './controllers/opened_course_controller';
-import { OTPController } from './controllers/otp_controller';
-import { PackageCourseController } from './controllers/package_course_controller';
+import { LocalStorageController } from './controllers/learner/local_storage_controller';
+import { ProfileController } from './controllers/learner/profile_controller';
+import { UserInfoController } from './controllers/learner/user_info_controller';
 import { PageControllerWithIndex } from './controllers/page_controller_with_index';
-import { ProfileController } from './controllers/profile_controller';
+import { AllPayment } from './controllers/payments/all_payment';
+import { ShopController } from './controllers/payments/shop_controller';
 import { ScreenController } from './controllers/screen_controller';
-import { ShopController } from './controllers/shop_controller';
-import { SignInController } from './controllers/sign_in_controller';
+import { OTPController } from './controllers/sign_in/otp_controller';
+import { SignInController } from './controllers/sign_in/sign_in_controller';
 import { ThemeController } from './controllers/theme_controller';
-import { UserInfoController } from './controllers/user_info_controller';
-import { VideoController } from './controllers/video_controller';
 import { isRegistered, putLazy } from './registry';
 
 /**

@@ -1,9 +1,9 @@
 import { MyBindings } from '../bindings';
-import { AudioController } from '../controllers/audio_controller';
-import { AudioPlayerHandler } from '../controllers/audio_handler';
-import { LocalStorageController } from '../controllers/local_storage_controller';
-import { UserInfoController } from '../controllers/user_info_controller';
-import { VideoController } from '../controllers/video_controller';
+import { AudioController } from '../controllers/courses/audio_controller';
+import { AudioPlayerHandler } from '../controllers/courses/audio_handler';
+import { VideoController } from '../controllers/courses/video_controller';
+import { LocalStorageController } from '../controllers/learner/local_storage_controller';
+import { UserInfoController } from '../controllers/learner/user_info_controller';
 import { find, isRegistered, put, resetRegistry } from '../registry';
 
 describe('the start-up bindings, built ahead during the wait', () => {

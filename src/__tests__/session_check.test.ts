@@ -1,7 +1,7 @@
 import { _checkLoginStatus } from '../app_root';
-import type { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
-import { LocalStorageController } from '../controllers/local_storage_controller';
-import { UserInfoController } from '../controllers/user_info_controller';
+import { LocalStorageController } from '../controllers/learner/local_storage_controller';
+import { UserInfoController } from '../controllers/learner/user_info_controller';
+import type { BannersAndCoursesController } from '../controllers/store/banners_and_courses_controller';
 import { find } from '../registry';
 
 let userCourses: jest.SpiedFunction<UserInfoController['userCourses']>;

@@ -7,8 +7,8 @@
  * what it gives elsewhere in the tests.
  */
 import type * as AppProper from '../app_proper';
-import type * as CountUp from '../controllers/animation_controller_manager';
-import type * as AudioControllerModule from '../controllers/audio_controller';
+import type * as AudioControllerModule from '../controllers/courses/audio_controller';
+import type * as CountUp from '../controllers/store/animation_controller_manager';
 import type * as Screens from '../navigation/screens';
 import type * as Platform from '../platform';
 import type * as Registry from '../registry';
@@ -102,7 +102,8 @@ describe('the start-up module graph', () => {
       // By then start-up has long been using the platform's services (here the fakes).
       (require('../platform') as typeof Platform).setPlatform(fakePlatform);
       // And the entry has registered the background audio's holder.
-      const { AudioController } = require('../controllers/audio_controller') as typeof AudioControllerModule;
+      const { AudioController } =
+        require('../controllers/courses/audio_controller') as typeof AudioControllerModule;
       (require('../registry') as typeof Registry).put(new AudioController(null));
       const { prepareFirstScreens } = require('../app_proper') as typeof AppProper;
       prepareFirstScreens();
@@ -131,9 +132,9 @@ describe('the start-up module graph', () => {
   it('the count-up starts when the first fetch ends without its animation library, which loads with the first read of its driver', () => {
     mockReanimatedEvaluated = false;
     jest.isolateModules(() => {
-      require('../controllers/banners_and_courses_controller');
+      require('../controllers/store/banners_and_courses_controller');
       const { AnimationControllerManager } =
-        require('../controllers/animation_controller_manager') as typeof CountUp;
+        require('../controllers/store/animation_controller_manager') as typeof CountUp;
       const { put } = require('../registry') as typeof Registry;
       const manager = put(new AnimationControllerManager({ totalUsers: 900, totalProducts: null }));
       expect(manager.started).toBe(true);

@@ -13,8 +13,8 @@ import LoadingIcon from '../../assets/icons/loading.svg';
 import { blueColor, greenColor, lightBlueColor, orangeColor, white } from '../constants/colors';
 import { cardShadow } from '../constants/course_card_colors';
 import { radius, spacing } from '../constants/spacing';
-import { OpenedCourseController } from '../controllers/opened_course_controller';
-import { UserInfoController } from '../controllers/user_info_controller';
+import { OpenedCourseController } from '../controllers/courses/opened_course_controller';
+import { UserInfoController } from '../controllers/learner/user_info_controller';
 import {
   FULL_PERCENT_TEXT,
   homePercentText,

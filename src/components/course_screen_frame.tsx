@@ -20,9 +20,9 @@ import PlayIcon from '../../assets/icons/play.svg';
 import QuestionIcon from '../../assets/icons/question.svg';
 import { black, blueColor, lightBackGroundColor, orangeColor, withOpacity } from '../constants/colors';
 import { radius, spacing } from '../constants/spacing';
-import { FAQController } from '../controllers/faq_controller';
+import { FAQController } from '../controllers/courses/faq_controller';
+import { VideoController } from '../controllers/courses/video_controller';
 import { ScreenController } from '../controllers/screen_controller';
-import { VideoController } from '../controllers/video_controller';
 import {
   isAudioFile,
   type Session,
@@ -48,7 +48,7 @@ import { PlayerArea } from './player_area';
 import { QuestionSheetHost } from './question_bottom_sheet';
 import { DownloadAllControl, withDownloadControl } from './session_download_control';
 
-export { WATERMARK_MOVE_MS } from '../controllers/watermark';
+export { WATERMARK_MOVE_MS } from '../controllers/courses/watermark';
 export const NO_EXERCISES_TEXT = '!تمرینی جهت نمایش وجود ندارد';
 export { EXERCISES_TAB, SESSIONS_TAB };
 /** The round support button's diameter. */

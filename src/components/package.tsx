@@ -7,8 +7,8 @@ import { black, greenColor, lightBlueColor, orangeColor } from '../constants/col
 import { radius, spacing } from '../constants/spacing';
 import { soldOutBorderColor, soldOutTextColor } from '../constants/store_colors';
 import type { AppTheme } from '../constants/themes';
-import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
-import { ShopController } from '../controllers/shop_controller';
+import { ShopController } from '../controllers/payments/shop_controller';
+import { BannersAndCoursesController } from '../controllers/store/banners_and_courses_controller';
 import { isPurchasable, type Product } from '../models/product';
 import { aroundSpaces, cardCurrentPrice, cardDuration, cardOldPrice } from '../models/product_texts';
 import { find } from '../registry';

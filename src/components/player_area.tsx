@@ -32,8 +32,8 @@ import {
   progressTrackColor,
 } from '../constants/colors';
 import { radius, spacing } from '../constants/spacing';
-import { LocalStorageController } from '../controllers/local_storage_controller';
-import { VideoController } from '../controllers/video_controller';
+import { VideoController } from '../controllers/courses/video_controller';
+import { LocalStorageController } from '../controllers/learner/local_storage_controller';
 import { playbackFractions } from '../platform/progress';
 import { PlatformVideoView } from '../platform/video_view';
 import { find } from '../registry';

@@ -10,7 +10,11 @@ import { Fragment, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { spacing } from '../constants/spacing';
-import { DownloadsController, type DownloadTarget, FAILURE_TEXTS } from '../controllers/downloads_controller';
+import {
+  DownloadsController,
+  type DownloadTarget,
+  FAILURE_TEXTS,
+} from '../controllers/courses/downloads_controller';
 import { find } from '../registry';
 import { PText } from './kit/persian_text';
 import { TextButton } from './kit/text_button';

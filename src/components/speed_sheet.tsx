@@ -5,7 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { blueColor, lightBackGroundColor, lightGrey } from '../constants/colors';
 import { radius, spacing } from '../constants/spacing';
-import { VideoController } from '../controllers/video_controller';
+import { VideoController } from '../controllers/courses/video_controller';
 import { find } from '../registry';
 import { speedSheet } from '../state/sheets';
 import { PText } from './kit/persian_text';

@@ -4,12 +4,12 @@ import { type ConnectionType, platform, type Unsubscribe } from '../platform';
 import { find } from '../registry';
 import { dialogHost } from '../state/dialog_queue';
 import { showInternetSnackBar } from '../state/notice_queue';
-import { AllPayment } from './all_payment';
-import { BannersAndCoursesController } from './banners_and_courses_controller';
-import { DownloadsController } from './downloads_controller';
-import { LocalStorageController } from './local_storage_controller';
-import { UserInfoController } from './user_info_controller';
-import { VideoController } from './video_controller';
+import { DownloadsController } from './courses/downloads_controller';
+import { VideoController } from './courses/video_controller';
+import { LocalStorageController } from './learner/local_storage_controller';
+import { UserInfoController } from './learner/user_info_controller';
+import { AllPayment } from './payments/all_payment';
+import { BannersAndCoursesController } from './store/banners_and_courses_controller';
 
 export const NO_INTERNET_TITLE = 'اتصال به اینترنت غیرفعال است';
 export const INTERNET_NEEDED_MESSAGE = 'در طول استفاده از اپلیکیشن اینترنت شما باید فعال باشد';

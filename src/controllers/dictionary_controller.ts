@@ -4,8 +4,8 @@ import { grantsDictionary } from '../models/order';
 import { find } from '../registry';
 import { type DictionaryText, fetchDictionaryTexts } from '../services/dictionary_api';
 import { DictionaryIndex } from './dictionary_search';
-import { LocalStorageController } from './local_storage_controller';
-import { UserInfoController } from './user_info_controller';
+import { LocalStorageController } from './learner/local_storage_controller';
+import { UserInfoController } from './learner/user_info_controller';
 
 export type { DictionaryText } from '../services/dictionary_api';
 

@@ -3,9 +3,9 @@ import type { Banner, Product } from '../models/product';
 import { platform } from '../platform';
 import { find } from '../registry';
 import { isWebLink } from './launch_url';
+import { UserInfoController } from './learner/user_info_controller';
+import { ShopController } from './payments/shop_controller';
 import { ScreenController, ShellTab } from './screen_controller';
-import { ShopController } from './shop_controller';
-import { UserInfoController } from './user_info_controller';
 
 /** An owned product is found under the learner's courses; any other opens its detail page. */
 export function openPopularProduct(record: Product): void {

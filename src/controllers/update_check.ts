@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { find } from '../registry';
 import { siteAddress } from '../settings';
 import { dialogHost } from '../state/dialog_queue';
-import { BannersAndCoursesController } from './banners_and_courses_controller';
+import { BannersAndCoursesController } from './store/banners_and_courses_controller';
 
 export const UPDATE_TITLE = 'انتشار نسخه جدید';
 export const UPDATE_BODY = 'برای داشتن تجریه بهتر اپلیکیشن را به روز کنید';

@@ -2,7 +2,7 @@
  * The catalogue as the app holds it: readonly values made once from the
  * feed (`services/site_records.ts`), never written to afterwards. What the
  * learner owns is not a member of a product: it is derived beside the
- * catalogue (`controllers/store_lists.ts`, `controllers/course_lists.ts`).
+ * catalogue (`controllers/store/store_lists.ts`, `controllers/learner/course_lists.ts`).
  */
 
 export interface Product {

@@ -8,8 +8,8 @@ import { Screen, useScreenEdges } from '../components/kit/screen';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { black, blueColor } from '../constants/colors';
 import { spacing } from '../constants/spacing';
-import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { ScreenController } from '../controllers/screen_controller';
+import { BannersAndCoursesController } from '../controllers/store/banners_and_courses_controller';
 import { find } from '../registry';
 import { bodies, navBarIcons, navBarNames } from './bottom_bar';
 

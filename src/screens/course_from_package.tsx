@@ -12,7 +12,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type CourseScreenFlows, CourseScreenFrame } from '../components/course_screen_frame';
 import { PText } from '../components/kit/persian_text';
 import { spacing } from '../constants/spacing';
-import { PackageCourseController } from '../controllers/package_course_controller';
+import { PackageCourseController } from '../controllers/courses/package_course_controller';
 import { sessionTitle } from '../models/course_content';
 import { find } from '../registry';
 import type { RootStackParamList } from '../state/routes';

@@ -18,7 +18,7 @@ import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { RetryLine } from '../components/retry_line';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
 import { spacing } from '../constants/spacing';
-import { UserInfoController } from '../controllers/user_info_controller';
+import { UserInfoController } from '../controllers/learner/user_info_controller';
 import type { Product } from '../models/product';
 import { find } from '../registry';
 

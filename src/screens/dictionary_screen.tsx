@@ -15,7 +15,7 @@ import { black, blueColor, greenColor, white } from '../constants/colors';
 import { dictSamples } from '../constants/dictionary_samples';
 import { radius, spacing } from '../constants/spacing';
 import { DictionaryController, type DictionaryText } from '../controllers/dictionary_controller';
-import { ShopController } from '../controllers/shop_controller';
+import { ShopController } from '../controllers/payments/shop_controller';
 import { Blur, BlurTarget } from '../platform/blur';
 import { Picture } from '../platform/picture';
 import { find } from '../registry';

@@ -11,7 +11,7 @@ import { Screen } from '../components/kit/screen';
 import { TextButton } from '../components/kit/text_button';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { spacing } from '../constants/spacing';
-import { type DownloadedCourse, DownloadsController } from '../controllers/downloads_controller';
+import { type DownloadedCourse, DownloadsController } from '../controllers/courses/downloads_controller';
 import { sizeText } from '../models/downloads';
 import { platform } from '../platform';
 import { find } from '../registry';

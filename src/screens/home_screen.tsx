@@ -14,8 +14,8 @@ import { SiteStatistics } from '../components/home/site_statistics';
 import { PText } from '../components/kit/persian_text';
 import { ScrollView } from '../components/kit/scrolling';
 import { spacing } from '../constants/spacing';
-import { BannersAndCoursesController } from '../controllers/banners_and_courses_controller';
 import { PageControllerWithIndex } from '../controllers/page_controller_with_index';
+import { BannersAndCoursesController } from '../controllers/store/banners_and_courses_controller';
 import { updateApp } from '../controllers/update_check';
 import { find } from '../registry';
 

@@ -7,8 +7,8 @@ import { Header } from '../components/kit/header';
 import { Screen } from '../components/kit/screen';
 import { PackageGrid } from '../components/package_grid';
 import { spacing } from '../constants/spacing';
-import { OpenedCourseController } from '../controllers/opened_course_controller';
-import { PackageCourseController } from '../controllers/package_course_controller';
+import { OpenedCourseController } from '../controllers/courses/opened_course_controller';
+import { PackageCourseController } from '../controllers/courses/package_course_controller';
 import { find } from '../registry';
 import type { RootStackParamList } from '../state/routes';
 

@@ -30,10 +30,10 @@ import {
   ratingStarColor,
   videoCountColor,
 } from '../constants/store_colors';
-import type { FAQController } from '../controllers/faq_controller';
+import type { FAQController } from '../controllers/courses/faq_controller';
+import { VideoController } from '../controllers/courses/video_controller';
+import { ShopController } from '../controllers/payments/shop_controller';
 import { ScreenController } from '../controllers/screen_controller';
-import { ShopController } from '../controllers/shop_controller';
-import { VideoController } from '../controllers/video_controller';
 import type { Product } from '../models/product';
 import { detailDurationFigure, detailPrice, detailVideoFigure } from '../models/product_texts';
 import { platform } from '../platform';

@@ -10,7 +10,7 @@ import { PText } from '../components/kit/persian_text';
 import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { spacing } from '../constants/spacing';
-import { SignInController } from '../controllers/sign_in_controller';
+import { SignInController } from '../controllers/sign_in/sign_in_controller';
 import { find } from '../registry';
 import type { RootStackParamList } from '../state/routes';
 

@@ -11,8 +11,8 @@ import { LabelledTabBar } from '../components/labelled_tab_bar';
 import { Package } from '../components/package';
 import { blueColor, grey, lightBlueColor } from '../constants/colors';
 import { spacing } from '../constants/spacing';
-import { ShopController } from '../controllers/shop_controller';
-import { STORE_INITIAL_TAB, STORE_TABS, type StoreListName } from '../controllers/store_lists';
+import { ShopController } from '../controllers/payments/shop_controller';
+import { STORE_INITIAL_TAB, STORE_TABS, type StoreListName } from '../controllers/store/store_lists';
 import { find } from '../registry';
 
 type StoreRoute = { key: StoreListName; title: string };

@@ -13,7 +13,7 @@ import {
 import { PText } from '../components/kit/persian_text';
 import { useAppTheme } from '../components/kit/use_app_theme';
 import { withOpacity } from '../constants/colors';
-import { OpenedCourseController } from '../controllers/opened_course_controller';
+import { OpenedCourseController } from '../controllers/courses/opened_course_controller';
 import { sessionTitle } from '../models/course_content';
 import { find } from '../registry';
 import type { RootStackParamList } from '../state/routes';

@@ -11,7 +11,7 @@ import { PinnedBottom } from '../components/kit/pinned_bottom';
 import { PrimaryButton } from '../components/kit/primary_button';
 import { spacing } from '../constants/spacing';
 import { launchTappedLink, PRIVACY_ROUTE } from '../controllers/launch_url';
-import { SignInController } from '../controllers/sign_in_controller';
+import { SignInController } from '../controllers/sign_in/sign_in_controller';
 import { find } from '../registry';
 import { siteAddress } from '../settings';
 import { PHONE_FIELD_MAX_LENGTH, PhoneNumberFormatter } from '../util/phone_number_formatter';

@@ -10,11 +10,11 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { MyBindings } from '../bindings';
 import { EXPAND_MS } from '../components/kit/folding_box';
-import { AudioController } from '../controllers/audio_controller';
-import { AudioPlayerHandler } from '../controllers/audio_handler';
-import { LocalStorageController } from '../controllers/local_storage_controller';
-import { UserInfoController } from '../controllers/user_info_controller';
-import { VideoController, WatermarkRandom } from '../controllers/video_controller';
+import { AudioController } from '../controllers/courses/audio_controller';
+import { AudioPlayerHandler } from '../controllers/courses/audio_handler';
+import { VideoController, WatermarkRandom } from '../controllers/courses/video_controller';
+import { LocalStorageController } from '../controllers/learner/local_storage_controller';
+import { UserInfoController } from '../controllers/learner/user_info_controller';
 import { put } from '../registry';
 import { navigationRef } from '../state/navigation';
 

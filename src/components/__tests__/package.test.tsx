@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
-import { ShopController } from '../../controllers/shop_controller';
+import { UserInfoController } from '../../controllers/learner/user_info_controller';
+import { ShopController } from '../../controllers/payments/shop_controller';
+import { BannersAndCoursesController } from '../../controllers/store/banners_and_courses_controller';
 import { ThemeController } from '../../controllers/theme_controller';
-import { UserInfoController } from '../../controllers/user_info_controller';
 import type { Product } from '../../models/product';
 import { find, put } from '../../registry';
 import { readOrders, readProduct } from '../../services/site_records';

@@ -2,11 +2,11 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeMutable } from 'react-native-reanimated';
 
-import { AudioController } from '../../controllers/audio_controller';
-import { AudioPlayerHandler } from '../../controllers/audio_handler';
-import { LocalStorageController } from '../../controllers/local_storage_controller';
+import { AudioController } from '../../controllers/courses/audio_controller';
+import { AudioPlayerHandler } from '../../controllers/courses/audio_handler';
+import { VideoController, WatermarkRandom } from '../../controllers/courses/video_controller';
+import { LocalStorageController } from '../../controllers/learner/local_storage_controller';
 import { ThemeController } from '../../controllers/theme_controller';
-import { VideoController, WatermarkRandom } from '../../controllers/video_controller';
 import { put } from '../../registry';
 import { settings } from '../../settings';
 import { questionBottomSheet, questionSheet, showSpeedChanger, speedSheet } from '../../state/sheets';

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { radius } from '../../constants/spacing';
-import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openBannerLink } from '../../controllers/home_actions';
 import { PageControllerWithIndex } from '../../controllers/page_controller_with_index';
+import { BannersAndCoursesController } from '../../controllers/store/banners_and_courses_controller';
 import { type Banner, bannerName } from '../../models/product';
 import { find } from '../../registry';
 import { useAppTheme } from '../kit/use_app_theme';

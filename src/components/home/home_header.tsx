@@ -5,7 +5,7 @@ import ProfileIcon from '../../../assets/icons/svg3/profile.svg';
 import { blueColor } from '../../constants/colors';
 import { spacing } from '../../constants/spacing';
 import { openProfileTab } from '../../controllers/home_actions';
-import { LocalStorageController } from '../../controllers/local_storage_controller';
+import { LocalStorageController } from '../../controllers/learner/local_storage_controller';
 import { Picture } from '../../platform/picture';
 import { find } from '../../registry';
 import { encodeBase64 } from '../../util/base64';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { radius } from '../../constants/spacing';
-import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { openPopularProduct } from '../../controllers/home_actions';
+import { BannersAndCoursesController } from '../../controllers/store/banners_and_courses_controller';
 import { popularProducts } from '../../models/popular_products';
 import type { Product } from '../../models/product';
 import { find } from '../../registry';

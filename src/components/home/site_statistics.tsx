@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../constants/spacing';
-import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
-import { coursesCurve, salesCurve } from '../../controllers/count_up_curves';
+import { BannersAndCoursesController } from '../../controllers/store/banners_and_courses_controller';
+import { coursesCurve, salesCurve } from '../../controllers/store/count_up_curves';
 import { Picture } from '../../platform/picture';
 import { find } from '../../registry';
 import { CountUpText } from '../kit/count_up_text';

@@ -15,7 +15,7 @@ import Animated, {
 
 import { transparent } from '../../constants/colors';
 import { textPresets } from '../../constants/text_presets';
-import { countAt, countText } from '../../controllers/count_up';
+import { countAt, countText } from '../../controllers/store/count_up';
 import { spokenLabel } from './reader';
 import { textRoleProps } from './text_role';
 

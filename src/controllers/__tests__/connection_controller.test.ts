@@ -2,35 +2,35 @@ import { find, put } from '../../registry';
 import { dialogHost } from '../../state/dialog_queue';
 import { showMaintenanceDialog } from '../../state/dialogs';
 import { noticeQueue } from '../../state/notice_queue';
-import { AllPayment } from '../all_payment';
-import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { CONNECTION_RESTORED_TITLE, ConnectionController, NO_INTERNET_TITLE } from '../connection_controller';
-import { DownloadsController } from '../downloads_controller';
-import { LocalStorageController } from '../local_storage_controller';
-import { UserInfoController } from '../user_info_controller';
-import { VideoController } from '../video_controller';
+import { DownloadsController } from '../courses/downloads_controller';
+import { VideoController } from '../courses/video_controller';
+import { LocalStorageController } from '../learner/local_storage_controller';
+import { UserInfoController } from '../learner/user_info_controller';
+import { AllPayment } from '../payments/all_payment';
+import { BannersAndCoursesController } from '../store/banners_and_courses_controller';
 
-jest.mock('../banners_and_courses_controller', () => ({
+jest.mock('../store/banners_and_courses_controller', () => ({
   BannersAndCoursesController: class {
     fetchData = jest.fn(() => Promise.resolve());
   },
 }));
-jest.mock('../user_info_controller', () => ({
+jest.mock('../learner/user_info_controller', () => ({
   UserInfoController: class {
     retryPendingRestore = jest.fn(() => Promise.resolve());
   },
 }));
-jest.mock('../downloads_controller', () => ({
+jest.mock('../courses/downloads_controller', () => ({
   DownloadsController: class {
     noInternetButtons = () => [];
   },
 }));
-jest.mock('../all_payment', () => ({
+jest.mock('../payments/all_payment', () => ({
   AllPayment: class {
     settleOutstanding = jest.fn(() => Promise.resolve());
   },
 }));
-jest.mock('../video_controller', () => ({
+jest.mock('../courses/video_controller', () => ({
   VideoController: class {
     hasPlayer = false;
     initVideo = jest.fn();

@@ -5,11 +5,11 @@ import { readProducts } from '../../services/site_records';
 import { settings } from '../../settings';
 import * as navigation from '../../state/navigation';
 import { registerControllers } from '../../test/render';
-import { BannersAndCoursesController } from '../banners_and_courses_controller';
 import { DictionaryController, type DictionaryText } from '../dictionary_controller';
-import { LocalStorageController } from '../local_storage_controller';
-import { ShopController } from '../shop_controller';
-import { TOKEN_KEY } from '../token_secure';
+import { LocalStorageController } from '../learner/local_storage_controller';
+import { TOKEN_KEY } from '../learner/token_secure';
+import { ShopController } from '../payments/shop_controller';
+import { BannersAndCoursesController } from '../store/banners_and_courses_controller';
 
 jest.mock('../../state/navigation', () => ({ push: jest.fn() }));
 const push = jest.mocked(navigation.push);

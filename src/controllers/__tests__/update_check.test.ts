@@ -2,7 +2,7 @@ import { put } from '../../registry';
 import { settings } from '../../settings';
 import { dialogHost } from '../../state/dialog_queue';
 import { fakeFetch } from '../../test/fake_fetch';
-import { BannersAndCoursesController } from '../banners_and_courses_controller';
+import { BannersAndCoursesController } from '../store/banners_and_courses_controller';
 import { updateApp, updateDialogFor } from '../update_check';
 
 test.each([

@@ -8,10 +8,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DialogHost } from '../../components/dialog_host';
-import { OpenedCourseController } from '../../controllers/opened_course_controller';
-import { PackageCourseController } from '../../controllers/package_course_controller';
-import { ShopController } from '../../controllers/shop_controller';
-import { VideoController } from '../../controllers/video_controller';
+import { OpenedCourseController } from '../../controllers/courses/opened_course_controller';
+import { PackageCourseController } from '../../controllers/courses/package_course_controller';
+import { VideoController } from '../../controllers/courses/video_controller';
+import { ShopController } from '../../controllers/payments/shop_controller';
 import { setPlatform } from '../../platform';
 import { createSystemBack } from '../../platform/system_back';
 import { find } from '../../registry';

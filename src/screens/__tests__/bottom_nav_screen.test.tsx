@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { blueColor, grey, lightBackGroundColor } from '../../constants/colors';
-import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
 import { ScreenController } from '../../controllers/screen_controller';
+import { BannersAndCoursesController } from '../../controllers/store/banners_and_courses_controller';
 import { ThemeController } from '../../controllers/theme_controller';
 import { find, put } from '../../registry';
 import { type FakeAnswer, fakeFetch, ok } from '../../test/fake_fetch';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
-import { OpenedCourseController } from '../../controllers/opened_course_controller';
+import { OpenedCourseController } from '../../controllers/courses/opened_course_controller';
+import { UserInfoController } from '../../controllers/learner/user_info_controller';
 import { ScreenController } from '../../controllers/screen_controller';
+import { BannersAndCoursesController } from '../../controllers/store/banners_and_courses_controller';
 import { ThemeController } from '../../controllers/theme_controller';
-import { UserInfoController } from '../../controllers/user_info_controller';
 import type { Product } from '../../models/product';
 import { find, put } from '../../registry';
 import { readOrders, readProduct } from '../../services/site_records';

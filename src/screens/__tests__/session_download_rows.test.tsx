@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
-import { OpenedCourseController } from '../../controllers/opened_course_controller';
-import { VideoController } from '../../controllers/video_controller';
+import { OpenedCourseController } from '../../controllers/courses/opened_course_controller';
+import { VideoController } from '../../controllers/courses/video_controller';
+import { BannersAndCoursesController } from '../../controllers/store/banners_and_courses_controller';
 import { find, put } from '../../registry';
 import { readProduct } from '../../services/site_records';
 import { fakeFetch, ok } from '../../test/fake_fetch';

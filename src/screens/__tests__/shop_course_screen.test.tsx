@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ShopController } from '../../controllers/shop_controller';
-import { UserInfoController } from '../../controllers/user_info_controller';
-import { VideoController } from '../../controllers/video_controller';
+import { VideoController } from '../../controllers/courses/video_controller';
+import { UserInfoController } from '../../controllers/learner/user_info_controller';
+import { ShopController } from '../../controllers/payments/shop_controller';
 import { find } from '../../registry';
 import { readOrders, readProduct } from '../../services/site_records';
 import { navigationRef } from '../../state/navigation';

@@ -4,10 +4,10 @@ import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native';
 
 import { DictionaryController } from '../../controllers/dictionary_controller';
-import { LocalStorageController } from '../../controllers/local_storage_controller';
-import { SignInController } from '../../controllers/sign_in_controller';
-import { TOKEN_KEY } from '../../controllers/token_secure';
-import { UserInfoController } from '../../controllers/user_info_controller';
+import { LocalStorageController } from '../../controllers/learner/local_storage_controller';
+import { TOKEN_KEY } from '../../controllers/learner/token_secure';
+import { UserInfoController } from '../../controllers/learner/user_info_controller';
+import { SignInController } from '../../controllers/sign_in/sign_in_controller';
 import { find } from '../../registry';
 import { SANDBOX_SMS_API_KEY, SANDBOX_SMS_PATTERN_CODE } from '../../settings_defaults';
 import * as navigation from '../../state/navigation';

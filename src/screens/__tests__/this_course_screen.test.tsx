@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NO_EXERCISES_TEXT } from '../../components/course_screen_frame';
-import { NOTHING_TO_PLAY_MESSAGE, OpenedCourseController } from '../../controllers/opened_course_controller';
+import {
+  NOTHING_TO_PLAY_MESSAGE,
+  OpenedCourseController,
+} from '../../controllers/courses/opened_course_controller';
+import { VideoController } from '../../controllers/courses/video_controller';
 import { ScreenController } from '../../controllers/screen_controller';
-import { VideoController } from '../../controllers/video_controller';
 import { find } from '../../registry';
 import { readProduct } from '../../services/site_records';
 import { navigationRef } from '../../state/navigation';

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AllPayment } from '../../controllers/all_payment';
-import { BannersAndCoursesController } from '../../controllers/banners_and_courses_controller';
-import { LocalStorageController } from '../../controllers/local_storage_controller';
+import { LocalStorageController } from '../../controllers/learner/local_storage_controller';
+import { UserInfoController } from '../../controllers/learner/user_info_controller';
+import { AllPayment } from '../../controllers/payments/all_payment';
+import { BannersAndCoursesController } from '../../controllers/store/banners_and_courses_controller';
 import { ThemeController } from '../../controllers/theme_controller';
-import { UserInfoController } from '../../controllers/user_info_controller';
 import { put } from '../../registry';
 import { renderStack, settle } from '../../test/render';
 import { TransactionsScreen } from '../transactions_screen';

@@ -6,7 +6,7 @@
  * expo-audio, the browser's over an <audio> element, the test fake), so
  * that they cannot drift apart: above all, a stopped player stands at zero.
  */
-import { AudioPlayerHandler } from '../../controllers/audio_handler';
+import { AudioPlayerHandler } from '../../controllers/courses/audio_handler';
 import { createAudioService } from '../../platform/audio';
 import { createAudioService as createWebAudioService } from '../../platform/audio.web';
 import type { AudioPlayer } from '../../platform/types';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { BannersAndCoursesController } from '../../../controllers/banners_and_courses_controller';
 import { PageControllerWithIndex } from '../../../controllers/page_controller_with_index';
+import { BannersAndCoursesController } from '../../../controllers/store/banners_and_courses_controller';
 import { ThemeController } from '../../../controllers/theme_controller';
 import { find, put } from '../../../registry';
 import { fakeFetch } from '../../../test/fake_fetch';
