@@ -138,7 +138,7 @@ export const ProductCard = memo(function ProductCard({ record, kind, looks }: Pr
               </View>
               <View style={[styles.divider, looks.divider]} />
               <View style={styles.group}>
-                <ClockIcon width={16} height={16} color={orangeColor} />
+                {CLOCK}
                 {duration.showHours ? <PText preset="detail">ساعت</PText> : null}
                 <PText preset="detailStrong">{duration.text}</PText>
               </View>
@@ -163,6 +163,9 @@ export const ProductCard = memo(function ProductCard({ record, kind, looks }: Pr
     </View>
   );
 });
+
+// One element for every card: recycling a card for another product leaves the icon's drawing alone.
+const CLOCK = <ClockIcon width={16} height={16} color={orangeColor} />;
 
 /** The old price: the line goes through the number, not through the space kept beside it. */
 function StruckPrice({ text }: { text: string }) {
