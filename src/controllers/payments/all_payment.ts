@@ -14,6 +14,7 @@
  */
 import { makeAutoObservable, observable } from 'mobx';
 
+import type { Authority } from '../../models/authority';
 import { orderedProductIds } from '../../models/order';
 import {
   factsOf,
@@ -70,7 +71,7 @@ export const COUNSELLING_BOOKING_PAGE = '/advise-time-reserve/';
 
 /** One outstanding payment as the payments list shows it. */
 export interface OutstandingRow {
-  authority: string;
+  authority: Authority;
   title: string;
   tomans: string;
   state: string;
@@ -383,7 +384,7 @@ export class AllPayment {
    * asked before the learner paid): outstanding again, to be verified.
    * An order recorded for it already needs nothing more.
    */
-  private async _reopenSettled(authority: string, phone: string): Promise<boolean> {
+  private async _reopenSettled(authority: Authority, phone: string): Promise<boolean> {
     try {
       const settled = await this.outstanding.settledPayment(authority);
       if (settled === undefined || settled.phone !== phone || settled.outcome !== 'notPaid') return false;
@@ -436,7 +437,7 @@ export class AllPayment {
    * paid after the question under way was asked.
    */
   private _settle(
-    authority: string,
+    authority: Authority,
     reason: SettleReason,
     options: { join?: boolean } = {},
   ): Promise<SettleOutcome> {
@@ -456,7 +457,7 @@ export class AllPayment {
     return tracked;
   }
 
-  private async _settleOnce(authority: string, reason: SettleReason): Promise<SettleOutcome> {
+  private async _settleOnce(authority: Authority, reason: SettleReason): Promise<SettleOutcome> {
     const payment = (await this.outstanding.load()).find((p) => p.authority === authority);
     const phone = await signedInPhone();
     // Settled meanwhile, or another learner's: that learner settles it after signing in.
@@ -529,7 +530,7 @@ export class AllPayment {
    * sent for is not ordered again: this payment was one too many.
    */
   private async _recordOrder(
-    authority: string,
+    authority: Authority,
     reason: SettleReason,
   ): Promise<'recorded' | 'duplicate' | 'notRecorded'> {
     const stored = (await this.outstanding.load()).find((p) => p.authority === authority);
@@ -646,7 +647,7 @@ export class AllPayment {
   }
 
   /** The learner must keep the reference: a dialog stays until it is read, a notice would not. */
-  private _showReference(authority: string, title: string, text: (authority: string) => string): void {
+  private _showReference(authority: Authority, title: string, text: (authority: Authority) => string): void {
     const open = this._dialogs.get(authority);
     if (open !== undefined) dialogHost.close(open);
     const id = this._showDialog(title, text(authority), () => this._dialogs.delete(authority));

@@ -7,6 +7,7 @@
  */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { Authority } from '../../models/authority';
 import {
   boundOutstanding,
   boundSettled,
@@ -49,7 +50,7 @@ export class OutstandingPayments {
     return this._change((list) => list, false);
   }
 
-  find(authority: string): OutstandingPayment | undefined {
+  find(authority: Authority): OutstandingPayment | undefined {
     return this.list.find((p) => p.authority === authority);
   }
 
@@ -58,7 +59,7 @@ export class OutstandingPayments {
     await this._change((list) => [...list.filter((p) => p.authority !== payment.authority), payment]);
   }
 
-  async update(authority: string, change: Change): Promise<void> {
+  async update(authority: Authority, change: Change): Promise<void> {
     await this._change((list) => list.map((p) => (p.authority === authority ? { ...p, ...change } : p)));
   }
 
@@ -92,7 +93,7 @@ export class OutstandingPayments {
     return settled;
   }
 
-  async settledPayment(authority: string): Promise<SettledPayment | undefined> {
+  async settledPayment(authority: Authority): Promise<SettledPayment | undefined> {
     return (await this.settledList()).find((s) => s.authority === authority);
   }
 

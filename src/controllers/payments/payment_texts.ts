@@ -1,4 +1,5 @@
 /** What the payment flow tells the learner: the notices' texts and the reference dialogs' texts. */
+import type { Authority } from '../../models/authority';
 
 export const PaymentNotices = {
   cancelled: ['پرداخت لغو شده', 'پرداخت لغو شد یا اطلاعات کافی از درگاه دریافت نشد.'],
@@ -17,17 +18,17 @@ export const PAID_TWICE_TITLE = 'این دوره پیش از این برای ش�
 export const UNREADABLE_TITLE = 'اطلاعات یک پرداخت خوانده نشد';
 
 /** The gateway confirmed the money; the site has not recorded the order yet. */
-export function paidNotRecordedText(authority: string): string {
+export function paidNotRecordedText(authority: Authority): string {
   return `مبلغ از حساب شما پرداخت شد ولی دوره هنوز برای شما ثبت نشده است. لطفا با کد پیگیری ${authority} با پشتیبانی تماس بگیرید.`;
 }
 
 /** The gateway could not be asked: the money may or may not have been taken. */
-export function unconfirmedText(authority: string): string {
+export function unconfirmedText(authority: Authority): string {
   return `پاسخ درگاه پرداخت دریافت نشد. اگر مبلغ از حساب شما کسر شده است، برنامه ثبت دوره را دوباره امتحان می کند. کد پیگیری: ${authority}`;
 }
 
 /** A second payment for a product the learner already has: one order stands, this money goes back. */
-export function paidTwiceText(authority: string): string {
+export function paidTwiceText(authority: Authority): string {
   return `این دوره با پرداخت دیگری برای شما ثبت شده است و این پرداخت اضافه است. لطفا برای بازگشت وجه با کد پیگیری ${authority} با پشتیبانی تماس بگیرید.`;
 }
 
