@@ -89,7 +89,6 @@ interface CourseScreenFrameProps {
   infoRow: React.ReactNode;
 }
 
-/** The frame of a screen that plays a purchased course's sessions. */
 export const CourseScreenFrame = observer(function CourseScreenFrame({
   navigation,
   flows,
@@ -124,7 +123,7 @@ export const CourseScreenFrame = observer(function CourseScreenFrame({
   // The page follows the new orientation through the window size it reads.
   const onFullScreen = useCallback(() => video.toggleFullScreen(), [video]);
 
-  // The course screen's system back never closes it from full screen: it leaves full screen.
+  // In full screen the system back leaves full screen, and closes the screen only where the flows say so.
   useFocusEffect(
     useCallback(
       () =>

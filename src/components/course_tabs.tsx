@@ -89,6 +89,6 @@ function renderTabBar(props: TabBarProps<TabRoute>) {
 }
 
 const styles = StyleSheet.create({
-  // Sized by its content, not stretched to the pager.
+  // As high as its content, which is measured; only its width is stretched to the pager.
   page: { alignSelf: 'stretch' },
 });

@@ -11,8 +11,8 @@ import { useAppTheme } from './kit/use_app_theme';
 
 /**
  * Draws the newest open dialog over everything. Only a dialog that gives a
- * scrim label closes on a tap outside it; while one shows, the back key reaches nothing
- * behind it and closes it only when the dialog says so.
+ * scrim label closes on a tap outside it; while one shows, the back key
+ * reaches nothing behind it and closes it only when the dialog says so.
  */
 export const DialogHost = observer(function DialogHost() {
   const top = dialogHost.drawn;

@@ -16,7 +16,7 @@ interface Props {
   style: StyleProp<ViewStyle>;
   /** The picture's own corners, where they differ from the box's. */
   radius?: number;
-  /** Drawn over the picture, e.g. 0.2 while its course is opening. */
+  /** The picture's own opacity, e.g. 0.2 while its course is opening. */
   opacity?: number;
   /** The failure icon's side; 20 unless told. */
   errorIconSize?: number;

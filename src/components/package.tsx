@@ -202,7 +202,7 @@ function Badge({
 }
 
 const styles = StyleSheet.create({
-  // The picture inside its 136 box: 130 wide with its own rounder corners.
+  // As large as its 130 box, whose rounder corners clip it.
   picture: { width: 130, height: 130, borderRadius: radius.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   listContent: { paddingBottom: spacing.lg },

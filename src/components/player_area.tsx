@@ -58,9 +58,7 @@ export interface PlayerAreaProps {
   fullScreen: boolean;
   /** 0 shows the play symbol, 1 the pause symbol; the screen runs it. */
   playPauseProgress: SharedValue<number>;
-  /** The screen's own play/pause action. */
   onPlayPause: () => void;
-  /** The screen's own full-screen action. */
   onFullScreen: () => void;
   /** The learner's name and phone over the picture (off on the product screen). */
   showWatermark?: boolean;

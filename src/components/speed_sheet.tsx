@@ -31,7 +31,7 @@ export function speedLabelText(speed: number): string {
   return (Number.isInteger(speed) ? speed.toFixed(1) : text) + 'x';
 }
 
-/** The sheet itself; mount one with each player area. */
+/** The sheet itself; each player area mounts its own. */
 export const SpeedSheetHost = observer(function SpeedSheetHost() {
   return (
     <SheetHost state={speedSheet} label={SPEED_SHEET_TITLE} dismissLabel="بستن تنظیم سرعت">

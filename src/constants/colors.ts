@@ -47,7 +47,6 @@ export const white = argb(0xffffffff);
 export const grey = argb(0xff9e9e9e);
 export const darkGrey = argb(0xff424242);
 export const nearBlack = argb(0xff212121);
-/** Black at 12 % opacity. */
 export const black12 = rgba(0, 0, 0, 0.12);
 export const black = argb(0xff000000);
 export const transparent = argb(0x00000000);

@@ -34,7 +34,6 @@ export const profileEntries = [
     desc: 'جلسه هایی که برای تماشای بدون اینترنت دانلود کردید',
     icons: { dark: 'assets/icons/video.svg', light: 'assets/icons/video.svg' },
   },
-  // The sign-out entry has no description.
   {
     action: 'signOut',
     title: 'خروج',

@@ -21,10 +21,8 @@ export const navBarIcons: readonly (typeof Cart)[] = [Cart, Dictionary, Home, In
 
 /**
  * Each tab's screen, loaded when its tab is first selected and built afresh
- * whenever it is selected. The store, dictionary, home, courses and profile
- * screens take their places here as they are built, each behind its loader
- * (`onFirstUse(() => (require('./home_screen') as typeof HomeModule).HomeScreen)`),
- * so that a tab's code and the libraries it uses load with the tab.
+ * whenever it is selected. Each sits behind its loader, so that a tab's code
+ * and the libraries it uses load with the tab.
  */
 export const bodies: readonly (() => ComponentType)[] = [
   onFirstUse(() => (require('./store_screen') as typeof Store).StoreScreen),

@@ -77,7 +77,6 @@ function renderScene({ route }: SceneRendererProps & { route: { key: TabKey } })
   return route.key === 'completed' ? <CompleteCourses /> : <DarHalTamasha />;
 }
 
-/** The finished courses. */
 export function CompleteCourses() {
   return <CourseList list="completed" />;
 }

@@ -1,4 +1,4 @@
-/** The dictionary tab: example texts with their hashtags and a search, or the lock for learners who do not own it. */
+/** The dictionary tab: example texts with their hashtags and a search, or, for learners who do not own it, a blurred preview under the lock. */
 import { observer } from 'mobx-react-lite';
 import { type ComponentRef, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -195,7 +195,6 @@ function LockOverlay({ target }: { target: React.RefObject<ComponentRef<typeof V
   );
 }
 
-/** The dictionary tab: the texts with their search, or a blurred preview under the lock. */
 export const DictionaryScreen = observer(function DictionaryScreen() {
   const dict = find(DictionaryController);
   const target = useRef<ComponentRef<typeof View> | null>(null);

@@ -1,4 +1,3 @@
-/** The profile editor: the learner's photo, changed from the gallery, and their stored name and number. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -185,7 +184,7 @@ function withAlpha(hex: string, alpha: number): string {
   return hex + alpha.toString(16).toUpperCase().padStart(2, '0');
 }
 
-/** The learner's stored name, number and e-mail, read-only, and the photo to change or remove. */
+/** The profile editor: the learner's stored name, number and e-mail, read-only, and the photo to change from the gallery or remove. */
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const { width, height } = useWindowDimensions();
   const [holders, setHolders] = useState(storedHolders);

@@ -301,13 +301,12 @@ const Menu = observer(function Menu() {
   );
 });
 
-/** The profile tab: who is signed in, the ad carousel and the menu. */
 export function ProfileScreen() {
   const { width } = useWindowDimensions();
   useEffect(() => {
     find(PageControllerWithIndex).setProfilePage(FIRST_PAGE);
   }, []);
-  // The support sheet is drawn by the shell's sheet provider, above the bottom bar.
+  // The support sheet mounted here is drawn by the app's sheet provider, above the bottom bar.
   return (
     <View style={styles.screen}>
       <Picture

@@ -57,7 +57,6 @@ const TAB_ROUTES: TabRoute[] = [
   { key: 'info', title: 'اطلاعات' },
 ];
 
-/** A product the learner can buy: its intro video, price, figures, three tabs and the buy button. */
 export const ShopCourseScreen = observer(function ShopCourseScreen({ route, navigation }: Props) {
   const { productId } = route.params;
   const shop = find(ShopController);

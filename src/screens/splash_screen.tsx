@@ -8,7 +8,6 @@ import { Picture } from '../platform/picture';
 
 const logo = require('../../assets/icon/splash_logo.png');
 
-/** Shown while start-up decides whether a learner is signed in. */
 export function SplashScreen() {
   return (
     // Drawn over the whole window, as the phone's own splash before it.

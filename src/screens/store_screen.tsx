@@ -1,4 +1,3 @@
-/** The store tab: the catalogue under seven category tabs. */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';

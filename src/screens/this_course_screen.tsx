@@ -1,4 +1,4 @@
-/** A purchased course: its player, sessions and exercises; the route names the course. */
+/** A purchased course: its player, sessions and exercises. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,3 @@
-/** The payments list: one row per order, and the payments still being settled. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -21,7 +20,10 @@ import type { RootStackParamList } from '../state/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransactionsScreen'>;
 
-/** The learner's payments, one row per order in the order list's own order, as it was when opened. */
+/**
+ * The learner's payments: one row per order, in the order list's own order
+ * as it was when opened, and the payments still being settled.
+ */
 export const TransactionsScreen = observer(function TransactionsScreen({ navigation }: Props) {
   const { colors } = useAppTheme();
   const [orders] = useState(() => find(UserInfoController).orders.slice());

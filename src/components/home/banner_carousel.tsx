@@ -29,7 +29,7 @@ export const BannerCarousel = observer(function BannerCarousel({ width }: { widt
   const count = data.length;
   const firstPage = Math.max(0, Math.min(FIRST_PAGE, count - 1));
   // Each new carousel (a new home screen, the banners replacing the
-  // placeholders) opens on its first page: the indicator starts there too.
+  // placeholders) opens on `FIRST_PAGE`: the indicator starts there too.
   useEffect(() => {
     pages.setBannerPage(firstPage);
     // The page count decides the first page only when a new carousel is made.

@@ -17,12 +17,10 @@ export interface TextButtonProps {
   testID?: string;
 }
 
-/**
- * Height of one line of the font at a size. A link's width is its text's,
- * never narrower than a two-letter word.
- */
+/** A link's width is its text's, never narrower than a two-letter word. */
 const SHORTEST_LINK = 32;
 
+/** Height of one line of the font at a size. */
 function lineHeightOf(size: number): number {
   return Math.round(size * 1.5);
 }
